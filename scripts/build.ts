@@ -1,0 +1,28 @@
+// Builds the page into dist/: the main bundle, the classic scripts, the worker programs,
+// the declarative files of web/ and the compiled schema and template files.
+import { rmSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildPage, buildClassicScripts } from './steps/bundles.ts';
+import { copyWebFiles } from './steps/copyWeb.ts';
+import { packSchemas } from './steps/packSchemas.ts';
+import { packTemplates } from './steps/packTemplates.ts';
+
+export const root = resolve(import.meta.dirname, '..');
+export const dist = resolve(root, 'dist');
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+  copyWebFiles(root, dist);
+  await buildPage(root);
+  await buildClassicScripts(root, dist);
+  packSchemas(root, dist);
+  packTemplates(root, dist);
+  console.log(`build: dist/ ready in ${Date.now() - started} ms`);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

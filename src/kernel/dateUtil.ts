@@ -1,0 +1,2 @@
+// (module being written)
+export const members: Record<string, unknown> = {};

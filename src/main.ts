@@ -1,0 +1,3 @@
+// The main bundle: the DOM library first, then the framework object, then the layers that register into it.
+import './platform/dom';
+import './kernel/index';

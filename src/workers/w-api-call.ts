@@ -1,0 +1,2 @@
+// (worker program being written)
+export {};

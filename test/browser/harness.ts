@@ -1,0 +1,86 @@
+// Shared set-up for browser tests: one sample server (with test controls) and one headless Chromium per test file,
+// and a fresh browser context per page, pinned to the hospital's time zone.
+import { afterAll, beforeAll, afterEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import { startServer, type AppServer, type TestControls } from '../../server/app.ts';
+import { findChromium, chromiumArgs } from './chromium.ts';
+
+export interface AppPage extends Page {
+  /** console lines "type: text" in order */
+  consoleLines: string[];
+  /** texts of alert/confirm/prompt dialogs the page opened (alerts are accepted) */
+  alerts: string[];
+  /** uncaught page errors */
+  uncaught: string[];
+}
+
+export interface OpenOptions {
+  /** script run in the page before any of its own scripts */
+  init?: string | (() => void);
+  /** viewport width (phone first: 412) */
+  width?: number;
+  height?: number;
+  /** accept the page's alerts automatically (default true) */
+  acceptDialogs?: boolean;
+}
+
+export interface BrowserSuite {
+  readonly server: AppServer;
+  readonly controls: TestControls;
+  readonly browser: Browser;
+  readonly url: string;
+  /** Opens a path of the app (e.g. "/index.html#options") in a new context. */
+  open(path?: string, opts?: OpenOptions): Promise<AppPage>;
+}
+
+export function useBrowserSuite(): BrowserSuite {
+  let server: AppServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    const exe = findChromium();
+    if (!exe) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+    server = await startServer({ testControls: true });
+    browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
+  });
+
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => {});
+    server?.controls?.clearFaults();
+    server?.controls?.clearLog();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return {
+    get server() { return server!; },
+    get controls() { return server!.controls!; },
+    get browser() { return browser!; },
+    get url() { return server!.url; },
+    async open(path = '/index.html', opts: OpenOptions = {}): Promise<AppPage> {
+      const context = await browser!.newContext({
+        timezoneId: 'Asia/Kolkata',
+        locale: 'en-IN',
+        viewport: { width: opts.width ?? 412, height: opts.height ?? 860 },
+      });
+      contexts.push(context);
+      const page = (await context.newPage()) as unknown as AppPage;
+      page.consoleLines = [];
+      page.alerts = [];
+      page.uncaught = [];
+      page.on('console', (m: ConsoleMessage) => page.consoleLines.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => page.uncaught.push(String(e)));
+      page.on('dialog', (d) => {
+        page.alerts.push(d.message());
+        if (opts.acceptDialogs !== false) void d.accept().catch(() => {});
+      });
+      if (opts.init) await page.addInitScript(opts.init);
+      await page.goto(server!.url + path);
+      return page;
+    },
+  };
+}

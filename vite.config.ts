@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+
+// The page build. Classic scripts and worker programs are built separately by scripts/build.ts.
+export default defineConfig({
+  root: resolve(import.meta.dirname, 'web'),
+  base: './',
+  publicDir: false,
+  logLevel: 'warn',
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: false,
+    sourcemap: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: { input: resolve(import.meta.dirname, 'web/index.html') },
+  },
+});
