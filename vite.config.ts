@@ -8,7 +8,7 @@ export default defineConfig({
   publicDir: false,
   logLevel: 'warn',
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir: resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, 'dist')),
     emptyOutDir: false,
     sourcemap: true,
     target: 'es2022',

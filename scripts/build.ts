@@ -8,7 +8,8 @@ import { packSchemas } from './steps/packSchemas.ts';
 import { packTemplates } from './steps/packTemplates.ts';
 
 export const root = resolve(import.meta.dirname, '..');
-export const dist = resolve(root, 'dist');
+// DIST_DIR lets parallel work build into its own folder; the server reads the same variable.
+export const dist = resolve(process.env.DIST_DIR ?? resolve(root, 'dist'));
 
 async function main(): Promise<void> {
   const started = Date.now();

@@ -98,7 +98,7 @@ function queryOf(u: URL): Record<string, string | string[]> {
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<AppServer> {
-  const root = resolve(opts.root ?? resolve(import.meta.dirname, '..', 'dist'));
+  const root = resolve(opts.root ?? process.env.DIST_DIR ?? resolve(import.meta.dirname, '..', 'dist'));
   const faults = new Map<string, Fault[]>();
   const log: LogEntry[] = [];
   const sockets = new Set<Socket>();

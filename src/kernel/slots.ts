@@ -1,11 +1,35 @@
-// Named slots: where the kernel must call into a later layer (or into a kernel module that registers itself),
-// the caller looks the function up here by name, and the owning module fills the slot when it loads.
+// Named slots: where the kernel must call into a later layer (or into a kernel module that registers itself at
+// load), the caller looks the function up here by name and the owning module fills the slot when it loads.
 // An empty slot is skipped by `callSlot`, so the kernel builds and runs alone.
 
 import type { AnyFn } from './state';
 
 export interface Slots {
-  // --- filled by the forms layer (schemas, layout, forms, recorder) ---
+  // --- kernel modules ---
+  /** router: prepares the route table from the configuration's router section */
+  prepareRoutes?: AnyFn;
+  /** router: the hash-change handler, bound by start-up */
+  onHashChange?: AnyFn;
+  /** actions: runs an ActionSpec (spec, args, ...) */
+  runAction?: AnyFn;
+  /** http: installs the request prefilter of the DOM library (start-up's prefilter step) */
+  installRequestPrefilter?: AnyFn;
+  /** batch/file loaders: installs the file fetch plug-ins on the DOM library */
+  installFileLoaderPlugins?: AnyFn;
+  /** ui utilities: installs state, val (cleanVal/oval), mvOn, getHiddenDimensions, injectCSS */
+  installUiPlugins?: AnyFn;
+  /** templates: installs mvLoad */
+  installTemplatePlugins?: AnyFn;
+  /** templates: (record name -> body text | [raw]) stores compiled template bodies */
+  registerCompiledTemplates?: AnyFn;
+  /** templates: (name, source, kind, shape) compiles one template by its compile kind and stores it */
+  compileTemplateByKind?: AnyFn;
+  /** extension: () creates the extension object */
+  createExtension?: AnyFn;
+  /** extension: (locale, currency, intlmap, onComplete) initialises the extension's libraries in order;
+   *  answers false when it declines the completion callback */
+  initExtension?: AnyFn;
+  // --- the forms layer (schemas, layout, forms, recorder) ---
   /** (defaults) fills the built-in layout defaults */
   setLayoutDefaults?: AnyFn;
   /** (schema, key, draw) registers a schema without drawing */
@@ -23,12 +47,12 @@ export interface Slots {
 
 export const slots: Slots = {};
 
-export function fillSlot(name: string, fn: AnyFn): void {
+export function fillSlot(name: keyof Slots & string, fn: AnyFn): void {
   slots[name] = fn;
 }
 
 /** Calls the slot when filled; answers [called, result]. */
-export function callSlot(name: string, ...args: unknown[]): [boolean, any] {
+export function callSlot(name: keyof Slots & string, ...args: unknown[]): [boolean, any] {
   const fn = slots[name];
   if (typeof fn !== 'function') return [false, undefined];
   return [true, fn(...args)];
