@@ -29,6 +29,8 @@ export interface Slots {
   /** extension: (locale, currency, intlmap, onComplete) initialises the extension's libraries in order;
    *  answers false when it declines the completion callback */
   initExtension?: AnyFn;
+  /** dialogs: (dialogSpec, onAnswer) shows the dialog of an action or route; onAnswer(answer) runs the rest */
+  showDialogSpec?: AnyFn;
   // --- the forms layer (schemas, layout, forms, recorder) ---
   /** (defaults) fills the built-in layout defaults */
   setLayoutDefaults?: AnyFn;
