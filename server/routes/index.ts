@@ -22,7 +22,9 @@ export interface RestReply {
 export type RestHandler = (req: RestRequest) => RestReply | Promise<RestReply>;
 
 import { kernelRoutes } from './kernel.ts';
+import { shellRoutes } from './shell.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...kernelRoutes,
+  ...shellRoutes,
 };

@@ -1,0 +1,18 @@
+// Master-data cache: the setters and helpers that routes, schemas and templates call by name.
+import { registerGlobals } from '../../kernel/globals';
+import * as setters from './setters';
+import { setRequiredMasters } from './publicMasters';
+import { setCoronaConfigMaster } from './corona';
+import { getJsonObjectsByKey, sortByName, sortByItemName, sortByUnitName } from './compare';
+
+const { groupRunning: _grouping, setConfigApplication: _config, ...publicSetters } = setters;
+
+registerGlobals({
+  ...publicSetters,
+  setRequiredMasters,
+  setCoronaConfigMaster,
+  getJsonObjectsByKey,
+  sortByName,
+  sortByItemName,
+  sortByUnitName,
+});
