@@ -1,0 +1,130 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Mv } from '../../kernel/index';
+import { state } from '../../kernel/state';
+import { $ } from '../../platform/dom';
+import * as m from './messages';
+import { showAlertMessage } from './banner';
+
+const bannerHtml = '<div id="alertDataWrap" class="alert"><span id="messageWrap"></span><button id="closeAlertBtn"></button></div>'
+  + '<button id="refreshCachedData" class="hidden"></button>';
+const banner = () => document.getElementById('alertDataWrap')!;
+let dialogs: string[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = bannerHtml;
+  state.globalVars = {};
+  dialogs = [];
+  Mv.alertDialog = (msg: string, cb?: () => void) => { dialogs.push(msg); cb?.(); };
+  m.setGenericErrorMsgs({
+    FWAD013: 'Please select a department', FSAD015: 'Saved', FEAD014: 'No data available',
+    FEL001: 'Invalid user name or password', FBRELLIN01: 'Bill released',
+  });
+});
+afterEach(() => {
+  $('#alertDataWrap').stop(true, false);
+  vi.useRealTimers();
+});
+
+describe('coded messages', () => {
+  it.each([
+    ['FWAD013', 'alert-warning', 'Please select a department'],
+    ['FSAD015', 'alert-success', 'Saved'],
+    ['FEAD014', 'alert-danger', 'No data available'],
+    ['FBRELLIN01', '', 'Bill released'],
+  ])('%s shows its text styled %j', (code, style, text) => {
+    banner().classList.add('alert-danger', 'alert-success');
+    m.printErrorMessageByErrorCode(code);
+    expect(document.getElementById('messageWrap')!.textContent).toBe(text);
+    const styles = [...banner().classList].filter((c) => c.startsWith('alert-'));
+    expect(styles).toEqual(style ? [style] : []);
+    expect(banner().classList.contains('move1')).toBe(true);
+  });
+
+  it('takes the banner away after 8 seconds, the waits of later messages queued behind', () => {
+    m.printErrorMessageByErrorCode('FWAD013');
+    vi.advanceTimersByTime(5000);
+    m.printErrorMessageByErrorCode('FSAD015');
+    expect(document.getElementById('messageWrap')!.textContent).toBe('Saved');
+    vi.advanceTimersByTime(2999);
+    expect(banner().classList.contains('move1')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(banner().classList.contains('move1')).toBe(false);
+  });
+
+  it('opens a dialog for the sign-in failure and leaves the banner out of view', () => {
+    m.printErrorMessageByErrorCode('FEL001');
+    expect(dialogs).toEqual(['Invalid user name or password']);
+    expect(banner().classList.contains('move1')).toBe(false);
+    expect(banner().classList.contains('alert-danger')).toBe(true);
+  });
+
+  it('names a code the table lacks instead of showing nothing', () => {
+    m.printErrorMessageByErrorCode('FWXX999');
+    expect(document.getElementById('messageWrap')!.textContent).toContain('FWXX999');
+  });
+
+  it('never runs markup from the message table', () => {
+    m.setGenericErrorMsgs({ FEAD001: 'Bad <img src=x onerror="window.__pwned=1"><b>bold</b>' });
+    m.printErrorMessageByErrorCode('FEAD001');
+    const wrap = document.getElementById('messageWrap')!;
+    expect(wrap.querySelector('[onerror]')).toBeNull();
+    expect(wrap.querySelector('b')!.textContent).toBe('bold');
+  });
+
+  it('shows a literal text in the danger style without removing earlier styles', () => {
+    banner().classList.add('alert-success');
+    m.printErrorMessageByErrorMsg('Server unreachable');
+    expect(banner().classList.contains('alert-success')).toBe(true);
+    expect(banner().classList.contains('alert-danger')).toBe(true);
+    showAlertMessage('x');
+  });
+});
+
+describe('showErrorMsg', () => {
+  it('joins the details, message and text with a line break, the next detail with nothing between', () => {
+    m.showErrorMsg([null, { errorDetails: [{ message: 'First', text: 'why' }, { message: 'Second' }, { text: 'orphan' }] }]);
+    expect(dialogs).toEqual(['First<br>whySecond']);
+  });
+
+  it('shows server texts as text, not markup', () => {
+    m.showErrorMsg({ errorDetails: [{ message: '<script>x()</script>Name & "id"' }] });
+    expect(dialogs[0]).not.toContain('<script>');
+    const div = document.createElement('div');
+    div.innerHTML = dialogs[0]!;
+    expect(div.textContent).toBe('<script>x()</script>Name & "id"');
+  });
+
+  it.each([
+    ['admissionPaymentEmer/4', 'admissionBedEmer'],
+    ['billingFlow', 'admissionBed'],
+  ])('on a bed error from %s navigates to %s first', (route, target) => {
+    const seen: string[] = [];
+    Mv.getRoute = () => route;
+    Mv.routeTo = (r: string) => { seen.push(r); };
+    m.showErrorMsg({ errorDetails: [{ errorCode: 'BERB005', message: 'No bed' }] });
+    expect(seen).toEqual([target]);
+    expect(dialogs).toEqual(['No bed']);
+  });
+
+  it('shows an empty dialog for a body without details (a plain-text error page)', () => {
+    m.showErrorMsg('<html>502</html>');
+    expect(dialogs).toEqual(['']);
+  });
+});
+
+describe('reply hooks', () => {
+  const response = (value: string | null) => ({ getResponseHeader: (n: string) => (n === 'Z-Cache-Needs-Update' ? value : null) });
+
+  it.each([
+    ['yes', 'Doctor', false],
+    ['yes', 'Nurse', true],
+    ['yes', 'Ward Incharge', true],
+    ['', 'Doctor', true],
+    [null, undefined, true],
+  ])('cache header %j with role %j leaves the button hidden: %s', (value, role, hidden) => {
+    Mv.ag('login_user_role', role);
+    m.onAjaxCallDone([response(value)]);
+    expect(document.getElementById('refreshCachedData')!.classList.contains('hidden')).toBe(hidden);
+  });
+});

@@ -1,0 +1,117 @@
+// Reporting to the user: coded messages from the UI message table, literal banner texts, message dialogs and the
+// standard failure callback of server calls.
+import { Mv } from '../../kernel/morv';
+import { $ } from '../../platform/dom';
+import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
+import { sanitizeMarkup } from './sanitize';
+
+/** The UI message table as the server sent it; empty until it arrives. */
+export function messageTable(): Record<string, unknown> {
+  const t = Mv.g('Error_UI');
+  return t && typeof t === 'object' ? t : {};
+}
+
+/** A code that the table lacks still tells the user something, and names the code for support. */
+export function missingMessageText(code: string): string {
+  return Mv.t ? `${Mv.t('Something went wrong')} (${code})` : `Something went wrong (${code})`;
+}
+
+export function printErrorMessageByErrorCode(code: string, _ignored?: unknown): void {
+  clearBannerStyle();
+  const table = messageTable();
+  const has = Object.prototype.hasOwnProperty.call(table, code);
+  const text = has ? table[code] : missingMessageText(code);
+  if (code === 'FEL001') {
+    dialog(text, () => autoScrollPopup());
+  } else {
+    showAlertMessage(text);
+  }
+  setBannerStyle(styleOfCode(code));
+}
+
+export function printErrorMessageByErrorMsg(html: unknown): void {
+  showAlertMessage(html);
+  setBannerStyle('alert-danger');
+}
+
+function dialog(text: unknown, onClose?: () => void): void {
+  const message = sanitizeMarkup(text);
+  if (typeof Mv.alertDialog === 'function') Mv.alertDialog(message, onClose);
+  else { window.alert($('<div>').html(message).text()); onClose?.(); }
+}
+
+export function printErrorMessage(text: unknown): void {
+  dialog(text);
+}
+
+interface ErrorDetail { errorCode?: string; message?: unknown; text?: unknown }
+
+function detailsOf(body: unknown): ErrorDetail[] | undefined {
+  const own = (body as { errorDetails?: unknown } | null)?.errorDetails;
+  const atOne = Array.isArray(body) ? (body[1] as { errorDetails?: unknown } | null)?.errorDetails : undefined;
+  const list = atOne ?? own;
+  return Array.isArray(list) ? list : undefined;
+}
+
+/**
+ * The standard failure callback: the server's error details in a message dialog. Their texts are shown as text;
+ * only the line break between a message and its explanation is markup.
+ */
+export function showErrorMsg(body: unknown): void {
+  const details = detailsOf(body);
+  let text = '';
+  if (details && details[0] && details[0].message) {
+    const code = details[0].errorCode;
+    if (code === 'BEXB001' || code === 'BERB005') {
+      const route = String(Mv.getRoute?.() ?? '');
+      Mv.routeTo?.(route.includes('admissionPaymentEmer') ? 'admissionBedEmer' : 'admissionBed');
+    }
+    for (const d of details) {
+      if (!d || !d.message) continue;
+      text += Mv.eh(d.message);
+      if (d.text) text += '<br>' + Mv.eh(d.text);
+    }
+  }
+  printErrorMessage(text);
+}
+
+export function dupliacteUsrPass(args: unknown): void {
+  const body = Array.isArray(args) ? args[4] : undefined;
+  const first = detailsOf(body)?.[0];
+  printErrorMessage(first?.message !== undefined ? Mv.eh(first.message) : '');
+}
+
+export function dataNotAvail(): void {
+  printErrorMessageByErrorCode('FEAD014');
+}
+
+export function setGenericErrorMsgs(table: unknown): void {
+  const t = Array.isArray(table) ? table[0] : table;
+  Mv.ag('Error_UI', t && typeof t === 'object' ? t : {});
+}
+
+export function autoScrollPopup(): void {
+  $('.appModal, .appModalLarge').css({ 'overflow-x': 'hidden', 'overflow-y': 'auto' });
+}
+
+/** Every marked element shows the translation of its key; our own translation table is trusted markup. */
+export function translateLabel(): void {
+  $('.translateLang').each((_, el) => {
+    const key = el.getAttribute('data-translate');
+    if (key === null) return;
+    $(el).html(sanitizeMarkup(Mv.t ? Mv.t(key) : key));
+  });
+}
+
+function cacheHook(args: unknown): void {
+  const response = Array.isArray(args) ? args[0] : args;
+  const header = typeof response?.getResponseHeader === 'function' ? response.getResponseHeader('Z-Cache-Needs-Update') : undefined;
+  const value = Array.isArray(header) ? header.join(',') : header;
+  if (!value) return;
+  const role = Mv.g('login_user_role');
+  if (role === 'Ward Incharge' || role === 'Nurse') return;
+  $('#refreshCachedData').removeClass('hidden');
+}
+
+export const onAjaxCallDone = cacheHook;
+export const onAjaxCallFail = cacheHook;
