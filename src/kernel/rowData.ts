@@ -1,2 +1,25 @@
-// (module being written)
-export const members: Record<string, unknown> = {};
+// Row data of drawn result rows: every row of class "morv-valid-row" holds its record as element data "data".
+import { $ } from '../platform/dom';
+import { Mv } from './morv';
+
+export function getMorvValidRowData(element: unknown): any {
+  if (!element) return undefined;
+  const row = $(element as Element).closest('.morv-valid-row');
+  return row.length ? row.data('data') : undefined;
+}
+
+/** Puts `ele`, `data` and `update` on the framework object; a later call replaces them. */
+export function getModel(element: unknown): typeof Mv {
+  Mv.ele = element;
+  Mv.data = getMorvValidRowData(element);
+  Mv.update = (templateName: string, data: unknown, target?: unknown) => {
+    const html = Mv.includeTemplate(templateName, data);
+    $((target || Mv.ele) as Element).replaceWith(html);
+  };
+  return Mv;
+}
+
+export const members = {
+  getMorvValidRowData, gfvrd: getMorvValidRowData,
+  getModel, gm: getModel,
+};
