@@ -40,10 +40,22 @@ export interface Slots {
   createRecorder?: AnyFn;
   /** (formElement) serialises a form for the `form` value source */
   formSerialize?: AnyFn;
-  /** runs a schema op for a `crudop` action */
+  /** runs a schema op for a `crudop` action through the viewer trigger:
+   *  (func name when the action's crudop list has one entry, else undefined; the crudop entry; [event, element];
+   *  eleid; jqselector) */
   invokeCrudOp?: AnyFn;
-  /** draws a schema for a `draw` action */
+  /** (schemaName, opName) the live op spec of a loaded schema (its `transientVars` are set before the run),
+   *  or undefined when the schema is not loaded or lacks the op */
+  getOpSpec?: AnyFn;
+  /** draws a schema for a `draw` action: (form "create" | "edit" | "reset", schemaName, data, show) */
   drawSchema?: AnyFn;
+  /** table component: () empties the infinite-scroll registry; the router calls it on every hash change */
+  discardInfiniteScroll?: AnyFn;
+  /** start-up: (schema record, overrides) registers a compiled schema file's schemas as at start-up
+   *  (placeholders, onSchemaLoad, new names); used by route modules */
+  registerSchemaFileData?: AnyFn;
+  /** start-up: (config, overrides, continuation) loads a configuration's schema and template lists */
+  loadSchemasAndTemplates?: AnyFn;
   [name: string]: AnyFn | undefined;
 }
 
