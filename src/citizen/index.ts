@@ -1,0 +1,6 @@
+// Citizen services: the start roads and the member page register their functions when loaded.
+import { registerGlobals } from '../kernel/globals';
+import * as roads from './startRoads';
+import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
+
+registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

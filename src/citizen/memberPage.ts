@@ -1,0 +1,48 @@
+// Field texts of the member page, kept out of the template so the template stays markup.
+import { Mv } from '../kernel/morv';
+
+interface Member {
+  patientPrefix?: string;
+  firstName?: string;
+  gender?: string;
+  genderId?: number | string;
+  dateOfBirth?: number | string;
+  photo?: string;
+}
+
+const female = (m: Member): boolean => String(m.gender ?? '').toLowerCase() === 'f';
+
+export function memberPhotoSrc(m: Member): string {
+  if (m.photo && /^[A-Za-z0-9+/=\s]+$/.test(m.photo)) return 'data:image/jpeg;base64,' + m.photo.replace(/\s/g, '');
+  return female(m) ? 'resources/images/female.svg' : 'resources/images/male.svg';
+}
+
+export function memberDisplayName(m: Member): string {
+  const prefix = String(m.patientPrefix ?? '');
+  return /baby of/i.test(prefix) ? `${prefix} ${m.firstName ?? ''}` : String(m.firstName ?? '');
+}
+
+/** Whole years and "Y"; a baby under one year gets years-months-days. */
+export function memberAge(dob: unknown, now = new Date()): string {
+  if (dob === undefined || dob === null || dob === '') return '';
+  const born = new Date(typeof dob === 'number' ? dob : String(dob));
+  if (Number.isNaN(born.getTime())) return '';
+  let years = now.getFullYear() - born.getFullYear();
+  let months = now.getMonth() - born.getMonth();
+  let days = now.getDate() - born.getDate();
+  if (days < 0) {
+    months -= 1;
+    days += new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  }
+  if (months < 0) {
+    years -= 1;
+    months += 12;
+  }
+  return years >= 1 ? `${years}Y` : `${years}-${months}-${days}`;
+}
+
+export function memberAgeSex(m: Member): string {
+  const genders = Mv.g('gender_master') ?? {};
+  const sex = genders[String(m.genderId)] ?? 'M';
+  return `${memberAge(m.dateOfBirth)}/${sex}`;
+}

@@ -1,0 +1,4 @@
+import { registerGlobals } from '../kernel/globals';
+import { showAddAppointment } from './walkin';
+
+registerGlobals({ showAddAppointment });

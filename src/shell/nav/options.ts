@@ -1,0 +1,83 @@
+// The citizen's first screen: the options tiles inside the navigation shell.
+import { Mv } from '../../kernel/morv';
+import { $ } from '../../platform/dom';
+import { isMobile, productTitle } from '../hooks/address';
+import { bindCloseAndPopups } from '../hooks/startHooks';
+import { sidebarMenuFunc } from './sideMenu';
+import { renderTemplate } from './templates';
+
+/** The hospital system's web portal behind the "KVAR WEB" link; a configuration global. */
+const portalUrl = (): string => String(Mv.g('halvikUrl') ?? '');
+
+function drawShell(): void {
+  $('.main_container').removeClass('loginBgImg');
+  $('#menuLeftStripId, #topMenuId').remove();
+  $('.main_container').prepend(renderTemplate('masterNav'));
+  sidebarMenuFunc();
+  $('#menuLeftStripId').hide();
+  $('body').removeClass('loading-body');
+  if ($('#topMenuId').first().hasClass('hidden')) {
+    $('.top-nav').addClass('topNavMargin');
+    $('#menu_toggle').hide();
+  }
+}
+
+export function optionsPage(): void {
+  afterLoadAppointmentFlow();
+  $('#headerTittle').text(productTitle());
+  drawShell();
+}
+
+export function afterLoadAppointmentFlow(): void {
+  const tiles = renderTemplate('icon-list');
+  $('.goToKVARWebBtn').remove();
+  $('#view_cont').html(tiles);
+  if (!isMobile()) {
+    const link = $('<a class="btn btn-outline-primary goToKVARWebBtn" target="_blank" rel="noopener">').text('KVAR WEB');
+    const url = portalUrl();
+    if (/^https?:\/\//i.test(url)) link.attr('href', url);
+    $('#view_cont').parent().prepend(link);
+  }
+  $('.iconListBg1').off('click.mv.tile').on('click.mv.tile', () => {
+    $('.brellin-footer-cls').addClass('bg-green');
+    bindCloseAndPopups();
+    drawShell();
+    Mv.ag('app_type_w', 's');
+    Mv.routeTo('addAppointment/////');
+    Mv.execFunc('translateLabel', []);
+  });
+  Mv.execFunc('showDoctorEnquiryFunc', []);
+  Mv.execFunc('translateLabel', []);
+}
+
+function header(text: string): void {
+  $('#headerTittle').text(text);
+}
+
+export function setKioskHeader(): void {
+  Mv.execFunc('showMenuBarInModules', []);
+  header('KIOSK');
+  Mv.execFunc('onLoadCloseMenuFunc', []);
+}
+
+export function showConsultOrderList(): void {
+  header(Mv.t ? Mv.t('CONSULT ORDERS') : 'CONSULT ORDERS');
+  Mv.execFunc('setPageCount', []);
+  Mv.ag('patadm_mrno', $('#searchadm').val());
+  Mv.invokeCrudOp?.('ConsultOrderList');
+  Mv.execFunc('checkPermissionForSplash', []);
+  Mv.execFunc('onLoadCloseMenuFunc', []);
+}
+
+export function showReportBi(): void {
+  Mv.execFunc('showMenuBarInModules', []);
+  $('#view_cont').html(renderTemplate('report_BI'));
+}
+
+export function showCwfTemplate(): void {
+  $('#view_cont').html(renderTemplate('cwf'));
+}
+
+export function myWalkingxx(): void { Mv.drawCreateForm?.('myWalkinVisit'); }
+export function showCwf(): void { Mv.drawCreateForm?.('cwf'); }
+export function showHistory(): void { Mv.drawCreateForm?.('history'); }
