@@ -51,6 +51,8 @@ export interface KernelState {
   enableRouteModules: boolean;
   compressedModuleFiles: boolean;
   catchApiUncaughtExceptions: boolean;
+  /** time limit of one worker request (ms); a request past it fails like an unreachable server */
+  apiWorkerTimeoutMs: number;
   tablePagingInfiniteEnabled: boolean;
   schemaIntlEnabled: boolean;
   // flags and held objects
@@ -117,6 +119,7 @@ export const state: KernelState = {
   enableRouteModules: false,
   compressedModuleFiles: false,
   catchApiUncaughtExceptions: true,
+  apiWorkerTimeoutMs: 60000,
   tablePagingInfiniteEnabled: true,
   schemaIntlEnabled: false,
   inited: false,
