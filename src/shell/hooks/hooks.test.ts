@@ -1,0 +1,151 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { Mv } from '../../kernel/index';
+import { state } from '../../kernel/state';
+import { getUrlVars } from './address';
+import { generateCorrelationId, resetCorrelationCounter } from './correlation';
+import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
+import { onRouteChange, onBeforeRouteChange } from './routeHooks';
+import { onInit } from './startHooks';
+import './index';
+
+beforeEach(() => {
+  state.globalVars = {};
+  state.routeVars = {};
+  document.body.innerHTML = '';
+});
+
+describe('getUrlVars', () => {
+  it.each([
+    ['http://h/p?mrno=12345', ['mrno'], { mrno: '12345' }],
+    ['http://h/p?machineid=M%201&x', ['machineid', 'x'], { machineid: 'M%201', x: undefined }],
+    ['http://h/p?a=1&a=2', ['a', 'a'], { a: '2' }],
+    ['http://h/p#stock/abc', ['http://h/p#stock/abc'], {}],
+    ['http://h/p?flocale=hi#stock/abc', ['flocale'], { flocale: 'hi#stock/abc' }],
+  ])('%s', (href, names, values) => {
+    const vars = getUrlVars(href);
+    expect([...vars]).toEqual(names);
+    for (const [k, v] of Object.entries(values)) expect(vars[k]).toBe(v);
+  });
+});
+
+describe('generateCorrelationId', () => {
+  beforeEach(() => {
+    resetCorrelationCounter();
+    document.cookie = 'X-Request-Sig=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+  });
+
+  it('gives writes ids one apart in the same millisecond and reads none', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    expect(generateCorrelationId(['/api/rest/x', 'POST'])).toBe(1_700_000_000_001);
+    expect(generateCorrelationId(['/api/rest/x', 'post'])).toBe(1_700_000_000_002);
+    expect(generateCorrelationId(['/api/rest/x', 'GET'])).toBeUndefined();
+    expect(generateCorrelationId(['/openMDWS/get.ewd?x=1', 'DELETE'])).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
+  it('puts the decoded signature cookie in front', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    document.cookie = 'X-Request-Sig=' + btoa('ab');
+    expect(generateCorrelationId(['/api/rest/x', 'PUT'])).toBe('ab17000000000001');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('page flow and header by route', () => {
+  it.each([
+    ['#options', 'options'],
+    ['#appointmentListNew', 'appointment_List_view'],
+    ['#addAppointment/////', 'appointment_List'],
+    ['#labx', 'labs_Listing'],
+    ['#unknown', undefined],
+  ])('%s shows the code of %s', (hash, global) => {
+    expect(pageFlowGlobalFor(hash)).toBe(global);
+  });
+
+  it.each([
+    ['#showBloodBanks', 'Blood Bank'],
+    ['#showBloodBanks/1', null],
+    ['#stock/abc', 'Inventory Stock List'],
+    ['#', 'Options'],
+    ['#addAppointment/////', null],
+  ])('%s has the header key %s', (hash, key) => {
+    expect(headerKeyFor(hash)).toBe(key);
+  });
+});
+
+describe('onRouteChange', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<h1 id="headerTittle"></h1><span id="pageFlowCount">keep</span>'
+      + '<a id="logoutLink"></a><div id="iconGroup"></div><div class="invent-nav-bar"></div>';
+    Mv.ag('options', 'O.1');
+    Mv.ag('appointment_List_view', 'A.2.1');
+    Mv.ag('DateFormat', 'YYYY-MM-DD');
+  });
+
+  it('stops the timers of screens left, comparing the hash exactly', () => {
+    vi.useFakeTimers();
+    let ticks = 0;
+    Mv.ag('cabin_interval', setInterval(() => { ticks += 1; }, 5000));
+    Mv.ag('app_queue_interval_handler', setInterval(() => { ticks += 100; }, 5000));
+    onRouteChange(['#cabinQueue', '#cabinQueue']);
+    expect(Mv.g('cabin_interval')).toBeTruthy();
+    onRouteChange(['#appointmentListNew', '#cabinQueue/1/2']);
+    vi.advanceTimersByTime(20000);
+    expect(ticks).toBe(0);
+    expect(Mv.g('cabin_interval')).toBeFalsy();
+    expect(Mv.g('app_queue_interval_handler')).toBeFalsy();
+    vi.useRealTimers();
+  });
+
+  it('sets the page-flow code, keeps it on an unknown route, and writes the list dates', () => {
+    onRouteChange(['', '#appointmentListNew']);
+    expect(document.getElementById('pageFlowCount')!.textContent).toBe('A.2.1');
+    onRouteChange(['', '#somethingElse']);
+    expect(document.getElementById('pageFlowCount')!.textContent).toBe('A.2.1');
+    expect(Mv.g('app_list_date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('shows the inventory bar for #grn with no group and keeps the navigation bar hidden', () => {
+    document.body.innerHTML += '<div id="supplierWrap" class="inventBtnWrap"></div><div class="inventspanWrap"></div>';
+    onRouteChange(['', '#grn']);
+    expect(document.getElementById('iconGroup')!.style.display).not.toBe('none');
+    expect(document.getElementById('supplierWrap')!.classList.contains('active')).toBe(false);
+    expect((document.querySelector('.invent-nav-bar') as HTMLElement).style.display).toBe('none');
+  });
+
+  it('marks the slot screen type for the new route only', () => {
+    onBeforeRouteChange(['#x', '#manageDoctorSlot/1']);
+    expect(Mv.v('doct_dep_slot_type')).toBe('doc');
+  });
+});
+
+describe('onInit', () => {
+  const calls: string[] = [];
+  beforeEach(() => {
+    calls.length = 0;
+    for (const name of ['showMemberDetailsByMrno', 'authenticateDisplayUnit', 'authenticateUnit', 'onLoadStockFlow', 'onLoadQueueFlow']) {
+      (globalThis as any)[name] = (...a: unknown[]) => { calls.push(`${name}(${a.join(',')})`); };
+    }
+    Mv.get = () => ({ done() { calls.push('masters'); return this; }, fail() { return this; } });
+  });
+  afterEach(() => { window.history.replaceState(null, '', '/'); });
+
+  it.each([
+    ['/?mrno=12345', ['showMemberDetailsByMrno(12345)'], undefined],
+    ['/?displayUnit=K1&mrno=', ['authenticateDisplayUnit(K1)'], true],
+    ['/?location=U7', ['authenticateUnit(U7)'], true],
+    ['/', ['masters'], true],
+  ])('%s', (address, expected, velk) => {
+    window.history.replaceState(null, '', address);
+    onInit();
+    expect(calls).toEqual(expected);
+    expect(Mv.g('isVelk')).toBe(velk);
+  });
+
+  it('keeps the machine id raw and grants the citizen permissions', () => {
+    window.history.replaceState(null, '', '/?machineid=M%201');
+    onInit();
+    expect(Mv.g('operator_machineId')).toBe('M%201');
+    expect(Mv.g('permissions')).toEqual(['Appointment', 'Appointment.Appointment']);
+  });
+});
