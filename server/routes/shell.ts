@@ -27,6 +27,7 @@ export function withAppToken(handler: RestHandler): RestHandler {
 }
 
 export const shellRoutes: Record<string, RestHandler> = {
+  'GET master/getApplicationUIErrorMessages': withAppToken(() => ({ status: 200, body: load('uiMessages.json') })),
   'GET master/getMastersForAppointment': withAppToken((req) => {
     if (String(req.query.unitId ?? '') !== '1') return { status: 400, body: { message: 'Unknown unit' } };
     return { status: 200, body: load('publicMasters.json') };
