@@ -23,8 +23,12 @@ export type RestHandler = (req: RestRequest) => RestReply | Promise<RestReply>;
 
 import { kernelRoutes } from './kernel.ts';
 import { shellRoutes } from './shell.ts';
+import { citizenRoutes } from './citizen.ts';
+import { httpRoutes } from './http.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...kernelRoutes,
   ...shellRoutes,
+  ...citizenRoutes,
+  ...httpRoutes,
 };
