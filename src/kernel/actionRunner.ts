@@ -188,7 +188,7 @@ export function runAction(spec: ActionSpec, args: any[], element?: any, loadSele
   const run: Run = { spec, args, callArgs, element };
   try {
     if (loadSelector && typeof loadText === 'string') {
-      const engine = (Mv.extension ?? state.extension)?.templateEngine;
+      const engine = state.extension?.templateEngine;
       if (typeof engine === 'function') $(loadSelector).html(engine(loadText, storeData ?? {}, false));
     }
     for (const step of steps) if (step(run) === true) return;
