@@ -225,8 +225,8 @@ interface Parsed {
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
 
 function matchName(text: string, pos: number, lists: string[][]): [number, number] | undefined {
-  // longest names first, so "June" wins over "Jun"
-  const lower = text.slice(pos).toLowerCase();
+  // wide names are tried before abbreviations, so "June" wins over "Jun"; no name is longer than 16 characters
+  const lower = text.slice(pos, pos + 16).toLowerCase();
   for (const list of lists) {
     for (let i = 0; i < list.length; i++) {
       if (lower.startsWith(list[i]!.toLowerCase())) return [i, list[i]!.length];
