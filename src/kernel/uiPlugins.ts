@@ -60,9 +60,18 @@ export function escapeTextContent(text: string): string {
 }
 
 function makeCleanVal(rawVal: AnyVal): AnyVal {
+  // The library's own select reader calls `val` on each option: those inner reads stay raw, so a choice is
+  // escaped once, by the outer read.
+  let reading = 0;
   return function cleanVal(this: JQuery, ...args: unknown[]) {
-    if (args.length) return rawVal.apply(this, args);
-    const value = rawVal.call(this);
+    if (args.length || reading > 0) return rawVal.apply(this, args);
+    let value: unknown;
+    reading += 1;
+    try {
+      value = rawVal.call(this);
+    } finally {
+      reading -= 1;
+    }
     if (typeof value === 'string') return escapeTextContent(value.trim());
     return value;
   };
