@@ -91,7 +91,7 @@ describe('overlay markup', () => {
   });
 
   it('renders through the template runtime when it is there', () => {
-    const tz = vi.fn((text: string, data: any) => text.replace('<%freezeLoaderHtml%>', '[' + data.freezeLoaderHtml + ']'));
+    const tz = vi.fn((text: string, data: any, ..._rest: unknown[]) => text.replace('<%freezeLoaderHtml%>', '[' + data.freezeLoaderHtml + ']'));
     Mv.templatize = tz;
     try {
       state.cdfs = { freezeLoaderHtml: 'L', freezeUiContainer: '<p><%freezeLoaderHtml%></p>' };
