@@ -4,3 +4,4 @@ import './kernel/index';
 import './shell/index';
 import './registration/index';
 import './citizen/index';
+import './elements/index';

@@ -1,2 +1,25 @@
-// (module being written)
-export const members: Record<string, unknown> = {};
+// Start-up: from page load to the first screen. The bundle's top level defines the configuration loader as a
+// page global, runs start-up when the document is ready and passes the phone bridge's ready event to the
+// application.
+import { loadMorvConfig } from './startup/configLoader';
+import { onDocumentReady, initLib } from './startup/documentReady';
+import { initRouter } from './startup/initRouter';
+import { init } from './startup/firstRoute';
+import { callHook, jq } from './startup/env';
+
+declare global {
+  interface Window {
+    __loadmorvconfig: typeof loadMorvConfig;
+  }
+}
+
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  window.__loadmorvconfig = loadMorvConfig;
+  document.addEventListener('deviceready', () => { callHook('onPhoneBridgeReady', []); }, false);
+  const $ = jq();
+  if ($) $(onDocumentReady);
+  else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady);
+  else setTimeout(onDocumentReady, 0);
+}
+
+export const members = { init, i: init, initRouter, initLib };

@@ -1,0 +1,66 @@
+// Reads "mrv-config.json" (with the sign-in token once one is set), then the optional extra globals file, then
+// hands both to `initRouter` (after the extension script when scripts come separately).
+import type { AuthObject } from '../state';
+import { boot, defaultExtensionFile } from './boot';
+import { extensionFailed } from './failures';
+import { failureText, hasKeys, isRecord, isSet, jq, pageValue } from './env';
+import { initRouter } from './initRouter';
+
+export const configPath = 'mrv-config.json';
+
+export interface ConfigRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** The request of a configuration file, carrying the sign-in token as a query parameter or a header. */
+export function configRequest(path: string, auth?: AuthObject | null): ConfigRequest {
+  const headers: Record<string, string> = {};
+  let url = path;
+  if (auth && isSet(auth.aTokenName)) {
+    if (auth.aTokenWhere === 'queryparam') {
+      url += (url.includes('?') ? '&' : '?') + encodeURIComponent(auth.aTokenName) + '='
+        + encodeURIComponent(auth.aTokenValue ?? '');
+    } else if (auth.aTokenWhere === 'header' && isSet(auth.aTokenValue)) {
+      headers[auth.aTokenName] = String(auth.aTokenValue);
+    }
+  }
+  return { url, headers };
+}
+
+/** The extra globals file's path: prefixed by the page value `configUrl` and "/" when that is set. */
+export function globalsPath(path: string): string {
+  const prefix = pageValue('configUrl');
+  return isSet(prefix) ? String(prefix).replace(/\/+$/, '') + '/' + path : path;
+}
+
+function getJson($: JQueryStatic, req: ConfigRequest): JQuery.jqXHR {
+  return $.ajax({ url: req.url, method: 'GET', dataType: 'json', headers: req.headers });
+}
+
+function continueWith(config: Record<string, any>, extra: Record<string, any> | undefined): void {
+  if (config.compressedScript === true) { initRouter(config, extra); return; }
+  const $ = jq()!;
+  const file = (isRecord(config.settings) && config.settings.extensionFile) || boot.extensionFile || defaultExtensionFile;
+  $.ajax({ url: String(file), dataType: 'script', cache: true })
+    .done(() => initRouter(config, extra))
+    .fail((xhr, ts, et) => extensionFailed(failureText(xhr, ts, et)));
+}
+
+export function loadMorvConfig(authObject?: AuthObject | null): void {
+  const $ = jq();
+  if (!$) { console.error('Error loading config.json (the DOM library is missing)'); return; }
+  const req = configRequest(configPath, authObject);
+  getJson($, req)
+    .done((config: unknown) => {
+      if (!isRecord(config)) { console.error('Error loading config.json (not a configuration record)'); return; }
+      const cfg = config;
+      const extraPath = isRecord(cfg.settings) ? cfg.settings.globalsConfigPath : undefined;
+      if (!extraPath) { continueWith(cfg, undefined); return; }
+      const greq = { url: globalsPath(String(extraPath)), headers: req.headers };
+      getJson($, greq)
+        .done((extra: unknown) => continueWith(cfg, hasKeys(extra) ? (extra as Record<string, any>) : undefined))
+        .fail((xhr, ts, et) => console.error('Error loading global params (' + failureText(xhr, ts, et) + ')'));
+    })
+    .fail((xhr, ts, et) => console.error('Error loading config.json (' + failureText(xhr, ts, et) + ')'));
+}

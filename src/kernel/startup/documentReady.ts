@@ -1,0 +1,78 @@
+// Document-ready start-up and library mode.
+import { state } from '../state';
+import { callSlot } from '../slots';
+import { Mv } from '../morv';
+import { boot } from './boot';
+import { alertUser, callHook, failureText, jq, overlay, pageValue, runScript } from './env';
+import { loadMorvConfig } from './configLoader';
+import { initRouter, isCoreOnly } from './initRouter';
+import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
+import { extensionFailed, filesFailureText } from './failures';
+
+function scripts(list: unknown): StartupFileEntry[] {
+  const out: StartupFileEntry[] = [];
+  for (const item of Array.isArray(list) ? list.flat(2) : [list]) {
+    if (typeof item === 'string' && item !== '') out.push([item, 'script']);
+  }
+  return out;
+}
+
+/** Library mode: only the extension and its libraries start; no configuration and no router. */
+export function initLib(): void {
+  const [, made] = callSlot('createExtension');
+  const ext = made ?? Mv.extension;
+  if (ext && !state.extension) state.extension = ext;
+  callSlot('setLayoutDefaults');
+  if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');
+  const files: StartupFileEntry[] = [];
+  if (ext && typeof ext.initEls === 'function') for (const l of ext.initEls() ?? []) files.push(...scripts(l));
+  if (ext && typeof ext.getStyleFiles === 'function') {
+    for (const [href] of scripts(ext.getStyleFiles())) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  }
+  if (ext && typeof ext.getDateLib === 'function') files.push(...scripts(ext.getDateLib(state.honourLocale)));
+  const start = (): void => { callSlot('initExtension', 'en', 'USD', state.intlmap, undefined); };
+  if (!files.length) { start(); return; }
+  overlay(true);
+  fetchStartupFiles(files, (fetched) => {
+    overlay(false);
+    for (const f of fetched) if (!f.ran) runScript(f.data, f.entry[0]);
+    start();
+  }, (err) => {
+    overlay(false);
+    console.error(err);
+    alertUser(filesFailureText);
+  });
+}
+
+export function onDocumentReady(): void {
+  const app = pageValue('app') as { initialize?: () => void } | undefined;
+  if (app && typeof app.initialize === 'function') {
+    try {
+      app.initialize();
+    } catch (err) {
+      console.error('Error in app.initialize', err);
+    }
+  }
+  callSlot('installFileLoaderPlugins');
+  callSlot('installUiPlugins');
+  callSlot('installTemplatePlugins');
+  const [made, rec] = callSlot('createRecorder', true);
+  if (made && rec) state.recorder = rec;
+  if (callHook('asLibrary', []).valid) { initLib(); return; }
+  const loaded = callHook('onLoad', []);
+  if (loaded.valid && typeof loaded.result === 'boolean') state.loadconfigafterauth = loaded.result;
+  const coreOnly = isCoreOnly();
+  if (!state.loadconfigafterauth && !coreOnly) loadMorvConfig();
+  if (coreOnly && pageValue('noMorvExtension') !== true) {
+    const $ = jq();
+    if (!$) return;
+    $.ajax({ url: boot.extensionFile, dataType: 'script', cache: true })
+      .done(() => initRouter({}))
+      .fail((xhr, ts, et) => extensionFailed(failureText(xhr, ts, et)));
+  }
+}

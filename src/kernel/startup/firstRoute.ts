@@ -1,0 +1,68 @@
+// The first screen: a public start route is handled at once; anything else runs the one-time `init` (which calls
+// the application's `onInit`) and then the router's first route.
+import { state } from '../state';
+import { callSlot } from '../slots';
+import { Mv } from '../morv';
+import { boot } from './boot';
+import { callHook, jq } from './env';
+
+function recorderIsEmpty(rec: any): boolean {
+  if (!rec) return true;
+  const list = Array.isArray(rec.commands) ? rec.commands : Array.isArray(rec.cmds) ? rec.cmds : undefined;
+  return !list || list.length === 0;
+}
+
+/** The document click: closes context menus and open dropdowns, and toggles object trees. */
+export function onDocumentClick(target: Element): void {
+  const $ = jq()!;
+  const el = $(target);
+  const inMenu = el.closest('.morv-ctxt-action-menu, .morv-valid-row').length > 0;
+  if (!inMenu) $('.morv-ctxt-action-menu').hide();
+  $('.dropdown, .open').removeClass('open');
+  if (el.hasClass('morv-object-ctrl')) {
+    const conts = el.parent().siblings('.morv-object-tree-cont');
+    if (el.attr('state') === 'open') {
+      conts.addClass('hidden');
+      el.attr('state', 'close').text('⬇');
+    } else {
+      conts.removeClass('hidden');
+      el.attr('state', 'open').text('⬆');
+    }
+  }
+}
+
+export function init(silent?: unknown): void {
+  if (state.inited) return;
+  if (recorderIsEmpty(state.recorder)) {
+    const [made, rec] = callSlot('createRecorder', silent);
+    if (made && rec) state.recorder = rec;
+  }
+  const r = callHook('onInit', []);
+  if (!r.valid) console.log('No onInit method found to bootstrap');
+  const $ = jq();
+  if ($ && !boot.initHandlersBound) {
+    boot.initHandlersBound = true;
+    $(document).on('click.mv.6', (e) => onDocumentClick(e.target as unknown as Element));
+    if (state.disableContextMenu) {
+      $(document).on('contextmenu.mv.7', (e) => { e.stopPropagation(); e.preventDefault(); });
+    }
+  }
+  state.inited = true;
+}
+
+function currentRoute(): string {
+  return decodeURI(location.hash.replace(/^#/, ''));
+}
+
+export function runFirstRoute(): void {
+  const handle = Mv.handleRoute;
+  const dry = typeof handle === 'function' ? handle(undefined, true) : undefined;
+  const [allowed, secure] = Array.isArray(dry) ? dry : [false, undefined];
+  const first = state.config?.router?.firstroute;
+  if (secure !== false || !allowed || (typeof first === 'string' && first !== '' && currentRoute() === first)) {
+    init();
+    if (typeof Mv.firstRoute === 'function') Mv.firstRoute();
+    return;
+  }
+  handle(undefined, false);
+}

@@ -1,0 +1,69 @@
+// Placeholders in schema texts: "%%Mv.g(name)" becomes the global's value when it is present and not empty (else
+// it stays), then "%%Mv.t(text)" becomes the translation of the text.
+import { Mv } from '../morv';
+
+const G = '%%Mv.g(';
+const T = '%%Mv.t(';
+/** A global whose value holds its own placeholder would otherwise be rewritten for ever. */
+export const maxSubstitutions = 1000;
+
+export function substituteGlobals(text: string, lookup: (name: string) => unknown): string {
+  let out = text;
+  let from = 0;
+  for (let n = 0; n < maxSubstitutions; n++) {
+    const at = out.indexOf(G, from);
+    if (at < 0) break;
+    const close = out.indexOf(')', at + G.length);
+    if (close < 0) break;
+    const value = lookup(out.slice(at + G.length, close));
+    if (value !== undefined && value !== null && value !== '') {
+      out = out.slice(0, at) + String(value) + out.slice(close + 1);
+    }
+    // One character on, so a value that itself holds a placeholder is rewritten too.
+    from = at + 1;
+  }
+  return out;
+}
+
+export function substituteTranslations(text: string, translate: (t: string) => unknown): string {
+  let out = text;
+  let from = 0;
+  for (let n = 0; n < maxSubstitutions; n++) {
+    const at = out.indexOf(T, from);
+    if (at < 0) break;
+    const close = out.indexOf(')', at + T.length);
+    if (close < 0) break;
+    const tr = translate(out.slice(at + T.length, close));
+    const value = tr === undefined || tr === null ? out.slice(at + T.length, close) : String(tr);
+    out = out.slice(0, at) + value + out.slice(close + 1);
+    from = at + value.length;
+  }
+  return out;
+}
+
+function present(name: string): unknown {
+  if (typeof Mv.existsGlobalVar === 'function' && !Mv.existsGlobalVar(name)) return undefined;
+  return typeof Mv.g === 'function' ? Mv.g(name) : undefined;
+}
+
+function translateText(text: string): unknown {
+  return typeof Mv.t === 'function' ? Mv.t(text) : text;
+}
+
+export function substituteText(text: string): string {
+  let out = text.includes(G) ? substituteGlobals(text, present) : text;
+  if (out.includes(T)) out = substituteTranslations(out, translateText);
+  return out;
+}
+
+/** Rewrites every text value of a schema (keys stay); other values are left as they are. */
+export function substituteSchemaPlaceholders<V>(value: V): V {
+  if (typeof value === 'string') return substituteText(value) as V;
+  if (Array.isArray(value)) return value.map((v) => substituteSchemaPlaceholders(v)) as V;
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = substituteSchemaPlaceholders(v);
+    return out as V;
+  }
+  return value;
+}

@@ -1,0 +1,75 @@
+// Applying the fetched start-up files in list order, then `onBeforeInit`, the extension's initialisation and the
+// continuation that loads the schema and template lists and runs the first route.
+import { state } from '../state';
+import { callSlot, slots } from '../slots';
+import { Mv } from '../morv';
+import { callHook, isBlank, isRecord, runScript } from './env';
+import { startupFilesFailed } from './failures';
+import type { FetchedFile } from './fetchFiles';
+import { clearSchemaMap, readCompiledFile, registerSchemaRecord, registerTemplateRecord, declareTemplateResources } from './registerSchemas';
+import { loadSchemasAndTemplates } from './schemaLists';
+import { runFirstRoute } from './firstRoute';
+
+export const schemaMarker = '_schema_config_';
+export const templateMarker = '_tmpl_config_';
+
+/** Applies each file in list order; answers false when a compiled file could not be read. */
+export function applyFiles(files: FetchedFile[], config: Record<string, any>): boolean {
+  for (const { entry, data, ran } of files) {
+    const marker = entry[1];
+    if (marker === schemaMarker) {
+      clearSchemaMap();
+      let record: Record<string, unknown>;
+      try {
+        record = readCompiledFile(data);
+      } catch (err) {
+        console.error('Problem parsing compressed schema');
+        startupFilesFailed(entry[0] + ': ' + err);
+        return false;
+      }
+      registerSchemaRecord(record, state.overrides);
+    } else if (marker === templateMarker) {
+      let record: Record<string, unknown>;
+      try {
+        record = readCompiledFile(data);
+      } catch (err) {
+        console.error('Problem parsing _tmpl_config_');
+        startupFilesFailed(entry[0] + ': ' + err);
+        return false;
+      }
+      registerTemplateRecord(record);
+    } else if (!ran) {
+      runScript(data, entry[0]);
+    }
+  }
+  if (state.lazyLoad) {
+    const lazy = { ...(isRecord(config.lazySchemas) ? config.lazySchemas : {}), ...(isRecord(config.schemas) ? config.schemas : {}) };
+    callSlot('declareLazySchemas', lazy);
+    declareTemplateResources(config.templates);
+  }
+  return true;
+}
+
+/** The locale of the extension: the page parameter `flocale` when it is not blank, else the configured one. */
+export function startLocale(): string | undefined {
+  const fromPage = typeof Mv.getUrlParameterByName === 'function'
+    ? Mv.getUrlParameterByName('flocale')
+    : new URLSearchParams(location.search).get('flocale');
+  return !isBlank(fromPage) ? String(fromPage).trim() : state.defaultLanguage;
+}
+
+export function applyStartupFiles(files: FetchedFile[], config: Record<string, any>): void {
+  if (!applyFiles(files, config)) return;
+  callHook('onBeforeInit', []);
+  const next = (): void => loadSchemasAndTemplates(config, state.overrides, runFirstRoute);
+  if (state.inited) { next(); return; }
+  let once = false;
+  const continuation = (): void => {
+    if (once) return;
+    once = true;
+    next();
+  };
+  if (typeof slots.initExtension !== 'function') { continuation(); return; }
+  const [, accepted] = callSlot('initExtension', startLocale(), state.defCurrency, state.intlmap, continuation);
+  if (accepted === false) continuation();
+}
