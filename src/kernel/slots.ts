@@ -34,8 +34,12 @@ export interface Slots {
   // --- the forms layer (schemas, layout, forms, recorder) ---
   /** (defaults) fills the built-in layout defaults */
   setLayoutDefaults?: AnyFn;
-  /** (schema, key, draw) registers a schema without drawing */
+  /** (schema, key, draw) registers a schema without drawing; may answer the template file entries it queued */
   onSchemaLoad?: AnyFn;
+  /** () empties the schema map before the compiled schema file is registered */
+  clearSchemaMap?: AnyFn;
+  /** (record name -> StartupFileEntry) declares lazily fetched schemas (lazy mode) */
+  declareLazySchemas?: AnyFn;
   /** (silent) creates the UI recorder */
   createRecorder?: AnyFn;
   /** (formElement) serialises a form for the `form` value source */
