@@ -255,7 +255,7 @@ export function transformOut(url: string, contentType: unknown, body: unknown): 
       const name = decodePart(eq < 0 ? piece : piece.slice(0, eq));
       const value = eq < 0 ? '' : decodePart(piece.slice(eq + 1));
       if (!name) continue;
-      params.delete(name);
+      // a repeated name keeps its last value at its first place
       params.set(name, value);
     }
     let listed = false;
