@@ -246,10 +246,10 @@ export function makeActionHandler(spec: ActionSpec): ActionHandler {
 
 const dialogKeys = ['alert', 'confirm', 'prompt', 'dialog'] as const;
 
-/** The dialog key's value of a spec (the first present of alert, confirm, prompt, dialog), or undefined. */
+/** The dialog key's value of a spec (the first of alert, confirm, prompt, dialog with a value), or undefined. */
 export function dialogOf(spec: ActionSpec): { key: string; value: unknown } | undefined {
   if (!spec || typeof spec !== 'object') return undefined;
-  for (const key of dialogKeys) if (spec[key] !== undefined && spec[key] !== null) return { key, value: spec[key] };
+  for (const key of dialogKeys) if (spec[key]) return { key, value: spec[key] };
   return undefined;
 }
 
@@ -258,7 +258,8 @@ export function actionOrDialog(spec: ActionSpec): ActionHandler {
   if (!dialogOf(spec)) return makeActionHandler(spec);
   const plain = makeActionHandler(spec);
   return function dialogHandler(event?, element?, _extra?, argsPrefix?, force?) {
-    callSlot('showDialogSpec', spec, (answer: unknown) => plain(event, element, [answer], argsPrefix, force));
+    callSlot('showDialogSpec', spec, (answer: unknown) => plain(event, element, [answer], argsPrefix, force),
+      event, element, makeActionHandler);
     return true;
   };
 }

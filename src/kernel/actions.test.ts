@@ -1,39 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../platform/dom';
-
-// Until the value-spec and condition modules are there, small stand-ins: "value@x" is the text x, "gvar@n" a
-// global, "this@a:attr" an attribute; a condition "func:name" calls name, a text without ":" holds.
-vi.mock('./valueSpec', async (importOriginal) => {
-  const real: Record<string, any> = await importOriginal();
-  if (typeof real.resolveValueSpec === 'function') return real;
-  const { state } = await import('./state');
-  return {
-    ...real,
-    resolveValueSpec(spec: string, ctx: any): [boolean, any?] {
-      const [src, key] = String(spec).split('@');
-      if (src === 'value') return [true, key];
-      if (src === 'gvar') return [key in state.globalVars, state.globalVars[key]];
-      if (src === 'this' && key?.startsWith('a:') && ctx?.attr) return [true, ctx.attr(key.slice(2))];
-      return [false];
-    },
-  };
-});
-vi.mock('./conditions', async (importOriginal) => {
-  const real: Record<string, any> = await importOriginal();
-  if (typeof real.evalConditionList === 'function') return real;
-  const { Mv } = await import('./morv');
-  return {
-    ...real,
-    evalConditionList(list: unknown, ctx: unknown, extra: unknown): boolean {
-      return (Array.isArray(list) ? list : [list]).every((c: string) => {
-        if (!c.includes(':')) return true;
-        const r = Mv.execFunc(c.slice(5), [ctx, undefined, extra]);
-        return r.valid && !!r.result;
-      });
-    },
-  };
-});
-
 import { Mv } from './index';
 import { state, reservedKeys } from './state';
 import { fillSlot } from './slots';
@@ -42,9 +8,14 @@ import { routerState } from './routerState';
 import { makeActionHandler, runAction, applyShowHide, periodicTimers } from './actionRunner';
 import { bindControlEvents } from './controlEvents';
 import { calls, callNames, recordGlobals, installStandIns, resetAll, setHash } from './routerTestKit';
+import { compileTemplate } from './templates';
 
 let holds = true;
-beforeAll(() => installStandIns());
+beforeAll(() => {
+  installStandIns();
+  compileTemplate('tpl', '<p class="tpl">tpl</p>');
+  compileTemplate('t', 't');
+});
 beforeEach(() => {
   resetAll();
   holds = true;
@@ -73,7 +44,7 @@ describe('an action handler', () => {
     state.globalVars[reservedKeys.routeArgs] = { id: '7' };
     document.body.innerHTML = '<div class="morv-valid-row" id="row"><button id="b" data-k="v">x</button></div>';
     $('#row').data('data', { rec: 1 });
-    const h = makeActionHandler({ vars: { k: 'this@a:data-k', gone: 'nowhere@x' }, func: 'f' });
+    const h = makeActionHandler({ vars: { k: 'this@a:data-k', gone: 'form@x' }, func: 'f' });
     const ev = $.Event('click');
     (ev as any).currentTarget = document.getElementById('b');
     h(ev, undefined, 'extra');
