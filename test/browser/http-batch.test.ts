@@ -50,7 +50,7 @@ describe('ApisPromise', () => {
       const [kind, rows] = await w.outcome(new w.Mv.ApisPromise(list, null, true, true));
       const plain = await new Promise((res) => {
         const b = new w.Mv.ApisPromise(list.map((e) => [...e]));
-        b.done(() => res(['done'])).fail((...args: unknown[]) => res(['fail', args.length, b.rows]));
+        b.done(() => res(['done'])).fail((...args: unknown[]) => res(['fail', args.length, [...b.rows].sort()]));
       });
       const single = await w.outcome(new w.Mv.ApisPromise([false, 'get', a], null, true, true));
       const empty = await w.outcome(new w.Mv.ApisPromise().proceed(null, true));
@@ -61,7 +61,8 @@ describe('ApisPromise', () => {
     }, [slow(0, 0), slow(0, 2)]);
     expect(out.kind).toBe('fail');
     expect(out.rows).toEqual([[0, true, { id: '0', ms: 0 }], [1, false, 500, 'error', 'Internal Server Error'], [2, true, { id: '2', ms: 0 }]]);
-    expect(out.plain).toEqual(['fail', 0, [1, 0, 1].sort()]);
+    // without collect the rows are 1 and 0 in arrival order, and fail gets no arguments
+    expect(out.plain).toEqual(['fail', 0, [0, 1, 1]]);
     expect(out.single).toEqual(['done', 1, { id: '0', ms: 0 }]);
     expect(out.empty).toEqual(['done', []]);
   });
