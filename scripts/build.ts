@@ -6,6 +6,7 @@ import { buildPage, buildClassicScripts } from './steps/bundles.ts';
 import { copyWebFiles } from './steps/copyWeb.ts';
 import { packSchemas } from './steps/packSchemas.ts';
 import { packTemplates } from './steps/packTemplates.ts';
+import { copyCldr } from './steps/copyCldr.ts';
 
 export const root = resolve(import.meta.dirname, '..');
 // DIST_DIR lets parallel work build into its own folder; the server reads the same variable.
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   copyWebFiles(root, dist);
+  copyCldr(root, dist);
   await buildPage(root);
   await buildClassicScripts(root, dist);
   packSchemas(root, dist);
