@@ -40,8 +40,8 @@ function readsAsNumber(v: unknown): boolean {
 function compare(op: string, a: any, b: any): boolean | undefined {
   switch (op) {
     // Loose on purpose: a number read from a field equals its text ("5" equals 5).
-    case '=': return a == b; // eslint-disable-line eqeqeq
-    case '!=': return a != b; // eslint-disable-line eqeqeq
+    case '=': return a == b;
+    case '!=': return a != b;
     case '<': return a < b;
     case '<=': return a <= b;
     case '>': return a > b;

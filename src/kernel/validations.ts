@@ -32,7 +32,7 @@ export function evalValidations(validations: unknown, context?: unknown, resolve
 export function isInteger(value: unknown): boolean {
   const whole = parseInt(String(value), 10);
   // Loose on purpose: "12.0" equals 12.
-  return !Number.isNaN(whole) && whole == (value as number); // eslint-disable-line eqeqeq
+  return !Number.isNaN(whole) && whole == (value as number);
 }
 
 const FLOAT = /^[0-9]*\.?[0-9]*$/i;
@@ -58,7 +58,7 @@ export function isBoolean(value: unknown): boolean {
   if (typeof value === 'string' && BOOLEAN_WORDS.test(value)) return true;
   if (typeof value === 'symbol') return false;
   // Loose on purpose: the numbers and the truth values 1/0 and true/false all hold.
-  return value == 1 || value == 0; // eslint-disable-line eqeqeq
+  return value == 1 || value == 0;
 }
 
 export const members = {

@@ -140,12 +140,12 @@ describe('data sources', () => {
   });
 
   it('form serialises the surrounding schema form, with "a|b" alternatives', () => {
-    const serialize = vi.fn(() => ({ departmentId: '4', b: 0 }));
+    const serialize = vi.fn((_form: JQuery, _schema: string) => ({ departmentId: '4', b: 0 }) as Record<string, unknown>);
     fillSlot('formSerialize', serialize);
     const ctx = $('#inForm');
     expect(resolveValueSpec('form@departmentId', ctx)).toEqual([true, '4']);
-    expect(serialize.mock.calls[0][0][0]).toBe(document.querySelector('form'));
-    expect(serialize.mock.calls[0][1]).toBe('WalkinVisitSchema');
+    expect(serialize.mock.calls[0]![0][0]).toBe(document.querySelector('form'));
+    expect(serialize.mock.calls[0]![1]).toBe('WalkinVisitSchema');
     expect(resolveValueSpec('form@a|b', ctx)).toEqual([true, 0]);
     expect(resolveValueSpec('form@a|c', ctx)).toEqual([true, undefined]);
     expect(resolveValueSpec('form@!a|c', ctx)).toEqual([true, true]);

@@ -16,7 +16,7 @@ const NOT_FOUND: SpecResult = [false];
 export function toElementSet(context: unknown): JQuery {
   if (context == null) return $();
   if (typeof context === 'object' && (context as JQuery).jquery) return context as JQuery;
-  if (typeof Node !== 'undefined' && context instanceof Node) return $(context as Element);
+  if (typeof Node !== 'undefined' && context instanceof Node) return $(context as HTMLElement);
   return $();
 }
 
@@ -55,7 +55,7 @@ const elementSources: Record<string, (name: string, context: JQuery) => JQuery> 
   parent: (_name, ctx) => ctx.parent(),
   id: (name) => byId(name),
   name: (name) => byName(name),
-  class: (name) => (name ? $(document.getElementsByClassName(name)) : $()),
+  class: (name) => (name ? $(Array.from(document.getElementsByClassName(name)) as HTMLElement[]) : $()),
   selector: (name) => (name ? findBySelector(name) : $()),
 };
 
