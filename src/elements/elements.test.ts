@@ -1,0 +1,76 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { defineElements, elementTags } from './index';
+import { setElementComponent, sizeOf } from './components';
+import { readPainterAttributes } from './painter';
+import { seriesOfRows, type TimelineChart } from './timelineChart';
+
+describe('custom element tags', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    setElementComponent('signaturePad', undefined);
+    setElementComponent('painter', undefined);
+  });
+
+  it('defines the four tags once, so defining again is harmless', () => {
+    defineElements();
+    expect(elementTags.map(([t]) => customElements.get(t) !== undefined)).toEqual([true, true, true, true]);
+  });
+
+  it.each([
+    ['mx-intcnv', 'signature pad'],
+    ['mx-painter', 'painter'],
+  ])('%s cannot be created without its %s component', (tag, what) => {
+    const Ctor = customElements.get(tag)!;
+    expect(() => new Ctor()).toThrow(what);
+  });
+
+  it('the signature canvas copies id and name onto its canvas and sizes it', () => {
+    const made: unknown[] = [];
+    setElementComponent('signaturePad', class { constructor(c: unknown) { made.push(c); } toDataURL(): string { return ''; } } as any);
+    document.body.innerHTML = '<mx-intcnv id="S[\'sig\']" name="S[\'sig\']" width="300" height="200"></mx-intcnv>';
+    const canvas = document.querySelector('canvas')!;
+    expect([canvas.id, canvas.getAttribute('name'), canvas.width, canvas.height]).toEqual(["S['sig']", "S['sig']", 260, 200]);
+    expect((document.querySelector('mx-intcnv') as HTMLElement).style.height).toBe('240px');
+    expect(made).toEqual([canvas]);
+  });
+
+  it.each([
+    ['pixels', '300', 500, 300],
+    ['a percentage of its own size', '50%', 500, 250],
+    ['nothing', null, 500, undefined],
+    ['not a number', 'wide', 500, undefined],
+  ])('a size given as %s', (_n, value, own, expected) => {
+    expect(sizeOf(value, own)).toBe(expected);
+  });
+
+  it('the painter reads cs- attributes as its colour scheme and the rest as options', () => {
+    const el = document.createElement('div');
+    el.innerHTML = '<p id="P1" name="n" width="400" height="300" cs-primary="#fff" hiddenTools="crop" brush="5"></p>';
+    expect(readPainterAttributes(el.firstElementChild!, { width: 0, height: 0 })).toEqual({
+      id: 'P1', width: 400, height: 300, colorScheme: { 'cs-primary': '#fff' }, options: { hiddentools: 'crop', brush: '5' },
+    });
+  });
+
+  it('the chart keeps a configuration whole, fills empty series from the data and draws values as text', () => {
+    const chart = document.createElement('mx-chart') as TimelineChart;
+    chart.setAttribute('granularity', '15min');
+    chart.setAttribute('cellHeight', '40');
+    document.body.appendChild(chart);
+    expect([chart.config.xAxis.granularity, chart.config.cellHeight]).toEqual(['15min', 40]);
+    const config = { xAxis: { type: 'series', series: [] }, yAxis: { type: 'series', series: [] }, cellHeight: 20, cellWidth: 50 };
+    chart.setConfig(config);
+    expect(chart.config).toBe(config);
+    expect(chart.shadowRoot!.childNodes).toHaveLength(0);
+    chart.setData({ 'Vitals.Pulse': [{ x: 'd1', value: 72 }, { x: 'd2', value: '<b>80</b>' }], Weight: [{ x: 'd1', value: 60 }] });
+    expect(chart.config.yAxis.series).toEqual([{ name: 'Vitals', subgroups: ['Pulse'] }, { name: '', subgroups: ['Weight'] }]);
+    expect(chart.config.xAxis.series).toEqual([{ name: '', subgroups: ['d1', 'd2'] }]);
+    expect(chart.shadowRoot!.querySelector('b')).toBeNull();
+    expect(chart.shadowRoot!.textContent).toContain('<b>80</b>');
+  });
+
+  it('groups row keys by the text before the first dot', () => {
+    expect(seriesOfRows(['a.x', 'a.y.z', 'b', 'a.x'])).toEqual([
+      { name: 'a', subgroups: ['x', 'y.z'] }, { name: '', subgroups: ['b'] },
+    ]);
+  });
+});

@@ -1,0 +1,158 @@
+import { describe, it, expect, vi, beforeAll, afterEach } from 'vitest';
+import jQuery from 'jquery';
+import { Mv, addMembers } from '../morv';
+import { members as callByName } from '../callByName';
+import { members as stores } from '../stores';
+import { slots, fillSlot } from '../slots';
+import { state } from '../state';
+import { configRequest, globalsPath } from './configLoader';
+import { templateFetchEntry, routeTemplates } from './schemaLists';
+import { applyFiles, applyStartupFiles } from './startupFiles';
+import { init, runFirstRoute } from './firstRoute';
+import { restoreStateAfterEach } from './testState';
+
+const w = window as any;
+beforeAll(() => { w.jQuery = jQuery; addMembers(callByName); addMembers(stores); });
+
+const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
+
+describe('start-up steps', () => {
+  restoreStateAfterEach();
+  const savedSlots = { ...slots };
+  let savedMv: Record<string, unknown> = {};
+  beforeAll(() => { savedMv = { ...Mv }; });
+  afterEach(() => {
+    for (const k of Object.keys(slots)) delete slots[k];
+    Object.assign(slots, savedSlots);
+    for (const k of Object.keys(Mv)) if (!(k in savedMv)) delete Mv[k];
+    Object.assign(Mv, savedMv);
+    for (const n of ['onInit', 'onBeforeInit']) delete w[n];
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['no auth object', undefined, 'mrv-config.json', {}],
+    ['a query parameter, encoded', { aTokenName: 'tok', aTokenValue: 'a+b/c=', aTokenWhere: 'queryparam' },
+      'mrv-config.json?tok=a%2Bb%2Fc%3D', {}],
+    ['a header', { aTokenName: 'X-Auth', aTokenValue: 'v1', aTokenWhere: 'header' }, 'mrv-config.json', { 'X-Auth': 'v1' }],
+    ['a header without a value', { aTokenName: 'X-Auth', aTokenValue: '', aTokenWhere: 'header' }, 'mrv-config.json', {}],
+  ])('the configuration request with %s', (_n, auth, url, headers) => {
+    expect(configRequest('mrv-config.json', auth as any)).toEqual({ url, headers });
+  });
+
+  it('prefixes the extra globals path with the page value configUrl', () => {
+    expect(globalsPath('extra.json')).toBe('extra.json');
+    w.configUrl = 'https://cfg/base/';
+    try { expect(globalsPath('extra.json')).toBe('https://cfg/base/extra.json'); } finally { delete w.configUrl; }
+  });
+
+  it.each([
+    ['a text', 'templates/a.html', ['templates/a.html', 'html', true, 0, { rows: null, options: null, row: null }]],
+    ['an "html" entry keeps its kind', ['t/b.html', 'html', false, 2], ['t/b.html', 'html', true, 2]],
+    ['a shape makes kind 3', ['t/c.html', { x: 1 }, 4], ['t/c.html', 'html', true, 3, { x: 1 }]],
+    ['no shape keeps the kind', ['t/d.html', null, 4], ['t/d.html', 'html', true, 4, null]],
+    ['no shape and no kind is kind 0', ['t/e.html'], ['t/e.html', 'html', true, 0, undefined]],
+  ])('a template list entry: %s', (_n, entry, expected) => {
+    expect(templateFetchEntry(entry)).toEqual(expected);
+  });
+
+  it('collects the load templates of every route and of every candidate', () => {
+    expect(routeTemplates({ routes: {
+      a: { load: { template: 'x.html' } }, b: [{ load: { template: 'y.html' } }, { func: 'f' }], c: { func: 'g' },
+    } })).toEqual(['x.html', 'y.html']);
+  });
+
+  it('registers the compiled schemas and templates in list order, renamed by the overrides', () => {
+    const seen: unknown[] = [];
+    fillSlot('clearSchemaMap', () => seen.push('clear'));
+    fillSlot('onSchemaLoad', (schema: any, key: string) => { seen.push([key, schema.details.name, schema.details.unit]); });
+    fillSlot('registerCompiledTemplates', (rec: unknown) => seen.push(rec));
+    state.overrides = { schemas: { Old: 'New' } };
+    state.globalVars.unit = 7;
+    const ok = applyFiles([
+      { entry: ['mrv-config_s.json', '_schema_config_'], data: compiled({
+        'schemas/a.json': { details: { name: 'Old', unit: '%%Mv.g(unit)' } },
+        'schemas/b.json': { details: { name: 'B' } },
+      }) },
+      { entry: ['mrv-config_t.json', '_tmpl_config_'], data: JSON.parse(compiled({ t1: 'return 1;' })) },
+    ], {});
+    expect(ok).toBe(true);
+    expect(seen).toEqual(['clear', ['schemas/a.json', 'New', '7'], ['schemas/b.json', 'B', undefined], { t1: 'return 1;' }]);
+  });
+
+  it('skips one schema that fails registration and registers the others', () => {
+    const names: string[] = [];
+    fillSlot('onSchemaLoad', (s: any) => { if (s.details.name === 'Bad') throw new Error('boom'); names.push(s.details.name); });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    applyFiles([{ entry: ['mrv-config_s.json', '_schema_config_'], data: compiled({
+      a: { details: { name: 'Bad' } }, b: { details: { name: 'Good' } },
+    }) }], {});
+    expect(names).toEqual(['Good']);
+    expect(err.mock.calls.map((c) => String(c[0]))).toEqual(['Problem in onSchemaLoad for schema a, error = Error: boom']);
+  });
+
+  it.each([
+    ['a compiled schema file that is not JSON', '_schema_config_', '{"data": "{not json'],
+    ['a compiled schema file without a record', '_schema_config_', '[]'],
+    ['a compiled template file that is not JSON', '_tmpl_config_', 'nope'],
+  ])('%s ends start-up with the alert, not only a console line', (_n, marker, data) => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = vi.fn();
+    w.onBeforeInit = before;
+    applyStartupFiles([{ entry: ['file.json', marker], data }], {});
+    expect(alert).toHaveBeenCalledWith('Problem loading required files');
+    expect(err.mock.calls[0]![0]).toBe(marker === '_tmpl_config_' ? 'Problem parsing _tmpl_config_' : 'Problem parsing compressed schema');
+    expect(before).not.toHaveBeenCalled();
+  });
+
+  it('runs onBeforeInit, then the extension with the locale, then the first route', () => {
+    const order: string[] = [];
+    w.onBeforeInit = () => order.push('onBeforeInit');
+    w.onInit = () => order.push('onInit');
+    state.defaultLanguage = 'en-IN';
+    fillSlot('initExtension', (locale: string, currency: string, _intl: unknown, done: () => void) => {
+      order.push(`ext ${locale} ${currency}`);
+      done();
+      done();
+      return true;
+    });
+    Mv.handleRoute = (_e: unknown, dry: boolean) => { order.push('handleRoute ' + dry); return [false, undefined]; };
+    Mv.firstRoute = () => order.push('firstRoute');
+    applyStartupFiles([], {});
+    expect(order).toEqual(['onBeforeInit', 'ext en-IN USD', 'handleRoute true', 'onInit', 'firstRoute']);
+  });
+
+  it.each([
+    ['a public route is handled at once without init', [true, false], undefined, ['handleRoute false']],
+    ['a secured route runs init and the first route', [true, true], undefined, ['onInit', 'firstRoute']],
+    ['no match runs init and the first route', [false, undefined], undefined, ['onInit', 'firstRoute']],
+    ['the router\'s first route runs init even when public', [true, false], '', ['onInit', 'firstRoute']],
+  ])('first route: %s', (_n, dry, firstroute, expected) => {
+    const order: string[] = [];
+    w.onInit = () => order.push('onInit');
+    Mv.handleRoute = (_e: unknown, isDry: boolean) => { if (!isDry) order.push('handleRoute false'); return dry; };
+    Mv.firstRoute = () => order.push('firstRoute');
+    history.replaceState(null, '', '/index.html#options');
+    state.config = firstroute === undefined ? {} : { router: { firstroute: 'options' } };
+    runFirstRoute();
+    expect(order).toEqual(expected);
+  });
+
+  it('init runs once, logs a missing onInit and closes menus on a document click', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    init();
+    init();
+    expect(log.mock.calls.filter((c) => c[0] === 'No onInit method found to bootstrap')).toHaveLength(1);
+    expect(state.inited).toBe(true);
+    document.body.innerHTML = `<div class="morv-ctxt-action-menu" id="m">menu</div><div class="dropdown open" id="dd"></div>
+      <div class="morv-object-tree-cont" id="tree"></div><div><span class="morv-object-ctrl" state="open" id="ctl">x</span></div>`;
+    document.getElementById('ctl')!.click();
+    expect(jQuery('#m').css('display')).toBe('none');
+    expect(jQuery('#dd').hasClass('open')).toBe(false);
+    expect([jQuery('#tree').hasClass('hidden'), jQuery('#ctl').attr('state'), jQuery('#ctl').text()]).toEqual([true, 'close', '⬇']);
+    document.getElementById('ctl')!.click();
+    expect([jQuery('#tree').hasClass('hidden'), jQuery('#ctl').attr('state'), jQuery('#ctl').text()]).toEqual([false, 'open', '⬆']);
+    document.body.innerHTML = '';
+  });
+});
