@@ -42,7 +42,7 @@ export interface Slots {
   declareLazySchemas?: AnyFn;
   /** (silent) creates the UI recorder */
   createRecorder?: AnyFn;
-  /** (formElement) serialises a form for the `form` value source */
+  /** (formElement, schemaName) serialises a form for the `form` value source (the schema name is the form's "morv-sch-name") */
   formSerialize?: AnyFn;
   /** runs a schema op for a `crudop` action through the viewer trigger:
    *  (func name when the action's crudop list has one entry, else undefined; the crudop entry; [event, element];
