@@ -4,11 +4,12 @@
 // `initExtension`.
 import { Mv } from './morv';
 import { state } from './state';
-import { callSlot, fillSlot } from './slots';
+import { fillSlot } from './slots';
 import { createLocaleSide, defaultFileReader, type FileReader } from './locale';
 import { getDialog, getDialogAlert, getDialogConfirm, type ActionMaker } from './dialogs';
 import { configureDateTimePicker, decorateDateTimePicker } from './pickers';
 import { ElementRegistry, getColClass } from './elementRegistry';
+import { templateEngine } from './templates';
 import { applyDomDiff, compareDomAndApplyDiff, getDomDiff, initDomDiff } from './domDiff';
 
 const noop = () => undefined;
@@ -32,8 +33,7 @@ export function MorvExtensionFactory(reader: FileReader = defaultFileReader) {
     getCssLib: nothing, getNumCurrLib: nothing, getUnitLib: nothing, getIntlLib: nothing,
     getTemplateEngineLib: nothing, getDialogLib: nothing, getDateTimePickerLib: nothing, getDomDiffLib: nothing,
 
-    // the template compiler belongs to the template module, which fills this slot
-    templateEngine: (...args: unknown[]) => callSlot('templateEngine', ...args)[1],
+    templateEngine,
 
     getDialogAlert, getDialogConfirm,
     getDialog: (spec: unknown, maker?: ActionMaker) => getDialog(spec, maker),

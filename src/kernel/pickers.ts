@@ -125,7 +125,12 @@ export function toComponentOptions(copy: Record<string, any>, dates: DateSide): 
 export function attachPicker(element: unknown, copy: Record<string, any>, dates: DateSide): AirDatepicker<HTMLInputElement> | undefined {
   const el = firstElement(element);
   if (!el) return undefined;
-  pickers.get(el)?.destroy();
+  const old = pickers.get(el) as any;
+  if (old && !old.isDestroyed) {
+    // a picker still closing would remove its box again after destroy has removed it
+    if (old.hideAnimation) old._finishHide = () => {};
+    old.destroy();
+  }
   const opts = toComponentOptions(copy, dates);
   if (typeof copy.value === 'string' && 'value' in el) el.value = copy.value;
   const dp = new AirDatepicker(el, opts);
@@ -144,7 +149,9 @@ export function configureDateTimePicker(
   value: unknown, showTime: unknown,
 ): void {
   let dp: AirDatepicker<HTMLInputElement> | undefined;
-  const copy = pickerConfig(dateConfig, maker, event, pattern, value, showTime, dates, () => dp?.hide());
+  // the picker may have closed itself on the choice already; closing twice would remove its box twice
+  const close = () => { if (dp && dp.visible && !dp.isDestroyed) dp.hide(); };
+  const copy = pickerConfig(dateConfig, maker, event, pattern, value, showTime, dates, close);
   dp = attachPicker(element, copy, dates);
 }
 
