@@ -2,6 +2,7 @@
 // name or from text, the schema-container refresh with its row marks, lazy fetching and the `mvLoad` plug-in.
 import { $ } from '../platform/dom';
 import { Mv } from './morv';
+import { evalConditionList } from './conditions';
 import { callSlot, fillSlot } from './slots';
 import { reservedKeys, state, type AnyFn } from './state';
 import { ESCAPE_MEMBER, compileSource, escapeTemplateValue, shapeOfKind, type CompileSettings } from './templateCompiler';
@@ -215,7 +216,7 @@ export function templatize(textOrName: string, data?: any, inline = true, lazyCb
 function condHolds(cond: unknown, data: unknown): boolean {
   if (cond === undefined || cond === null || cond === '') return true;
   if (Array.isArray(cond) && cond.length === 0) return true;
-  return typeof Mv.evalConditionList === 'function' ? !!Mv.evalConditionList(cond, data) : true;
+  return evalConditionList(cond, data);
 }
 
 /** Builds HTML from a layout template node: a text, or {template, items (slot name -> node), cond}. */
@@ -326,9 +327,16 @@ export function fetchTemplateLazily(name: string, callback: () => void): void {
 // ---------------------------------------------------------------------------------------------------------------
 // DOM-library plug-in
 
+declare global {
+  interface JQuery {
+    /** The element's content becomes the rendered template `name`, then cb runs. */
+    mvLoad(name: string, cb?: AnyFn): this;
+  }
+}
+
 /** `mvLoad`(name, cb): the element's content becomes the rendered template, then cb runs. */
 export function installTemplatePlugins(): void {
-  ($.fn as any).mvLoad = function mvLoad(this: JQuery, name: string, cb?: AnyFn): JQuery {
+  $.fn.mvLoad = function mvLoad(this: JQuery, name: string, cb?: AnyFn) {
     const self = this;
     load(name, (html: unknown) => {
       self.html(isAbsent(html) ? '' : String(html));
