@@ -47,8 +47,9 @@ const log = (page: AppPage): Promise<any[]> => page.evaluate(() => (window as an
 describe('the hash router in the page', () => {
   const suite = useBrowserSuite();
 
-  async function start(path: string): Promise<AppPage> {
-    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(config), contentType: 'application/json' });
+  async function start(path: string, settings: Record<string, unknown> = {}): Promise<AppPage> {
+    const cfg = { ...config, settings: { ...config.settings, ...settings } };
+    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
     const page = await suite.open(path, { init: hooks });
     await page.waitForFunction(() => (window as any).__log?.length > 0);
     return page;
@@ -63,7 +64,7 @@ describe('the hash router in the page', () => {
     await page.waitForFunction(() => (window as any).__log.filter((e: any[]) => e[0] === 'before').length === 2);
     await page.waitForTimeout(100);
     const seen = await page.evaluate(() => ({
-      route: (window as any).Mv.getRoute(), prev: (window as any).Mv.getPrevRoute(), text: document.body.innerText,
+      route: (window as any).Mv.getRoute(), prev: (window as any).Mv.getPrevRoute(), text: document.body.textContent,
     }));
     expect(await names(page)).toEqual(['tOptions', 'before', 'change', 'before']);
     // the first route of start-up never became the current hash
@@ -121,6 +122,18 @@ describe('the hash router in the page', () => {
     await page.waitForTimeout(400);
     // the arrow and enter keys went to the menu, not to the debounced action
     expect((await names(page)).filter((n) => n === 'tSearchRun')).toHaveLength(1);
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('with the history blocked completely, back steps never leave the page', async () => {
+    const page = await start('/index.html#options', { disableBackForwardButton: true, disableBackForwardButtonCompletely: true });
+    await page.evaluate(() => (window as any).Mv.routeTo('other'));
+    await page.waitForFunction(() => (window as any).__log.some((e: any[]) => e[0] === 'tOther'));
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(150);
+    }
+    expect(await page.evaluate(() => [location.pathname, typeof (window as any).Mv])).toEqual(['/index.html', 'object']);
     expect(page.uncaught).toEqual([]);
   });
 });
