@@ -77,3 +77,29 @@ describe('table preparation', () => {
     expect(t.get('a')!.map((c) => c.entry.n)).toEqual([1, 3]);
   });
 });
+
+describe('template routes', () => {
+  it('expand per key template and option, rendering the listed props, and disappear themselves', async () => {
+    await import('./index');
+    const t = expandRoutes({
+      before: { func: 'b' },
+      tpl: {
+        isTemplate: true,
+        options: ['lab', ['rad', 'x/y']],
+        routes: { 'board<%arg1%>/:id': { func: 'show<%arg1%>', load: { template: 'boards/<%arg2%>' }, props: ['func', 'load.template', 'missing.path'] } },
+      },
+      after: { func: 'a' },
+    });
+    expect(t).toEqual({
+      before: { func: 'b' },
+      'boardlab/:id': { func: 'showlab', load: { template: 'boards/' } },
+      'boardrad/:id': { func: 'showrad', load: { template: 'boards/x/y' } },
+      after: { func: 'a' },
+    });
+  });
+
+  it('leave entries without a non-empty options list or a routes record as they are', () => {
+    const odd = { isTemplate: true, options: [], routes: { a: {} } };
+    expect(expandRoutes({ odd })).toEqual({ odd });
+  });
+});
