@@ -92,8 +92,8 @@ function fakeAjax(answer: { ok: boolean; status: number; text: string; type?: st
       getResponseHeader: (n: string) => (n.toLowerCase() === 'content-type' ? answer.type ?? 'text/plain' : null),
     };
     const d = $.Deferred();
-    if (answer.ok) d.resolveWith(null, [answer.text, 'success', xhr]);
-    else d.rejectWith(null, [xhr, 'error', 'Bad']);
+    if (answer.ok) d.resolveWith({}, [answer.text, 'success', xhr]);
+    else d.rejectWith({}, [xhr, 'error', 'Bad']);
     return d.promise();
   }) as any);
   return calls;
@@ -186,6 +186,6 @@ describe('request prefilter', () => {
     state.prefilterRegex = pattern;
     normaliseBaseRule();
     expect(state.baseUrl).toBe(want);
-    expect(state.prefilterRegex instanceof RegExp).toBe(!!want);
+    expect((state.prefilterRegex as unknown) instanceof RegExp).toBe(!!want);
   });
 });
