@@ -151,4 +151,16 @@ describe('start-up in the browser', () => {
     expect(byQuery!.query).toEqual({ access_token: 'a+b=' });
     expect(byHeader!.headers['x-auth-token']).toBe('s3cret');
   });
+
+  it.each([
+    ['library mode (asLibrary exists)', 'window.asLibrary = function () {};', []],
+    ['sign-in-first mode (onLoad answers true)', 'window.onLoad = function () { return true; };', ['onLoad']],
+  ])('%s does not read the configuration', async (_n, hook, calls) => {
+    const page = await suite.open('/index.html', { init: `window.__calls = [];
+      ${hook.replace('function () {', 'function () { window.__calls.push(' + JSON.stringify(hook.match(/window\.(\w+)/)![1]) + ');')}` });
+    await page.waitForFunction(() => (window as any).__calls.length > 0);
+    await page.waitForTimeout(500);
+    expect(suite.controls.log('/mrv-config.json')).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__calls)).toEqual(calls.length ? calls : ['asLibrary']);
+  });
 });

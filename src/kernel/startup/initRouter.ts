@@ -31,7 +31,7 @@ function scriptEntries(list: unknown): StartupFileEntry[] {
   return out;
 }
 
-function installIntercepts(): void {
+export function installIntercepts(): void {
   if (boot.interceptUncaughtErrors && !boot.errorInterceptInstalled) {
     boot.errorInterceptInstalled = true;
     window.addEventListener('error', (e) => { callHook('onInterceptError', [e.error ?? e.message], true); });

@@ -156,3 +156,29 @@ describe('start-up steps', () => {
     document.body.innerHTML = '';
   });
 });
+
+describe('error intercepts', () => {
+  restoreStateAfterEach();
+
+  it('passes each console error to the hook once, even when the hook writes an error itself', async () => {
+    const { installIntercepts } = await import('./initRouter');
+    const { boot } = await import('./boot');
+    addMembers(callByName);
+    const own = console.error;
+    const printed: unknown[][] = [];
+    console.error = (...a: unknown[]) => { printed.push(a); };
+    const seen: unknown[] = [];
+    w.onInterceptConsoleError = (first: unknown) => { seen.push(first); console.error('from the hook'); };
+    try {
+      boot.interceptConsoleErrors = true;
+      boot.consoleInterceptInstalled = false;
+      installIntercepts();
+      console.error('boom', 42);
+    } finally {
+      console.error = own;
+      delete w.onInterceptConsoleError;
+    }
+    expect(seen).toEqual(['boom']);
+    expect(printed).toEqual([['from the hook'], ['boom', 42]]);
+  });
+});
