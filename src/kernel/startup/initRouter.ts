@@ -104,9 +104,10 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');
   let files: StartupFileEntry[] = [];
-  if (ext && typeof ext.initEls === 'function') {
-    for (const list of ext.initEls() ?? []) files.push(...scriptEntries(list));
-  }
+  // The registry was filled when the extension was made; its script lists are kept there, else asked for.
+  const elementScripts = ext && (Array.isArray(ext.elementScripts) ? ext.elementScripts
+    : typeof ext.initEls === 'function' ? ext.initEls() : []);
+  for (const list of elementScripts ?? []) files.push(...scriptEntries(list));
   // 2. the extension's date formats first; configured ones may replace them below
   for (const key of ['dateformat', 'datetimeformat', 'timeformat', 'timestampformat'] as const) {
     if (ext && ext[key]) state[key] = ext[key];
