@@ -125,10 +125,12 @@ describe('the hash router in the page', () => {
     expect(page.uncaught).toEqual([]);
   });
 
-  it('with the history blocked completely, back steps never leave the page', async () => {
+  it('with the history blocked completely, back returns to the screen before and never leaves the page', async () => {
     const page = await start('/index.html#options', { disableBackForwardButton: true, disableBackForwardButtonCompletely: true });
     await page.evaluate(() => (window as any).Mv.routeTo('other'));
     await page.waitForFunction(() => (window as any).__log.some((e: any[]) => e[0] === 'tOther'));
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => location.hash === '#options');
     for (let i = 0; i < 3; i++) {
       await page.evaluate(() => history.back());
       await page.waitForTimeout(150);

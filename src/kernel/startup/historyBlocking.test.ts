@@ -11,11 +11,21 @@ describe('back and forward blocking', () => {
     installed = installHistoryBlocking(window, true);
     expect(history.length).toBe(before + 1);
     expect(location.hash).toBe('#options');
-    // A step through the history (the browser fires popstate) leaves one more entry of the address reached.
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    // A step through the history lands on a marked entry and leaves one more entry of the address reached.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     expect(history.length).toBe(before + 3);
     expect(location.hash).toBe('#options');
+  });
+
+  it('does not double a new hash opened by a link, so back still reaches the screen before', () => {
+    history.replaceState(null, '', '/index.html#options');
+    installed = installHistoryBlocking(window, true);
+    const before = history.length;
+    history.pushState(null, '', '/index.html#showBloodBanks');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(history.length).toBe(before + 1);
+    expect(history.state).toBeTruthy();
   });
 
   it('asks before the page is left in the lighter form, and pushes nothing', () => {

@@ -9,11 +9,26 @@ export interface HistoryBlocking {
   remove(): void;
 }
 
+// Entries we made or saw carry this mark. The browser also fires popstate when a link or `location.hash` opens a
+// new hash; such a new entry has no mark and must not be doubled, or back would land on the same screen again.
+const mark = '__mvHistoryStep';
+
 export function installHistoryBlocking(win: Window, completely: boolean): HistoryBlocking {
   if (completely) {
-    win.history.pushState(win.history.state, '', win.location.href);
-    const onPop = (): void => {
-      win.history.pushState(win.history.state, '', win.location.href);
+    let step = 0;
+    const stamped = (state: unknown): Record<string, unknown> => ({
+      ...(state && typeof state === 'object' ? state as Record<string, unknown> : {}),
+      [mark]: ++step,
+    });
+    win.history.replaceState(stamped(win.history.state), '', win.location.href);
+    win.history.pushState(stamped(null), '', win.location.href);
+    const onPop = (e: PopStateEvent): void => {
+      const state = e.state as Record<string, unknown> | null;
+      if (!state || !state[mark]) {
+        win.history.replaceState(stamped(state), '', win.location.href);
+        return;
+      }
+      win.history.pushState(stamped(null), '', win.location.href);
     };
     win.addEventListener('popstate', onPop);
     return { remove: () => win.removeEventListener('popstate', onPop) };
