@@ -13,9 +13,10 @@ describe('the delivered configuration files', () => {
   const cfg = read('mrv-config.json');
   const prod = read('mrv-config_prod.json');
 
-  it('holds the 197 globals with tokens of their stated form', () => {
+  it('holds the 197 delivered globals and the staff-start switch, with tokens of their stated form', () => {
     const g = cfg.globals;
-    expect(Object.keys(g)).toHaveLength(197);
+    expect(Object.keys(g)).toHaveLength(198);
+    expect(g.enableStaffStart).toBe(false);
     expect(g.onlineToken).toMatch(/^[A-Za-z0-9+/]{48}$/);
     expect(g.stockListToken).toMatch(/^[A-Za-z0-9+/]{31}=$/);
     expect(g).toMatchObject({
