@@ -77,8 +77,19 @@ describe('the template language', () => {
   it('emits one body without line breaks that joins the output list', () => {
     const body = compileBody('#var x = 1;\n<%x%>\n!!inc!!', { data: { rows: 1 } });
     expect(body).not.toMatch(/[\r\n]/);
-    expect(body.startsWith('var ____r_____=[];var rows=arg["rows"];')).toBe(true);
-    expect(body.endsWith('return ____r_____.join("");')).toBe(true);
+    expect(body).toMatch(/^var ____r_____=\[\][^;]*;var rows=arg\["rows"\];/);
+    // The list is joined at the end once code can see it.
+    expect(compileBody('a\n#____r_____.push(1);').endsWith('return ____r_____.join("");')).toBe(true);
+  });
+
+  it.each([
+    ['code sees all output so far in the list', 'ab\n#var n = ____r_____.join("").length;\n<%n%>', {}, 'ab2'],
+    ['code may append to the list in order', 'a\n#____r_____.push("X");\nb<%c%>', { c: 'c' }, 'aXbc'],
+    ['two raw numbers do not add up', '<%!a%><%!b%>', { a: 1, b: 2 }, '12'],
+    ['raw absent values add nothing', '<%!a%><%!b%>|', { a: null, b: undefined }, '|'],
+    ['a raw list reads as joining it would', '<%!a%>', { a: [1, null, 'x'] }, '1,,x'],
+  ])('%s', (_n, text, data, want) => {
+    expect(render(text, data)).toBe(want);
   });
 
   it('skips a declared key that cannot be a variable name, with a note', () => {
@@ -130,6 +141,7 @@ describe('escaping', () => {
     ['&notentity x', '&amp;notentity x'],
     ['&#xZZ;', '&amp;#xZZ;'],
     ['"q" \'s\' a=b/c `t`', '&quot;q&quot; &#39;s&#39; a&#x3D;b&#x2F;c &#x60;t&#x60;'],
+    ['& &#; &#x; &a; x&', '&amp; &amp;#; &amp;#x; &a; x&amp;'],
     [0, '0'],
     [false, 'false'],
     [null, ''],

@@ -15,6 +15,8 @@
 export const ESCAPE_MEMBER = 'escapeTemplateValue';
 
 const OUT = '____r_____';
+const ACC = '____s_____';
+const TMP = '____t_____';
 const ESC = '____e_____';
 
 export interface CompileSettings {
@@ -45,19 +47,63 @@ export interface CompiledSource {
 // Output escaping. Field values are read HTML-escaped and come back from the server that way, so an entity that is
 // already there is kept ("A &amp; B" still shows as "A & B") while raw markup characters become entities.
 
-const ENTITY: Record<string, string> = {
-  '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '/': '&#x2F;', '`': '&#x60;', '=': '&#x3D;',
-};
 const NEEDS_ESCAPE = /[&<>"'`=/]/;
-const ESCAPE_ALL = /[<>"'`=/]|&(?!(?:[A-Za-z][A-Za-z0-9]{0,31}|#[0-9]{1,7}|#[xX][0-9A-Fa-f]{1,6});)/g;
-const toEntity = (ch: string): string => ENTITY[ch];
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isLetter = (c: number): boolean => (c >= 97 && c <= 122) || (c >= 65 && c <= 90);
+const isHex = (c: number): boolean => isDigit(c) || (c >= 97 && c <= 102) || (c >= 65 && c <= 70);
+
+/** True when the "&" at i starts an entity reference: a name, "#" digits or "#x" hex digits, then ";". */
+function entityAt(s: string, i: number): boolean {
+  const n = s.length;
+  let j = i + 1;
+  if (j >= n) return false;
+  let c = s.charCodeAt(j);
+  let accept: (c: number) => boolean = isDigit;
+  let max = 7;
+  if (c === 35) {
+    j++;
+    if (j < n && (s.charCodeAt(j) === 120 || s.charCodeAt(j) === 88)) { j++; accept = isHex; max = 6; }
+  } else if (isLetter(c)) {
+    accept = (x) => isLetter(x) || isDigit(x);
+    max = 32;
+  } else {
+    return false;
+  }
+  const start = j;
+  while (j < n && j - start < max && accept((c = s.charCodeAt(j)))) j++;
+  return j > start && j < n && s.charCodeAt(j) === 59;
+}
 
 /** Escapes a value for HTML text or a quoted attribute, keeping entities already present; absent values give "". */
 export function escapeTemplateValue(value: unknown): string {
-  if (typeof value === 'number') return '' + value;
-  if (value === undefined || value === null) return '';
-  const s = typeof value === 'string' ? value : String(value);
-  return NEEDS_ESCAPE.test(s) ? s.replace(ESCAPE_ALL, toEntity) : s;
+  let s: string;
+  if (typeof value === 'string') s = value;
+  else if (typeof value === 'number') return '' + value;
+  else if (value === undefined || value === null) return '';
+  else s = String(value);
+  let i = s.search(NEEDS_ESCAPE);
+  if (i < 0) return s;
+  // A scan rather than a replace callback: this runs for every value of every row.
+  let out = '';
+  let last = 0;
+  for (const n = s.length; i < n; i++) {
+    let rep: string;
+    switch (s.charCodeAt(i)) {
+      case 38: if (entityAt(s, i)) continue; rep = '&amp;'; break;
+      case 60: rep = '&lt;'; break;
+      case 62: rep = '&gt;'; break;
+      case 34: rep = '&quot;'; break;
+      case 39: rep = '&#39;'; break;
+      case 47: rep = '&#x2F;'; break;
+      case 96: rep = '&#x60;'; break;
+      case 61: rep = '&#x3D;'; break;
+      default: continue;
+    }
+    out += last === i ? rep : s.slice(last, i) + rep;
+    last = i + 1;
+  }
+  return last === 0 ? s : last < s.length ? out + s.slice(last) : out;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -71,7 +117,7 @@ const IDENTIFIER = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*$/u;
 
 /** True for a name that can be declared as a variable of the generated body. */
 export function isVariableName(name: string): boolean {
-  return IDENTIFIER.test(name) && !RESERVED.has(name) && name !== OUT && name !== ESC;
+  return IDENTIFIER.test(name) && !RESERVED.has(name) && ![OUT, ACC, TMP, ESC].includes(name);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -185,9 +231,10 @@ function literal(text: string): string {
   return '"' + text.replace(/"/g, '\\"') + '"';
 }
 
+/** The value an append adds; a raw value that is absent adds "" as joining the output list would. */
 function appendValue(p: Piece): string {
   if (p.kind === 'text') return literal(p.text);
-  if (p.kind === 'expr') return p.escaped ? ESC + '(' + p.code + ')' : p.code;
+  if (p.kind === 'expr') return p.escaped ? ESC + '(' + p.code + ')' : '((' + p.code + ')??"")';
   return '';
 }
 
@@ -201,10 +248,15 @@ function includeCode(p: Extract<Piece, { kind: 'include' }>, warn: (t: string) =
     }
     code += 'if(typeof ' + name + '!=="undefined")_exttargs[' + JSON.stringify(name) + ']=' + name + ';';
   }
-  return code + OUT + '.push(Morv.includeTemplate(' + JSON.stringify(p.name) + ',_exttargs));';
+  return code + ACC + '+=Morv.includeTemplate(' + JSON.stringify(p.name) + ',_exttargs);';
 }
 
 const noBreaks = (code: string): string => code.replace(/[\r\n]/g, '');
+
+// The output list holds everything appended before the last statement that names it; appends in between gather
+// in one text (much faster than a list entry each), which goes onto the list before any code that can see the
+// list and at the end. What any code line sees of the list, and what the template returns, is unchanged.
+const FLUSH = OUT + '.push(' + ACC + ');' + ACC + '="";';
 
 /** Compiles a template text into a function body and its per-line statements. */
 export function compileSource(text: string | null | undefined, settings: CompileSettings = {}): CompiledSource {
@@ -213,7 +265,7 @@ export function compileSource(text: string | null | undefined, settings: Compile
   const data = settings.data;
   const pieces = piecesOf(logicalLines(typeof text === 'string' ? text : ''), s, data);
 
-  const head: string[] = ['var ' + OUT + '=[];'];
+  const head: string[] = ['var ' + OUT + '=[],' + ACC + '="",' + TMP + ';'];
   if (!s.argMode && data && typeof data === 'object') {
     for (const key of Object.keys(data)) {
       if (isVariableName(key)) head.push('var ' + key + '=arg[' + JSON.stringify(key) + '];');
@@ -221,46 +273,52 @@ export function compileSource(text: string | null | undefined, settings: Compile
     }
   }
   if (pieces.some((p) => p.kind === 'expr' && p.escaped)) head.push('var ' + ESC + '=Mv.' + ESCAPE_MEMBER + ';');
-  const tail = 'return ' + OUT + '.join("");';
+  // With no code that can see the list it stays empty, and its joined pieces are just the gathered text.
+  const listSeen = pieces.some((p) => p.kind === 'code' && p.code.includes(OUT));
+  const tail = listSeen ? OUT + '.push(' + ACC + ');return ' + OUT + '.join("");' : 'return ' + ACC + ';';
+  const codeOf = (code: string): string => (code.includes(OUT) ? FLUSH + code : code);
 
   const segments: Segment[] = head.map((code) => ({ code, line: 0 }));
   for (const p of pieces) {
-    const code = p.kind === 'code' ? p.code
+    const code = p.kind === 'code' ? codeOf(p.code)
       : p.kind === 'include' ? includeCode(p, () => {})
-        : OUT + '.push(' + appendValue(p) + ');';
+        : ACC + '+=' + appendValue(p) + ';';
     segments.push({ code: noBreaks(code), line: p.line });
   }
   segments.push({ code: tail, line: 0 });
 
-  // The body proper: consecutive appends share one push, and neighbouring texts one literal where no backslash
-  // could change how the next text is read.
+  // The body proper: consecutive appends share one statement, and neighbouring texts one literal where no
+  // backslash could change how the next text is read.
   let body = head.join('');
   let run: Piece[] = [];
   const flush = (): void => {
     if (!run.length) return;
-    const args: string[] = [];
+    const parts: string[] = [];
     let pending: string | undefined;
     for (const p of run) {
       if (p.kind === 'text') {
         if (pending !== undefined && !pending.includes('\\')) pending += p.text;
         else {
-          if (pending !== undefined) args.push(literal(pending));
+          if (pending !== undefined) parts.push(literal(pending));
           pending = p.text;
         }
       } else {
-        if (pending !== undefined) args.push(literal(pending));
+        if (pending !== undefined) parts.push(literal(pending));
         pending = undefined;
-        args.push(appendValue(p));
+        parts.push(appendValue(p));
       }
     }
-    if (pending !== undefined) args.push(literal(pending));
-    body += OUT + '.push(' + args.join(',') + ');';
+    if (pending !== undefined) parts.push(literal(pending));
+    // Two raw values in a row must not add up as numbers.
+    const first = run[0];
+    const lead = first.kind === 'expr' && !first.escaped && parts.length > 1 ? '""+' : '';
+    body += ACC + '+=' + lead + parts.join('+') + ';';
     run = [];
   };
   for (const p of pieces) {
     if (p.kind === 'text' || p.kind === 'expr') { run.push(p); continue; }
     flush();
-    body += p.kind === 'code' ? p.code : includeCode(p, warn);
+    body += p.kind === 'code' ? codeOf(p.code) : includeCode(p, warn);
   }
   flush();
   body += tail;
