@@ -3,6 +3,7 @@
 // Also times the build-time compile of every template under web/templates/.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+// @ts-expect-error: doT ships no type declarations
 import doT from 'dot';
 import artTemplate from 'art-template';
 import { compile as tempuraCompile } from 'tempura';
@@ -49,7 +50,7 @@ function engines(escaped: boolean): Record<string, Render> {
   const dotFn = doT.template(dotSource(escaped ? '!' : '='), { ...doT.templateSettings, strip: false }) as Render;
   const artFn = artTemplate.compile(artSource(escaped ? '' : '@'),
     { minimize: false, cache: false, compileDebug: false, escape: true }) as Render;
-  const tempuraFn = tempuraCompile(escaped ? tempuraSource('{{', '}}') : tempuraSource('{{{', '}}}')) as Render;
+  const tempuraFn = tempuraCompile(escaped ? tempuraSource('{{', '}}') : tempuraSource('{{{', '}}}')) as unknown as Render;
   return {
     ours: (d) => fn(d),
     doT: (d) => dotFn(d),
