@@ -1,0 +1,48 @@
+import { describe, it, expect } from 'vitest';
+import { useBrowserSuite } from './harness.ts';
+
+describe('compiled templates', () => {
+  const suite = useBrowserSuite();
+
+  it('every body of mrv-config_t.json renders what the page compiles from the template file', async () => {
+    const page = await suite.open('/index.html');
+    await page.waitForFunction(() => typeof (window as any).Mv?.templatize === 'function');
+    const results = await page.evaluate(async () => {
+      const Mv = (window as any).Mv;
+      const file = await (await fetch('mrv-config_t.json')).json();
+      const bodies: Record<string, unknown> = JSON.parse(file.data);
+      // Hostile and already-escaped values, so escaping is compared too.
+      const rows = {
+        mrno: '<script>x()</script>', firstName: 'A &amp; B "q"', voterId: "' onmouseover='x", civilId: 0,
+        mobileNo: '<b>9</b>', resAddress: 'Flat 1/2 = home', allergies: '&lt;none&gt;', diseases: '`x`',
+      };
+      const run = (fn: () => unknown): string => {
+        try {
+          return 'ok: ' + String(fn());
+        } catch (e) {
+          return 'error: ' + (e as Error).name;
+        }
+      };
+      const out: { name: string; kind: string; built: string; page: string }[] = [];
+      for (const [name, body] of Object.entries(bodies)) {
+        if (typeof body !== 'string') { out.push({ name, kind: 'raw', built: '', page: '' }); continue; }
+        const source = await (await fetch('templates/' + name + '.html')).text();
+        const built = run(() => new Function('arg', body)({ rows, options: {} }));
+        // Declared mode with rows and options, compiled once under its own cache name: a kind-0 compile.
+        const onPage = run(() => Mv.templatize(source, { rows, options: {} }, false, undefined, true, 'page:' + name));
+        out.push({ name, kind: 'body', built, page: onPage });
+      }
+      return out;
+    });
+    expect(results.map((r) => r.name)).toEqual(expect.arrayContaining(['icon-list', 'masterNav', 'memberDetails', 'splash-min']));
+    for (const r of results) {
+      expect(r.kind, r.name).toBe('body');
+      expect(r.built, r.name).toBe(r.page);
+    }
+    expect(results.find((r) => r.name === 'masterNav')!.built).toMatch(/^ok: <div class="col-md-3 left_col/);
+    const member = results.find((r) => r.name === 'memberDetails')!.built;
+    expect(member).toContain('&lt;script&gt;x()&lt;&#x2F;script&gt;');
+    expect(member).not.toContain('<script>');
+    expect(page.uncaught).toEqual([]);
+  });
+});
