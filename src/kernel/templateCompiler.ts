@@ -16,7 +16,6 @@ export const ESCAPE_MEMBER = 'escapeTemplateValue';
 
 const OUT = '____r_____';
 const ACC = '____s_____';
-const TMP = '____t_____';
 const ESC = '____e_____';
 
 export interface CompileSettings {
@@ -117,7 +116,7 @@ const IDENTIFIER = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*$/u;
 
 /** True for a name that can be declared as a variable of the generated body. */
 export function isVariableName(name: string): boolean {
-  return IDENTIFIER.test(name) && !RESERVED.has(name) && ![OUT, ACC, TMP, ESC].includes(name);
+  return IDENTIFIER.test(name) && !RESERVED.has(name) && ![OUT, ACC, ESC].includes(name);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -196,7 +195,9 @@ function expressionPiece(raw: string, line: number, s: Required<Pick<CompileSett
   if (key.startsWith('null:')) {
     key = key.slice(5).trim();
     // JSON content templates write a JSON null where the compile-time data has no value.
-    if (!(data && typeof data === 'object' && data[key])) return { kind: 'text', text: 'null', line };
+    if (!(data && typeof data === 'object' && Object.prototype.hasOwnProperty.call(data, key) && data[key])) {
+      return { kind: 'text', text: 'null', line };
+    }
   }
   return { kind: 'expr', code: 'arg[' + JSON.stringify(key) + ']' + rest, escaped, line };
 }
@@ -265,7 +266,7 @@ export function compileSource(text: string | null | undefined, settings: Compile
   const data = settings.data;
   const pieces = piecesOf(logicalLines(typeof text === 'string' ? text : ''), s, data);
 
-  const head: string[] = ['var ' + OUT + '=[],' + ACC + '="",' + TMP + ';'];
+  const head: string[] = ['var ' + OUT + '=[],' + ACC + '="";'];
   if (!s.argMode && data && typeof data === 'object') {
     for (const key of Object.keys(data)) {
       if (isVariableName(key)) head.push('var ' + key + '=arg[' + JSON.stringify(key) + '];');
