@@ -12,6 +12,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['test/unit/setup.ts'],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -23,7 +24,9 @@ export default defineConfig({
           hookTimeout: 60_000,
           pool: 'forks',
           fileParallelism: true,
+          // Each browser test file runs its own server and Chromium; a few at a time keeps the machine responsive.
           maxWorkers: 6,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

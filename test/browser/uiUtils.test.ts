@@ -20,7 +20,7 @@ describe('UI utilities in the page', () => {
       const offAfterMatched = w.$('#' + id).is(':visible');
 
       document.body.insertAdjacentHTML('beforeend',
-        '<div id="hid" style="display:none"><p id="inner" style="width:120px;height:30px;padding:5px;margin:7px">x</p></div>');
+        '<div id="hid" style="display:none"><p id="inner" style="box-sizing:content-box;width:120px;height:30px;padding:5px;margin:7px">x</p></div>');
       const dims = w.$('#inner').getHiddenDimensions(true);
       const restored = [document.getElementById('hid')!.style.display, document.getElementById('inner')!.style.position];
       return { onAfterNested, offAfterMatched, dims, restored };
