@@ -49,18 +49,27 @@ describe('worker pool', () => {
       const w = window as any;
       const pool = w.__mvKernelState.apiWorkerPool;
       const done: number[] = [];
+      // FIFO is about the order jobs are handed to workers; the order requests reach the server can differ by a
+      // few ms between workers, so watch the hand-over itself.
+      const dispatched: number[] = [];
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, msg: any, ...rest: any[]) {
+        if (Array.isArray(msg) && /[?&]id=(\d+)/.test(String(msg[1]))) dispatched.push(Number(/[?&]id=(\d+)/.exec(String(msg[1]))![1]));
+        return (post as any).call(this, msg, ...rest);
+      };
       const all = ms.map((d: number, i: number) =>
         w.settle(w.Mv.get(false, `/api/rest/test/http/slow?ms=${d}&id=${i}`)).then((r: any) => done.push(Number(r.data.id))));
       const queuedAtOnce = pool.queued;
       await Promise.all(all);
-      return { queuedAtOnce, idle: pool.idleCount, done };
+      Worker.prototype.postMessage = post;
+      return { queuedAtOnce, idle: pool.idleCount, done, dispatched };
     }, delays);
     expect(out.queuedAtOnce).toBe(7);
     expect(out.idle).toBe(3);
     expect([...out.done].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    const arrivals = ids(suite.controls.log('/KVAR/api/rest/test/http/slow'));
-    expect([...arrivals.slice(0, 3)].sort()).toEqual([0, 1, 2]);
-    expect(arrivals.slice(3)).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect([...out.dispatched.slice(0, 3)].sort()).toEqual([0, 1, 2]);
+    expect(out.dispatched.slice(3)).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect(ids(suite.controls.log('/KVAR/api/rest/test/http/slow'))).toHaveLength(10);
   });
 
   it('pairs every overlay "on" with one "off" across successes, failures and a throwing callback', async () => {
