@@ -81,12 +81,15 @@ export function toPageResponse(x: XhrLike | undefined): PageResponse {
 
 /**
  * Parses a worker reply: JSON when the headers name it and the text is not empty. A text that should be JSON
- * but does not parse sets parseErr. Returns the data (absent for non-JSON replies).
+ * but does not parse sets parseErr. Returns the data (absent for non-JSON replies), and keeps it on the record as
+ * `responseJSON`, as the page-thread path does, so readers of the record need not parse large replies again.
  */
 export function parseWorkerReply(rec: PageResponse): unknown {
   if (!rec.responseText || !headersNameJson(rec.headers)) return undefined;
   try {
-    return JSON.parse(rec.responseText);
+    const data = JSON.parse(rec.responseText);
+    rec.responseJSON = data;
+    return data;
   } catch (err) {
     rec.parseErr = err;
     return undefined;

@@ -254,12 +254,15 @@ describe('worker reply records', () => {
   it('parses JSON-typed texts only, and marks a broken one', () => {
     const ok = toPageResponse({ headers, responseText: '{"a":1}', status: 200 });
     expect(parseWorkerReply(ok)).toEqual({ a: 1 });
+    expect(ok.responseJSON).toEqual({ a: 1 });
     const broken = toPageResponse({ headers, responseText: '{"a":', status: 200 });
     expect(parseWorkerReply(broken)).toBeUndefined();
     expect(broken.parseErr).toBeInstanceOf(SyntaxError);
+    expect(broken.responseJSON).toBeUndefined();
     const text = toPageResponse({ headers: 'content-type: text/plain', responseText: '{"a":1}', status: 200 });
     expect(parseWorkerReply(text)).toBeUndefined();
     expect(text.parseErr).toBeUndefined();
+    expect(text.responseJSON).toBeUndefined();
     expect(headersNameJson({ 'Content-Type': 'application/json' })).toBe(true);
     expect(toPageResponse(undefined).getAllResponseHeaders()).toEqual({});
   });
