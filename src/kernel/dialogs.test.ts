@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { $ } from '../platform/dom';
-import { getDialog, getDialogAlert, getDialogConfirm, showDialogSpec } from './dialogs';
+import { getDialog, getDialogAlert, getDialogConfirm, loadDialogKit, showDialogSpec } from './dialogs';
 
 /** A maker that records which ActionSpec ran with which event, element and extra. */
 function recordingMaker() {
@@ -11,6 +11,9 @@ function recordingMaker() {
 
 const box = () => $('.bootbox').last();
 const press = (sel: string) => { box().find(sel).trigger('click'); };
+
+// the kit loads on first use; once it is in, dialogs show at once
+beforeAll(() => loadDialogKit());
 
 afterEach(() => {
   $('.bootbox, .modal-backdrop').remove();

@@ -2,13 +2,12 @@
 // from its callback. Texts may carry simple markup (line breaks between server messages), so they are cleaned
 // before the kit puts them into the page: nothing in a dialog text can run script.
 import '../platform/dom';
-import 'bootstrap';
-import bootbox from 'bootbox';
 import DOMPurify from 'dompurify';
 import { Mv } from './morv';
 import { state } from './state';
 import { fillSlot } from './slots';
 import { makeActionHandler } from './actionRunner';
+import { preloadWhenIdle } from './idleLoad';
 
 export type ActionMaker = (spec: any) => (event?: any, element?: any, extra?: unknown[]) => unknown;
 export type DialogHandler = (event?: any, element?: any) => void;
@@ -32,14 +31,44 @@ function plainText(html: string): string {
   return div.textContent ?? '';
 }
 
-/** Runs a kit call; when the kit cannot show (kit or its modal missing), the browser's own dialog stands in. */
-function withKit(show: () => void, fallback: () => void): void {
-  try {
-    show();
-  } catch (err) {
-    console.error('Dialog kit failed', err);
+type Kit = any;
+
+// The kit is a large library the first screen does not use: it is fetched on first use (or when start-up is idle).
+let kit: Kit | undefined;
+let loading: Promise<Kit> | undefined;
+
+/** Loads the dialog kit once; a failed load is tried again by the next dialog. */
+export function loadDialogKit(): Promise<Kit> {
+  loading ??= import('./dialogKit').then((m) => {
+    kit = m.default;
+    return kit;
+  }, (err: unknown) => {
+    loading = undefined;
+    throw err;
+  });
+  return loading;
+}
+
+preloadWhenIdle(loadDialogKit);
+
+/**
+ * Runs a kit call: at once when the kit is loaded, else once it has arrived. When the kit cannot show (it did not
+ * load, or its modal is missing), the browser's own dialog stands in.
+ */
+function withKit(show: (box: Kit) => void, fallback: () => void): void {
+  const run = (box: Kit): void => {
+    try {
+      show(box);
+    } catch (err) {
+      console.error('Dialog kit failed', err);
+      fallback();
+    }
+  };
+  if (kit) { run(kit); return; }
+  loadDialogKit().then(run, (err: unknown) => {
+    console.error('Dialog kit failed to load', err);
     fallback();
-  }
+  });
 }
 
 function isRecord(v: unknown): v is Record<string, any> {
@@ -49,13 +78,13 @@ function isRecord(v: unknown): v is Record<string, any> {
 export function getDialogAlert(text: unknown, onClose?: unknown): void {
   const done = () => { if (typeof onClose === 'function') onClose(); };
   const msg = message(text);
-  withKit(() => bootbox.alert({ message: msg, callback: done }), () => { window.alert(plainText(msg)); done(); });
+  withKit((box) => box.alert({ message: msg, callback: done }), () => { window.alert(plainText(msg)); done(); });
 }
 
 export function getDialogConfirm(text: unknown, callback?: unknown): void {
   const answer = (yes: unknown) => { if (typeof callback === 'function') callback(yes === true); };
   const msg = message(text);
-  withKit(() => bootbox.confirm({ message: msg, callback: answer }), () => answer(window.confirm(plainText(msg))));
+  withKit((box) => box.confirm({ message: msg, callback: answer }), () => answer(window.confirm(plainText(msg))));
 }
 
 /** The dialog type of a spec and its value: the first dialog key present with a truthy value. */
@@ -105,7 +134,7 @@ export function showDialogOnce(
       }
       opts.buttons = buttons;
     }
-    withKit(() => bootbox.dialog(opts), () => window.alert(plainText(opts.message)));
+    withKit((box) => box.dialog(opts), () => window.alert(plainText(opts.message)));
     return;
   }
 
@@ -123,15 +152,15 @@ export function showDialogOnce(
   };
 
   if (type === 'alert') {
-    withKit(() => bootbox.alert({ ...opts, callback: () => close(undefined) }),
+    withKit((box) => box.alert({ ...opts, callback: () => close(undefined) }),
       () => { window.alert(plainText(opts.message)); close(undefined); });
   } else if (type === 'confirm') {
-    withKit(() => bootbox.confirm({ ...opts, callback: (yes: boolean) => close(yes) }),
+    withKit((box) => box.confirm({ ...opts, callback: (yes: boolean) => close(yes) }),
       () => close(window.confirm(plainText(opts.message))));
   } else {
     // the kit's prompt needs a title: a bare message becomes the title
     if (!opts.title) { opts.title = opts.message; delete opts.message; }
-    withKit(() => bootbox.prompt({ ...opts, callback: (text: unknown) => close(text) }),
+    withKit((box) => box.prompt({ ...opts, callback: (text: unknown) => close(text) }),
       () => close(window.prompt(plainText(opts.title)) ?? null));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formatWithPattern, parseWithPattern } from './datePattern';
-import { attachPicker, configureDateTimePicker, pickerConfig, pickerOf } from './pickers';
+import { attachPicker, configureDateTimePicker, loadPickerKit, pickerConfig, pickerOf } from './pickers';
 
 const dates = {
   formatDate: (d: unknown, p?: unknown) => formatWithPattern(d as Date, String(p)),
@@ -40,6 +40,7 @@ describe('picker configuration', () => {
 
 describe('attached picker', () => {
   it('writes the chosen date in the configured pattern, runs the callback and closes', async () => {
+    await loadPickerKit();
     const input = document.createElement('input');
     document.body.appendChild(input);
     const runs: unknown[][] = [];

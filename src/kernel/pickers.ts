@@ -1,12 +1,29 @@
 // The date and date-time picker on date fields. Schemas describe the picker with its own option names (format,
 // value, timepicker, minDate/maxDate with 0 for today, yearStart/yearEnd) and callbacks whose names begin "on";
 // they are translated here to the picker component, which shows and reads values in our date patterns.
-import AirDatepicker from 'air-datepicker';
-import localeEnModule from 'air-datepicker/locale/en';
-import 'air-datepicker/air-datepicker.css';
+import type AirDatepicker from 'air-datepicker';
 import type { ActionMaker } from './dialogs';
+import { preloadWhenIdle } from './idleLoad';
 
-const localeEn: any = (localeEnModule as any).default ?? localeEnModule;
+type PickerKit = typeof import('./pickerKit');
+
+// The component is fetched when a date field first needs it (or when start-up is idle): the first screen has none.
+let kit: PickerKit | undefined;
+let loading: Promise<PickerKit> | undefined;
+
+/** Loads the picker component once; a failed load is tried again by the next date field. */
+export function loadPickerKit(): Promise<PickerKit> {
+  loading ??= import('./pickerKit').then((m) => {
+    kit = m;
+    return m;
+  }, (err: unknown) => {
+    loading = undefined;
+    throw err;
+  });
+  return loading;
+}
+
+preloadWhenIdle(loadPickerKit);
 
 export interface DateSide {
   formatDate(value: unknown, pattern?: unknown): string;
@@ -85,7 +102,7 @@ function bound(v: any, pattern: unknown, dates: DateSide, endOfDay: boolean): Da
 /** Our options in the picker component's terms. */
 export function toComponentOptions(copy: Record<string, any>, dates: DateSide): Record<string, any> {
   const pattern = copy.format;
-  const opts: Record<string, any> = { locale: localeEn, autoClose: !copy.timepicker };
+  const opts: Record<string, any> = { locale: kit?.localeEn, autoClose: !copy.timepicker };
   const handlers = new Map<string, Array<(...a: any[]) => void>>();
   for (const [name, v] of Object.entries(copy)) {
     if (/^on/i.test(name) && typeof v === 'function') {
@@ -121,10 +138,9 @@ export function toComponentOptions(copy: Record<string, any>, dates: DateSide): 
   return opts;
 }
 
-/** Attaches the picker to a field; a redraw attaches a new one in place of the old. */
-export function attachPicker(element: unknown, copy: Record<string, any>, dates: DateSide): AirDatepicker<HTMLInputElement> | undefined {
-  const el = firstElement(element);
-  if (!el) return undefined;
+function attachNow(
+  Picker: PickerKit['default'], el: HTMLInputElement, copy: Record<string, any>, dates: DateSide,
+): AirDatepicker<HTMLInputElement> {
   const old = pickers.get(el) as any;
   if (old && !old.isDestroyed) {
     // a picker still closing would remove its box again after destroy has removed it
@@ -133,10 +149,38 @@ export function attachPicker(element: unknown, copy: Record<string, any>, dates:
   }
   const opts = toComponentOptions(copy, dates);
   if (typeof copy.value === 'string' && 'value' in el) el.value = copy.value;
-  const dp = new AirDatepicker(el, opts);
+  const dp = new Picker(el, opts);
   opts.__dp = dp;
   pickers.set(el, dp);
   return dp;
+}
+
+/**
+ * Attaches the picker to a field; a redraw attaches a new one in place of the old. Before the component has
+ * arrived, the field shows its value at once and gets its picker (`onAttached`) once the component is in; when the
+ * component cannot be loaded, the field stays a plain text field.
+ */
+export function attachPicker(
+  element: unknown, copy: Record<string, any>, dates: DateSide,
+  onAttached?: (dp: AirDatepicker<HTMLInputElement>) => void,
+): AirDatepicker<HTMLInputElement> | undefined {
+  const el = firstElement(element);
+  if (!el) return undefined;
+  if (kit) {
+    const dp = attachNow(kit.default, el, copy, dates);
+    onAttached?.(dp);
+    return dp;
+  }
+  if (typeof copy.value === 'string' && 'value' in el) el.value = copy.value;
+  const shown = el.value;
+  loadPickerKit().then((m) => {
+    // what the user typed meanwhile stays, as the picker's starting value
+    const dp = attachNow(m.default, el, el.value !== shown ? { ...copy, value: el.value } : copy, dates);
+    // the field took the focus while the component was on its way: show the picker as focusing does
+    if (el.ownerDocument.activeElement === el) dp.show();
+    onAttached?.(dp);
+  }, (err: unknown) => console.error('Date picker failed to load', err));
+  return undefined;
 }
 
 export function pickerOf(element: unknown): AirDatepicker<HTMLInputElement> | undefined {
@@ -152,7 +196,7 @@ export function configureDateTimePicker(
   // the picker may have closed itself on the choice already; closing twice would remove its box twice
   const close = () => { if (dp && dp.visible && !dp.isDestroyed) dp.hide(); };
   const copy = pickerConfig(dateConfig, maker, event, pattern, value, showTime, dates, close);
-  dp = attachPicker(element, copy, dates);
+  attachPicker(element, copy, dates, (attached) => { dp = attached; });
 }
 
 export function decorateDateTimePicker(

@@ -61,6 +61,9 @@ describe('the extension in the page', () => {
     await started(page);
     // the first screen replaces the page body once drawn; the test's controls go in after it
     await page.waitForSelector('.icon-tile');
+    // the dialog kit and the picker are not part of the first screen; they arrive in the background once it is idle
+    await page.waitForFunction(() => ['dialogKit', 'pickerKit'].every((kit) =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/assets/' + kit + '-'))), undefined, { timeout: 10_000 });
     await page.evaluate(() => {
       const w = window as any;
       w.h7Confirmed = (args: unknown[]) => { w.h7Extra = args[5]; };

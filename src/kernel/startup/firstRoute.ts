@@ -5,6 +5,7 @@ import { callSlot } from '../slots';
 import { Mv } from '../morv';
 import { boot } from './boot';
 import { callHook, jq } from './env';
+import { startIdlePreload } from '../idleLoad';
 
 function recorderIsEmpty(rec: any): boolean {
   if (!rec) return true;
@@ -55,6 +56,8 @@ function currentRoute(): string {
 }
 
 export function runFirstRoute(): void {
+  // libraries the first screen does not use load in the background once it is idle
+  startIdlePreload();
   const handle = Mv.handleRoute;
   const dry = typeof handle === 'function' ? handle(undefined, true) : undefined;
   const [allowed, secure] = Array.isArray(dry) ? dry : [false, undefined];
