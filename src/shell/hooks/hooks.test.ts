@@ -5,7 +5,8 @@ import { getUrlVars } from './address';
 import { generateCorrelationId, resetCorrelationCounter } from './correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
 import { onRouteChange, onBeforeRouteChange } from './routeHooks';
-import { onInit } from './startHooks';
+import { onInit, onLoadAppointmentFlow } from './startHooks';
+import { $ } from '../../platform/dom';
 import './index';
 
 beforeEach(() => {
@@ -147,5 +148,56 @@ describe('onInit', () => {
     onInit();
     expect(Mv.g('operator_machineId')).toBe('M%201');
     expect(Mv.g('permissions')).toEqual(['Appointment', 'Appointment.Appointment']);
+  });
+});
+
+describe('the citizen start page', () => {
+  /** Masters and start page requests held open, answered by the test in the order it chooses. */
+  function held() {
+    const seen: string[] = [];
+    let masters: { done?: (r: unknown) => void; fail?: () => void } = {};
+    let page: { done?: (t: string) => void; fail?: () => void } = {};
+    Mv.get = (_f: unknown, url: string) => {
+      seen.push(url.split('?')[0]!);
+      const h = { done(cb: any) { masters.done = cb; return h; }, fail(cb: any) { masters.fail = cb; return h; } };
+      return h;
+    };
+    const ajax = $.ajax;
+    vi.spyOn($, 'ajax').mockImplementation(((opts: { url: string }) => {
+      if (!String(opts.url).startsWith('templates/')) return ajax(opts);
+      seen.push(opts.url);
+      const h = { done(cb: any) { page.done = cb; return h; }, fail(cb: any) { page.fail = () => cb({}, 'error', 'Not Found'); return h; } };
+      return h;
+    }) as any);
+    return { seen, masters: () => masters, page: () => page };
+  }
+  const drawn: string[] = [];
+  beforeEach(() => {
+    drawn.length = 0;
+    (globalThis as any).setRequiredMasters = () => { drawn.push('masters'); };
+    (globalThis as any).optionsPage = () => { drawn.push('options:' + document.body.textContent); };
+  });
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it('is fetched together with the masters and drawn once the masters are in, whichever arrives first', async () => {
+    const { seen, masters, page } = held();
+    onLoadAppointmentFlow();
+    expect(seen).toEqual(['templates/splash-min.html', '/api/rest/master/getMastersForAppointment']);
+    page().done!('start page');
+    await Promise.resolve();
+    expect(drawn).toEqual([]);
+    masters().done!({});
+    await vi.waitFor(() => expect(drawn).toEqual(['masters', 'options:start page']));
+  });
+
+  it('offers the retry when the masters fail, and reports a start page that failed only once it is due', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { masters, page } = held();
+    onLoadAppointmentFlow();
+    page().fail!();
+    masters().fail!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelector('#startFailure button')).not.toBeNull();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -73,10 +73,14 @@ export function fetchTemplateText(name: string): Promise<string> {
 /** The citizen start: the public masters, then the citizen page and its options tiles. */
 export function onLoadAppointmentFlow(): void {
   Mv.ag('unit_id', 1);
+  // The start page does not depend on the masters: both are fetched at once, and the page is drawn once the
+  // masters are in. Its failure is reported when it is due; until then the rejection is held here.
+  const startPage = fetchTemplateText('splash-min');
+  startPage.catch(() => undefined);
   Mv.get(true, '/api/rest/master/getMastersForAppointment?unitId=1', appTokenHeader())
     .done((reply: unknown) => {
       Mv.execFunc('setRequiredMasters', [reply], true);
-      fetchTemplateText('splash-min').then((html) => {
+      startPage.then((html) => {
         $('body').html(html);
         Mv.execFunc('optionsPage', []);
       }, (err) => console.error('Problem loading the start page', err));
