@@ -3,7 +3,7 @@
 // The boards and lists themselves are drawn by their own screens, called by name.
 import { Mv } from '../kernel/morv';
 import { $ } from '../platform/dom';
-import { sanitizeMarkup } from '../shell/messages/sanitize';
+import { sanitizeMarkup } from '../kernel/sanitize';
 
 const appToken = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
 const enc = encodeURIComponent;

@@ -2,7 +2,7 @@
 // from its callback. Texts may carry simple markup (line breaks between server messages), so they are cleaned
 // before the kit puts them into the page: nothing in a dialog text can run script.
 import '../platform/dom';
-import DOMPurify from 'dompurify';
+import { sanitizeMarkup } from './sanitize';
 import { Mv } from './morv';
 import { state } from './state';
 import { fillSlot } from './slots';
@@ -15,10 +15,8 @@ export type DialogHandler = (event?: any, element?: any) => void;
 export const DIALOG_KEYS = ['alert', 'confirm', 'prompt', 'dialog'] as const;
 export type DialogType = typeof DIALOG_KEYS[number];
 
-function clean(text: unknown): string {
-  if (text === undefined || text === null) return '';
-  return DOMPurify.sanitize(String(text));
-}
+// One cleaner for every text the page shows from a server: no script, event handlers or foreign markup.
+const clean = sanitizeMarkup;
 
 /** The kit refuses an empty message. */
 function message(text: unknown): string {

@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel/morv';
 import { $ } from '../../platform/dom';
 import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
-import { sanitizeMarkup } from './sanitize';
+import { sanitizeMarkup } from '../../kernel/sanitize';
 
 /** The UI message table as the server sent it; empty until it arrives. */
 export function messageTable(): Record<string, unknown> {

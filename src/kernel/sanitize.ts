@@ -1,4 +1,4 @@
-// Message texts come from the server and may hold markup (line breaks, emphasis); they are cleaned before they are
+// Texts from the server may hold markup (line breaks, emphasis); they are cleaned before they are
 // put into the page, so a message can never carry script or event handlers.
 import DOMPurify from 'dompurify';
 
