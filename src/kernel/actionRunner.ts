@@ -115,7 +115,7 @@ function runDraw(run: Run): void {
   }
 }
 
-/** Shows, hides or swaps classes on the listed ids when the spec's cond holds. */
+/** Shows, hides or swaps classes on the listed ids when the action's cond holds. */
 export function applyShowHide(spec: VarMap, element?: any): void {
   if (!spec || typeof spec !== 'object' || (!spec.show && !spec.hide)) return;
   if (!evalConds(spec.cond, element)) return;

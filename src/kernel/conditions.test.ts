@@ -89,7 +89,7 @@ describe('evalCondition', () => {
     const ctx = field('typed');
     expect(evalCondition('|=|given:this@value', ctx, [true, 'given'])).toBe(true);
     expect(evalCondition('|=|x:this@value', ctx, [false])).toBe(true);
-    // without elements the spec itself is read: the literal "value"
+    // without elements the value spec text itself is read: the literal "value"
     expect(evalCondition('|=|value:this@value', undefined, [true, 'given'])).toBe(true);
   });
 

@@ -97,7 +97,7 @@ function sameAnswer(answer: unknown, expected: unknown): boolean {
 }
 
 /**
- * Shows a spec's dialog once. `own` continues the spec's own action after an alert; the callbacks of a confirm,
+ * Shows an action's dialog once. `own` continues the action itself after an alert; the callbacks of a confirm,
  * prompt or custom dialog run through the maker with the event and element of this showing and [answer].
  */
 export function showDialogOnce(
@@ -163,14 +163,14 @@ export function showDialogOnce(
   }
 }
 
-/** A handler that shows the spec's dialog and afterwards runs an ActionSpec; nothing when there is no dialog key. */
+/** A handler that shows the action's dialog and afterwards runs an ActionSpec; nothing when there is no dialog key. */
 export function getDialog(spec: unknown, maker: ActionMaker = makeActionHandler as ActionMaker): DialogHandler | undefined {
   if (!dialogKeyOf(spec)) return undefined;
   return (event?: any, element?: any) => showDialogOnce(spec as Record<string, any>, maker, event, element);
 }
 
 /**
- * The actions engine's entry for a spec with a dialog key. `onAnswer` continues the spec's own action (after an
+ * The actions engine's entry for an action with a dialog key. `onAnswer` continues the action itself (after an
  * alert); the confirm, prompt and button callbacks run through the maker. A falsy dialog value shows nothing and
  * lets the action run as if there were no dialog.
  */
