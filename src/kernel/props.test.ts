@@ -41,13 +41,23 @@ describe('properties', () => {
     });
   });
 
-  it('dependencies appends, override starts anew', () => {
-    Mv.deps = members.deps;
-    dependencies(['a.js']);
-    dependencies(['b.js']);
-    expect(Mv.deps).toEqual(['a.js', 'b.js']);
-    dependencies(['c.js'], true);
-    expect(Mv.deps).toEqual(['c.js']);
+  it('dependencies appends, override starts anew; core-only mode stores nothing', () => {
+    const g = globalThis as Record<string, unknown>;
+    const coreOnly = g.onlyMorvCore;
+    try {
+      g.onlyMorvCore = false;
+      Mv.deps = members.deps;
+      dependencies(['a.js']);
+      dependencies(['b.js']);
+      expect(Mv.deps).toEqual(['a.js', 'b.js']);
+      dependencies(['c.js'], true);
+      expect(Mv.deps).toEqual(['c.js']);
+      g.onlyMorvCore = true;
+      dependencies(['d.js']);
+      expect(Mv.deps).toEqual(['c.js']);
+    } finally {
+      g.onlyMorvCore = coreOnly;
+    }
   });
 
   it('Mv.extension follows the state', () => {
