@@ -96,6 +96,13 @@ describe('translation keys', () => {
     expect(translationKey(text)).not.toContain('/');
   });
 
+  it('every key of the shipped Hindi table is in key form, so each entry can be found', () => {
+    const table = JSON.parse(readFileSync(resolve(root, 'web/resources/data/hi/translation.json'), 'utf8')).hi;
+    const notKeys = Object.keys(table).filter((k) => translationKey(k) !== k);
+    expect(notKeys).toEqual([]);
+    expect(ready('hi').side.translate('Age/Sex')).toBe('आयु/लिंग');
+  });
+
   it('a miss gives the given text untrimmed; non-texts pass through', () => {
     const { side } = ready('hi');
     expect(side.translate('  Nothing like this  ')).toBe('  Nothing like this  ');
