@@ -5,6 +5,7 @@ import { fillSlot, slots } from './slots';
 import { prepareRoutes, onHashChange } from './router';
 import { routerState } from './routerState';
 import { callNames, recordGlobals, installStandIns, resetAll, settle } from './routerTestKit';
+import { compiledTemplates, registerCompiledTemplates } from './templates';
 
 /** A stand-in HTTP client: answers each path from the table (a string is a reply body, null a failure). */
 function fakeGet(replies: Record<string, string | null>): { paths: string[] } {
@@ -57,6 +58,21 @@ describe('route modules', () => {
     await settle();
     expect(seen.paths).toHaveLength(2);
     expect(callNames()).toEqual(['labReport', 'onRouteChange', 'labReport', 'onRouteChange']);
+  });
+
+  it('a module template file adds only the names not compiled yet', async () => {
+    state.compressedModuleFiles = true;
+    fillSlot('registerCompiledTemplates', registerCompiledTemplates);
+    const main = () => 'main';
+    compiledTemplates.set('lab/shared', main);
+    fakeGet({
+      'mrv-config_lab_s.json': compiled({}),
+      'mrv-config_lab_t.json': compiled({ 'lab/shared': 'return "module";', 'lab/own': 'return "own";' }),
+    });
+    location.hash = 'lab:report/3';
+    await settle();
+    expect(compiledTemplates.get('lab/shared')).toBe(main);
+    expect(Mv.tzn('lab/own')).toBe('own');
   });
 
   it('a failed fetch alerts and leaves the route unrun; the module stays marked loaded', async () => {

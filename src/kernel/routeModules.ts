@@ -61,7 +61,7 @@ async function loadCompressed(mod: string): Promise<boolean> {
   }
   callSlot('registerSchemaFileData', schemas, state.overrides);
   try {
-    callSlot('registerCompiledTemplates', compiledData(t.data));
+    callSlot('registerCompiledTemplates', compiledData(t.data), true);
   } catch {
     console.error('Problem parsing templates');
   }

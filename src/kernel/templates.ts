@@ -73,10 +73,14 @@ export function compileTemplateByKind(name: string, source: string, kind: number
   }
 }
 
-/** Installs the compiled template file's entries: a body text becomes a template, [raw] is stored unchanged. */
-export function registerCompiledTemplates(record: Record<string, unknown>): void {
+/**
+ * Installs the compiled template file's entries: a body text becomes a template, [raw] is stored unchanged.
+ * onlyNew keeps every name already compiled (a route module's file must not replace the page's templates).
+ */
+export function registerCompiledTemplates(record: Record<string, unknown>, onlyNew = false): void {
   if (!record || typeof record !== 'object') return;
   for (const [name, body] of Object.entries(record)) {
+    if (onlyNew && compiledTemplates.has(name)) continue;
     if (Array.isArray(body)) {
       compiledTemplates.set(name, body[0]);
     } else if (typeof body === 'string') {
