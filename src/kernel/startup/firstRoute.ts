@@ -52,7 +52,13 @@ export function init(silent?: unknown): void {
 }
 
 function currentRoute(): string {
-  return decodeURI(location.hash.replace(/^#/, ''));
+  const raw = location.hash.replace(/^#/, '');
+  try {
+    return decodeURI(raw);
+  } catch {
+    // a malformed escape in the start address must not stop start-up; compare the text as it stands
+    return raw;
+  }
 }
 
 export function runFirstRoute(): void {

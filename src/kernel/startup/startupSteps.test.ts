@@ -139,8 +139,24 @@ describe('start-up steps', () => {
     expect(order).toEqual(expected);
   });
 
+  it.each([
+    ['a malformed escape, which is compared as it stands', '#options%E0', [true, false], ['handleRoute false']],
+    ['an encoded blank, which is compared decoded', '#my%20start', [true, false], ['onInit', 'firstRoute']],
+  ])('first route with %s in the start address', (_n, hash, dry, expected) => {
+    const order: string[] = [];
+    w.onInit = () => order.push('onInit');
+    Mv.handleRoute = (_e: unknown, isDry: boolean) => { if (!isDry) order.push('handleRoute false'); return dry; };
+    Mv.firstRoute = () => order.push('firstRoute');
+    history.replaceState(null, '', '/index.html' + hash);
+    state.config = { router: { firstroute: 'my start' } };
+    expect(() => runFirstRoute()).not.toThrow();
+    expect(order).toEqual(expected);
+  });
+
   it('init runs once, logs a missing onInit and closes menus on a document click', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // earlier cases ran init too; their click handlers would toggle the tree as well
+    jQuery(document).off('click.mv.6');
     init();
     init();
     expect(log.mock.calls.filter((c) => c[0] === 'No onInit method found to bootstrap')).toHaveLength(1);
