@@ -140,6 +140,14 @@ abstract class BatchBase {
     if (run.rows.length === run.size) this.complete(run);
   }
 
+  /**
+   * A request that fails before it is sent gives its row on the next tick: when every entry fails so, the batch
+   * would otherwise complete inside the constructor, before the caller has attached done/fail.
+   */
+  protected failLater(run: Run, fields: unknown[]): void {
+    setTimeout(() => this.addRow(run, false, fields), 0);
+  }
+
   private complete(run: Run): void {
     if (run.finished) return;
     run.finished = true;
@@ -183,7 +191,7 @@ export class ApisPromise extends BatchBase {
     } catch (err) {
       if (freeze) freezeUI(false);
       console.error(err);
-      this.addRow(run, false, [index, false, undefined, 'error', String(err)]);
+      this.failLater(run, [index, false, undefined, 'error', String(err)]);
       return;
     }
     $.ajax({
@@ -227,7 +235,7 @@ export class ApisPromiseMT extends BatchBase {
     } catch (err) {
       // a body that is not JSON (or a failing transform) fails this entry instead of the whole batch
       console.error(err);
-      this.addRow(run, false, [index, false, undefined, context, String(err)]);
+      this.failLater(run, [index, false, undefined, context, String(err)]);
     }
   }
 }
