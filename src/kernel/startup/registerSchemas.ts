@@ -1,5 +1,5 @@
 // Registering schemas and compiled templates that start-up reads from the compiled files and inline texts.
-import { callSlot, slots } from '../slots';
+import { callSlot, fillSlot, slots } from '../slots';
 import { state } from '../state';
 import { isRecord } from './env';
 import { substituteSchemaPlaceholders } from './schemaPlaceholders';
@@ -51,6 +51,11 @@ export function registerSchemaRecord(
     }
   }
 }
+
+// Route modules register their compiled schema file as start-up does.
+fillSlot('registerSchemaFileData', (record: unknown, overrides?: Record<string, any>) => {
+  if (isRecord(record)) registerSchemaRecord(record, overrides);
+});
 
 export function clearSchemaMap(): void {
   callSlot('clearSchemaMap');

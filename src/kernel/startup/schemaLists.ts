@@ -1,7 +1,7 @@
 // The schema and template lists of the configuration: inline texts, schema files and template files, fetched
 // and registered before the first route runs.
 import { state } from '../state';
-import { callSlot } from '../slots';
+import { callSlot, fillSlot } from '../slots';
 import { isBlank, isRecord, overlay } from './env';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 import { compileByKind, parseJsonText, registerSchemaRecord } from './registerSchemas';
@@ -149,3 +149,6 @@ function registerFetchedSchema(schema: unknown, path: string, overrides: Record<
   registerSchemaRecord({ [path]: schema }, overrides, (q) => { queued = q; });
   return Array.isArray(queued) ? queued : [];
 }
+
+// A route module's own configuration loads its lists through the same steps.
+fillSlot('loadSchemasAndTemplates', loadSchemasAndTemplates);

@@ -3,7 +3,7 @@ import jQuery from 'jquery';
 import { Mv, addMembers } from '../morv';
 import { members as callByName } from '../callByName';
 import { members as stores } from '../stores';
-import { slots, fillSlot } from '../slots';
+import { slots, fillSlot, callSlot } from '../slots';
 import { state } from '../state';
 import { configRequest, globalsPath } from './configLoader';
 import { templateFetchEntry, routeTemplates } from './schemaLists';
@@ -78,6 +78,20 @@ describe('start-up steps', () => {
     ], {});
     expect(ok).toBe(true);
     expect(seen).toEqual(['clear', ['schemas/a.json', 'New', '7'], ['schemas/b.json', 'B', undefined], { t1: 'return 1;' }]);
+  });
+
+  it('registers a route module\'s schemas and loads its lists through the slots the router calls', () => {
+    const seen: unknown[] = [];
+    fillSlot('onSchemaLoad', (schema: any, key: string) => { seen.push([key, schema.details.name, schema.details.unit]); });
+    state.globalVars.unit = 3;
+    const [called] = callSlot('registerSchemaFileData', {
+      'schemas/m.json': { details: { name: 'Old', unit: '%%Mv.g(unit)' } },
+    }, { schemas: { Old: 'New' } });
+    expect(called).toBe(true);
+    expect(seen).toEqual([['schemas/m.json', 'New', '3']]);
+    const done = vi.fn();
+    expect(callSlot('loadSchemasAndTemplates', {}, undefined, done)[0]).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('skips one schema that fails registration and registers the others', () => {
