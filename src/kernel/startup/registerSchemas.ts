@@ -29,17 +29,19 @@ function renameByOverrides(schema: any, overrides: Record<string, any> | undefin
 
 /**
  * Substitutes and registers every schema of a path -> schema record; one schema that fails is skipped with its
- * console line and the others are registered.
+ * console line and the others are registered. A schema file of the lists (fromFile) words its lines by path.
  */
 export function registerSchemaRecord(
   record: Record<string, unknown>, overrides: Record<string, any> | undefined, onResult?: (queued: unknown) => void,
+  fromFile?: boolean,
 ): void {
   for (const [key, raw] of Object.entries(record)) {
     let schema: any;
     try {
       schema = substituteSchemaPlaceholders(raw);
     } catch (err) {
-      console.error('Problem templatizing schema ' + key + ', error = ' + err);
+      console.error(fromFile ? 'Problem templatizing schema ' + err + ' (' + key + ')'
+        : 'Problem templatizing schema ' + key + ', error = ' + err);
       continue;
     }
     renameByOverrides(schema, overrides);
@@ -47,7 +49,9 @@ export function registerSchemaRecord(
       const [, queued] = callSlot('onSchemaLoad', schema, key, false);
       onResult?.(queued);
     } catch (err) {
-      console.error('Problem in onSchemaLoad for schema ' + key + ', error = ' + err);
+      // a schema file of the lists has one line for both steps, naming its path
+      console.error(fromFile ? 'Problem templatizing schema ' + err + ' (' + key + ')'
+        : 'Problem in onSchemaLoad for schema ' + key + ', error = ' + err);
     }
   }
 }

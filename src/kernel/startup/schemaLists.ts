@@ -146,7 +146,7 @@ export function loadSchemasAndTemplates(
 /** Registers one fetched schema file; answers the template entries its registration queued. */
 function registerFetchedSchema(schema: unknown, path: string, overrides: Record<string, any> | undefined): unknown[] {
   let queued: unknown;
-  registerSchemaRecord({ [path]: schema }, overrides, (q) => { queued = q; });
+  registerSchemaRecord({ [path]: schema }, overrides, (q) => { queued = q; }, true);
   return Array.isArray(queued) ? queued : [];
 }
 

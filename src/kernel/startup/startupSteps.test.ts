@@ -6,7 +6,7 @@ import { members as stores } from '../stores';
 import { slots, fillSlot, callSlot } from '../slots';
 import { state } from '../state';
 import { configRequest, globalsPath } from './configLoader';
-import { templateFetchEntry, routeTemplates } from './schemaLists';
+import { templateFetchEntry, routeTemplates, loadSchemasAndTemplates } from './schemaLists';
 import { applyFiles, applyStartupFiles } from './startupFiles';
 import { init, runFirstRoute } from './firstRoute';
 import { restoreStateAfterEach } from './testState';
@@ -92,6 +92,37 @@ describe('start-up steps', () => {
     const done = vi.fn();
     expect(callSlot('loadSchemasAndTemplates', {}, undefined, done)[0]).toBe(true);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the path in the console lines of schema files that fail, and registers the others', () => {
+    const files: Record<string, string> = {
+      'schemas/a.json': '{not json',
+      'schemas/b.json': JSON.stringify({ details: { name: 'B', unit: '%%Mv.g(boom)' } }),
+      'schemas/c.json': JSON.stringify({ details: { name: 'C' } }),
+    };
+    w.jQuery.fetchMultipleFilesMT = (list: string[][], each: (f: unknown[]) => void) => {
+      for (const e of list) each([e[0], files[e[0]!]]);
+      return { done(cb: (rows: unknown[]) => void) { cb([]); return this; }, fail() { return this; } };
+    };
+    state.globalVars.boom = 1;
+    state.intercepts.boom_read = () => { throw new Error('bad global'); };
+    const names: string[] = [];
+    fillSlot('onSchemaLoad', (schema: any) => { names.push(schema.details.name); });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const done = vi.fn();
+    try {
+      loadSchemasAndTemplates({ schemas: { a: ['schemas/a.json', 'json'], b: ['schemas/b.json', 'json'], c: ['schemas/c.json', 'json'] } },
+        undefined, done);
+    } finally {
+      delete w.jQuery.fetchMultipleFilesMT;
+      delete state.intercepts.boom_read;
+    }
+    expect(names).toEqual(['C']);
+    expect(done).toHaveBeenCalledTimes(1);
+    const lines = err.mock.calls.map((c) => String(c[0]));
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^Problem parsing schema SyntaxError: .* \(schemas\/a\.json\)$/);
+    expect(lines[1]).toBe('Problem templatizing schema Error: bad global (schemas/b.json)');
   });
 
   it('skips one schema that fails registration and registers the others', () => {
