@@ -62,4 +62,23 @@ describe('attached picker', () => {
     expect(dp.isDestroyed).toBe(true);
     input.remove();
   });
+
+  it('a click on the date already chosen keeps it and runs no callback with another time', async () => {
+    await loadPickerKit();
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    const runs: unknown[][] = [];
+    const maker = (spec: any) => (_ev: unknown, _el: unknown, extra?: unknown[]) => { runs.push([spec.func, extra]); };
+    configureDateTimePicker(dates, input, { callbacks: { onSelectDate: { func: 'picked' } } }, maker, undefined,
+      'DD/MM/YYYY', '05/03/2024', false);
+    const dp = pickerOf(input)!;
+    dp.show();
+    dp.$datepicker.querySelector<HTMLElement>('[data-year="2024"][data-month="2"][data-date="5"]')!.click();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(input.value).toBe('05/03/2024');
+    expect(dp.selectedDates.map((d) => d.getTime())).toEqual([new Date(2024, 2, 5).getTime()]);
+    expect(runs).toEqual([]);
+    dp.destroy();
+    input.remove();
+  });
 });

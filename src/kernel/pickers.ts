@@ -102,7 +102,8 @@ function bound(v: any, pattern: unknown, dates: DateSide, endOfDay: boolean): Da
 /** Our options in the picker component's terms. */
 export function toComponentOptions(copy: Record<string, any>, dates: DateSide): Record<string, any> {
   const pattern = copy.format;
-  const opts: Record<string, any> = { locale: kit?.localeEn, autoClose: !copy.timepicker };
+  // a click on the chosen date keeps it: the component would otherwise clear the field and report no date
+  const opts: Record<string, any> = { locale: kit?.localeEn, autoClose: !copy.timepicker, toggleSelected: false };
   const handlers = new Map<string, Array<(...a: any[]) => void>>();
   for (const [name, v] of Object.entries(copy)) {
     if (/^on/i.test(name) && typeof v === 'function') {
