@@ -42,7 +42,8 @@ export function memberAge(dob: unknown, now = new Date()): string {
 }
 
 export function memberAgeSex(m: Member): string {
+  // The member page opens without the public masters; the member's own gender letter stands in for their name.
   const genders = Mv.g('gender_master') ?? {};
-  const sex = genders[String(m.genderId)] ?? 'M';
+  const sex = genders[String(m.genderId)] ?? m.gender ?? '';
   return `${memberAge(m.dateOfBirth)}/${sex}`;
 }
