@@ -126,6 +126,23 @@ describe('setRequiredMasters', () => {
     expect(g('disctrictMaster_obj')).toEqual({ 8: 'Pune', 9: 'Satara' });
   });
 
+  it.each([
+    ['a preset district stays', 'str@9', '9', 0],
+    ['no preset takes the unit district', undefined, '8', 1],
+  ])('district select: %s', (_case, acvalue, chosen, changes) => {
+    document.body.innerHTML = acvalue === undefined ? '<div><select class="pdistrict"></select></div>'
+      : `<div acvalue="${acvalue}"><select class="pdistrict"></select></div>`;
+    // The forms layer's reader: the field's value is kept on the select's parent.
+    (Mv as any).getActualValue = (el: Element) => el.parentElement?.getAttribute('acvalue')?.slice(4);
+    let changed = 0;
+    (window as any).jQuery('.pdistrict').on('change', () => { changed += 1; });
+    setRequiredMasters({ configApplication: { district: 8 }, districtMasters: [row(9, 'Satara'), row(8, 'Wardha')] });
+    delete (Mv as any).getActualValue;
+    const sel = document.querySelector('select')!;
+    expect(sel.value).toBe(chosen);
+    expect(changed).toBe(changes);
+  });
+
   it('stores the doctor list and department classifications in the data store', () => {
     setRequiredMasters({
       doctorMasterListMap: [{ a: [

@@ -147,7 +147,8 @@ function fillDistrictSelects(): void {
   $('.pdistrict').each((_, el) => {
     const sel = $(el).empty();
     for (const d of districts) sel.append($('<option>').val(String(d.id)).text(String(d.description ?? '')));
-    const preset = Mv.execFunc?.('getActualValue', [el]);
+    // The framework's reader of a field's drawn value (kept on the select's parent); absent until forms load.
+    const preset = Mv.execFunc?.('Mv.getActualValue', [el], true);
     const hasPreset = preset?.valid && preset.result !== undefined && preset.result !== null && preset.result !== '';
     if (!hasPreset && config && config.district !== undefined
         && sel.find('option').filter((__, o) => (o as HTMLOptionElement).value === String(config.district)).length) {
