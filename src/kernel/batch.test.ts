@@ -24,6 +24,7 @@ describe('a batch whose every entry fails before anything is sent', () => {
     ['ApisPromiseMT, body that is not JSON', () => new ApisPromiseMT([badJson], undefined, true)],
     ['ApisPromiseMT, two such entries', () => new ApisPromiseMT([badJson, badJson], undefined, true)],
     ['ApisPromise, failing outbound transform', () => new ApisPromise([throwingTransform], undefined, true)],
+    ['ApisPromise, address the platform client refuses at once', () => new ApisPromise([[false, 'GET', 'http://[']], undefined, true)],
   ])('%s still reaches the fail callback attached after construction', (_name, make) => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -20,6 +20,8 @@ interface Run {
   returnData: boolean;
   eachCb: AnyFn | undefined;
   finished: boolean;
+  /** true while proceed starts the requests; rows that arrive then (failures before sending) wait to complete */
+  starting: boolean;
 }
 
 /** A single entry (not a list of entries) counts as a list of one. */
@@ -67,7 +69,7 @@ abstract class BatchBase {
     this.pushedCtx = [];
     const run: Run = {
       size: entries.length, rows: [], failures: 0, collect: collect === true, returnData: !!returnData,
-      eachCb: typeof eachCb === 'function' ? eachCb : undefined, finished: false,
+      eachCb: typeof eachCb === 'function' ? eachCb : undefined, finished: false, starting: true,
     };
     this.size = run.size;
     this.collect = run.collect;
@@ -80,6 +82,9 @@ abstract class BatchBase {
       return this;
     }
     entries.forEach((entry, index) => this.startOne(entry, index, contexts[index], run));
+    run.starting = false;
+    // every request failed before it went out: complete once the caller has attached done/fail
+    if (run.rows.length === run.size) setTimeout(() => this.complete(run), 0);
     return this;
   }
 
@@ -137,15 +142,7 @@ abstract class BatchBase {
         console.error(err);
       }
     }
-    if (run.rows.length === run.size) this.complete(run);
-  }
-
-  /**
-   * A request that fails before it is sent gives its row on the next tick: when every entry fails so, the batch
-   * would otherwise complete inside the constructor, before the caller has attached done/fail.
-   */
-  protected failLater(run: Run, fields: unknown[]): void {
-    setTimeout(() => this.addRow(run, false, fields), 0);
+    if (run.rows.length === run.size && !run.starting) this.complete(run);
   }
 
   private complete(run: Run): void {
@@ -191,7 +188,7 @@ export class ApisPromise extends BatchBase {
     } catch (err) {
       if (freeze) freezeUI(false);
       console.error(err);
-      this.failLater(run, [index, false, undefined, 'error', String(err)]);
+      this.addRow(run, false, [index, false, undefined, 'error', String(err)]);
       return;
     }
     $.ajax({
@@ -235,7 +232,7 @@ export class ApisPromiseMT extends BatchBase {
     } catch (err) {
       // a body that is not JSON (or a failing transform) fails this entry instead of the whole batch
       console.error(err);
-      this.failLater(run, [index, false, undefined, context, String(err)]);
+      this.addRow(run, false, [index, false, undefined, context, String(err)]);
     }
   }
 }
