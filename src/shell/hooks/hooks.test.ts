@@ -5,7 +5,7 @@ import { getUrlVars } from './address';
 import { generateCorrelationId, resetCorrelationCounter } from './correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
 import { onRouteChange, onBeforeRouteChange } from './routeHooks';
-import { onInit, onLoadAppointmentFlow } from './startHooks';
+import { onInit, onLoadAppointmentFlow, staffStart } from './startHooks';
 import { $ } from '../../platform/dom';
 import './index';
 
@@ -199,5 +199,30 @@ describe('the citizen start page', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelector('#startFailure button')).not.toBeNull();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the staff start', () => {
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); $(document).off('.mv.staff'); });
+
+  it('looks a user name up once per blur, however often the start runs again', async () => {
+    vi.useFakeTimers();
+    const lookups: string[] = [];
+    (globalThis as any).showUserWiseUnits = (name: string) => { lookups.push(name); };
+    Mv.get = () => { const h: any = { done: () => h, fail: () => h }; return h; };
+    vi.spyOn($, 'ajax').mockImplementation((() => {
+      const h: any = { done(cb: any) { cb('<input class="userNameTxt">'); return h; }, fail: () => h };
+      return h;
+    }) as any);
+    // onInit is the failure callback of many requests, so the sign-in page is drawn again and again.
+    for (let i = 0; i < 3; i += 1) {
+      staffStart();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    const input = document.querySelector<HTMLInputElement>('.userNameTxt')!;
+    input.value = 'nurse1';
+    input.focus();
+    input.blur();
+    expect(lookups).toEqual(['nurse1']);
   });
 });

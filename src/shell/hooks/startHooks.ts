@@ -113,7 +113,8 @@ export function staffStart(): void {
         .done((...a: unknown[]) => { Mv.execFunc('sucessOfUnitMaster', a); })
         .fail((body: unknown) => { Mv.execFunc('setUnitMaster', [body]); });
       $('body').removeClass('loading-body').html(html);
-      $(document).on('blur.mv.staff', '.userNameTxt', (e) => {
+      // The page is drawn again on every start; the document keeps one look-up handler, not one per start.
+      $(document).off('blur.mv.staff', '.userNameTxt').on('blur.mv.staff', '.userNameTxt', (e) => {
         const name = String($(e.currentTarget).val() ?? '');
         if (name) Mv.execFunc('showUserWiseUnits', [name], true);
       });
