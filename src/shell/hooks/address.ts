@@ -5,7 +5,9 @@ export interface UrlVars extends Array<string> {
 }
 
 /** Names in order of appearance, and each name mapped to its raw value (absent without "="). */
-export function getUrlVars(href: string = window.location.href): UrlVars {
+export function getUrlVars(address?: unknown): UrlVars {
+  // Called by name the framework hands one argument array; only a text is taken as the address.
+  const href = typeof address === 'string' ? address : window.location.href;
   const vars = [] as unknown as UrlVars;
   const q = href.indexOf('?');
   const text = q >= 0 ? href.slice(q + 1) : href;

@@ -27,6 +27,14 @@ describe('getUrlVars', () => {
     expect([...vars]).toEqual(names);
     for (const [k, v] of Object.entries(values)) expect(vars[k]).toBe(v);
   });
+
+  it('reads the page address when called by name with an argument array', () => {
+    window.history.replaceState(null, '', '/?mrno=7');
+    const r = Mv.execFunc('getUrlVars', []);
+    expect(r.valid).toBe(true);
+    expect([...r.result]).toEqual(['mrno']);
+    window.history.replaceState(null, '', '/');
+  });
 });
 
 describe('generateCorrelationId', () => {
