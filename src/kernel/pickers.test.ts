@@ -39,7 +39,8 @@ describe('picker configuration', () => {
 });
 
 describe('attached picker', () => {
-  it('writes the chosen date in the configured pattern, runs the callback and closes', async () => {
+  /** A date field showing 05/03/2024 whose onSelectDate action records what it runs with. */
+  async function attachedField(): Promise<{ input: HTMLInputElement; runs: unknown[][] }> {
     await loadPickerKit();
     const input = document.createElement('input');
     document.body.appendChild(input);
@@ -47,6 +48,11 @@ describe('attached picker', () => {
     const maker = (spec: any) => (_ev: unknown, _el: unknown, extra?: unknown[]) => { runs.push([spec.func, extra]); };
     configureDateTimePicker(dates, input, { callbacks: { onSelectDate: { func: 'picked' } } }, maker, undefined,
       'DD/MM/YYYY', '05/03/2024', false);
+    return { input, runs };
+  }
+
+  it('writes the chosen date in the configured pattern, runs the callback and closes', async () => {
+    const { input, runs } = await attachedField();
     expect(input.value).toBe('05/03/2024');
     const dp = pickerOf(input)!;
     expect(dp.selectedDates[0]!.getTime()).toBe(new Date(2024, 2, 5).getTime());
@@ -64,13 +70,7 @@ describe('attached picker', () => {
   });
 
   it('a click on the date already chosen keeps it and runs no callback with another time', async () => {
-    await loadPickerKit();
-    const input = document.createElement('input');
-    document.body.appendChild(input);
-    const runs: unknown[][] = [];
-    const maker = (spec: any) => (_ev: unknown, _el: unknown, extra?: unknown[]) => { runs.push([spec.func, extra]); };
-    configureDateTimePicker(dates, input, { callbacks: { onSelectDate: { func: 'picked' } } }, maker, undefined,
-      'DD/MM/YYYY', '05/03/2024', false);
+    const { input, runs } = await attachedField();
     const dp = pickerOf(input)!;
     dp.show();
     dp.$datepicker.querySelector<HTMLElement>('[data-year="2024"][data-month="2"][data-date="5"]')!.click();

@@ -7,38 +7,40 @@ const T = '%%Mv.t(';
 /** A global whose value holds its own placeholder would otherwise be rewritten for ever. */
 export const maxSubstitutions = 1000;
 
-export function substituteGlobals(text: string, lookup: (name: string) => unknown): string {
+/**
+ * Replaces each `marker` + inner text + ")" by what `replace` gives for the inner text (undefined keeps the
+ * placeholder). The search resumes at `resume(at, value)`, bounded by maxSubstitutions.
+ */
+function replacePlaceholders(text: string, marker: string, replace: (inner: string) => string | undefined,
+  resume: (at: number, value: string | undefined) => number): string {
   let out = text;
   let from = 0;
   for (let n = 0; n < maxSubstitutions; n++) {
-    const at = out.indexOf(G, from);
+    const at = out.indexOf(marker, from);
     if (at < 0) break;
-    const close = out.indexOf(')', at + G.length);
+    const close = out.indexOf(')', at + marker.length);
     if (close < 0) break;
-    const value = lookup(out.slice(at + G.length, close));
-    if (value !== undefined && value !== null && value !== '') {
-      out = out.slice(0, at) + String(value) + out.slice(close + 1);
-    }
-    // One character on, so a value that itself holds a placeholder is rewritten too.
-    from = at + 1;
+    const value = replace(out.slice(at + marker.length, close));
+    if (value !== undefined) out = out.slice(0, at) + value + out.slice(close + 1);
+    from = resume(at, value);
   }
   return out;
 }
 
+export function substituteGlobals(text: string, lookup: (name: string) => unknown): string {
+  return replacePlaceholders(text, G, (name) => {
+    const value = lookup(name);
+    return value !== undefined && value !== null && value !== '' ? String(value) : undefined;
+  },
+  // One character on, so a value that itself holds a placeholder is rewritten too.
+  (at) => at + 1);
+}
+
 export function substituteTranslations(text: string, translate: (t: string) => unknown): string {
-  let out = text;
-  let from = 0;
-  for (let n = 0; n < maxSubstitutions; n++) {
-    const at = out.indexOf(T, from);
-    if (at < 0) break;
-    const close = out.indexOf(')', at + T.length);
-    if (close < 0) break;
-    const tr = translate(out.slice(at + T.length, close));
-    const value = tr === undefined || tr === null ? out.slice(at + T.length, close) : String(tr);
-    out = out.slice(0, at) + value + out.slice(close + 1);
-    from = at + value.length;
-  }
-  return out;
+  return replacePlaceholders(text, T, (inner) => {
+    const tr = translate(inner);
+    return tr === undefined || tr === null ? inner : String(tr);
+  }, (at, value) => at + (value ?? '').length);
 }
 
 function present(name: string): unknown {
