@@ -67,7 +67,8 @@ describe('requests that must not stop the server', () => {
   });
 
   it('a bad address with a body gets 400 and the connection is not reused for the body', async () => {
-    const text = await rawExchange(server.port, line('POST /%', 'Content-Length: 40\r\n').replace('Connection: close\r\n', '') + 'GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n');
+    const next = 'GET /index.html HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+    const text = await rawExchange(server.port, 'POST /% HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\n\r\nabcde' + next);
     expect(statusOf(text)).toBe(400);
     expect(text.match(/HTTP\/1\.1/g)).toHaveLength(1);
     await stillAnswers();
