@@ -1,11 +1,15 @@
 // The sample REST server: serves the built page from dist/ and answers the REST endpoints the screens use from
-// small fixture data. Started by tests, it also takes faults per path (status, delay, raw body, headers) and keeps
-// a log of the requests it received; `npm start` never enables those controls.
+// small fixture data. Started by tests, it also takes faults per path (status, delay, raw body, headers), keeps a
+// log of the requests it received, answers the test-only endpoints and serves source maps; `npm start` never
+// enables those.
 import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
 import { resolve, extname, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
-import { restRoutes, type RestRequest, type RestReply } from './routes/index.ts';
+import { restRoutes, testRoutes, type RestHandler, type RestRequest, type RestReply } from './routes/index.ts';
+import { parseTarget } from './target.ts';
+import { readBody, hasBody, announcesTooLarge } from './body.ts';
+import { chooseCoding, compress, isCompressible, minCompressBytes, type Coding } from './compress.ts';
+import { readVersion, contentTypeFor, cacheControlFor, etagFor, matchesNoneMatch } from './files.ts';
 
 export interface Fault {
   /** only for this method (any when absent) */
@@ -50,55 +54,96 @@ export interface ServerOptions {
   port?: number;
   host?: string;
   testControls?: boolean;
+  /** largest REST request body read; a larger one gets 413 (default 1 MiB) */
+  maxBodyBytes?: number;
+  /** time a client has to send a whole request (default 30 s) */
+  requestTimeoutMs?: number;
+  /** time a client has to send a request's headers (default 10 s) */
+  headersTimeoutMs?: number;
+  /** open connections at most; more are refused until some close (default 256) */
+  maxConnections?: number;
 }
-
-const mime: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-};
 
 /** REST paths are answered under "/api/rest/" and under the deployment prefix the page's base URL uses. */
 const restPrefixes = ['/api/rest/', '/KVAR/api/rest/'];
 
-function contentTypeFor(path: string): string {
-  const ext = extname(path);
-  if (!ext && /(^|\/)w-[a-z-]+$/.test(path)) return 'text/javascript; charset=utf-8';
-  return mime[ext] ?? 'application/octet-stream';
+/** Sent with every reply: no type guessing, no address leaking to other sites, no framing by other pages. */
+const guardHeaders: http.OutgoingHttpHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+  'x-frame-options': 'DENY',
+};
+
+/** A reply on its way out: what the request produced, before coding and revalidation. */
+interface Outgoing {
+  status: number;
+  body: Buffer;
+  headers: http.OutgoingHttpHeaders;
+  /** present for files, which a browser may revalidate */
+  etag?: string;
+  /** how to get the body in a coding; absent for bodies sent as they stand */
+  encode?: (coding: Coding) => Promise<Buffer>;
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((res, rej) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rej);
-  });
+const plain = (status: number, text: string): Outgoing => ({
+  status, body: Buffer.from(text), headers: { 'content-type': 'text/plain', 'cache-control': 'no-store' },
+});
+
+function restOutgoing(reply: RestReply): Outgoing {
+  const raw = Buffer.isBuffer(reply.body) || typeof reply.body === 'string';
+  const body = Buffer.isBuffer(reply.body) ? reply.body
+    : typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(JSON.stringify(reply.body ?? null));
+  return {
+    status: reply.status,
+    body,
+    headers: {
+      'content-type': reply.contentType ?? (raw ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+      'cache-control': 'no-store',
+      ...reply.headers,
+    },
+    encode: (coding) => compress(body, coding),
+  };
 }
 
-function queryOf(u: URL): Record<string, string | string[]> {
-  const q: Record<string, string | string[]> = {};
-  for (const [k, v] of u.searchParams) {
-    const prev = q[k];
-    q[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+async function send(req: http.IncomingMessage, res: http.ServerResponse, out: Outgoing): Promise<void> {
+  const headers: http.OutgoingHttpHeaders = { ...guardHeaders, ...out.headers };
+  let body = out.body;
+  const codable = out.encode !== undefined && body.length >= minCompressBytes
+    && isCompressible(String(headers['content-type'] ?? ''));
+  if (codable) headers.vary = 'Accept-Encoding';
+  const coding = codable ? chooseCoding(req.headers['accept-encoding']) : undefined;
+  if (out.etag) headers.etag = etagFor(out.etag, coding);
+  if (out.etag && out.status === 200 && matchesNoneMatch(req.headers['if-none-match'], String(headers.etag))) {
+    delete headers['content-type'];
+    res.writeHead(304, headers);
+    res.end();
+    return;
   }
-  return q;
+  if (coding) {
+    body = await out.encode!(coding);
+    headers['content-encoding'] = coding;
+  }
+  headers['content-length'] = body.length;
+  res.writeHead(out.status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** A handler's failure is logged here and answered with a bare 500: exception texts stay on the server. */
+function failed(req: http.IncomingMessage, res: http.ServerResponse, err: unknown): void {
+  console.error(`Request ${req.method} ${JSON.stringify(req.url)} failed:`, err);
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.setHeader('connection', 'close');
+  res.writeHead(500, { ...guardHeaders, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify({ message: 'Server error' }));
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<AppServer> {
   const root = resolve(opts.root ?? process.env.DIST_DIR ?? resolve(import.meta.dirname, '..', 'dist'));
+  const routes: Record<string, RestHandler> = opts.testControls ? { ...restRoutes, ...testRoutes } : restRoutes;
+  const maxBodyBytes = opts.maxBodyBytes ?? 1024 * 1024;
   const faults = new Map<string, Fault[]>();
   const log: LogEntry[] = [];
   const sockets = new Set<Socket>();
@@ -117,77 +162,106 @@ export async function startServer(opts: ServerOptions = {}): Promise<AppServer> 
     return f;
   }
 
-  async function serveStatic(path: string): Promise<RestReply> {
-    let rel = decodeURIComponent(path);
+  async function serveFile(path: string, filePath: string): Promise<Outgoing> {
+    let rel = filePath;
     if (rel.endsWith('/')) rel += 'index.html';
     const file = resolve(root, '.' + rel);
-    if (file !== root && !file.startsWith(root + sep)) return { status: 403, body: 'Forbidden', contentType: 'text/plain' };
-    try {
-      const st = await stat(file);
-      if (!st.isFile()) return { status: 404, body: 'Not found', contentType: 'text/plain' };
-      return { status: 200, body: await readFile(file), contentType: contentTypeFor(rel) };
-    } catch {
-      return { status: 404, body: 'Not found', contentType: 'text/plain' };
-    }
+    if (file !== root && !file.startsWith(root + sep)) return plain(403, 'Forbidden');
+    // Source maps only help a developer; the started page does without them.
+    if (extname(file) === '.map' && !opts.testControls) return plain(404, 'Not found');
+    const version = await readVersion(file);
+    if (!version) return plain(404, 'Not found');
+    return {
+      status: 200,
+      body: version.data,
+      headers: { 'content-type': contentTypeFor(rel), 'cache-control': cacheControlFor(path) },
+      etag: version.etag,
+      encode: version.encoded,
+    };
   }
 
-  async function answerRest(req: RestRequest): Promise<RestReply> {
-    const handler = restRoutes[`${req.method} ${req.route}`] ?? restRoutes[`ANY ${req.route}`];
-    if (!handler) return { status: 404, body: { message: 'No such endpoint: ' + req.route } };
-    try {
-      return await handler(req);
-    } catch (err) {
-      return { status: 500, body: { message: 'Server error', detail: String(err) } };
-    }
+  async function answerRest(req: RestRequest): Promise<Outgoing> {
+    const handler = routes[`${req.method} ${req.route}`] ?? routes[`ANY ${req.route}`];
+    if (!handler) return restOutgoing({ status: 404, body: { message: 'No such endpoint: ' + req.route } });
+    return restOutgoing(await handler(req));
   }
 
-  const server = http.createServer(async (req, res) => {
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const u = new URL(req.url ?? '/', 'http://localhost');
-    const body = await readBody(req);
-    const path = u.pathname;
-    if (opts.testControls) log.push({ method, path, query: queryOf(u), headers: req.headers, body, at: Date.now() });
+    const target = parseTarget(req.url);
+    const prefix = target && restPrefixes.find((p) => target.path.startsWith(p));
+    // Only REST calls other than GET and HEAD have a body worth reading.
+    const readsBody = prefix !== undefined && method !== 'GET' && method !== 'HEAD';
+    // An unread body must not be taken for the next request on the connection.
+    if (!readsBody && hasBody(req)) res.setHeader('connection', 'close');
+    if (!target) return send(req, res, plain(400, 'Bad request'));
+
+    let body = '';
+    if (readsBody) {
+      const read = await readBody(req, maxBodyBytes);
+      if (read.kind === 'gone') return; // the client left: nobody to answer
+      if (read.kind === 'tooLarge') {
+        res.setHeader('connection', 'close');
+        return send(req, res, plain(413, 'Request body too large'));
+      }
+      body = read.body;
+    }
+    const { path, query } = target;
+    if (opts.testControls) log.push({ method, path, query, headers: req.headers, body, at: Date.now() });
 
     const fault = opts.testControls ? takeFault(method, path) : undefined;
-    const send = async (): Promise<void> => {
-      let reply: RestReply;
-      const prefix = restPrefixes.find((p) => path.startsWith(p));
+    const reply = async (): Promise<void> => {
+      let out: Outgoing;
       if (fault?.body !== undefined) {
-        reply = { status: fault.status ?? 200, body: fault.body, contentType: fault.contentType ?? 'text/plain' };
-      } else if (prefix) {
-        reply = await answerRest({
-          method, route: path.slice(prefix.length), query: queryOf(u), headers: req.headers, body,
-          json: () => JSON.parse(body),
-        });
-        if (fault?.status) reply = { ...reply, status: fault.status };
-      } else if (method === 'GET' || method === 'HEAD') {
-        reply = await serveStatic(path);
-        if (fault?.status) reply = { ...reply, status: fault.status };
+        out = {
+          status: fault.status ?? 200,
+          body: Buffer.from(fault.body),
+          headers: { 'content-type': 'text/plain', 'cache-control': 'no-store' },
+        };
       } else {
-        reply = { status: 405, body: 'Method not allowed', contentType: 'text/plain' };
+        if (prefix) {
+          out = await answerRest({
+            method, route: path.slice(prefix.length), query, headers: req.headers, body,
+            json: () => JSON.parse(body),
+          });
+        } else if (method === 'GET' || method === 'HEAD') {
+          out = await serveFile(path, target.filePath);
+        } else {
+          out = plain(405, 'Method not allowed');
+          out.headers.allow = 'GET, HEAD';
+        }
+        // A faulted reply is never kept or revalidated: the next request must see the real one.
+        if (fault) out = { ...out, etag: undefined, headers: { ...out.headers, 'cache-control': 'no-store' } };
+        if (fault?.status) out.status = fault.status;
       }
-      const payload = Buffer.isBuffer(reply.body) ? reply.body
-        : typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(JSON.stringify(reply.body ?? null));
-      const headers: http.OutgoingHttpHeaders = {
-        'content-type': reply.contentType ?? (typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
-        'cache-control': 'no-store',
-        ...reply.headers,
-        ...fault?.headers,
-      };
-      if (fault?.contentType) headers['content-type'] = fault.contentType;
-      res.writeHead(reply.status, headers);
-      res.end(method === 'HEAD' ? undefined : payload);
+      out.headers = { ...out.headers, ...fault?.headers };
+      if (fault?.contentType) out.headers['content-type'] = fault.contentType;
+      await send(req, res, out);
     };
     const delay = fault?.delayMs ?? 0;
     if (delay === Infinity) return; // a hang: the socket is destroyed when the server closes
     if (delay > 0) {
-      const t = setTimeout(() => { pending.delete(t); void send(); }, delay);
+      const t = setTimeout(() => { pending.delete(t); reply().catch((err) => failed(req, res, err)); }, delay);
       pending.add(t);
     } else {
-      await send();
+      await reply();
     }
-  });
+  }
+
+  const headersTimeout = opts.headersTimeoutMs ?? 10_000;
+  const server = http.createServer({
+    requestTimeout: opts.requestTimeoutMs ?? 30_000,
+    headersTimeout,
+    // How often the two timeouts are checked; the default (30 s) would let a slow client keep its socket longer.
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 5))),
+  }, (req, res) => { handle(req, res).catch((err) => failed(req, res, err)); });
+  server.maxConnections = opts.maxConnections ?? 256;
   server.on('connection', (s) => { sockets.add(s); s.on('close', () => sockets.delete(s)); });
+  // A client that announces a body too large for the cap gets its 413 before it sends any of it.
+  server.on('checkContinue', (req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (!announcesTooLarge(req, maxBodyBytes)) res.writeContinue();
+    server.emit('request', req, res);
+  });
 
   await new Promise<void>((res) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', res));
   const port = (server.address() as AddressInfo).port;

@@ -1,5 +1,6 @@
 // The REST endpoints the sample server answers, keyed "METHOD path" (path after "/api/rest/"); "ANY path" answers
-// every method. Each subsystem's endpoints live in their own module and are merged here.
+// every method. Each subsystem's endpoints live in their own module and are merged here. The endpoints in
+// testRoutes exist only when tests start the server.
 import type { IncomingHttpHeaders } from 'node:http';
 
 export interface RestRequest {
@@ -27,8 +28,11 @@ import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
-  ...kernelRoutes,
   ...shellRoutes,
   ...citizenRoutes,
+};
+
+export const testRoutes: Record<string, RestHandler> = {
+  ...kernelRoutes,
   ...httpRoutes,
 };
