@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Mv } from '../kernel/index';
-import { state } from '../kernel/state';
+import { state } from '../kernel/core/state';
 import { memberAge, memberAgeSex } from './memberPage';
 
 beforeEach(() => {

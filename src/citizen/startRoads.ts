@@ -1,9 +1,9 @@
 // The citizen screens' start roads that the application's start reaches: the member page, the token boards, the
 // token-protected stock list and cabin queue, doctor enquiry, grievance sorting and the server-rendered queues.
 // The boards and lists themselves are drawn by their own screens, called by name.
-import { Mv } from '../kernel/morv';
+import { Mv } from '../kernel/core/morv';
 import { $ } from '../platform/dom';
-import { sanitizeMarkup } from '../kernel/sanitize';
+import { sanitizeMarkup } from '../kernel/templates/sanitize';
 
 const appToken = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
 const enc = encodeURIComponent;

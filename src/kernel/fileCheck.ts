@@ -1,5 +1,5 @@
 // Polls until every entry of `base64Files` reports status true.
-import { Mv } from './morv';
+import { Mv } from './core/morv';
 
 function __check(): void {
   const files = (Mv.base64Files ?? {}) as Record<string, { status?: unknown } | undefined>;

@@ -1,10 +1,10 @@
 // Calls into kernel modules that other modules own, looked up at call time: through the framework object for public
 // members, through the module namespace for inner functions. A member that is not there yet is skipped, so the
 // router and the action interpreter load and run before (and without) their neighbours.
-import { Mv } from './morv';
-import { state, reservedKeys, type VarMap } from './state';
-import * as valueSpecModule from './valueSpec';
-import * as conditionsModule from './conditions';
+import { Mv } from './core/morv';
+import { state, reservedKeys, type VarMap } from './core/state';
+import * as valueSpecModule from './values/valueSpec';
+import * as conditionsModule from './values/conditions';
 
 export interface CallResult {
   valid: boolean;

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { state } from '../state';
+import { state } from '../core/state';
 import { takeSettings } from './settingsIntake';
 import { restoreStateAfterEach } from './testState';
 

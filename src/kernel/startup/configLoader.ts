@@ -1,6 +1,6 @@
 // Reads "mrv-config.json" (with the sign-in token once one is set), then the optional extra globals file, then
 // hands both to `initRouter` (after the extension script when scripts come separately).
-import type { AuthObject } from '../state';
+import type { AuthObject } from '../core/state';
 import { boot, defaultExtensionFile } from './boot';
 import { extensionFailed } from './failures';
 import { failureText, hasKeys, isRecord, isSet, jq, pageValue } from './env';

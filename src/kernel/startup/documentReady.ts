@@ -1,7 +1,7 @@
 // Document-ready start-up and library mode.
-import { state } from '../state';
-import { callSlot } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { Mv } from '../core/morv';
 import { boot } from './boot';
 import { alertUser, callHook, failureText, jq, overlay, pageValue, runScript } from './env';
 import { loadMorvConfig } from './configLoader';

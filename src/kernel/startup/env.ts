@@ -1,6 +1,6 @@
 // Small helpers every start-up step uses: hooks by name, the page's own values, the DOM library, the overlay.
 // Members owned by other modules are reached through `Mv` at call time, so start-up runs before they land.
-import { Mv } from '../morv';
+import { Mv } from '../core/morv';
 
 export interface CallResult {
   valid: boolean;

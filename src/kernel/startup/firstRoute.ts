@@ -1,11 +1,11 @@
 // The first screen: a public start route is handled at once; anything else runs the one-time `init` (which calls
 // the application's `onInit`) and then the router's first route.
-import { state } from '../state';
-import { callSlot } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { Mv } from '../core/morv';
 import { boot } from './boot';
 import { callHook, jq } from './env';
-import { startIdlePreload } from '../idleLoad';
+import { startIdlePreload } from '../core/idleLoad';
 
 function recorderIsEmpty(rec: any): boolean {
   if (!rec) return true;

@@ -1,8 +1,8 @@
 // The start-up core: extension, settings, history blocking, globals, router table, worker pool, request
 // prefilter, then the layer file and the start-up files.
-import { state } from '../state';
-import { callSlot } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { Mv } from '../core/morv';
 import { boot } from './boot';
 import { callHook, hasKeys, isRecord, pageValue, resetOverlay, runScript } from './env';
 import { takeSettings } from './settingsIntake';

@@ -1,7 +1,7 @@
 // The layer file: its content replaces the layout defaults whole, and it arms the input guard, the search and
 // table-search patterns and the upload limit it names.
-import { state } from '../state';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { Mv } from '../core/morv';
 import { boot } from './boot';
 import { alertUser, callHook, isRecord, jq, overlay } from './env';
 import { fetchStartupFiles } from './fetchFiles';

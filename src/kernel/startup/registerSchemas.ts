@@ -1,6 +1,6 @@
 // Registering schemas and compiled templates that start-up reads from the compiled files and inline texts.
-import { callSlot, fillSlot, slots } from '../slots';
-import { state } from '../state';
+import { callSlot, fillSlot, slots } from '../core/slots';
+import { state } from '../core/state';
 import { isRecord } from './env';
 import { substituteSchemaPlaceholders } from './schemaPlaceholders';
 

@@ -1,7 +1,7 @@
 // The schema and template lists of the configuration: inline texts, schema files and template files, fetched
 // and registered before the first route runs.
-import { state } from '../state';
-import { callSlot, fillSlot } from '../slots';
+import { state } from '../core/state';
+import { callSlot, fillSlot } from '../core/slots';
 import { isBlank, isRecord, overlay } from './env';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 import { compileByKind, parseJsonText, registerSchemaRecord } from './registerSchemas';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Mv, addMembers } from '../morv';
-import { members as stores } from '../stores';
-import { state } from '../state';
+import { Mv, addMembers } from '../core/morv';
+import { members as stores } from '../core/stores';
+import { state } from '../core/state';
 import { substituteGlobals, substituteSchemaPlaceholders, substituteText } from './schemaPlaceholders';
 import { restoreStateAfterEach } from './testState';
 

@@ -1,6 +1,6 @@
 // Placeholders in schema texts: "%%Mv.g(name)" becomes the global's value when it is present and not empty (else
 // it stays), then "%%Mv.t(text)" becomes the translation of the text.
-import { Mv } from '../morv';
+import { Mv } from '../core/morv';
 
 const G = '%%Mv.g(';
 const T = '%%Mv.t(';

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { state } from '../state';
+import { state } from '../core/state';
 import { boot } from './boot';
 import { takeSettings } from './settingsIntake';
 import { restoreStateAfterEach } from './testState';

@@ -1,8 +1,8 @@
 // Applying the fetched start-up files in list order, then `onBeforeInit`, the extension's initialisation and the
 // continuation that loads the schema and template lists and runs the first route.
-import { state } from '../state';
-import { callSlot, slots } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot, slots } from '../core/slots';
+import { Mv } from '../core/morv';
 import { callHook, isBlank, isRecord, runScript } from './env';
 import { startupFilesFailed } from './failures';
 import type { FetchedFile } from './fetchFiles';

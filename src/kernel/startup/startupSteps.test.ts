@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeAll, afterEach } from 'vitest';
 import jQuery from 'jquery';
-import { Mv, addMembers } from '../morv';
-import { members as callByName } from '../callByName';
-import { members as stores } from '../stores';
-import { slots, fillSlot, callSlot } from '../slots';
-import { state } from '../state';
+import { Mv, addMembers } from '../core/morv';
+import { members as callByName } from '../core/callByName';
+import { members as stores } from '../core/stores';
+import { slots, fillSlot, callSlot } from '../core/slots';
+import { state } from '../core/state';
 import { configRequest, globalsPath } from './configLoader';
 import { templateFetchEntry, routeTemplates, loadSchemasAndTemplates } from './schemaLists';
 import { applyFiles, applyStartupFiles } from './startupFiles';

@@ -1,6 +1,6 @@
 // Test helper: puts the shared state and start-up's own record back after each test.
 import { afterEach } from 'vitest';
-import { state } from '../state';
+import { state } from '../core/state';
 import { boot } from './boot';
 
 export function restoreStateAfterEach(): void {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { state } from '../../kernel/core/state';
 import { getUrlVars } from './address';
 import { generateCorrelationId, resetCorrelationCounter } from './correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { state } from '../../kernel/core/state';
 import { setRequiredMasters, publicMasterDispatch } from './publicMasters';
 import { setCoronaConfigMaster, loadCoronaConfig } from './corona';
 import { getJsonObjectsByKey, sortByName } from './compare';

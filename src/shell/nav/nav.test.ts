@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { state } from '../../kernel/core/state';
 import { checkPermission, checkPermissionForSplash, setPermissionForSplash } from './permissions';
 import { setPageCount } from './pageCount';
 import { onLoadCloseMenuFunc } from './sideMenu';

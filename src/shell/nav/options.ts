@@ -1,5 +1,5 @@
 // The citizen's first screen: the options tiles inside the navigation shell.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel/core/morv';
 import { $ } from '../../platform/dom';
 import { isMobile, productTitle } from '../hooks/address';
 import { bindCloseAndPopups } from '../hooks/startHooks';
