@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { state } from './state';
 import { Mv } from './morv';
 import { getProperty, setProperty, settings, dependencies, members } from './props';
-import { getMorvValidRowData, getModel } from '../rowData';
+import { getMorvValidRowData, getModel } from '../../forms/rows/rowData';
 import { $ } from '../../platform/dom';
 
 const saved = { ...state };

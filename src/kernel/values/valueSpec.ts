@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import { Mv } from '../core/morv';
 import { lookupVar } from '../core/stores';
 import { byId, byName } from '../dom/domLookup';
-import { getMorvValidRowData } from '../rowData';
+import { getMorvValidRowData } from '../../forms/rows/rowData';
 import { callSlot } from '../core/slots';
 import { escapeTextContent } from '../dom/uiPlugins';
 

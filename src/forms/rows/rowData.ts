@@ -1,6 +1,6 @@
 // Row data of drawn result rows: every row of class "morv-valid-row" holds its record as element data "data".
-import { $ } from '../platform/dom';
-import { Mv } from './core/morv';
+import { $ } from '../../platform/dom';
+import { Mv } from '../../kernel/core/morv';
 
 export function getMorvValidRowData(element: unknown): any {
   if (!element) return undefined;

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { Mv, addMembers } from './core/morv';
+import { Mv, addMembers } from '../../kernel/core/morv';
 import { members } from './fileCheck';
 
 afterEach(() => vi.useRealTimers());
