@@ -1,37 +1,35 @@
-// Assembles the framework object's public surface from the kernel modules, in one place, so the member table can
-// be checked against this file. Order matters only where two modules give one alias: the later one wins
-// (`ad` names `ajaxDelete` first and then `alertDialog`).
+// The kernel: the framework object assembled from the folders' member records, in one place, so the member table
+// can be checked against this file; and everything the layers above use. Other layers import this file only.
 import { Mv, addMembers } from './core/morv';
-import { members as stores } from './core/stores';
-import { members as props } from './core/props';
-import { members as callByName } from './core/callByName';
-import { members as utils } from './core/utils';
-import { members as domLookup } from './dom/domLookup';
-import { members as address } from './dom/address';
-import { members as rowData } from '../forms/rows/rowData';
-import { members as fileCheck } from '../forms/files/fileCheck';
-import { members as valueSpec } from './values/valueSpec';
-import { members as conditions } from './values/conditions';
-import { members as validations } from './values/validations';
-import { members as templates } from './templates/templates';
-import { members as actions } from './actions';
-import { members as http } from './http/http';
-import { members as workerPool } from './http/workerPool';
-import { members as batch } from './http/batch';
-import { members as extension } from './extension/extension';
-import { members as startup } from './startup';
-import { members as router } from './router/router';
-import { members as dialogs } from './extension/dialogs';
-import { members as dateUtil } from './dates/dateUtil';
-import { members as uiUtils } from './dom/uiUtils';
+import { fillSlot } from './core/slots';
+import * as core from './core';
+import * as dom from './dom';
+import * as values from './values';
+import * as templates from './templates';
+import * as actions from './actions';
+import * as http from './http';
+import * as extension from './extension';
+import * as startup from './startup';
+import * as router from './router';
+import * as dates from './dates';
+import { registerSchemaFileData } from './startup/registerSchemas';
+import { loadSchemasAndTemplates } from './startup/schemaLists';
+import { showDialogSpec } from './extension/dialogs';
 
-for (const group of [
-  stores, props, callByName, utils, domLookup, address, rowData, fileCheck,
-  valueSpec, conditions, validations, templates, actions,
-  http, workerPool, batch, extension, startup, router, dialogs, dateUtil, uiUtils,
-]) {
-  addMembers(group);
-}
+// Order matters only where two records give one name: the later one takes it (`ad` names `ajaxDelete` in the
+// HTTP client's record and then `alertDialog` in the extension's).
+const kernelRecords = [
+  ...core.memberRecords, ...dom.memberRecords, ...values.memberRecords, ...templates.memberRecords,
+  ...actions.memberRecords, ...http.memberRecords, ...extension.memberRecords, ...startup.memberRecords,
+  ...router.memberRecords, ...dates.memberRecords,
+] as const;
+
+for (const record of kernelRecords) addMembers(record);
+
+// Slots the kernel fills itself, for the layers above that call them by these names.
+fillSlot('registerSchemaFileData', registerSchemaFileData);
+fillSlot('loadSchemasAndTemplates', loadSchemasAndTemplates);
+fillSlot('showDialogSpec', showDialogSpec);
 
 declare global {
   interface Window {
@@ -43,4 +41,11 @@ declare global {
 // Reachable by name from templates, schemas and the classic scripts as soon as the bundle loads.
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
-export { Mv };
+export { Mv, addMembers };
+export type { Morv } from './core/morv';
+export * from './core';
+export { sanitizeMarkup, includeTemplate, templatize, compileTemplate } from './templates';
+export { execCallBack } from './actions';
+export {
+  registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
+} from './extension';

@@ -1,13 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { Mv, addMembers } from '../../kernel/core/morv';
-import { members } from './fileCheck';
+import { Mv } from '../../kernel';
+import './index';
 
 afterEach(() => vi.useRealTimers());
 
 describe('file status polling', () => {
   it('polls every 500 ms until every file reports status true, then clears the handle', () => {
     vi.useFakeTimers();
-    addMembers(members);
     Mv.base64Files = { a: { status: true }, b: { status: false } };
     const spy = vi.spyOn(Mv, '__check');
     Mv.__check();

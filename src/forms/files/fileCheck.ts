@@ -1,5 +1,5 @@
 // Polls until every entry of `base64Files` reports status true.
-import { Mv } from '../../kernel/core/morv';
+import { Mv } from '../../kernel';
 
 function __check(): void {
   const files = (Mv.base64Files ?? {}) as Record<string, { status?: unknown } | undefined>;

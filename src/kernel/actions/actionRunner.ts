@@ -1,20 +1,24 @@
 // The action interpreter: turns an ActionSpec into a handler and runs its effects in a fixed order, one handler
 // per action key, found in a table.
 import { $ } from '../../platform/dom';
-import { Mv } from '../core/morv';
 import { state, reservedKeys, type VarMap } from '../core/state';
-import { callSlot, slots } from '../core/slots';
+import { callSlot } from '../core/slots';
+import { execFunc } from '../core/callByName';
+import { addGlobalVar, addVar, currentRouteArgs, getGlobalVar } from '../core/stores';
+import { byId } from '../dom/domLookup';
+import { resolveValueSpecMap } from '../values/valueSpec';
+import { evalConditionList } from '../values/conditions';
+import { renderText, templatizeSchemaTemplate } from '../templates/templates';
+import { dialogKeyOf, showDialogSpec } from '../extension/dialogs';
 import { routerState } from '../router/routerState';
-import {
-  execByName, resolveSpecMap, evalConds, currentRouteArgs, writeGlobal, writeRouteVar, readGlobal, rowDataOf,
-  renderInline, mvCall,
-} from '../late';
+import { getRoute, routeTo } from '../router/router';
 
 export type ActionSpec = VarMap;
 export type ActionHandler = (event?: any, element?: any, extra?: unknown, argsPrefix?: unknown[], force?: boolean) => boolean;
 
-/** The element set the previous action worked on; the current one is the `previousElement` property. */
-let previousActionElement: any;
+/** What the interpreter keeps between runs: the element set the previous action worked on (the current one is the
+ *  `previousElement` property). */
+export const actionState: { previousActionElement: any } = { previousActionElement: undefined };
 
 /** Periodic timers of `every`, by route name. The key "windows" is never cleared by actions. */
 export const periodicTimers: Record<string, ReturnType<typeof setInterval>> = {};
@@ -34,24 +38,9 @@ function clearOtherRoutesTimers(): void {
   }
 }
 
-/** Stops every periodic timer and forgets the action elements (tests). */
-export function resetActionState(): void {
-  for (const key of Object.keys(periodicTimers)) {
-    clearInterval(periodicTimers[key]);
-    delete periodicTimers[key];
-  }
-  previousActionElement = undefined;
-  state.previousElement = undefined;
-}
-
 function asList<T>(v: T | T[] | undefined | null): T[] {
   if (v === undefined || v === null) return [];
   return Array.isArray(v) ? v : [v];
-}
-
-function byId(id: string): JQuery {
-  if (typeof Mv.byId === 'function') return Mv.byId(id);
-  return $(document.getElementById(String(id).replace(/^#/, '')) as HTMLElement);
 }
 
 /** One run of an action: what every step reads. */
@@ -67,7 +56,7 @@ interface Run {
 function templatedRoute(run: Run, text: unknown): void {
   if (typeof text !== 'string' || !text.trim()) return;
   const data = { ...(run.args[4] || {}), ...(run.args[6] || {}) };
-  mvCall('routeTo', renderInline(text, data));
+  routeTo(renderText(text, data));
 }
 
 function failCrudop(entry: VarMap): never {
@@ -84,21 +73,18 @@ function runCrudop(run: Run): void {
     const [looked, opSpec] = callSlot('getOpSpec', entry.schemaName, entry.op);
     if (looked && !opSpec) failCrudop(entry);
     if (entry.vars && opSpec) {
-      opSpec.transientVars = { ...resolveSpecMap(entry.vars, element), ...routeArgs, ...vars };
+      opSpec.transientVars = { ...resolveValueSpecMap(entry.vars, element), ...routeArgs, ...vars };
     }
-    for (const [name, value] of Object.entries(resolveSpecMap(entry.setVars, element))) writeRouteVar(name, value);
-    for (const [name, value] of Object.entries(resolveSpecMap(entry.setGlobals, element))) writeGlobal(name, value);
+    for (const [name, value] of Object.entries(resolveValueSpecMap(entry.setVars, element))) addVar(name, value, true);
+    for (const [name, value] of Object.entries(resolveValueSpecMap(entry.setGlobals, element))) addGlobalVar(name, value, true);
     callSlot('invokeCrudOp', entries.length === 1 ? run.spec.func : undefined, entry, [event, element],
       run.spec.eleid, run.spec.jqselector);
   }
 }
 
-/** Draws through the forms layer's slot; before it exists, through its public members when they are there. */
+/** Draws through the forms layer's slot. */
 function drawForm(form: 'create' | 'edit' | 'reset', schemaName: string, data: unknown, show: boolean): void {
-  if (slots.drawSchema) { callSlot('drawSchema', form, schemaName, data, show); return; }
-  if (form === 'reset') mvCall('resetTheForm', schemaName);
-  else if (form === 'edit') mvCall('drawEditForm', schemaName, data, show);
-  else mvCall('drawCreateForm', schemaName, data, show);
+  callSlot('drawSchema', form, schemaName, data, show);
 }
 
 function runDraw(run: Run): void {
@@ -118,7 +104,7 @@ function runDraw(run: Run): void {
 /** Shows, hides or swaps classes on the listed ids when the action's cond holds. */
 export function applyShowHide(spec: VarMap, element?: any): void {
   if (!spec || typeof spec !== 'object' || (!spec.show && !spec.hide)) return;
-  if (!evalConds(spec.cond, element)) return;
+  if (!evalConditionList(spec.cond, element)) return;
   const { showclass, hideclass } = spec;
   for (const id of asList<string>(spec.show)) {
     const el = byId(id);
@@ -146,8 +132,7 @@ function everyTick(key: string, every: VarMap): void {
   if (Array.isArray(every.forRoute) && every.forRoute.length && !every.forRoute.includes(key)) return;
   state.globalVars[reservedKeys.every] = true;
   try {
-    const route = typeof Mv.getRoute === 'function' ? Mv.getRoute(true) : key;
-    mvCall('routeTo', route);
+    routeTo(getRoute(true));
   } finally {
     state.globalVars[reservedKeys.every] = false;
   }
@@ -168,11 +153,11 @@ type Step = (run: Run) => boolean | void;
 /** The effects of an ActionSpec in the order they run; a step answering true ends the run. */
 const steps: Step[] = [
   (run) => { if (run.spec.preRouteTo !== undefined) templatedRoute(run, run.spec.preRouteTo); },
-  (run) => { if (run.spec.func) execByName(run.spec.func, run.callArgs); },
+  (run) => { if (run.spec.func) execFunc(run.spec.func, run.callArgs); },
   (run) => { if (run.spec.crudop) runCrudop(run); },
   (run) => { if (run.spec.draw) runDraw(run); },
   (run) => { for (const sh of asList(run.spec.showhide)) applyShowHide(sh, run.element); },
-  (run) => { if (run.spec.outfunc) execByName(run.spec.outfunc, run.callArgs); },
+  (run) => { if (run.spec.outfunc) execFunc(run.spec.outfunc, run.callArgs); },
   runEvery,
   (run) => { if (run.spec.routeTo !== undefined) templatedRoute(run, run.spec.routeTo); },
 ];
@@ -199,8 +184,13 @@ export function runAction(spec: ActionSpec, args: any[], element?: any, loadSele
 }
 
 function renderByName(name: string): string {
-  const out = mvCall('templatizeByName', name);
+  const out = templatizeSchemaTemplate(name);
   return typeof out === 'string' ? out : '';
+}
+
+/** The row data bound around an element set, through the forms layer that draws the rows. */
+function rowDataOf(el: unknown): any {
+  return el ? callSlot('rowDataOf', el)[1] : undefined;
 }
 
 function elementOfEvent(event: any): any {
@@ -216,21 +206,21 @@ export function makeActionHandler(spec: ActionSpec): ActionHandler {
       element = elementOfEvent(event);
       if (typeof event.stopPropagation === 'function') event.stopPropagation();
     }
-    previousActionElement = state.previousElement;
+    actionState.previousActionElement = state.previousElement;
     if (event && event.type !== 'hashchange' && event.currentTarget) state.previousElement = $(event.currentTarget);
-    const vars = resolveSpecMap(s.vars, element);
-    const args: any[] = [event, element, rowDataOf(state.previousElement), rowDataOf(previousActionElement),
+    const vars = resolveValueSpecMap(s.vars, element);
+    const args: any[] = [event, element, rowDataOf(state.previousElement), rowDataOf(actionState.previousActionElement),
       currentRouteArgs(), extra, vars];
-    for (const [name, value] of Object.entries(resolveSpecMap(s.varAssign, element))) writeGlobal(name, value);
-    const holds = evalConds(s.cond, element, args);
+    for (const [name, value] of Object.entries(resolveValueSpecMap(s.varAssign, element))) addGlobalVar(name, value, true);
+    const holds = evalConditionList(s.cond, element, args);
     if (!holds && force !== true) return false;
     const load = s.load;
     if (load && typeof load === 'object' && load.selector && load.template
       && (!load.checkPresence || $(load.checkPresence).length === 0)) {
-      if (!evalConds(load.cond, element, args) && force !== true) return holds;
+      if (!evalConditionList(load.cond, element, args) && force !== true) return holds;
       const sv = load.store_var;
       const entry = sv && typeof sv === 'object' && sv.name ? state.storeVars[sv.name] : undefined;
-      const which = entry && sv.key ? readGlobal(sv.key) : undefined;
+      const which = entry && sv.key ? getGlobalVar(sv.key) : undefined;
       if (entry && which !== undefined && which !== null && which !== '' && entry[which] !== undefined) {
         runAction(s, args, element, load.selector, entry[which], renderByName(load.template), argsPrefix);
       } else {
@@ -244,21 +234,12 @@ export function makeActionHandler(spec: ActionSpec): ActionHandler {
   };
 }
 
-const dialogKeys = ['alert', 'confirm', 'prompt', 'dialog'] as const;
-
-/** The dialog key's value of a spec (the first of alert, confirm, prompt, dialog with a value), or undefined. */
-export function dialogOf(spec: ActionSpec): { key: string; value: unknown } | undefined {
-  if (!spec || typeof spec !== 'object') return undefined;
-  for (const key of dialogKeys) if (spec[key]) return { key, value: spec[key] };
-  return undefined;
-}
-
 /** The handler of a spec: through its dialog first when it carries one, the answer arriving as [answer] in extra. */
 export function actionOrDialog(spec: ActionSpec): ActionHandler {
-  if (!dialogOf(spec)) return makeActionHandler(spec);
+  if (!dialogKeyOf(spec)) return makeActionHandler(spec);
   const plain = makeActionHandler(spec);
   return function dialogHandler(event?, element?, _extra?, argsPrefix?, force?) {
-    callSlot('showDialogSpec', spec, (answer: unknown) => plain(event, element, [answer], argsPrefix, force),
+    showDialogSpec(spec, (answer: unknown) => plain(event, element, [answer], argsPrefix, force),
       event, element, makeActionHandler);
     return true;
   };

@@ -1,18 +1,20 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../platform/dom';
 import { Mv } from '../index';
+import '../../forms/rows/index';
+import * as router from '../router/router';
+import * as dialogs from '../extension/dialogs';
 import { state, reservedKeys } from '../core/state';
-import { fillSlot } from '../core/slots';
+import { fillSlot, slots } from '../core/slots';
 import { prepareRoutes } from '../router/router';
 import { routerState } from '../router/routerState';
 import { makeActionHandler, runAction, applyShowHide, periodicTimers } from './actionRunner';
 import { bindControlEvents } from './controlEvents';
-import { calls, callNames, recordGlobals, installStandIns, resetAll, setHash } from '../../../test/unit/routerTestKit';
+import { calls, callNames, recordGlobals, resetAll, setHash } from '../../../test/unit/routerTestKit';
 import { compileTemplate } from '../templates/templates';
 
 let holds = true;
 beforeAll(() => {
-  installStandIns();
   compileTemplate('tpl', '<p class="tpl">tpl</p>');
   compileTemplate('t', 't');
 });
@@ -61,8 +63,7 @@ describe('an action handler', () => {
     const order: string[] = [];
     fillSlot('invokeCrudOp', (_f: unknown, entry: any) => order.push('crudop:' + entry.op));
     fillSlot('drawSchema', (form: string, name: string) => order.push('draw:' + form + ':' + name));
-    const routeTo = Mv.routeTo;
-    Mv.routeTo = (r: string) => order.push('route:' + r);
+    const routeTo = vi.spyOn(router, 'routeTo').mockImplementation((r) => { order.push('route:' + r); });
     recordGlobals(['f', 'out'], { f: () => order.push('func'), out: () => order.push('outfunc') });
     document.body.innerHTML = '<div id="view_cont"></div><div id="s1" style="display:none"></div>';
     try {
@@ -72,7 +73,7 @@ describe('an action handler', () => {
         load: { selector: '#view_cont', template: 'tpl' }, vars: { id: 'value@9' },
       })();
     } finally {
-      Mv.routeTo = routeTo;
+      routeTo.mockRestore();
     }
     expect(order).toEqual(['route:before', 'func', 'crudop:ra', 'crudop:c', 'draw:create:A', 'draw:reset:B', 'outfunc', 'route:after/9']);
     expect($('#view_cont').html()).toContain('tpl');
@@ -179,7 +180,7 @@ describe('every', () => {
     prepareRoutes(routes);
     const flags: unknown[] = [];
     recordGlobals(['f'], { f: () => flags.push(state.globalVars[reservedKeys.every]) });
-    const routeTo = vi.spyOn(Mv, 'routeTo');
+    const routeTo = vi.spyOn(router, 'routeTo');
     setHash('a');
     Mv.handleRoute();
     // the first run starts the timer and skips routeTo
@@ -245,8 +246,7 @@ describe('execCallBack', () => {
 
   it('execSchemaCallBack needs the op; eventEnergize only the schema', () => {
     const schema = { crud: { ra: { callbacks: { afterDraw: { func: 'f' } } } } };
-    const saved = Mv.getSchema;
-    Mv.getSchema = (name: string) => (name === 'S' ? schema : undefined);
+    fillSlot('getSchema', (name) => (name === 'S' ? schema : undefined));
     try {
       Mv.escb('S', 'ra', 'afterDraw', 'rows');
       expect(calls[0][1].slice(0, 2)).toEqual(['afterDraw', 'rows']);
@@ -259,7 +259,7 @@ describe('execCallBack', () => {
       Mv.evz('Missing', 'ra', 'f', 'rows');
       expect(calls).toHaveLength(2);
     } finally {
-      Mv.getSchema = saved;
+      delete slots.getSchema;
     }
   });
 });
@@ -301,34 +301,24 @@ describe('control events', () => {
   });
 
   it('input guards call the error function and keep the action from running', () => {
-    const saved = { errFn: state.errFn, errRegex: state.errRegex };
     state.errFn = 'errFn';
     state.errRegex = /^[a-z]+$/;
-    try {
-      bindControlEvents([{ event: 'change', eleid: 'q', func: 'act' }, { event: 'change', eleid: 'box', jqselector: '.in', func: 'act' }]);
-      $('#q').val('ok').trigger('change');
-      $('#q').val('NOT ok').trigger('change');
-      $('#q').val('').trigger('change');
-      $('.in').val('12').trigger('change');
-      $('.in').val('ab').trigger('change');
-      expect(callNames()).toEqual(['act', 'errFn', 'act', 'act', 'errFn']);
-      expect(calls[1][1][0].attr('id')).toBe('q');
-    } finally {
-      Object.assign(state, saved);
-    }
+    bindControlEvents([{ event: 'change', eleid: 'q', func: 'act' }, { event: 'change', eleid: 'box', jqselector: '.in', func: 'act' }]);
+    $('#q').val('ok').trigger('change');
+    $('#q').val('NOT ok').trigger('change');
+    $('#q').val('').trigger('change');
+    $('.in').val('12').trigger('change');
+    $('.in').val('ab').trigger('change');
+    expect(callNames()).toEqual(['act', 'errFn', 'act', 'act', 'errFn']);
+    expect(calls[1][1][0].attr('id')).toBe('q');
   });
 
   it('the search guard applies to the configured search field only', () => {
-    const saved = { ...state };
     Object.assign(state, { searchSelector: 'q', searchRegex: /^\d+$/, searchErrorFunc: 'errFn', errFn: undefined, errRegex: undefined });
-    try {
-      bindControlEvents([{ event: 'change', eleid: 'q', func: 'act' }, { event: 'change', eleid: 'r', func: 'act' }]);
-      $('#q').val('abc').trigger('change');
-      $('#r').val('abc').trigger('change');
-      expect(callNames()).toEqual(['errFn', 'act']);
-    } finally {
-      Object.assign(state, { searchSelector: saved.searchSelector, searchRegex: saved.searchRegex, searchErrorFunc: saved.searchErrorFunc });
-    }
+    bindControlEvents([{ event: 'change', eleid: 'q', func: 'act' }, { event: 'change', eleid: 'r', func: 'act' }]);
+    $('#q').val('abc').trigger('change');
+    $('#r').val('abc').trigger('change');
+    expect(callNames()).toEqual(['errFn', 'act']);
   });
 
   it('binds on the window without eleid and jqselector, and on the matched elements with a selector', () => {
@@ -341,7 +331,7 @@ describe('control events', () => {
 
   it('a control event with a dialog key waits for the answer and receives it in extra', () => {
     let answer: ((a: unknown) => void) | undefined;
-    fillSlot('showDialogSpec', (_spec: unknown, onAnswer: (a: unknown) => void) => { answer = onAnswer; });
+    vi.spyOn(dialogs, 'showDialogSpec').mockImplementation((_spec, onAnswer) => { answer = onAnswer; });
     bindControlEvents([{ event: 'click', eleid: 'q', confirm: 'Sure?', func: 'act' }]);
     $('#q').trigger('click');
     expect(calls).toEqual([]);

@@ -1,8 +1,9 @@
 // Named callbacks: an entry of a callbacks object runs as an action (binding its control events first); without
 // a callbacks object the name is a global application function.
-import { Mv } from '../core/morv';
 import type { VarMap } from '../core/state';
-import { execByName, currentRouteArgs, type CallResult } from '../late';
+import { callSlot } from '../core/slots';
+import { execFunc, type CallResult } from '../core/callByName';
+import { currentRouteArgs } from '../core/stores';
 import { makeActionHandler, runAction } from './actionRunner';
 import { bindControlEvents } from './controlEvents';
 
@@ -23,11 +24,11 @@ export function execCallBack(callbacks: unknown, name: unknown, args?: unknown[]
   }
   if (typeof name !== 'string' || !name) return { valid: false };
   list.push(currentRouteArgs(), {});
-  return execByName(name, list);
+  return execFunc(name, list);
 }
 
 function opCallbacks(schemaName: unknown, opName: unknown): { schema: VarMap | undefined; op: VarMap | undefined } {
-  const schema = typeof Mv.getSchema === 'function' ? Mv.getSchema(schemaName) : undefined;
+  const [, schema] = callSlot('getSchema', schemaName);
   const op = schema && typeof schema === 'object' ? schema.crud?.[opName as string] : undefined;
   return { schema, op };
 }

@@ -2,7 +2,7 @@
 // file's input patterns, with keyboard navigation of dropdown results and debounced key actions.
 import { $ } from '../../platform/dom';
 import { state, type VarMap } from '../core/state';
-import { execByName } from '../late';
+import { execFunc } from '../core/callByName';
 import { actionOrDialog } from './actionRunner';
 import { debounce } from '../core/debounce';
 
@@ -39,20 +39,20 @@ function passesGuards(ce: VarMap, event: any, el: HTMLElement | undefined): bool
   const errFn = state.errFn;
   if (own && errFn) {
     if (pattern(own).test(value)) return true;
-    execByName(errFn, [$el]);
+    execFunc(errFn, [$el]);
     event?.stopPropagation?.();
     return false;
   }
   if (state.errRegex && errFn) {
     if (state.errRegex.test(value)) return true;
-    execByName(errFn, [$el]);
+    execFunc(errFn, [$el]);
     event?.stopPropagation?.();
     return false;
   }
   const sel = state.searchSelector;
   if (sel && state.searchRegex && (sel === ce.jqselector || sel === ce.eleid)) {
     if (state.searchRegex.test(value)) return true;
-    execByName(state.searchErrorFunc, [$el]);
+    execFunc(state.searchErrorFunc, [$el]);
     return false;
   }
   return true;

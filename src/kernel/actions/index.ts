@@ -1,18 +1,17 @@
-// The action interpreter's public surface: named callbacks on the framework object, and `runAction` for the
-// modules that run ActionSpecs through the slot.
-import { fillSlot } from '../core/slots';
+// The action interpreter's public surface: named callbacks on the framework object, and what the other kernel
+// folders and the layers above run actions with.
 import { runAction, makeActionHandler, actionOrDialog, applyShowHide } from './actionRunner';
 import { execCallBack, execSchemaCallBack, eventEnergize } from './callbacks';
 import { bindControlEvents, resetDropdownIndex } from './controlEvents';
-import { debounce } from '../core/debounce';
 
 export { runAction, makeActionHandler, actionOrDialog, applyShowHide, execCallBack, execSchemaCallBack, eventEnergize,
-  bindControlEvents, resetDropdownIndex, debounce };
+  bindControlEvents, resetDropdownIndex };
+export type { ActionSpec, ActionHandler } from './actionRunner';
 
-fillSlot('runAction', runAction);
-
-export const members: Record<string, unknown> = {
+const members = {
   execCallBack, ecb: execCallBack,
   execSchemaCallBack, escb: execSchemaCallBack,
   eventEnergize, evz: eventEnergize,
 };
+
+export const memberRecords = [members] as const;

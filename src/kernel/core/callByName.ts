@@ -1,4 +1,5 @@
-// Calling application functions by name. The application's functions live on the page's global object
+// Calling application functions by name: the one path by which the framework finds a function named in a route,
+// a schema, a template, a setting or a hook. The application's functions live on the page's global object
 // (see globals.ts); a dotted name is followed as a path from there.
 import { ref } from './utils';
 import type { AnyFn } from './state';
@@ -9,8 +10,8 @@ export interface CallResult {
   result?: any;
 }
 
-/** The function and the object it was found on, so a method keeps its `this`. */
-function resolve(target: unknown): [AnyFn, unknown] | undefined {
+/** The function a target names (or is) and the object it was found on, so a method keeps its `this`. */
+export function functionByName(target: unknown): [AnyFn, unknown] | undefined {
   if (typeof target === 'function') return [target as AnyFn, undefined];
   if (typeof target !== 'string' || target === '') return undefined;
   const dot = target.lastIndexOf('.');
@@ -26,7 +27,7 @@ function resolve(target: unknown): [AnyFn, unknown] | undefined {
 export function execFunc(target: unknown, args?: unknown, spread?: boolean): CallResult {
   let found: [AnyFn, unknown] | undefined;
   try {
-    found = resolve(target);
+    found = functionByName(target);
   } catch (err) {
     console.error('Error looking up function', target, err);
     return { valid: false };

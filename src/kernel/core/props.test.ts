@@ -1,12 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { state } from './state';
-import { Mv } from './morv';
+import { Mv } from '../index';
 import { getProperty, setProperty, settings, dependencies, members } from './props';
-import { getMorvValidRowData, getModel } from '../../forms/rows/rowData';
-import { $ } from '../../platform/dom';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
-const saved = { ...state };
-afterEach(() => { Object.assign(state, saved); });
+afterEach(resetKernel);
 
 describe('properties', () => {
   it('reads the table keys and nothing else; templateResources comes out as a copy', () => {
@@ -63,29 +61,5 @@ describe('properties', () => {
   it('Mv.extension follows the state', () => {
     state.extension = { name: 'ext' };
     expect(Mv.extension).toBe(state.extension);
-  });
-});
-
-describe('row data', () => {
-  it('finds the record of the enclosing row, the row itself included', () => {
-    document.body.innerHTML = '<table><tr class="morv-valid-row"><td><b id="in">x</b></td></tr></table><i id="out"></i>';
-    const row = $('.morv-valid-row').data('data', { id: 3 });
-    expect(getMorvValidRowData(document.getElementById('in'))).toEqual({ id: 3 });
-    expect(getMorvValidRowData(row[0])).toEqual({ id: 3 });
-    expect(getMorvValidRowData(document.getElementById('out'))).toBeUndefined();
-  });
-
-  it('getModel sets ele, data and update, which replaces the element with the included template', () => {
-    document.body.innerHTML = '<div class="morv-valid-row"><span id="cell">old</span></div>';
-    $('.morv-valid-row').data('data', { n: 1 });
-    Mv.includeTemplate = (name: string, data: any) => `<span id="cell">${name}:${data.n}</span>`;
-    const cell = document.getElementById('cell');
-    const model = getModel(cell);
-    expect(model).toBe(Mv);
-    expect(Mv.ele).toBe(cell);
-    expect(Mv.data).toEqual({ n: 1 });
-    Mv.update('t', { n: 2 });
-    expect(document.getElementById('cell')!.textContent).toBe('t:2');
-    delete Mv.includeTemplate;
   });
 });

@@ -71,17 +71,12 @@ export function dependencies(list: unknown, override?: boolean): void {
   Mv.deps = override === true || !Array.isArray(Mv.deps) ? [...paths] : Mv.deps.concat(paths);
 }
 
-// `Mv.extension` always shows the extension held in the state, whoever sets it.
-Object.defineProperty(Mv, 'extension', {
-  configurable: true,
-  enumerable: true,
-  get: () => state.extension,
-  set: (value) => { state.extension = value; },
-});
-
 export const members = {
   getProperty, gp: getProperty,
   setProperty, sp: setProperty,
   settings, getConfigPath, dependencies,
   deps: [] as unknown[],
+  /** always the extension held in the state, whoever sets it */
+  get extension(): any { return state.extension; },
+  set extension(value: any) { state.extension = value; },
 };

@@ -74,6 +74,15 @@ export function setScopedVar(value: unknown): void {
   state.globalVars[reservedKeys.scopedVar] = value;
 }
 
+/** The current route arguments as stored (not a copy), for the router and the action interpreter. */
+export function currentRouteArgs(): VarMap | undefined {
+  return state.globalVars[reservedKeys.routeArgs];
+}
+
+export function setRouteArgs(args: VarMap): void {
+  state.globalVars[reservedKeys.routeArgs] = args;
+}
+
 export function getRouteArgs(): VarMap | undefined {
   return copy(state.globalVars[reservedKeys.routeArgs]);
 }

@@ -54,6 +54,16 @@ export function isElement(value: unknown): boolean {
   return typeof Element !== 'undefined' && value instanceof Element;
 }
 
+/** A plain record: an object that is not an array. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value the page itself sets on its global object (the phone start-up script, or a page of its own). */
+export function pageValue(name: string): any {
+  return (globalThis as Record<string, unknown>)[name];
+}
+
 export function isN(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }

@@ -4,6 +4,7 @@ import {
   DateUtil, convertDate, dateDiff, elapsedDuration, getDate, getDateFromFmt, getDateTime, getDateUtil, getTime,
   members, parseDate,
 } from './dateUtil';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 // Tests run in Asia/Kolkata (+05:30). "Now" is fixed wherever it decides the result.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
@@ -216,12 +217,7 @@ describe('elapsed text', () => {
 });
 
 describe('date members', () => {
-  const saved = { ...state };
-  afterEach(() => {
-    Object.assign(state, {
-      dateformat: saved.dateformat, datetimeformat: saved.datetimeformat, timeformat: saved.timeformat,
-    });
-  });
+  afterEach(resetKernel);
 
   it('formats a date, and now for what is not a date', () => {
     expect(getDate(local(2024, 3, 5, 9, 5), 'HH:mm')).toBe('09:05');

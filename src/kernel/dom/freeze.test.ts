@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { state } from '../core/state';
-import { Mv } from '../core/morv';
+import * as templates from '../templates/templates';
 import { freezeUI, unFreezeUI, freezeUIFor, freezeCount } from './freeze';
 
 const ID = state.freezeLoaderId;
@@ -12,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   delete (globalThis as any).freezeLoaderHtml;
   delete (globalThis as any).freezeUiContainer;
   state.freezeLoaderHtml = undefined;
@@ -90,15 +91,22 @@ describe('overlay markup', () => {
     expect(build('m3').innerHTML).toBe('<article><b>page</b></article>');
   });
 
-  it('renders through the template runtime when it is there', () => {
-    const tz = vi.fn((text: string, data: any, ..._rest: unknown[]) => text.replace('<%freezeLoaderHtml%>', '[' + data.freezeLoaderHtml + ']'));
-    Mv.templatize = tz;
+  it('renders through the template runtime, escaping off', () => {
+    const tz = vi.spyOn(templates, 'templatize')
+      .mockImplementation((text: string, data: any) => text.replace('<%freezeLoaderHtml%>', '[' + data.freezeLoaderHtml + ']'));
     try {
       state.cdfs = { freezeLoaderHtml: 'L', freezeUiContainer: '<p><%freezeLoaderHtml%></p>' };
       expect(build('m4').innerHTML).toBe('<p>[L]</p>');
       expect(tz.mock.calls[0][4]).toBe(false);
     } finally {
-      delete Mv.templatize;
+      tz.mockRestore();
     }
+  });
+
+  it('a container template that fails gets a plain substitution', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(templates, 'templatize').mockImplementation(() => { throw new SyntaxError('bad'); });
+    state.cdfs = { freezeLoaderHtml: 'L', freezeUiContainer: '<p><%freezeLoaderHtml%></p>' };
+    expect(build('m5').innerHTML).toBe('<p>L</p>');
   });
 });

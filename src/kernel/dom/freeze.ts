@@ -1,8 +1,9 @@
 // The busy overlay. One nesting counter serves every caller (requests with the freeze flag, start-up loads,
 // timed freezes) and every overlay id: each "on" needs one "off", and `unFreezeUI` resets it.
 import { $ } from '../../platform/dom';
-import { Mv } from '../core/morv';
 import { state } from '../core/state';
+import { pageValue } from '../core/utils';
+import { templatize } from '../templates/templates';
 
 let count = 0;
 
@@ -17,20 +18,14 @@ const BUILT_IN_CONTAINER =
   '<div class="morv-freeze-box" style="position: fixed; z-index: 1011; padding: 0; margin: 0; width: 30%; ' +
   'top: 40%; left: 35%; text-align: center; cursor: wait; opacity: 0.539229547863922;"><%freezeLoaderHtml%></div>';
 
-/** Renders a container template with its one variable; without the template runtime, a plain substitution. */
+/** Renders a container template with its one variable; a template that fails gets a plain substitution. */
 function renderContainer(template: string, loader: string): string {
-  if (typeof Mv.templatize === 'function') {
-    try {
-      return String(Mv.templatize(template, { freezeLoaderHtml: loader }, true, undefined, false) ?? '');
-    } catch (err) {
-      console.error('Busy overlay template failed', err);
-    }
+  try {
+    return String(templatize(template, { freezeLoaderHtml: loader }, true, undefined, false) ?? '');
+  } catch (err) {
+    console.error('Busy overlay template failed', err);
   }
   return template.replace(/<%=?\s*freezeLoaderHtml\s*%>/g, () => loader);
-}
-
-function pageValue(name: string): unknown {
-  return (globalThis as Record<string, unknown>)[name];
 }
 
 function overlayMarkup(): string {

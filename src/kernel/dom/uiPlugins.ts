@@ -1,8 +1,8 @@
-// Plug-ins of the DOM library, installed once at document ready by start-up (slot `installUiPlugins`), and the
-// element method `removeAddEventListener`, installed when this module loads.
+// Plug-ins of the DOM library, installed once at document ready by start-up, and the element method
+// `removeAddEventListener`, installed when this module loads.
 import JSON5 from 'json5';
 import { $ } from '../../platform/dom';
-import { fillSlot } from '../core/slots';
+import { isRecord } from '../core/utils';
 
 declare global {
   interface Element {
@@ -130,9 +130,6 @@ export interface InjectCssOptions {
 
 type Rules = Map<string, Map<string, string[]>>;
 let keptJss: Record<string, unknown> = {};
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 // Parsed text may carry these keys; merging through them would reach shared prototypes.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -271,5 +268,3 @@ export function installUiPlugins(): void {
   });
   ($ as unknown as { injectCSS: typeof injectCSS }).injectCSS = injectCSS;
 }
-
-fillSlot('installUiPlugins', installUiPlugins);

@@ -3,7 +3,7 @@ import { $ } from '../../platform/dom';
 import { downloads } from '../../platform/download';
 import { windowOpener } from '../../platform/windowOpen';
 import { state } from '../core/state';
-import { slots } from '../core/slots';
+import { installUiPlugins } from './uiPlugins';
 import { testEquality, dotify, open, eitherOf, vEl, injectCSS, members } from './uiUtils';
 import { showModalForm } from './modals';
 import { registerComponent, useComponent } from './components';
@@ -11,8 +11,8 @@ import { fileDownload, downloadFile } from '../http/download';
 
 beforeAll(() => {
   // start-up installs these at document ready; twice must not escape twice
-  slots.installUiPlugins!();
-  slots.installUiPlugins!();
+  installUiPlugins();
+  installUiPlugins();
 });
 beforeEach(() => { document.body.innerHTML = ''; document.head.innerHTML = ''; });
 afterEach(() => vi.restoreAllMocks());

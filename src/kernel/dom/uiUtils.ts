@@ -1,11 +1,9 @@
 // UI utilities of the framework object. The overlay, modal, download and component members live in their own
-// modules and are gathered here; importing this module also installs `removeAddEventListener` and fills the
-// `installUiPlugins` slot.
+// modules and are gathered here.
 import { $ } from '../../platform/dom';
 import { windowOpener } from '../../platform/windowOpen';
-import { Mv } from '../core/morv';
 import { state } from '../core/state';
-import './uiPlugins';
+import { callSlot } from '../core/slots';
 import { members as freeze } from './freeze';
 import { members as modals } from './modals';
 import { members as download } from '../http/download';
@@ -53,11 +51,9 @@ export function dotify(record: unknown): Record<string, unknown> {
   return out;
 }
 
-/** Runs the schema designer over the schema's drawn form and gives the designer back. */
+/** Runs the schema designer over the schema's drawn form and gives the designer back (the forms layer's). */
 export function design(schemaName: string, container?: unknown): any {
-  const designer = Mv.SchemaDesigner;
-  if (designer && typeof designer.render === 'function') designer.render(schemaName, container);
-  return designer;
+  return callSlot('design', schemaName, container)[1];
 }
 
 function prefilterPattern(): RegExp | undefined {

@@ -3,13 +3,13 @@
 // before the kit puts them into the page: nothing in a dialog text can run script.
 import '../../platform/dom';
 import { sanitizeMarkup } from '../templates/sanitize';
-import { Mv } from '../core/morv';
 import { state } from '../core/state';
-import { fillSlot } from '../core/slots';
+import { isRecord } from '../core/utils';
+import type { ActionMaker } from '../core/slots';
 import { makeActionHandler } from '../actions/actionRunner';
 import { preloadWhenIdle } from '../core/idleLoad';
 
-export type ActionMaker = (spec: any) => (event?: any, element?: any, extra?: unknown[]) => unknown;
+export type { ActionMaker };
 export type DialogHandler = (event?: any, element?: any) => void;
 
 export const DIALOG_KEYS = ['alert', 'confirm', 'prompt', 'dialog'] as const;
@@ -67,10 +67,6 @@ function withKit(show: (box: Kit) => void, fallback: () => void): void {
     console.error('Dialog kit failed to load', err);
     fallback();
   });
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 export function getDialogAlert(text: unknown, onClose?: unknown): void {
@@ -185,10 +181,8 @@ export function showDialogSpec(
     typeof onAnswer === 'function' ? onAnswer : undefined);
 }
 
-fillSlot('showDialogSpec', showDialogSpec);
-
 function ext(): any {
-  return Mv.extension ?? state.extension;
+  return state.extension;
 }
 
 export function alertDialog(text: unknown, onClose?: unknown): void {
@@ -203,7 +197,7 @@ export function confirmDialog(text: unknown, callback?: unknown): void {
   else getDialogConfirm(text, callback);
 }
 
-export const members: Record<string, unknown> = {
+export const members = {
   alertDialog, ad: alertDialog,
   confirmDialog, cd: confirmDialog,
 };

@@ -17,10 +17,10 @@ function runDefault(events: Record<string, any>, el: Element) {
 }
 
 describe('element registry', () => {
-  it('registers seven types in order and lists their scripts', () => {
+  it('registers its six types in order and lists their scripts', () => {
     const reg = new ElementRegistry();
     const scripts = reg.initEls();
-    expect(Object.keys(reg.mxElements)).toEqual(['mx-intcnv', 'mx-painter', 'mx-imgannotate', 'canvas-datagrid', 'mx-tables', 'mx-form', 'mx-chart']);
+    expect(Object.keys(reg.mxElements)).toEqual(['mx-intcnv', 'mx-painter', 'mx-imgannotate', 'canvas-datagrid', 'mx-tables', 'mx-chart']);
     expect(scripts).toHaveLength(3);
     expect(reg.isCustomeElemDefined('mx-chart')).toBe(true);
     expect(reg.isCustomeElemDefined('mx-unknown')).toBe(false);

@@ -1,7 +1,7 @@
 // The element registry: schema property types that draw a custom element in place of an input. Each type has one
 // renderer, which gives the element's markup (or nothing, so that the form draws an element of that tag) and puts
-// the element's start-up handler under "default" of the field's events.
-import { Mv } from '../core/morv';
+// the element's start-up handler under "default" of the field's events. A later layer adds its own types with
+// `registerElementType` (the forms layer's nested form).
 import { callSlot } from '../core/slots';
 import { escapeHtml } from '../core/utils';
 
@@ -24,7 +24,8 @@ export const ANNOTATE_TYPE = 'mx-imgannotate';
 
 const attr = (v: unknown) => escapeHtml(String(v));
 
-function width(p: Record<string, any>): string {
+/** The element's width: its property's, else "100%". */
+export function elementWidth(p: Record<string, any>): string {
   return p.width ?? '100%';
 }
 
@@ -46,7 +47,8 @@ function elementOf(args: unknown[]): HTMLElement | undefined {
   return undefined;
 }
 
-function setDefault(events: Record<string, any> | undefined, fn: ((el: HTMLElement) => void) | undefined): void {
+/** Puts the element's start-up handler under "default" of the field's events. */
+export function setElementStart(events: Record<string, any> | undefined, fn: ((el: HTMLElement) => void) | undefined): void {
   if (!events || typeof events !== 'object') return;
   const handler = (...args: unknown[]) => {
     const el = elementOf(args);
@@ -55,7 +57,8 @@ function setDefault(events: Record<string, any> | undefined, fn: ((el: HTMLEleme
   events.default = [handler];
 }
 
-function parseConfig(p: Record<string, any>): any {
+/** The property's `config`: a record, or a JSON text of one; throws when the text is malformed. */
+export function elementConfig(p: Record<string, any>): any {
   const c = p.config;
   if (c === undefined || c === null || c === '') return undefined;
   return typeof c === 'string' ? JSON.parse(c) : c;
@@ -65,7 +68,7 @@ function parseConfig(p: Record<string, any>): any {
 export function fillTable(table: HTMLElement, property: Record<string, any>, name: string): void {
   let cfg: any;
   try {
-    cfg = parseConfig(property);
+    cfg = elementConfig(property);
     if (!cfg) return;
     const rows = Number(cfg.rows) || 0;
     const cols = Number(cfg.cols) || 0;
@@ -111,48 +114,6 @@ export function fillTable(table: HTMLElement, property: Record<string, any>, nam
   }
 }
 
-/** Calls into the forms layer, through its slot when filled, else its public member. */
-function later(name: string, ...args: unknown[]): unknown {
-  const [called, result] = callSlot(name, ...args);
-  if (called) return result;
-  const fn = Mv[name];
-  return typeof fn === 'function' ? fn(...args) : undefined;
-}
-
-/** The nested form: a schema of its own, drawn as a create form inside the element's block. */
-export function drawNestedForm(property: Record<string, any>, name: string): void {
-  try {
-    const cfg = parseConfig(property);
-    if (!cfg || !cfg.name || !cfg.properties) return;
-    later('loadDynSchema', cfg.name, {
-      type: 'object',
-      properties: cfg.properties,
-      details: {
-        name,
-        form: {
-          id: name,
-          create: true,
-          parentEleId: name + '_pid',
-          custom: {
-            class: 'form-center schemaForm', classpos: 'replace',
-            style: 'width:100%;', stylepos: 'replace',
-            attrs: { name },
-            // every field a half-width column: icon, line break and label above the element and its help text
-            properties: {
-              container: { custom: { class: 'col-md-6' } },
-              label: { custom: { html: '<br>' } },
-            },
-          },
-          submit: { custom: { container: { custom: { class: 'hidden' } } } },
-        },
-      },
-    });
-    later('drawCreateForm', name, undefined, true);
-  } catch {
-    // a malformed nested form config leaves the block empty
-  }
-}
-
 function chartHandler(property: Record<string, any>) {
   return (el: HTMLElement) => {
     const chart = el as HTMLElement & { setConfig?: (c: unknown) => void; setData?: (d: unknown) => void };
@@ -165,7 +126,7 @@ function gridHandler(property: Record<string, any>) {
   return (el: HTMLElement) => {
     el.style.width = '100%';
     try {
-      const cfg = parseConfig(property);
+      const cfg = elementConfig(property);
       if (!cfg) return;
       const grid = el as any;
       if (cfg.schema !== undefined) grid.schema = cfg.schema;
@@ -196,48 +157,48 @@ function annotateHandler(property: Record<string, any>) {
 }
 
 const tagged = (tag: string, p: Record<string, any>, name: string) =>
-  `<${tag} id="${attr(name)}" width="${attr(width(p))}" height="${attr(height(p, true))}" name="${attr(name)}"></${tag}>`;
+  `<${tag} id="${attr(name)}" width="${attr(elementWidth(p))}" height="${attr(height(p, true))}" name="${attr(name)}"></${tag}>`;
 
 function builtIns(): ElementDescriptor[] {
   return [
     {
       el: 'mx-intcnv', scripts: ['js/signature-pad.js'],
-      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => { setDefault(ev, undefined); return tagged('mx-intcnv', p, name); },
+      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => { setElementStart(ev, undefined); return tagged('mx-intcnv', p, name); },
     },
     {
       el: 'mx-painter', scripts: ['js/painter.js'],
-      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => { setDefault(ev, undefined); return tagged('mx-painter', p, name); },
+      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => { setElementStart(ev, undefined); return tagged('mx-painter', p, name); },
     },
     {
       el: ANNOTATE_TYPE, scripts: ['js/annotate.js'],
       f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => {
-        setDefault(ev, annotateHandler(p));
-        return `<img id="${attr(name)}" style="margin-left:8px;width:${attr(width(p))}" height="${attr(height(p, true))}" name="${attr(name)}">`;
+        setElementStart(ev, annotateHandler(p));
+        return `<img id="${attr(name)}" style="margin-left:8px;width:${attr(elementWidth(p))}" height="${attr(height(p, true))}" name="${attr(name)}">`;
       },
     },
     {
       el: DATAGRID_TYPE, scripts: [],
-      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev) => { setDefault(ev, gridHandler(p)); return undefined; },
+      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev) => { setElementStart(ev, gridHandler(p)); return undefined; },
     },
     {
       el: 'mx-tables', scripts: [],
       f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => {
-        setDefault(ev, (el) => fillTable(el, p, name));
-        return `<table id="${attr(name)}" style="width:${attr(width(p))}" name="${attr(name)}" class="table table-bordered"></table>`;
-      },
-    },
-    {
-      el: 'mx-form', scripts: [],
-      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => {
-        setDefault(ev, () => drawNestedForm(p, name));
-        return `<div id="${attr(name + '_pid')}" style="width:${attr(width(p))}"></div>`;
+        setElementStart(ev, (el) => fillTable(el, p, name));
+        return `<table id="${attr(name)}" style="width:${attr(elementWidth(p))}" name="${attr(name)}" class="table table-bordered"></table>`;
       },
     },
     {
       el: 'mx-chart', scripts: [],
-      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => { setDefault(ev, chartHandler(p)); return tagged('mx-chart', p, name); },
+      f_: (t, _c, _l, _i, _e, p, _d, _v, _x, _lt, ev, name) => { setElementStart(ev, chartHandler(p)); return tagged('mx-chart', p, name); },
     },
   ];
+}
+
+/** Types that later layers registered; every registry made afterwards holds them after the built-in ones. */
+const addedTypes: ElementDescriptor[] = [];
+
+export function registerElementType(descriptor: ElementDescriptor): void {
+  addedTypes.push(descriptor);
 }
 
 export class ElementRegistry {
@@ -250,7 +211,7 @@ export class ElementRegistry {
   /** Registers the built-in types; answers their non-empty script lists in registration order. */
   initEls(): string[][] {
     const lists: string[][] = [];
-    for (const d of builtIns()) {
+    for (const d of [...builtIns(), ...addedTypes]) {
       this.register(d);
       if (d.scripts.length) lists.push(d.scripts);
     }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { resolve } from 'node:path';
 import { cldrFileJson } from '../../../scripts/steps/copyCldr';
-import { Mv } from '../core/morv';
+import { Mv } from '../index';
 import { state } from '../core/state';
-import { callSlot } from '../core/slots';
 import { CLDR_BASE, type FileReader } from './locale';
-import { createExtension, formatCurrency, formatNumber, parseNumber, translate } from './extension';
+import { createExtension, initExtension } from './extension';
+import { formatCurrency, formatNumber, parseNumber, translate } from './formats';
 
 const root = resolve(import.meta.dirname, '../../..');
 const reader: FileReader = {
@@ -26,8 +26,8 @@ describe('the extension at start-up', () => {
       (ext as any)[name] = (...a: unknown[]) => { order.push(name); return orig(...a); };
     }
     const done = vi.fn();
-    const [called, accepted] = callSlot('initExtension', 'hi', undefined, { hi: { appointments: 'अपॉइंटमेंट' } }, done);
-    expect([called, accepted]).toEqual([true, true]);
+    const accepted = initExtension('hi', undefined, { hi: { appointments: 'अपॉइंटमेंट' } }, done);
+    expect(accepted).toBe(true);
     expect(order).toEqual(['initDateLib', 'initDateTimePickerLib', 'initNumCurrLib', 'initUnitLib', 'initDialogLib',
       'initIntlLib', 'initTemplateEngineLib', 'initDomDiff']);
     expect(done).toHaveBeenCalledTimes(1);
@@ -45,13 +45,13 @@ describe('the extension at start-up', () => {
     [undefined, undefined],
   ])('formatNumber(%j) gives %j', (value, text) => {
     createExtension(reader);
-    callSlot('initExtension', 'en-IN', 'INR', undefined, () => {});
+    initExtension('en-IN', 'INR', undefined, () => {});
     expect(formatNumber(value)).toBe(text);
   });
 
   it('formats currency with the default currency and reads numbers back', () => {
     createExtension(reader);
-    callSlot('initExtension', 'en-IN', 'INR', undefined, () => {});
+    initExtension('en-IN', 'INR', undefined, () => {});
     expect(formatCurrency(1234.5)).toBe('$\u00A01,234.50');
     expect(formatCurrency(1234.5, 'INR')).toBe('₹\u00A01,234.50');
     expect(formatCurrency('x', 'INR')).toBe('x');

@@ -1,10 +1,7 @@
 // The extension: one companion object per page that carries everything depending on a language or a platform
 // component: locale data and formats, translation, dialogs, the date-time picker, the element registry and the
-// DOM diff wrappers. Start-up creates it through the `createExtension` slot and initialises it through
-// `initExtension`.
-import { Mv } from '../core/morv';
+// DOM diff wrappers. Start-up creates it (`createExtension`) and initialises it (`initExtension`).
 import { state } from '../core/state';
-import { fillSlot } from '../core/slots';
 import { createLocaleSide, defaultFileReader, type FileReader } from './locale';
 import { getDialog, getDialogAlert, getDialogConfirm, type ActionMaker } from './dialogs';
 import { configureDateTimePicker, decorateDateTimePicker } from './pickers';
@@ -61,16 +58,11 @@ export function MorvExtensionFactory(reader: FileReader = defaultFileReader) {
 
 export type MorvExtension = ReturnType<typeof MorvExtensionFactory>;
 
-/** Creates the page's extension and hands it out through the framework object. */
+/** Creates the page's extension; the framework object's `extension` member shows it. */
 export function createExtension(reader?: FileReader): MorvExtension {
   const ext = MorvExtensionFactory(reader);
   state.extension = ext;
-  Mv.extension = ext;
   return ext;
-}
-
-function current(): MorvExtension | undefined {
-  return (Mv.extension ?? state.extension) as MorvExtension | undefined;
 }
 
 /**
@@ -78,7 +70,7 @@ function current(): MorvExtension | undefined {
  * the answer is false when the extension declines the callback (start-up then continues at once).
  */
 export function initExtension(localeCode: unknown, currency: unknown, intlmap: unknown, onComplete?: () => void): boolean {
-  const ext = current() ?? createExtension();
+  const ext = (state.extension as MorvExtension | undefined) ?? createExtension();
   const accepted = ext.setInitCompleteCb(typeof onComplete === 'function' ? onComplete : noop) !== false;
   ext.registerLocale(typeof localeCode === 'string' ? localeCode : '');
   ext.registerCurrency(typeof currency === 'string' && currency ? currency : state.defCurrency);
@@ -93,68 +85,3 @@ export function initExtension(localeCode: unknown, currency: unknown, intlmap: u
   ext.initDomDiff();
   return accepted;
 }
-
-fillSlot('createExtension', () => createExtension());
-fillSlot('initExtension', initExtension);
-
-// --- members of the framework object ---
-
-export function translate(text: unknown): any {
-  const ext = current();
-  if (!ext) return text;
-  return ext.translate(text);
-}
-
-export function loadLocale(code: unknown, table?: unknown): void {
-  const ext = current();
-  if (!ext) return;
-  ext.reInitIntlLib(typeof code === 'string' ? code : '', table && typeof table === 'object' ? table as Record<string, any> : undefined);
-}
-
-/** The platform's number conversion decides what is a number: "" and null are 0, "1,234" is not a number. */
-function toNumber(value: unknown): number {
-  return Number(value);
-}
-
-export function formatNumber(value: unknown): unknown {
-  const n = toNumber(value);
-  const ext = current();
-  if (Number.isNaN(n) || !ext) return value;
-  return ext.formatNumber(n);
-}
-
-export function parseNumber(text: unknown): number {
-  const ext = current();
-  if (!ext) return Number(text);
-  return ext.parseNumber(text === undefined || text === null ? '' : String(text));
-}
-
-export function formatCurrency(value: unknown, currency?: unknown, options?: unknown): unknown {
-  const n = toNumber(value);
-  const ext = current();
-  if (Number.isNaN(n) || !ext) return value;
-  const code = typeof currency === 'string' && currency ? currency : state.defCurrency;
-  return ext.formatNumber(n, code, options && typeof options === 'object' ? options as Record<string, unknown> : undefined);
-}
-
-export function diff(a: unknown, b: unknown): unknown[] {
-  const ext = current();
-  return ext ? ext.getDomDiff(a, b, false) : getDomDiff(a, b, false);
-}
-
-export function compareAndApplyDiff(a: unknown, b: unknown, skipOuterHtml?: unknown): boolean {
-  const ext = current();
-  return ext ? ext.compareDomAndApplyDiff(a, b, skipOuterHtml === true) : compareDomAndApplyDiff(a, b, skipOuterHtml === true);
-}
-
-export function applyDiff(a: unknown, changes: unknown): boolean {
-  const ext = current();
-  return ext ? ext.applyDomDiff(a, changes) : applyDomDiff(a, changes);
-}
-
-export const members: Record<string, unknown> = {
-  translate, t: translate, l: translate,
-  loadLocale,
-  formatNumber, parseNumber, formatCurrency,
-  diff, compareAndApplyDiff, applyDiff,
-};

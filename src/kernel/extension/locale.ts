@@ -5,6 +5,8 @@ import 'globalize/dist/globalize/number';
 import 'globalize/dist/globalize/plural';
 import 'globalize/dist/globalize/currency';
 import 'globalize/dist/globalize/unit';
+import { isRecord } from '../core/utils';
+import { freezeUI } from '../dom/freeze';
 import { foldPattern, formatDefault, formatWithPattern, parseWithPattern } from '../dates/datePattern';
 
 type GlobalizeInstance = any;
@@ -72,8 +74,7 @@ function jq(): any {
 }
 
 function overlay(on: boolean): void {
-  const Mv = (globalThis as { Mv?: any }).Mv;
-  if (Mv && typeof Mv.freezeUI === 'function') Mv.freezeUI(on);
+  freezeUI(on);
 }
 
 /** Plain GETs on the page thread, for pages where the batch loaders are not installed. */
@@ -216,10 +217,6 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
     if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(CLDR_LOAD_FAILED);
   }
 
-  function validTable(data: unknown): boolean {
-    return !!data && typeof data === 'object' && !Array.isArray(data);
-  }
-
   const side: LocaleSide = {
     registerLocale(code) {
       locale = code ? String(code) : 'en';
@@ -241,7 +238,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
         } else if (hasTranslationTable(loc)) {
           // start-up goes on with untranslated texts when the table is missing
           reader.one(translationFileFor(loc), (data) => {
-            if (validTable(data)) loadTable(data);
+            if (isRecord(data)) loadTable(data);
             complete();
           }, () => complete());
         } else {
@@ -257,7 +254,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
         if (table && typeof table === 'object') loadTable(table);
         else if (hasTranslationTable(loc)) {
           reader.one(translationFileFor(loc), (data) => {
-            if (validTable(data)) loadTable(data);
+            if (isRecord(data)) loadTable(data);
             else console.error(TRANSLATION_LOAD_FAILED);
           }, () => console.error(TRANSLATION_LOAD_FAILED));
         }

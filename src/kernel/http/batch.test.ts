@@ -1,18 +1,18 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Mv } from '../core/morv';
 import { state } from '../core/state';
+import * as freeze from '../dom/freeze';
+import { resetKernel } from '../../../test/unit/resetKernel';
 import { ApisPromise, ApisPromiseMT } from './batch';
 
-const saved = { ...state };
 let freezes: boolean[];
 
 beforeEach(() => {
   freezes = [];
-  Mv.freezeUI = (on: boolean) => { freezes.push(on); };
+  vi.spyOn(freeze, 'freezeUI').mockImplementation((on: boolean) => { freezes.push(on); });
 });
 afterEach(() => {
-  Object.assign(state, saved);
-  delete Mv.freezeUI;
+  resetKernel();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

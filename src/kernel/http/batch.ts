@@ -1,13 +1,11 @@
 // Batch requests: start a list of requests together, collect one row per request and call one callback when all
 // are answered. Rows are sorted back into order of entry when collecting.
 import { $ } from '../../platform/dom';
-import { Mv } from '../core/morv';
 import { type AnyFn } from '../core/state';
-import {
-  addToken, addCorrelationId, isGetMethod, transformOut, transformIn, freeze as freezeUI,
-} from './requestBuild';
+import { freezeUI } from '../dom/freeze';
+import { getDateUtil } from '../dates/dateUtil';
+import { addToken, addCorrelationId, isGetMethod, transformOut, transformIn } from './requestBuild';
 import { api } from './http';
-import './fileLoaders';
 
 type Row = number | unknown[];
 
@@ -115,7 +113,7 @@ abstract class BatchBase {
   schedule(list: unknown, delayOrDate: unknown, format?: string, eachCb?: AnyFn, collect?: unknown): this {
     let delay = Number(delayOrDate) || 0;
     if (format) {
-      const du = typeof Mv.getDateUtil === 'function' ? Mv.getDateUtil(delayOrDate, format) : undefined;
+      const du = getDateUtil(delayOrDate, format);
       const at = du?.d instanceof Date ? du.d.getTime() : NaN;
       delay = Number.isFinite(at) ? at - Date.now() : 0;
     }
@@ -277,4 +275,4 @@ export class FetchFilesPromise extends BatchBase {
   }
 }
 
-export const members: Record<string, unknown> = { FetchFilesPromise, ApisPromise, ApisPromiseMT };
+export const members = { FetchFilesPromise, ApisPromise, ApisPromiseMT };

@@ -2,7 +2,6 @@
 // strictly sequential chain, a single (blocking by default) read, and the file worker.
 import { $ } from '../../platform/dom';
 import { type AnyFn } from '../core/state';
-import { fillSlot } from '../core/slots';
 import { addToken } from './requestBuild';
 import { toPageResponse } from './replies';
 import { ApisPromiseMT } from './batch';
@@ -162,5 +161,3 @@ export function installFileLoaderPlugins(): void {
   if (hasWorkers) plugins.fetchMultipleFilesWWASync = fetchMultipleFilesWWASync;
   $.extend(plugins);
 }
-
-fillSlot('installFileLoaderPlugins', installFileLoaderPlugins);

@@ -1,15 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../platform/dom';
-import { Mv } from '../core/morv';
 import { state } from '../core/state';
-import { api, get, ajaxCall, initAuthObject } from './http';
+import * as freeze from '../dom/freeze';
+import * as configLoader from '../startup/configLoader';
+import { api, get, ajaxCall } from './http';
+import { initAuthObject } from './auth';
 import { apiCache } from './apiCache';
 import { cacheKeyOf } from './requestBuild';
 import { RequestHandle } from './requestHandle';
 import { prefilterOptions, normaliseBaseRule } from './prefilter';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 const g = globalThis as Record<string, unknown>;
-const saved = { ...state };
 let sent: unknown[][];
 let freezes: boolean[];
 
@@ -27,13 +29,12 @@ beforeEach(() => {
   state.generateCorrelationId = 'cid';
   g.cid = () => 'C1';
   freezes = [];
-  Mv.freezeUI = (on: boolean) => { freezes.push(on); };
+  vi.spyOn(freeze, 'freezeUI').mockImplementation((on: boolean) => { freezes.push(on); });
 });
 afterEach(() => {
-  Object.assign(state, saved);
+  resetKernel();
   apiCache.clear();
   delete g.cid;
-  delete Mv.freezeUI;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -149,14 +150,12 @@ describe('initAuthObject', () => {
     [true, false, 0],
     [false, undefined, 0],
   ])('loads the configuration after sign-in (%s) with loadConfig %j: %i call', (after, loadConfig, calls) => {
-    const loader = vi.fn();
-    g.__loadmorvconfig = loader;
+    const loader = vi.spyOn(configLoader, 'loadMorvConfig').mockImplementation(() => {});
     state.loadconfigafterauth = after;
     initAuthObject('token', 'V', 'header', loadConfig);
     expect(state.authObject).toEqual({ aTokenName: 'token', aTokenValue: 'V', aTokenWhere: 'header' });
     expect(loader).toHaveBeenCalledTimes(calls);
     if (calls) expect(loader).toHaveBeenCalledWith(state.authObject);
-    delete g.__loadmorvconfig;
   });
 });
 

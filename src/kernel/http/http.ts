@@ -7,12 +7,12 @@ import { state, type AnyFn } from '../core/state';
 import { RequestHandle } from './requestHandle';
 import { apiCache, cacheLookup, cacheStore, clearApiCache } from './apiCache';
 import { jsonOrText } from './replies';
+import { freezeUI } from '../dom/freeze';
 import {
   addToken, checkJsonBody, cacheKeyOf, addCorrelationId, isGetMethod, applyBaseUrl, transformOut, transformIn,
-  decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl, freeze as freezeUI, callByName, namesJson,
+  decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl, namesJson,
 } from './requestBuild';
 import type { ApiWorkerRequest } from './workerPool';
-import './prefilter';
 
 /** Cached and page-thread answers come this much later, so callers can attach done/fail after the call. */
 export const deferMs = 100;
@@ -299,22 +299,9 @@ export const ajaxPost = withMethod('POST');
 export const ajaxPut = withMethod('PUT');
 export const ajaxDelete = withMethod('DELETE');
 
-/** Sets the sign-in token; in sign-in-first mode it also loads the configuration with it. */
-export function initAuthObject(name: string, value: string, where: string, loadConfig?: unknown): void {
-  const load = loadConfig === undefined || loadConfig === null || loadConfig === '' ? true : loadConfig;
-  state.authObject = { aTokenName: name, aTokenValue: value, aTokenWhere: where };
-  if (state.loadconfigafterauth && load) callByName('__loadmorvconfig', [state.authObject], true);
-}
-
-// A diagnostic handle on the framework state: browser tests and the console wire a pool or inspect settings with
-// it without going through start-up.
-if (typeof globalThis !== 'undefined') {
-  Object.defineProperty(globalThis, '__mvKernelState', { value: state, configurable: true, enumerable: false });
-}
-
 export { apiCache, clearApiCache };
 
-export const members: Record<string, unknown> = {
+export const members = {
   api, get, post, put, del,
   ajaxCall, ac: ajaxCall,
   ajaxGet, aj: ajaxGet,
@@ -322,5 +309,4 @@ export const members: Record<string, unknown> = {
   ajaxPut, apu: ajaxPut,
   ajaxDelete, ad: ajaxDelete,
   clearApiCache, cac: clearApiCache,
-  initAuthObject, ia: initAuthObject,
 };

@@ -2,8 +2,8 @@
 // request passes it; worker requests do not.
 import { $ } from '../../platform/dom';
 import { state } from '../core/state';
-import { fillSlot } from '../core/slots';
-import { applyBaseUrl, baseRuleActive, callByName } from './requestBuild';
+import { execFunc } from '../core/callByName';
+import { applyBaseUrl, baseRuleActive } from './requestBuild';
 
 let installed = false;
 
@@ -29,7 +29,7 @@ export function normaliseBaseRule(): void {
 
 /** What the prefilter does to one request's options. */
 export function prefilterOptions(options: { url?: string; crossDomain?: boolean }): void {
-  callByName('onBeforeAjaxCall', [options]);
+  execFunc('onBeforeAjaxCall', [options]);
   if (baseRuleActive() && typeof options.url === 'string') options.url = applyBaseUrl(options.url);
   if (state.crossDomain) options.crossDomain = true;
 }
@@ -40,7 +40,3 @@ export function installRequestPrefilter(): void {
   installed = true;
   $.ajaxPrefilter((options) => prefilterOptions(options));
 }
-
-fillSlot('installRequestPrefilter', installRequestPrefilter);
-
-export const members: Record<string, unknown> = {};

@@ -6,8 +6,8 @@ import {
 } from './requestBuild';
 import { clearApiCache, apiCache, cacheStore, cacheLookup } from './apiCache';
 import { headerFrom, headersNameJson, parseWorkerReply, toPageResponse } from './replies';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
-const saved = { ...state };
 const g = globalThis as Record<string, unknown>;
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
   state.idEncryptFunc = undefined;
 });
 afterEach(() => {
-  Object.assign(state, saved);
+  resetKernel();
   apiCache.clear();
 });
 

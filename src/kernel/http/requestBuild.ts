@@ -1,35 +1,11 @@
 // The steps that shape a request before it leaves: token, JSON check, correlation id, GET without body, base URL,
-// cache key and the field-value transform. Pure apart from reading the framework state and calling application
-// functions by name, so each step can be tested alone.
-import { Mv } from '../core/morv';
+// cache key and the field-value transform. They read the framework state and call application functions by name
+// (the correlation id, the transform), and nothing else, so each step can be tested alone.
 import { state, type AnyFn } from '../core/state';
+import { execFunc } from '../core/callByName';
 
 /** The REST paths of the system, used when no pattern is configured to decide what a 499 may move. */
 export const defaultRestPattern = /^(\/api\/rest\/|api\/rest\/)/;
-
-/** Calls an application function by name; a missing function (or a missing `execFunc`) is no error. */
-export function callByName(name: string, args: unknown[], spread?: boolean): { valid: boolean; result?: any } {
-  const ef = Mv.execFunc;
-  if (typeof ef === 'function') return ef(name, args, spread) ?? { valid: false };
-  const fn = (globalThis as Record<string, unknown>)[name];
-  if (typeof fn !== 'function') return { valid: false };
-  try {
-    return { valid: true, result: spread ? (fn as AnyFn)(...args) : (fn as AnyFn)(args) };
-  } catch (err) {
-    console.error(err);
-    return { valid: false };
-  }
-}
-
-/** Calls a framework member owned by another module at call time; skipped while that module is missing. */
-export function callMv(member: string, ...args: unknown[]): unknown {
-  const fn = Mv[member];
-  return typeof fn === 'function' ? fn(...args) : undefined;
-}
-
-export function freeze(on: boolean): void {
-  callMv('freezeUI', on);
-}
 
 export function isGetMethod(method: unknown): boolean {
   return String(method ?? '').toLowerCase().includes('get');
@@ -91,7 +67,7 @@ export function checkJsonBody(contentType: unknown, body: unknown): void {
 export function addCorrelationId(url: string, method: string, headers: Record<string, string>): string {
   const name = state.generateCorrelationId;
   if (typeof name !== 'string' || !name) return url;
-  const res = callByName(name, [url, method]);
+  const res = execFunc(name, [url, method]);
   if (!res.valid || res.result === undefined || res.result === null || res.result === '') return url;
   headers['X-Correlation-Id'] = String(res.result);
   return appendQueryParam(url, 'X_Correlation_Id', res.result);

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { state } from '../core/state';
 import { WorkerPool, MorvWebWorker, type ApiWorkerRequest } from './workerPool';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 /** A stand-in for the platform worker: records what the page posts and lets the test answer. */
 class FakeWorker {
@@ -26,7 +27,6 @@ class FakeWorker {
 }
 
 const g = globalThis as Record<string, unknown>;
-const saved = { ...state };
 const req = (id: number, freeze = false): ApiWorkerRequest => ['GET', '/api/rest/x?id=' + id, '', undefined, {}, 0, freeze, 'stack-' + id];
 
 beforeEach(() => {
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete g.Worker;
-  Object.assign(state, saved);
+  resetKernel();
   vi.restoreAllMocks();
 });
 

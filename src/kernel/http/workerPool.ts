@@ -3,9 +3,8 @@
 import { state, type AnyFn } from '../core/state';
 import { RequestHandle } from './requestHandle';
 import { toPageResponse, parseWorkerReply, type XhrLike } from './replies';
-import {
-  callByName, transformOut, transformIn, decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl,
-} from './requestBuild';
+import { execFunc } from '../core/callByName';
+import { transformOut, transformIn, decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl } from './requestBuild';
 
 /** [method, url, contentType, content, headers, cacheMs, freeze, callerStack] */
 export type ApiWorkerRequest = [string, string, string?, string?, Record<string, string>?, number?, unknown?, string?];
@@ -166,13 +165,13 @@ export class WorkerPool {
     let thrown: { err: unknown } | undefined;
     try {
       if (ok && response.parseErr === undefined) {
-        callByName('onAjaxCallDone', [response]);
+        execFunc('onAjaxCallDone', [response]);
         const inData = transformIn(job.request[1], response.getResponseHeader('Content-Type'), data);
         job.handle.resolve(inData, response.statusText, response);
       } else if (response.status === 499 && this.follow499(w, job, response)) {
         return;
       } else {
-        callByName('onAjaxCallFail', [response]);
+        execFunc('onAjaxCallFail', [response]);
         job.handle.reject(data, response);
       }
     } catch (err) {
@@ -238,4 +237,5 @@ export class WorkerPool {
 
 export const hasWorkers = typeof Worker !== 'undefined';
 
-export const members: Record<string, unknown> = hasWorkers ? { MorvWebWorker, WorkerPool } : {};
+export const members: { MorvWebWorker?: typeof MorvWebWorker; WorkerPool?: typeof WorkerPool } =
+  hasWorkers ? { MorvWebWorker, WorkerPool } : {};

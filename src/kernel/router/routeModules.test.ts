@@ -1,31 +1,34 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { Mv } from '../index';
 import { state } from '../core/state';
-import { fillSlot, slots } from '../core/slots';
 import { prepareRoutes, onHashChange } from './router';
 import { routerState } from './routerState';
-import { callNames, recordGlobals, installStandIns, resetAll, settle } from '../../../test/unit/routerTestKit';
-import { compiledTemplates, registerCompiledTemplates } from '../templates/templates';
+import { callNames, recordGlobals, resetAll, settle } from '../../../test/unit/routerTestKit';
+import * as templates from '../templates/templates';
+import * as http from '../http/http';
+import { RequestHandle } from '../http/requestHandle';
+import * as registerSchemas from '../startup/registerSchemas';
+import * as schemaLists from '../startup/schemaLists';
+
+const { compiledTemplates } = templates;
 
 /** A stand-in HTTP client: answers each path from the table (a string is a reply body, null a failure). */
 function fakeGet(replies: Record<string, string | null>): { paths: string[] } {
   const seen = { paths: [] as string[] };
-  Mv.get = (_freeze: boolean, url: string) => {
+  vi.spyOn(http, 'get').mockImplementation((_freeze?: unknown, url = '') => {
     seen.paths.push(url);
-    const h: any = { done(fn: any) { h.d = fn; return h; }, fail(fn: any) { h.f = fn; return h; } };
-    setTimeout(() => (replies[url] == null ? h.f?.({ status: 404 }) : h.d?.(replies[url])), 0);
+    const h = new RequestHandle();
+    setTimeout(() => (replies[url] == null ? h.reject({ status: 404 }) : h.resolve(replies[url])), 0);
     return h;
-  };
+  });
   return seen;
 }
 
 const compiled = (data: unknown): string => JSON.stringify({ data: JSON.stringify(data) });
 
 describe('route modules', () => {
-  const savedGet = Mv.get;
   const registered: unknown[] = [];
   beforeAll(() => {
-    installStandIns();
     window.addEventListener('hashchange', onHashChange);
   });
   beforeEach(() => {
@@ -34,14 +37,12 @@ describe('route modules', () => {
     recordGlobals(['labReport', 'onRouteChange']);
     prepareRoutes({ routes: { 'lab:report/:id': { func: 'labReport' } } });
     state.enableRouteModules = true;
-    fillSlot('registerSchemaFileData', (schemas: unknown) => registered.push(['schemas', schemas]));
-    fillSlot('registerCompiledTemplates', (t: unknown) => registered.push(['templates', t]));
+    vi.spyOn(registerSchemas, 'registerSchemaFileData').mockImplementation((schemas) => { registered.push(['schemas', schemas]); });
+    vi.spyOn(templates, 'registerCompiledTemplates').mockImplementation((t) => { registered.push(['templates', t]); });
   });
   afterEach(() => {
-    Mv.get = savedGet;
+    vi.restoreAllMocks();
     state.compressedModuleFiles = false;
-    delete slots.registerSchemaFileData;
-    delete slots.registerCompiledTemplates;
   });
 
   it('load the compiled module files once, then run the route', async () => {
@@ -62,7 +63,7 @@ describe('route modules', () => {
 
   it('a module template file adds only the names not compiled yet', async () => {
     state.compressedModuleFiles = true;
-    fillSlot('registerCompiledTemplates', registerCompiledTemplates);
+    vi.mocked(templates.registerCompiledTemplates).mockRestore();
     const main = () => 'main';
     compiledTemplates.set('lab/shared', main);
     fakeGet({
@@ -102,12 +103,10 @@ describe('route modules', () => {
   });
 
   it('without compiled files, the module configuration goes to the schema and template lists', async () => {
-    const lists = vi.fn((_cfg: unknown, _o: unknown, next: () => void) => next());
-    fillSlot('loadSchemasAndTemplates', lists);
+    const lists = vi.spyOn(schemaLists, 'loadSchemasAndTemplates').mockImplementation((_cfg, _o, next) => next());
     fakeGet({ 'mrv-config_lab.json': JSON.stringify({ schemas: { S: 'schemas/s.json' } }) });
     location.hash = 'lab:report/2';
     await settle();
-    delete slots.loadSchemasAndTemplates;
     expect(lists).toHaveBeenCalledWith({ schemas: { S: 'schemas/s.json' } }, undefined, expect.any(Function));
     expect(callNames()).toEqual(['labReport', 'onRouteChange']);
   });

@@ -1,7 +1,8 @@
 // The route table: configured keys split into fragments, aliases added and template routes expanded, grouped by
 // route name. Prepared once at start-up; matching reads it (./routeMatch.ts).
 import type { VarMap } from '../core/state';
-import { renderInline } from '../late';
+import { isRecord } from '../core/utils';
+import { renderText } from '../templates/templates';
 
 export type Fragment = { param: string } | { literal: string };
 
@@ -28,10 +29,6 @@ export function parseRouteKey(key: string): { name: string; fragments: Fragment[
     else fragments.push({ literal: part });
   }
   return { name: parts[0], fragments };
-}
-
-function isRecord(v: unknown): v is VarMap {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 function deepCopy<T>(v: T): T {
@@ -65,7 +62,7 @@ function renderProps(copy: VarMap, props: unknown, vars: VarMap): void {
       if (!holder || typeof holder !== 'object') { holder = undefined; break; }
     }
     const last = steps[steps.length - 1];
-    if (holder && typeof holder[last] === 'string') holder[last] = renderInline(holder[last], vars);
+    if (holder && typeof holder[last] === 'string') holder[last] = renderText(holder[last], vars);
   }
 }
 
@@ -93,7 +90,7 @@ export function expandRoutes(routes: VarMap, aliases?: unknown): VarMap {
         delete copy.props;
         const vars = optionVars(option);
         renderProps(copy, props, vars);
-        out[renderInline(keyTemplate, vars)] = copy;
+        out[renderText(keyTemplate, vars)] = copy;
       }
     }
   }

@@ -3,7 +3,8 @@ import { Mv } from '../index';
 import { state, reservedKeys } from '../core/state';
 import { prepareRoutes, onHashChange } from './router';
 import { routerState } from './routerState';
-import { calls, callNames, recordGlobals, installStandIns, resetAll, setHash, settle } from '../../../test/unit/routerTestKit';
+import * as dialogs from '../extension/dialogs';
+import { calls, callNames, recordGlobals, resetAll, setHash, settle } from '../../../test/unit/routerTestKit';
 
 const router = {
   secure: true,
@@ -24,7 +25,6 @@ const fns = ['optionsPage', 'appointmentFlow', 'grievanceList', 'grievanceOf', '
 let veto = false;
 
 beforeAll(() => {
-  installStandIns();
   window.addEventListener('hashchange', onHashChange);
 });
 
@@ -123,9 +123,7 @@ describe('hash changes', () => {
   });
 
   it('a veto shows "Permission Error" and keeps the hashes and the pending callback', async () => {
-    const alertDialog = vi.fn();
-    const saved = Mv.alertDialog;
-    Mv.alertDialog = alertDialog;
+    const alertDialog = vi.spyOn(dialogs, 'alertDialog').mockImplementation(() => {});
     try {
       await go('options');
       veto = true;
@@ -142,7 +140,7 @@ describe('hash changes', () => {
       await go('home');
       expect(cb).toHaveBeenCalledTimes(1);
     } finally {
-      Mv.alertDialog = saved;
+      alertDialog.mockRestore();
     }
   });
 

@@ -1,13 +1,14 @@
 // The hash router: matches the location hash against the route table, applies the sign-in gate, stores the route
 // arguments and runs the route entry as an action; handles every hash change with the route hooks around it.
-import { Mv } from '../core/morv';
 import { state, type VarMap } from '../core/state';
-import { fillSlot, callSlot } from '../core/slots';
+import { callSlot } from '../core/slots';
+import { execFunc, functionByName } from '../core/callByName';
+import { setRouteArgs } from '../core/stores';
+import { actionOrDialog, type ActionHandler } from '../actions/actionRunner';
+import { alertDialog } from '../extension/dialogs';
 import { routerState } from './routerState';
 import { prepareRouteTable } from './routeTable';
 import { matchRoute } from './routeMatch';
-import { actionOrDialog, type ActionHandler } from '../actions/actionRunner';
-import { execByName, findGlobalFunction, setRouteArgs, mvCall } from '../late';
 import { moduleOfHash, loadRouteModule } from './routeModules';
 
 /** Prepares the route table from the configuration's router section (once, at start-up). */
@@ -102,7 +103,7 @@ function allowed(entry: VarMap): boolean {
 
 function runHandler(handler: ActionHandler, event: unknown): void {
   const processName = routerState.config?.process;
-  if (findGlobalFunction(processName)) execByName(processName, [handler, event], true);
+  if (functionByName(processName)) execFunc(processName, [handler, event], true);
   else handler(event);
 }
 
@@ -136,7 +137,7 @@ function shiftAndRun(event: unknown, newHash: string): void {
   routerState.prevHash = routerState.currentHash;
   routerState.currentHash = newHash;
   handleRoute(event);
-  execByName('onRouteChange', [routerState.prevHash, newHash, event]);
+  execFunc('onRouteChange', [routerState.prevHash, newHash, event]);
 }
 
 /** Calls the pending `routeTo` callback once, unless the route just run replaced it with its own. */
@@ -150,9 +151,9 @@ export function onHashChange(event?: unknown): void {
   state.routeVars = {};
   callSlot('discardInfiniteScroll');
   const newHash = newHashOf(event);
-  const hook = execByName('onBeforeRouteChange', [routerState.currentHash, newHash, event, false]);
+  const hook = execFunc('onBeforeRouteChange', [routerState.currentHash, newHash, event, false]);
   if (hook.valid && hook.result === false) {
-    mvCall('alertDialog', 'Permission Error');
+    alertDialog('Permission Error');
     return;
   }
   const pending = routerState.pendingCallback;
@@ -177,10 +178,7 @@ export function handleRouteEvent(event?: unknown): void {
   shiftAndRun(event, newHashOf(event));
 }
 
-fillSlot('prepareRoutes', prepareRoutes);
-fillSlot('onHashChange', onHashChange);
-
-export const members: Record<string, unknown> = {
+export const members = {
   routeTo, r: routeTo, gr: routeTo,
   getRoute, getPrevRoute,
   defaultRoute, df: defaultRoute,
@@ -189,5 +187,3 @@ export const members: Record<string, unknown> = {
   handleRoute, hr: handleRoute,
   handleRouteEvent, hre: handleRouteEvent,
 };
-
-void Mv;

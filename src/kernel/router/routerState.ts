@@ -16,23 +16,17 @@ export interface RouterState {
   loadedModules: string[];
 }
 
-export const routerState: RouterState = {
-  config: {},
-  table: new Map(),
-  currentHash: undefined,
-  prevHash: undefined,
-  currentRouteName: undefined,
-  pendingCallback: undefined,
-  loadedModules: [],
-};
-
-/** Back to the state of a fresh page (tests). */
-export function resetRouterState(): void {
-  routerState.config = {};
-  routerState.table = new Map();
-  routerState.currentHash = undefined;
-  routerState.prevHash = undefined;
-  routerState.currentRouteName = undefined;
-  routerState.pendingCallback = undefined;
-  routerState.loadedModules = [];
+/** The record as a fresh page has it. */
+export function initialRouterState(): RouterState {
+  return {
+    config: {},
+    table: new Map(),
+    currentHash: undefined,
+    prevHash: undefined,
+    currentRouteName: undefined,
+    pendingCallback: undefined,
+    loadedModules: [],
+  };
 }
+
+export const routerState: RouterState = initialRouterState();

@@ -3,7 +3,8 @@
 import type { AuthObject } from '../core/state';
 import { boot, defaultExtensionFile } from './boot';
 import { extensionFailed } from './failures';
-import { failureText, hasKeys, isRecord, isSet, jq, pageValue } from './env';
+import { isRecord, pageValue } from '../core/utils';
+import { failureText, hasKeys, isSet, jq } from './env';
 import { initRouter } from './initRouter';
 
 export const configPath = 'mrv-config.json';

@@ -1,9 +1,14 @@
 // Document-ready start-up and library mode.
 import { state } from '../core/state';
 import { callSlot } from '../core/slots';
-import { Mv } from '../core/morv';
+import { execFunc } from '../core/callByName';
+import { pageValue } from '../core/utils';
+import { installUiPlugins } from '../dom/uiPlugins';
+import { installFileLoaderPlugins } from '../http/fileLoaders';
+import { installTemplatePlugins } from '../templates/templates';
+import { createExtension, initExtension } from '../extension/extension';
 import { boot } from './boot';
-import { alertUser, callHook, failureText, jq, overlay, pageValue, runScript } from './env';
+import { alertUser, failureText, jq, overlay, runScript } from './env';
 import { loadMorvConfig } from './configLoader';
 import { initRouter, isCoreOnly } from './initRouter';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
@@ -19,9 +24,8 @@ function scripts(list: unknown): StartupFileEntry[] {
 
 /** Library mode: only the extension and its libraries start; no configuration and no router. */
 export function initLib(): void {
-  const [, made] = callSlot('createExtension');
-  const ext = made ?? Mv.extension;
-  if (ext && !state.extension) state.extension = ext;
+  // read by feature: an extension may offer more steps than the built-in one does
+  const ext: Record<string, any> = createExtension();
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');
   const files: StartupFileEntry[] = [];
@@ -35,7 +39,7 @@ export function initLib(): void {
     }
   }
   if (ext && typeof ext.getDateLib === 'function') files.push(...scripts(ext.getDateLib(state.honourLocale)));
-  const start = (): void => { callSlot('initExtension', 'en', 'USD', state.intlmap, undefined); };
+  const start = (): void => { initExtension('en', 'USD', state.intlmap, undefined); };
   if (!files.length) { start(); return; }
   overlay(true);
   fetchStartupFiles(files, (fetched) => {
@@ -58,13 +62,13 @@ export function onDocumentReady(): void {
       console.error('Error in app.initialize', err);
     }
   }
-  callSlot('installFileLoaderPlugins');
-  callSlot('installUiPlugins');
-  callSlot('installTemplatePlugins');
+  installFileLoaderPlugins();
+  installUiPlugins();
+  installTemplatePlugins();
   const [made, rec] = callSlot('createRecorder', true);
   if (made && rec) state.recorder = rec;
-  if (callHook('asLibrary', []).valid) { initLib(); return; }
-  const loaded = callHook('onLoad', []);
+  if (execFunc('asLibrary', []).valid) { initLib(); return; }
+  const loaded = execFunc('onLoad', []);
   if (loaded.valid && typeof loaded.result === 'boolean') state.loadconfigafterauth = loaded.result;
   const coreOnly = isCoreOnly();
   if (!state.loadconfigafterauth && !coreOnly) loadMorvConfig();

@@ -5,7 +5,8 @@ import { loadMorvConfig } from './configLoader';
 import { onDocumentReady, initLib } from './documentReady';
 import { initRouter } from './initRouter';
 import { init } from './firstRoute';
-import { callHook, jq } from './env';
+import { execFunc } from '../core/callByName';
+import { jq } from './env';
 
 declare global {
   interface Window {
@@ -15,11 +16,13 @@ declare global {
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   window.__loadmorvconfig = loadMorvConfig;
-  document.addEventListener('deviceready', () => { callHook('onPhoneBridgeReady', []); }, false);
+  document.addEventListener('deviceready', () => { execFunc('onPhoneBridgeReady', []); }, false);
   const $ = jq();
   if ($) $(onDocumentReady);
   else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady);
   else setTimeout(onDocumentReady, 0);
 }
 
-export const members = { init, i: init, initRouter, initLib };
+const members = { init, i: init, initRouter, initLib };
+
+export const memberRecords = [members] as const;

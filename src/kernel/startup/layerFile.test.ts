@@ -2,13 +2,13 @@ import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest';
 import jQuery from 'jquery';
 import { state } from '../core/state';
 import { armLayer, guardInput, readLayer } from './layerFile';
-import { restoreStateAfterEach } from './testState';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 const w = window as any;
 beforeAll(() => { w.jQuery = jQuery; });
 
 describe('the layer file', () => {
-  restoreStateAfterEach();
+  afterEach(resetKernel);
   afterEach(() => { document.body.innerHTML = ''; delete w.badInput; });
 
   it.each([

@@ -3,7 +3,8 @@
 // page itself set wins over the configuration.
 import { state } from '../core/state';
 import { boot } from './boot';
-import { isSet, pageValue } from './env';
+import { pageValue } from '../core/utils';
+import { isSet } from './env';
 
 /** Keys taken only when their value is a Boolean. */
 export const booleanKeys = [

@@ -1,9 +1,12 @@
 // Applying the fetched start-up files in list order, then `onBeforeInit`, the extension's initialisation and the
 // continuation that loads the schema and template lists and runs the first route.
 import { state } from '../core/state';
-import { callSlot, slots } from '../core/slots';
-import { Mv } from '../core/morv';
-import { callHook, isBlank, isRecord, runScript } from './env';
+import { callSlot } from '../core/slots';
+import { execFunc } from '../core/callByName';
+import { isRecord } from '../core/utils';
+import { getUrlParameterByName } from '../dom/address';
+import { initExtension } from '../extension/extension';
+import { isBlank, runScript } from './env';
 import { startupFilesFailed } from './failures';
 import type { FetchedFile } from './fetchFiles';
 import { clearSchemaMap, readCompiledFile, registerSchemaRecord, registerTemplateRecord, declareTemplateResources } from './registerSchemas';
@@ -52,15 +55,13 @@ export function applyFiles(files: FetchedFile[], config: Record<string, any>): b
 
 /** The locale of the extension: the page parameter `flocale` when it is not blank, else the configured one. */
 export function startLocale(): string | undefined {
-  const fromPage = typeof Mv.getUrlParameterByName === 'function'
-    ? Mv.getUrlParameterByName('flocale')
-    : new URLSearchParams(location.search).get('flocale');
+  const fromPage = getUrlParameterByName('flocale');
   return !isBlank(fromPage) ? String(fromPage).trim() : state.defaultLanguage;
 }
 
 export function applyStartupFiles(files: FetchedFile[], config: Record<string, any>): void {
   if (!applyFiles(files, config)) return;
-  callHook('onBeforeInit', []);
+  execFunc('onBeforeInit', []);
   const next = (): void => loadSchemasAndTemplates(config, state.overrides, runFirstRoute);
   if (state.inited) { next(); return; }
   let once = false;
@@ -69,7 +70,5 @@ export function applyStartupFiles(files: FetchedFile[], config: Record<string, a
     once = true;
     next();
   };
-  if (typeof slots.initExtension !== 'function') { continuation(); return; }
-  const [, accepted] = callSlot('initExtension', startLocale(), state.defCurrency, state.intlmap, continuation);
-  if (accepted === false) continuation();
+  if (initExtension(startLocale(), state.defCurrency, state.intlmap, continuation) === false) continuation();
 }

@@ -1,11 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../platform/dom';
 import { Mv } from '../index';
-import { fillSlot, slots } from '../core/slots';
-import { reservedKeys, state } from '../core/state';
+import { state } from '../core/state';
 import {
-  compileTemplate, compiledTemplates, registerCompiledTemplates, fetchTemplateLazily, installTemplatePlugins,
-  templateEngine,
+  compileTemplate, compileTemplateByKind, compiledTemplates, registerCompiledTemplates, fetchTemplateLazily,
+  installTemplatePlugins, templateEngine,
 } from './templates';
 import { compileBody, shapeOfKind } from './templateCompiler';
 
@@ -78,13 +77,13 @@ describe('rendering by name', () => {
     const k4 = uniq('k4');
     const k3 = uniq('k3');
     const k1 = uniq('k1');
-    slots.compileTemplateByKind!(k4, '<%rows.length%>', 4, { rows: null });
-    slots.compileTemplateByKind!(k3, '<%who%>', 3, { who: null });
-    slots.compileTemplateByKind!(k1, '<%selectedVal%>', 1);
+    compileTemplateByKind(k4, '<%rows.length%>', 4, { rows: null });
+    compileTemplateByKind(k3, '<%who%>', 3, { who: null });
+    compileTemplateByKind(k1, '<%selectedVal%>', 1);
     expect(Mv.tzn(k4, [1, 2, 3])).toBe('3');
     expect(Mv.includeTemplate(k3, { who: 'me' })).toBe('me');
     expect(Mv.tspot(k1, { selectedVal: 7 })).toBe('7');
-    slots.compileTemplateByKind!(uniq('bad'), '<%)%>', 0);
+    compileTemplateByKind(uniq('bad'), '<%)%>', 0);
     expect(logged()).toMatch(/Problem compiling template bad/);
   });
 
@@ -144,80 +143,6 @@ describe('getTemplate', () => {
     }, {}, '[]'],
   ])('%s', (_n, node, data, want) => {
     expect(Mv.getTemplate(node, data)).toBe(want);
-  });
-});
-
-describe('refreshSchemaTemplate', () => {
-  const schemaName = 'RowSchema';
-  let getSchema: unknown;
-  let getOpSpec: typeof slots.getOpSpec;
-  const afterDraw = vi.fn();
-  (window as any).h4AfterDraw = afterDraw;
-
-  beforeEach(() => {
-    getSchema = Mv.getSchema;
-    getOpSpec = slots.getOpSpec;
-    Mv.getSchema = (n: string) => (n === schemaName ? { details: { name: n } } : undefined);
-    fillSlot('getOpSpec', (s: string, op: string) => (s === schemaName && op === 'ra'
-      ? { callbacks: { after: { func: 'h4AfterDraw' } } } : undefined));
-    document.body.innerHTML = '<div id="cont"></div>';
-  });
-  afterEach(() => {
-    Mv.getSchema = getSchema;
-    if (getOpSpec) fillSlot('getOpSpec', getOpSpec); else delete slots.getOpSpec;
-  });
-
-  it('draws the rows and binds each row\'s marks and record', () => {
-    const name = uniq('rows');
-    compileTemplate(name, [
-      '<table><tbody id="body">',
-      '#for (var i = 0; i < rows.length; i++) {',
-      '<tr class="morv-valid-row"><td><%rows[i].n%></td><td>x</td></tr>',
-      '#}',
-      '</tbody></table>',
-    ].join('\n'), shapeOfKind(0), 0);
-    const rows = [{ n: 'a' }, { n: 'b' }];
-    Mv.rst(schemaName, name, rows, 'cont', 'body', 'ra', 'after');
-    const trs = $('#cont tr.morv-valid-row');
-    expect(trs.length).toBe(2);
-    const second = trs.eq(1);
-    expect({
-      id: second.attr('id'), inl: second.attr('morv-data-inlfid'), num: second.attr('morv-data-rownum'),
-      op: second.attr('morv-data-crudopnm'), cols: second.attr('morv-data-op-col-len'),
-      schema: second.attr('morv-data-schemanm'),
-    }).toEqual({
-      id: 'RowSchema_inlinearea_1_ttr', inl: 'RowSchema_inlinearea_1', num: '1', op: 'ra', cols: '2', schema: schemaName,
-    });
-    expect(Mv.getMorvValidRowData(second.find('td')[0])).toBe(rows[1]);
-    expect(afterDraw).toHaveBeenCalled();
-  });
-
-  it('takes rows from the scoped value and keys set by the template, with its own separator', () => {
-    const name = uniq('scoped');
-    compileTemplate(name, [
-      '#Morv.setScopedVar({ groups: [{ items: [rows[0], rows[1]] }] });',
-      '<div class="morv-valid-row" morv-data-rownum="groups/0/items/1" morv-data-ind-sep="/">b</div>',
-      '<div class="morv-valid-row">none</div>',
-    ].join('\n'), shapeOfKind(0), 0);
-    const rows = [{ n: 'a' }, { n: 'b' }];
-    Mv.rst(schemaName, name, rows, 'cont');
-    const divs = $('#cont .morv-valid-row');
-    expect(divs.eq(0).attr('morv-data-rownum')).toBe('groups/0/items/1');
-    expect(divs.eq(0).data('data')).toBe(rows[1]);
-    expect(divs.eq(1).attr('morv-data-rownum')).toBe('1');
-    expect(divs.eq(1).data('data')).toBeUndefined();
-  });
-
-  it('does nothing for an unloaded schema or an empty output; a missing template throws', () => {
-    const empty = uniq('empty');
-    compileTemplate(empty, '', shapeOfKind(0), 0);
-    state.globalVars[reservedKeys.scopedVar] = 'kept';
-    Mv.rst('OtherSchema', empty, [], 'cont');
-    expect(state.globalVars[reservedKeys.scopedVar]).toBe('kept');
-    $('#cont').html('old');
-    Mv.rst(schemaName, empty, [], 'cont');
-    expect($('#cont').html()).toBe('old');
-    expect(() => Mv.rst(schemaName, uniq('missing'), [], 'cont')).toThrow();
   });
 });
 

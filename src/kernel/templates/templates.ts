@@ -1,10 +1,7 @@
 // The template runtime: compiled templates by name, the raw template store, the members that render templates by
-// name or from text, the schema-container refresh with its row marks, lazy fetching and the `mvLoad` plug-in.
+// name or from text, lazy fetching and the `mvLoad` plug-in.
 import { $ } from '../../platform/dom';
-import { Mv } from '../core/morv';
-import { evalConditionList } from '../values/conditions';
-import { callSlot, fillSlot } from '../core/slots';
-import { reservedKeys, state, type AnyFn } from '../core/state';
+import { state, type AnyFn } from '../core/state';
 import { ESCAPE_MEMBER, compileSource, escapeTemplateValue, shapeOfKind, type CompileSettings } from './templateCompiler';
 
 /** A compiled template: one argument, the data of the call; returns HTML text. */
@@ -217,76 +214,10 @@ export function templatize(textOrName: string, data?: any, inline = true, lazyCb
   return undefined;
 }
 
-function condHolds(cond: unknown, data: unknown): boolean {
-  if (cond === undefined || cond === null || cond === '') return true;
-  if (Array.isArray(cond) && cond.length === 0) return true;
-  return evalConditionList(cond, data);
-}
-
-/** Builds HTML from a layout template node: a text, or {template, items (slot name -> node), cond}. */
-export function getTemplate(layoutNode: unknown, data?: any): string {
-  if (typeof layoutNode === 'string') return layoutNode;
-  if (!layoutNode || typeof layoutNode !== 'object') return '';
-  const node = layoutNode as { template?: unknown; items?: unknown; cond?: unknown };
-  const items = node.items && typeof node.items === 'object' ? node.items as Record<string, unknown> : undefined;
-  const hasItems = !!items && Object.keys(items).length > 0;
-  if (!condHolds(node.cond, data)) return '';
-  const template = typeof node.template === 'string' ? node.template : '';
-  if (!hasItems) return template;
-  const target = data && typeof data === 'object' ? data : {};
-  for (const [slot, item] of Object.entries(items!)) target[slot] = getTemplate(item, target);
-  const out = templatize(template, target, true, undefined, false);
-  return isAbsent(out) ? '' : String(out);
-}
-
-/** Follows a row key through the row data source, as `ref` does. */
-function rowAt(source: any, path: string, sep: string): unknown {
-  let cur = source;
-  for (const step of path.split(sep)) {
-    if (!cur) return undefined;
-    cur = cur[step];
-  }
-  return cur;
-}
-
-/** Draws {rows} with a compiled template into a container and binds each data row's marks and record. */
-export function refreshSchemaTemplate(schemaName: string, templateName: string, rows?: unknown, container?: string,
-  rowContainer?: string, opName?: string, callbackName?: string): void {
-  if (typeof Mv.getSchema !== 'function' || !Mv.getSchema(schemaName)) return;
-  delete state.globalVars[reservedKeys.scopedVar];
-  const entry = compiledTemplates.get(templateName);
-  if (entry === undefined) throw new Error('No compiled template ' + templateName);
-  const out = runEntry(entry, { rows });
-  if (isAbsent(out) || out === '') return;
-  const cont = container ? document.getElementById(container) : null;
-  if (cont) $(cont).html(String(out));
-  const rowsEl = (rowContainer ? document.getElementById(rowContainer) : null) ?? cont;
-  const scoped = state.globalVars[reservedKeys.scopedVar];
-  const source = isAbsent(scoped) ? rows : scoped;
-  if (rowsEl) {
-    $(rowsEl).find('.morv-valid-row').each((h, el) => {
-      const row = $(el);
-      const base = schemaName + '_inlinearea_' + h;
-      row.attr('id', base + '_ttr');
-      row.attr('morv-data-inlfid', base);
-      let b = row.attr('morv-data-rownum');
-      if (b === undefined) {
-        b = String(h);
-        row.attr('morv-data-rownum', b);
-      }
-      row.attr('morv-data-crudopnm', opName ?? '');
-      row.attr('morv-data-op-col-len', String(row.find('td').length));
-      row.attr('morv-data-schemanm', schemaName);
-      const record = rowAt(source, b, row.attr('morv-data-ind-sep') || '.');
-      // The library reads data(key, undefined) as a getter: an absent record is a removed one.
-      if (record === undefined) row.removeData('data');
-      else row.data('data', record as object);
-    });
-  }
-  if (opName && callbackName) {
-    const [, op] = callSlot('getOpSpec', schemaName, opName);
-    if (op && typeof Mv.execCallBack === 'function') Mv.execCallBack(op.callbacks ?? {}, callbackName, [rows]);
-  }
+/** Renders a text inline with a variable map, escaping off (route texts are not markup). */
+export function renderText(text: string, data: Record<string, unknown>): string {
+  const out = templatize(text, data, true, undefined, false);
+  return typeof out === 'string' ? out : String(out ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -350,10 +281,6 @@ export function installTemplatePlugins(): void {
   };
 }
 
-fillSlot('installTemplatePlugins', installTemplatePlugins);
-fillSlot('registerCompiledTemplates', registerCompiledTemplates);
-fillSlot('compileTemplateByKind', compileTemplateByKind);
-
 export const members = {
   templatizeSchemaTemplate, tst: templatizeSchemaTemplate,
   templatizeByName: templatizeSchemaTemplate, tzn: templatizeSchemaTemplate,
@@ -361,8 +288,6 @@ export const members = {
   includeTemplate,
   templatizeSchemaPropOptionTemplate, tspot: templatizeSchemaPropOptionTemplate,
   templatize, tz: templatize,
-  getTemplate,
-  refreshSchemaTemplate, rst: refreshSchemaTemplate,
   getSchemaHtmlTemplatesStr,
   getOtherHtmlTemplatesStr,
   // reached by compiled template bodies to escape expression output

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../platform/dom';
 import { Mv } from '../index';
+import '../../forms/rows/index';
+import * as templates from '../templates/templates';
 import { state, reservedKeys } from '../core/state';
 import { slots, fillSlot } from '../core/slots';
 import { resolveValueSpec } from './valueSpec';
@@ -164,14 +166,11 @@ describe('data sources', () => {
 });
 
 describe('template part', () => {
-  const saved = Mv.templatize;
-  afterEach(() => {
-    Mv.templatize = saved;
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it('renders a truthy value through the template (not inline, escaping off), before negation', () => {
-    const tz = vi.fn((t: string, d: { value: unknown }) => t.replace('<%value%>', String(d.value)));
-    Mv.templatize = tz;
+    const tz = vi.spyOn(templates, 'templatize')
+      .mockImplementation((t: string, d: { value: unknown }) => t.replace('<%value%>', String(d.value)));
     $('#f').val('12');
     expect(resolveValueSpec('this@value@ <%value%>% ', input())).toEqual([true, '12%']);
     expect(tz).toHaveBeenCalledWith('<%value%>%', { value: '12' }, false, undefined, false);
@@ -186,9 +185,9 @@ describe('template part', () => {
 
   it('a failing template keeps the value and logs', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    Mv.templatize = () => {
+    vi.spyOn(templates, 'templatize').mockImplementation(() => {
       throw new SyntaxError('bad template');
-    };
+    });
     expect(resolveValueSpec('value@7@x@<% if ( %>')).toEqual([true, '7']);
     expect(err).toHaveBeenCalledTimes(1);
     err.mockRestore();

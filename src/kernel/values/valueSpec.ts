@@ -1,12 +1,12 @@
 // Value specs: "source@what@name@template" texts that say where schemas, routes and layout data read a value.
 // Every read answers [found, value]; a value that is not found lets the condition that asked for it hold.
 import { $ } from '../../platform/dom';
-import { Mv } from '../core/morv';
-import { lookupVar } from '../core/stores';
-import { byId, byName } from '../dom/domLookup';
-import { getMorvValidRowData } from '../../forms/rows/rowData';
+import type { VarMap } from '../core/state';
+import { getRouteArgs, getVar, lookupVar } from '../core/stores';
 import { callSlot } from '../core/slots';
+import { byId, byName } from '../dom/domLookup';
 import { escapeTextContent } from '../dom/uiPlugins';
+import { templatize } from '../templates/templates';
 
 export type SpecResult = [boolean, any?];
 
@@ -97,15 +97,15 @@ function readWhat(what: string, set: JQuery): SpecResult {
 
 /** Readers of the data sources that take "!" negation; missing row data or form is not found. */
 const dataSources: Record<string, (key: string, context: unknown) => SpecResult> = {
-  var: (key) => [true, typeof Mv.getVar === 'function' ? Mv.getVar(key) : undefined],
+  var: (key) => [true, getVar(key)],
   gvar: (key) => [true, lookupVar(key)],
   route: (key) => {
-    const args = typeof Mv.getRouteArgs === 'function' ? Mv.getRouteArgs() : undefined;
+    const args = getRouteArgs();
     return [true, args ? args[key] : undefined];
   },
   data: (key, context) => {
     const set = toElementSet(context);
-    const row = set.length ? getMorvValidRowData(set) : undefined;
+    const row = set.length ? callSlot('rowDataOf', set)[1] : undefined;
     if (row == null) return NOT_FOUND;
     return [true, row[key]];
   },
@@ -126,10 +126,9 @@ const CONSTANTS: Record<string, unknown> = { undefined, null: null, true: true, 
 
 function applyTemplate(value: any, template: string | undefined): any {
   if (!value || !template) return value;
-  if (typeof Mv.templatize !== 'function') return value;
   try {
     // Not inline: compiled once per template text, with `value` as its one declared variable.
-    return Mv.templatize(template, { value }, false, undefined, false);
+    return templatize(template, { value }, false, undefined, false);
   } catch (err) {
     console.error('Value spec template failed:', template, err);
     return value;
@@ -185,4 +184,13 @@ export function resolveValueSpec(spec: unknown, context?: unknown): SpecResult {
   return found ? [true, applyTemplate(value, template)] : NOT_FOUND;
 }
 
-export const members: Record<string, unknown> = {};
+/** Resolves each entry of a name-to-ValueSpec map; only the found ones are kept. */
+export function resolveValueSpecMap(map: unknown, context: unknown): VarMap {
+  const out: VarMap = {};
+  if (!map || typeof map !== 'object') return out;
+  for (const [name, spec] of Object.entries(map as VarMap)) {
+    const [found, value] = resolveValueSpec(spec, context);
+    if (found) out[name] = value;
+  }
+  return out;
+}
