@@ -1,6 +1,6 @@
 // The kernel: the framework object assembled from the folders' member records, in one place, so the member table
 // can be checked against this file; and everything the layers above use. Other layers import this file only.
-import { Mv, addMembers } from './core/morv';
+import { Mv, addMembers, type AssembledMembers } from './core/morv';
 import { fillSlot } from './core/slots';
 import * as core from './core';
 import * as dom from './dom';
@@ -16,15 +16,24 @@ import { registerSchemaFileData } from './startup/registerSchemas';
 import { loadSchemasAndTemplates } from './startup/schemaLists';
 import { showDialogSpec } from './extension/dialogs';
 
-// Order matters only where two records give one name: the later one takes it (`ad` names `ajaxDelete` in the
-// HTTP client's record and then `alertDialog` in the extension's).
 const kernelRecords = [
   ...core.memberRecords, ...dom.memberRecords, ...values.memberRecords, ...templates.memberRecords,
   ...actions.memberRecords, ...http.memberRecords, ...extension.memberRecords, ...startup.memberRecords,
   ...router.memberRecords, ...dates.memberRecords,
 ] as const;
 
-for (const record of kernelRecords) addMembers(record);
+/** The one name two records give on purpose: `ad` names `ajaxDelete` in the HTTP client's record first, and the
+ *  extension's record, which comes later, gives it to `alertDialog`, which is what it names. */
+const takenOver = ['ad'] as const;
+
+for (const record of kernelRecords) addMembers(record, takenOver);
+
+/** The kernel's members, typed from its records in the order they are added. */
+export type KernelMembers = AssembledMembers<typeof kernelRecords>;
+
+declare module './core/morv' {
+  interface MorvMembers extends KernelMembers {}
+}
 
 // Slots the kernel fills itself, for the layers above that call them by these names.
 fillSlot('registerSchemaFileData', registerSchemaFileData);
@@ -42,7 +51,7 @@ declare global {
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
 export { Mv, addMembers };
-export type { Morv } from './core/morv';
+export type { Morv, MorvMembers } from './core/morv';
 export * from './core';
 export { sanitizeMarkup, includeTemplate, templatize, compileTemplate } from './templates';
 export { execCallBack } from './actions';

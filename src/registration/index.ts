@@ -1,4 +1,4 @@
-import { registerGlobals } from '../kernel/core/globals';
+import { registerGlobals } from '../kernel';
 import { showAddAppointment } from './walkin';
 
 registerGlobals({ showAddAppointment });

@@ -25,7 +25,7 @@ describe('row data', () => {
     expect(model).toBe(Mv);
     expect(Mv.ele).toBe(cell);
     expect(Mv.data).toEqual({ n: 1 });
-    Mv.update('t', { n: 2 });
+    Mv.update!('t', { n: 2 });
     expect(document.getElementById('cell')!.textContent).toBe('t:2');
   });
 });
