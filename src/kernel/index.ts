@@ -55,6 +55,7 @@ export type { Morv, MorvMembers } from './core/morv';
 export * from './core';
 export { sanitizeMarkup, includeTemplate, templatize, compileTemplate } from './templates';
 export { execCallBack } from './actions';
+export { startApp } from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';

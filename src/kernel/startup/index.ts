@@ -1,11 +1,10 @@
-// Start-up: from page load to the first screen. The bundle's top level defines the configuration loader as a
-// page global, runs start-up when the document is ready and passes the phone bridge's ready event to the
-// application.
+// Start-up: from page load to the first screen. Importing the kernel starts nothing; the page's entry script calls
+// `startApp` once every layer has registered into the framework object.
+import { execFunc } from '../core/callByName';
 import { loadMorvConfig } from './configLoader';
 import { onDocumentReady, initLib } from './documentReady';
 import { initRouter } from './initRouter';
 import { init } from './firstRoute';
-import { execFunc } from '../core/callByName';
 import { jq } from './env';
 
 declare global {
@@ -14,7 +13,9 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+/** Defines the configuration loader as a page global, runs start-up when the document is ready and passes the
+ *  phone bridge's ready event to the application. */
+export function startApp(): void {
   window.__loadmorvconfig = loadMorvConfig;
   document.addEventListener('deviceready', () => { execFunc('onPhoneBridgeReady', []); }, false);
   const $ = jq();
