@@ -23,6 +23,27 @@ function runWhenIdle(load: () => unknown): void {
   else setTimeout(run, 200);
 }
 
+/**
+ * A library the first screen does not need, fetched on first use: `load` imports it once (a failed import is tried
+ * again by the next use) and `loaded` is the library once it is in. It is also queued for the idle preload.
+ */
+export function lazyKit<T>(importKit: () => Promise<T>): { load(): Promise<T>; loaded(): T | undefined } {
+  let kit: T | undefined;
+  let loading: Promise<T> | undefined;
+  const load = (): Promise<T> => {
+    loading ??= importKit().then((k) => {
+      kit = k;
+      return k;
+    }, (err: unknown) => {
+      loading = undefined;
+      throw err;
+    });
+    return loading;
+  };
+  preloadWhenIdle(load);
+  return { load, loaded: () => kit };
+}
+
 /** Start-up calls this once its first route has run. */
 export function startIdlePreload(): void {
   if (started) return;

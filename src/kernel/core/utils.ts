@@ -64,6 +64,15 @@ export function pageValue(name: string): any {
   return (globalThis as Record<string, unknown>)[name];
 }
 
+/** The URL, read against the page's address, is on the page's own origin. */
+export function onPageOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export function isN(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }

@@ -7,7 +7,7 @@ import { state } from '../core/state';
 import { isRecord } from '../core/utils';
 import type { ActionMaker } from '../core/slots';
 import { makeActionHandler } from '../actions/actionRunner';
-import { preloadWhenIdle } from '../core/idleLoad';
+import { lazyKit } from '../core/idleLoad';
 
 export type { ActionMaker };
 export type DialogHandler = (event?: any, element?: any) => void;
@@ -32,22 +32,12 @@ function plainText(html: string): string {
 type Kit = any;
 
 // The kit is a large library the first screen does not use: it is fetched on first use (or when start-up is idle).
-let kit: Kit | undefined;
-let loading: Promise<Kit> | undefined;
+const dialogKit = lazyKit<Kit>(() => import('./dialogKit').then((m) => m.default));
 
 /** Loads the dialog kit once; a failed load is tried again by the next dialog. */
 export function loadDialogKit(): Promise<Kit> {
-  loading ??= import('./dialogKit').then((m) => {
-    kit = m.default;
-    return kit;
-  }, (err: unknown) => {
-    loading = undefined;
-    throw err;
-  });
-  return loading;
+  return dialogKit.load();
 }
-
-preloadWhenIdle(loadDialogKit);
 
 /**
  * Runs a kit call: at once when the kit is loaded, else once it has arrived. When the kit cannot show (it did not
@@ -62,6 +52,7 @@ function withKit(show: (box: Kit) => void, fallback: () => void): void {
       fallback();
     }
   };
+  const kit = dialogKit.loaded();
   if (kit) { run(kit); return; }
   loadDialogKit().then(run, (err: unknown) => {
     console.error('Dialog kit failed to load', err);

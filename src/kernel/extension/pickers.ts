@@ -3,27 +3,17 @@
 // they are translated here to the picker component, which shows and reads values in our date patterns.
 import type AirDatepicker from 'air-datepicker';
 import type { ActionMaker } from './dialogs';
-import { preloadWhenIdle } from '../core/idleLoad';
+import { lazyKit } from '../core/idleLoad';
 
 type PickerKit = typeof import('./pickerKit');
 
 // The component is fetched when a date field first needs it (or when start-up is idle): the first screen has none.
-let kit: PickerKit | undefined;
-let loading: Promise<PickerKit> | undefined;
+const pickerKit = lazyKit<PickerKit>(() => import('./pickerKit'));
 
 /** Loads the picker component once; a failed load is tried again by the next date field. */
 export function loadPickerKit(): Promise<PickerKit> {
-  loading ??= import('./pickerKit').then((m) => {
-    kit = m;
-    return m;
-  }, (err: unknown) => {
-    loading = undefined;
-    throw err;
-  });
-  return loading;
+  return pickerKit.load();
 }
-
-preloadWhenIdle(loadPickerKit);
 
 export interface DateSide {
   formatDate(value: unknown, pattern?: unknown): string;
@@ -103,7 +93,7 @@ function bound(v: any, pattern: unknown, dates: DateSide, endOfDay: boolean): Da
 export function toComponentOptions(copy: Record<string, any>, dates: DateSide): Record<string, any> {
   const pattern = copy.format;
   // a click on the chosen date keeps it: the component would otherwise clear the field and report no date
-  const opts: Record<string, any> = { locale: kit?.localeEn, autoClose: !copy.timepicker, toggleSelected: false };
+  const opts: Record<string, any> = { locale: pickerKit.loaded()?.localeEn, autoClose: !copy.timepicker, toggleSelected: false };
   const handlers = new Map<string, Array<(...a: any[]) => void>>();
   for (const [name, v] of Object.entries(copy)) {
     if (/^on/i.test(name) && typeof v === 'function') {
@@ -167,6 +157,7 @@ export function attachPicker(
 ): AirDatepicker<HTMLInputElement> | undefined {
   const el = firstElement(element);
   if (!el) return undefined;
+  const kit = pickerKit.loaded();
   if (kit) {
     const dp = attachNow(kit.default, el, copy, dates);
     onAttached?.(dp);

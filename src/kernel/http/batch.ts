@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import { type AnyFn } from '../core/state';
 import { freezeUI } from '../dom/freeze';
 import { getDateUtil } from '../dates/dateUtil';
-import { addToken, addCorrelationId, isGetMethod, transformOut, transformIn } from './requestBuild';
+import { addToken, addCorrelationId, shapeRequest, transformOut, transformIn } from './requestBuild';
 import { api } from './http';
 
 type Row = number | unknown[];
@@ -171,15 +171,10 @@ export class ApisPromise extends BatchBase {
     const method = String(e[1] ?? 'GET');
     if (freeze) freezeUI(true);
     const headers = (e[5] && typeof e[5] === 'object' ? e[5] : {}) as Record<string, string>;
-    let url = addToken(String(e[2] ?? ''), headers);
-    url = addCorrelationId(url, method, headers);
+    // the request prefilter puts the base URL in front; a batch body is not checked for JSON
+    const { url, contentType: ct, body: content } = shapeRequest(method, String(e[2] ?? ''), e[3] as string | undefined,
+      e[4], headers, { baseUrl: 'prefilter', checkJson: false });
     e[2] = url;
-    let ct = (e[3] as string) ?? '';
-    let content = e[4];
-    if (isGetMethod(method)) {
-      ct = '';
-      content = undefined;
-    }
     let out: [string, unknown];
     try {
       out = transformOut(url, ct, content);

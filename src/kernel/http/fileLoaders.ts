@@ -2,6 +2,7 @@
 // strictly sequential chain, a single (blocking by default) read, and the file worker.
 import { $ } from '../../platform/dom';
 import { type AnyFn } from '../core/state';
+import { runScript } from '../dom/scripts';
 import { addToken } from './requestBuild';
 import { toPageResponse } from './replies';
 import { ApisPromiseMT } from './batch';
@@ -33,27 +34,13 @@ export function fileType(entry: FileEntry): string | undefined {
   return undefined;
 }
 
-/** Scripts run only when they come from the page's own origin. */
-function runScript(url: string, text: string): void {
-  let own = false;
-  try {
-    own = new URL(url, location.href).origin === location.origin;
-  } catch {
-    own = false;
-  }
-  if (!own) {
-    console.error('Script not run: it does not come from this page\'s origin: ' + url);
-    return;
-  }
-  $.globalEval(text);
-}
 
 /** A script is run; any other file goes to eachCb as [url, data, type, ...entry from its fourth element]. */
 function handleByType(entry: FileEntry, data: unknown, eachCb?: AnyFn): void {
   const url = String(entry[0] ?? '');
   const type = fileType(entry);
   if (type === 'script') {
-    runScript(url, typeof data === 'string' ? data : String(data ?? ''));
+    runScript(typeof data === 'string' ? data : String(data ?? ''), url);
     return;
   }
   if (typeof eachCb === 'function') eachCb([url, data, type, ...entry.slice(3)]);

@@ -1,16 +1,16 @@
 // The HTTP client: thenable requests (`api` and its wrappers) and callback requests (`ajaxCall` and its wrappers).
 // A request runs on the worker pool when start-up made one, else on the page thread through the DOM library.
-// The two families shape a request in a different order (see `api` and `ajaxSync`): the `api` cache key holds
-// the token but neither the correlation id nor the base URL; the synchronous key holds base URL and token.
+// Both shape a request with `shapeRequest`, by different rules: the `api` cache key holds the token but neither the
+// correlation id nor the base URL; the synchronous key holds base URL and token.
 import { $ } from '../../platform/dom';
 import { state, type AnyFn } from '../core/state';
 import { RequestHandle } from './requestHandle';
 import { apiCache, cacheLookup, cacheStore, clearApiCache } from './apiCache';
-import { jsonOrText } from './replies';
+import { jsonOrText, parseReplyJson } from './replies';
 import { freezeUI } from '../dom/freeze';
 import {
-  addToken, checkJsonBody, cacheKeyOf, addCorrelationId, isGetMethod, applyBaseUrl, transformOut, transformIn,
-  decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl, namesJson,
+  shapeRequest, cacheKeyOf, transformOut, transformIn, decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl,
+  namesJson,
 } from './requestBuild';
 import type { ApiWorkerRequest } from './workerPool';
 
@@ -36,14 +36,16 @@ function callerStack(): string | undefined {
 function readPageReply(text: string, status: number, xhr: any): unknown {
   if (status === 204) return undefined;
   if (text === '' || text === undefined || text === null) return text ?? '';
-  try {
-    const data = JSON.parse(text);
-    xhr.responseJSON = data;
-    return data;
-  } catch (err) {
-    xhr.parseErr = err;
-    return text;
-  }
+  const [parsed, data] = parseReplyJson(xhr, text);
+  return parsed ? data : text;
+}
+
+/** The synchronous reply read as JSON when its type names JSON, else as text. */
+function readSyncReply(xhr: any): unknown {
+  const text: string = xhr.responseText ?? '';
+  if (!namesJson(xhr.getResponseHeader('Content-Type'))) return text;
+  const [parsed, data] = parseReplyJson(xhr, text);
+  return parsed ? data : text;
 }
 
 interface PageRequest {
@@ -55,17 +57,18 @@ interface PageRequest {
   follows: number;
 }
 
+/** One page-thread request through the DOM library, its reply read as text. */
+function pageAjax(req: PageRequest, async: boolean): JQuery.jqXHR {
+  return $.ajax({
+    url: req.url, method: req.method, headers: req.headers, async,
+    contentType: req.contentType ? req.contentType : false, data: req.body as string | undefined,
+    processData: false, dataType: 'text',
+  });
+}
+
 /** Sends one page-thread request; a 499 moves the base URL and repeats it (at most `max499Follows` times). */
 function sendPage(req: PageRequest, freeze: unknown, onDone: AnyFn, onFail: AnyFn): void {
-  $.ajax({
-    url: req.url,
-    method: req.method,
-    headers: req.headers,
-    contentType: req.contentType ? req.contentType : false,
-    data: req.body as string | undefined,
-    processData: false,
-    dataType: 'text',
-  }).done((text: string, textStatus: string, xhr: any) => {
+  pageAjax(req, true).done((text: string, textStatus: string, xhr: any) => {
     if (freeze) freezeUI(false);
     const data = readPageReply(text, xhr.status, xhr);
     onDone(transformIn(req.url, xhr.getResponseHeader('Content-Type'), data), textStatus, xhr);
@@ -103,17 +106,8 @@ export function api(
   const m = String(method ?? 'GET');
   const hdrs: Headers = headers ?? {};
   const pool = activePool();
-  let u = addToken(String(url ?? ''), hdrs, !pool);
-  checkJsonBody(contentType, body);
-  const key = cacheKeyOf(m, u, body);
-  u = addCorrelationId(u, m, hdrs);
-  let ct = contentType ?? '';
-  let b = body;
-  if (isGetMethod(m)) {
-    ct = '';
-    b = undefined;
-  }
-  u = applyBaseUrl(u);
+  const { url: u, contentType: ct, body: b, key } = shapeRequest(m, String(url ?? ''), contentType, body, hdrs,
+    { baseUrl: 'last', skipEmptyHeader: !pool });
 
   const hit = cacheLookup(key, cacheMs);
   if (hit) {
@@ -185,37 +179,12 @@ function callWith(fn: unknown, first: unknown, extra: unknown): void {
   (fn as AnyFn)(first, ...rest);
 }
 
-/** The synchronous reply read as JSON when its type names JSON, else as text. */
-function readSyncReply(xhr: any): unknown {
-  const text: string = xhr.responseText ?? '';
-  if (namesJson(xhr.getResponseHeader('Content-Type'))) {
-    try {
-      const data = JSON.parse(text);
-      xhr.responseJSON = data;
-      return data;
-    } catch (err) {
-      xhr.parseErr = err;
-      return text;
-    }
-  }
-  return text;
-}
-
 function ajaxSync(
   freeze: unknown, method: string, url: string, contentType: string | undefined, body: unknown,
   headers: Headers, success: unknown, failure: unknown, successArgs: unknown, failureArgs: unknown, cacheMs: unknown,
 ): void {
-  let u = applyBaseUrl(url);
-  u = addToken(u, headers);
-  checkJsonBody(contentType, body);
-  const key = cacheKeyOf(method, u, body);
-  u = addCorrelationId(u, method, headers);
-  let ct = contentType ?? '';
-  let b = body;
-  if (isGetMethod(method)) {
-    ct = '';
-    b = undefined;
-  }
+  const { url: u, contentType: ct, body: b, key } = shapeRequest(method, url, contentType, body, headers,
+    { baseUrl: 'first' });
   const hit = cacheLookup(key, cacheMs);
   if (hit) {
     callWith(success, hit.d[0], successArgs);
@@ -233,11 +202,7 @@ function ajaxSync(
   let outcome: { ok: boolean; xhr: any; textStatus: string };
   for (;;) {
     outcome = { ok: false, xhr: undefined, textStatus: '' };
-    $.ajax({
-      url: req.url, method: req.method, headers: req.headers, async: false,
-      contentType: req.contentType ? req.contentType : false, data: req.body as string | undefined,
-      processData: false, dataType: 'text',
-    })
+    pageAjax(req, false)
       .done((_t: string, textStatus: string, xhr: any) => { outcome = { ok: true, xhr, textStatus }; })
       .fail((xhr: any, textStatus: string) => { outcome = { ok: false, xhr, textStatus }; });
     if (!outcome.ok && outcome.xhr?.status === 499 && follow499Page(req, outcome.xhr)) continue;

@@ -80,20 +80,24 @@ export function toPageResponse(x: XhrLike | undefined): PageResponse {
 }
 
 /**
- * Parses a worker reply: JSON when the headers name it and the text is not empty. A text that should be JSON
- * but does not parse sets parseErr. Returns the data (absent for non-JSON replies), and keeps it on the record as
- * `responseJSON`, as the page-thread path does, so readers of the record need not parse large replies again.
+ * Parses a reply text that should be JSON, keeping the data on the response record as `responseJSON` (so readers of
+ * the record need not parse large replies again) or the parse error as `parseErr`. Answers [parsed, data].
  */
-export function parseWorkerReply(rec: PageResponse): unknown {
-  if (!rec.responseText || !headersNameJson(rec.headers)) return undefined;
+export function parseReplyJson(rec: { responseJSON?: unknown; parseErr?: unknown }, text: string): [boolean, unknown] {
   try {
-    const data = JSON.parse(rec.responseText);
+    const data = JSON.parse(text);
     rec.responseJSON = data;
-    return data;
+    return [true, data];
   } catch (err) {
     rec.parseErr = err;
-    return undefined;
+    return [false, undefined];
   }
+}
+
+/** Parses a worker reply: JSON when the headers name it and the text is not empty; absent otherwise. */
+export function parseWorkerReply(rec: PageResponse): unknown {
+  if (!rec.responseText || !headersNameJson(rec.headers)) return undefined;
+  return parseReplyJson(rec, rec.responseText)[1];
 }
 
 /** JSON of a text when it parses, else the text itself. */

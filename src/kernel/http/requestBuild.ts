@@ -1,8 +1,9 @@
 // The steps that shape a request before it leaves: token, JSON check, correlation id, GET without body, base URL,
 // cache key and the field-value transform. They read the framework state and call application functions by name
 // (the correlation id, the transform), and nothing else, so each step can be tested alone.
-import { state, type AnyFn } from '../core/state';
+import { state, type AnyFn, type AuthObject } from '../core/state';
 import { execFunc } from '../core/callByName';
+import { onPageOrigin } from '../core/utils';
 
 /** The REST paths of the system, used when no pattern is configured to decide what a 499 may move. */
 export const defaultRestPattern = /^(\/api\/rest\/|api\/rest\/)/;
@@ -21,34 +22,24 @@ export function appendQueryParam(url: string, name: string, value: unknown): str
 
 const schemeRe = /^[a-z][a-z0-9+.-]*:/i;
 
-function pageOrigin(): string | undefined {
-  try {
-    return typeof location !== 'undefined' ? location.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The sign-in token goes only to our own server: relative URLs, URLs under the base URL, or the page's origin. */
 export function isOwnServerUrl(url: string): boolean {
   if (!schemeRe.test(url) && !url.startsWith('//')) return true;
   if (state.baseUrl && url.startsWith(state.baseUrl)) return true;
-  const origin = pageOrigin();
-  if (!origin || origin === 'null') return false;
-  try {
-    return new URL(url, origin).origin === origin;
-  } catch {
-    return false;
-  }
+  // the opaque origin of a page opened from a file is no server's
+  return location.origin !== 'null' && onPageOrigin(url);
 }
 
 /**
- * Adds the sign-in token. Returns the new URL; headers are changed in place. `skipEmptyHeader` is the page-thread
- * rule of `api` (and of `fetchFile`): an empty token value is not sent as a header.
+ * Adds the sign-in token (the page's, or the one given). Returns the new URL; headers are changed in place.
+ * `skipEmptyHeader` is the page-thread rule of `api`, `fetchFile` and the configuration files: an empty token value
+ * is not sent as a header. A token without a name is not sent at all.
  */
-export function addToken(url: string, headers: Record<string, string>, skipEmptyHeader = false): string {
-  const auth = state.authObject;
-  if (!auth || !isOwnServerUrl(url)) return url;
+export function addToken(
+  url: string, headers: Record<string, string>, skipEmptyHeader = false,
+  auth: AuthObject | null | undefined = state.authObject,
+): string {
+  if (!auth || !auth.aTokenName || !isOwnServerUrl(url)) return url;
   if (auth.aTokenWhere === 'queryparam') return appendQueryParam(url, auth.aTokenName, auth.aTokenValue);
   if (auth.aTokenWhere === 'header') {
     if (Object.prototype.hasOwnProperty.call(headers, auth.aTokenName)) return url;
@@ -112,6 +103,44 @@ const noBodyKey = '\u0000';
 export function cacheKeyOf(method: string, url: string, body: unknown): string {
   if (body === undefined || body === null) return method + url + noBodyKey;
   return method + url + (typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+/** How one family of requests is shaped: the steps are the same, a few rules differ. */
+export interface ShapeRules {
+  /** where the base URL goes in front of a REST path: before the token, so the token and the correlation id see the
+   *  full URL (the synchronous calls); after the other steps (`api`); or not here, but in the DOM library's request
+   *  prefilter (batches) */
+  baseUrl: 'first' | 'last' | 'prefilter';
+  /** the page-thread rule of `api`: an empty token value is not sent as a header */
+  skipEmptyHeader?: boolean;
+  /** a JSON body text must parse before anything is sent (not asked of batches) */
+  checkJson?: boolean;
+}
+
+export interface ShapedRequest {
+  url: string;
+  contentType: string;
+  body: unknown;
+  /** the cache key: method, the URL with its token (without the correlation id) and the body */
+  key: string;
+}
+
+/**
+ * Shapes a request before it leaves: sign-in token, JSON check, cache key, correlation id, a GET without content
+ * type and body, and the base URL where the rules put it. The headers are changed in place.
+ */
+export function shapeRequest(
+  method: string, url: string, contentType: string | undefined, body: unknown, headers: Record<string, string>,
+  rules: ShapeRules,
+): ShapedRequest {
+  let u = rules.baseUrl === 'first' ? applyBaseUrl(url) : url;
+  u = addToken(u, headers, rules.skipEmptyHeader === true);
+  if (rules.checkJson !== false) checkJsonBody(contentType, body);
+  const key = cacheKeyOf(method, u, body);
+  u = addCorrelationId(u, method, headers);
+  if (rules.baseUrl === 'last') u = applyBaseUrl(u);
+  const get = isGetMethod(method);
+  return { url: u, contentType: get ? '' : contentType ?? '', body: get ? undefined : body, key };
 }
 
 /** True when the text names a JSON content type. */

@@ -4,6 +4,7 @@ import { state, type AnyFn } from '../core/state';
 import { RequestHandle } from './requestHandle';
 import { toPageResponse, parseWorkerReply, type XhrLike } from './replies';
 import { execFunc } from '../core/callByName';
+import { onPageOrigin } from '../core/utils';
 import { transformOut, transformIn, decodeNewBaseUrl, rewriteFor499, max499Follows, redactUrl } from './requestBuild';
 
 /** [method, url, contentType, content, headers, cacheMs, freeze, callerStack] */
@@ -19,9 +20,8 @@ interface Job {
 
 /** Worker programs come from the page's own origin only. */
 function ownOriginUrl(scriptUrl: string): URL {
-  const abs = new URL(scriptUrl, location.href);
-  if (abs.origin !== location.origin) throw new Error('Worker program must come from the page\'s origin: ' + scriptUrl);
-  return abs;
+  if (!onPageOrigin(scriptUrl)) throw new Error('Worker program must come from the page\'s origin: ' + scriptUrl);
+  return new URL(scriptUrl, location.href);
 }
 
 export class MorvWebWorker {

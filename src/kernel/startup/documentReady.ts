@@ -8,19 +8,12 @@ import { installFileLoaderPlugins } from '../http/fileLoaders';
 import { installTemplatePlugins } from '../templates/templates';
 import { createExtension, initExtension } from '../extension/extension';
 import { boot } from './boot';
-import { alertUser, failureText, jq, overlay, runScript } from './env';
+import { runScript } from '../dom/scripts';
+import { alertUser, failureText, jq, overlay } from './env';
 import { loadMorvConfig } from './configLoader';
-import { initRouter, isCoreOnly } from './initRouter';
+import { initRouter, isCoreOnly, scriptEntries } from './initRouter';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 import { extensionFailed, filesFailureText } from './failures';
-
-function scripts(list: unknown): StartupFileEntry[] {
-  const out: StartupFileEntry[] = [];
-  for (const item of Array.isArray(list) ? list.flat(2) : [list]) {
-    if (typeof item === 'string' && item !== '') out.push([item, 'script']);
-  }
-  return out;
-}
 
 /** Library mode: only the extension and its libraries start; no configuration and no router. */
 export function initLib(): void {
@@ -29,16 +22,16 @@ export function initLib(): void {
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');
   const files: StartupFileEntry[] = [];
-  if (ext && typeof ext.initEls === 'function') for (const l of ext.initEls() ?? []) files.push(...scripts(l));
+  if (ext && typeof ext.initEls === 'function') for (const l of ext.initEls() ?? []) files.push(...scriptEntries(l));
   if (ext && typeof ext.getStyleFiles === 'function') {
-    for (const [href] of scripts(ext.getStyleFiles())) {
+    for (const [href] of scriptEntries(ext.getStyleFiles())) {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.href = href;
       document.head.appendChild(link);
     }
   }
-  if (ext && typeof ext.getDateLib === 'function') files.push(...scripts(ext.getDateLib(state.honourLocale)));
+  if (ext && typeof ext.getDateLib === 'function') files.push(...scriptEntries(ext.getDateLib(state.honourLocale)));
   const start = (): void => { initExtension('en', 'USD', state.intlmap, undefined); };
   if (!files.length) { start(); return; }
   overlay(true);

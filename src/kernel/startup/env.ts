@@ -37,12 +37,3 @@ export function failureText(xhr: any, textStatus?: unknown, errorThrown?: unknow
   if (!parts.length && xhr && typeof xhr === 'object' && 'status' in xhr) parts.push('status ' + xhr.status);
   return parts.join(': ') || String(xhr);
 }
-
-/** Runs a fetched script text in the page's global scope. */
-export function runScript(text: unknown, url: string): void {
-  if (typeof text !== 'string' || typeof document === 'undefined') return;
-  const el = document.createElement('script');
-  el.text = text + '\n//# sourceURL=' + url.replace(/\s/g, '');
-  document.head.appendChild(el);
-  el.remove();
-}

@@ -11,7 +11,8 @@ import { installRequestPrefilter } from '../http/prefilter';
 import { createExtension } from '../extension/extension';
 import { onHashChange, prepareRoutes } from '../router/router';
 import { boot } from './boot';
-import { hasKeys, resetOverlay, runScript } from './env';
+import { runScript } from '../dom/scripts';
+import { hasKeys, resetOverlay } from './env';
 import { takeSettings } from './settingsIntake';
 import { installHistoryBlocking } from './historyBlocking';
 import { loadLayerFile } from './layerFile';
@@ -30,7 +31,8 @@ export function isCoreOnly(): boolean {
   return pageValue('onlyMorvCore') === true;
 }
 
-function scriptEntries(list: unknown): StartupFileEntry[] {
+/** Script file entries of a list of paths (nested lists flattened); empty entries are skipped. */
+export function scriptEntries(list: unknown): StartupFileEntry[] {
   const out: StartupFileEntry[] = [];
   for (const item of Array.isArray(list) ? list.flat(2) : [list]) {
     if (typeof item === 'string' && item !== '') out.push([item, 'script']);

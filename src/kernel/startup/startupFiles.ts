@@ -6,7 +6,8 @@ import { execFunc } from '../core/callByName';
 import { isRecord } from '../core/utils';
 import { getUrlParameterByName } from '../dom/address';
 import { initExtension } from '../extension/extension';
-import { isBlank, runScript } from './env';
+import { runScript } from '../dom/scripts';
+import { isBlank } from './env';
 import { startupFilesFailed } from './failures';
 import type { FetchedFile } from './fetchFiles';
 import { clearSchemaMap, readCompiledFile, registerSchemaRecord, registerTemplateRecord, declareTemplateResources } from './registerSchemas';
@@ -16,30 +17,30 @@ import { runFirstRoute } from './firstRoute';
 export const schemaMarker = '_schema_config_';
 export const templateMarker = '_tmpl_config_';
 
+/** The record of a compiled file; undefined once a file that cannot be read has been told of, ending start-up. */
+function compiledRecord(file: FetchedFile, consoleText: string): Record<string, unknown> | undefined {
+  try {
+    return readCompiledFile(file.data);
+  } catch (err) {
+    console.error(consoleText);
+    startupFilesFailed(file.entry[0] + ': ' + err);
+    return undefined;
+  }
+}
+
 /** Applies each file in list order; answers false when a compiled file could not be read. */
 export function applyFiles(files: FetchedFile[], config: Record<string, any>): boolean {
-  for (const { entry, data, ran } of files) {
+  for (const file of files) {
+    const { entry, data, ran } = file;
     const marker = entry[1];
     if (marker === schemaMarker) {
       clearSchemaMap();
-      let record: Record<string, unknown>;
-      try {
-        record = readCompiledFile(data);
-      } catch (err) {
-        console.error('Problem parsing compressed schema');
-        startupFilesFailed(entry[0] + ': ' + err);
-        return false;
-      }
+      const record = compiledRecord(file, 'Problem parsing compressed schema');
+      if (!record) return false;
       registerSchemaRecord(record, state.overrides);
     } else if (marker === templateMarker) {
-      let record: Record<string, unknown>;
-      try {
-        record = readCompiledFile(data);
-      } catch (err) {
-        console.error('Problem parsing _tmpl_config_');
-        startupFilesFailed(entry[0] + ': ' + err);
-        return false;
-      }
+      const record = compiledRecord(file, 'Problem parsing _tmpl_config_');
+      if (!record) return false;
       registerTemplateRecord(record);
     } else if (!ran) {
       runScript(data, entry[0]);
