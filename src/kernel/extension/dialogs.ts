@@ -23,9 +23,11 @@ function message(text: unknown): string {
   return clean(text) || '&nbsp;';
 }
 
+/** The text the browser's own dialog shows for a cleaned message: its line breaks stay line breaks. */
 function plainText(html: string): string {
   const div = document.createElement('div');
   div.innerHTML = html;
+  for (const br of Array.from(div.querySelectorAll('br'))) br.replaceWith('\n');
   return div.textContent ?? '';
 }
 

@@ -54,7 +54,7 @@ describe('dialogs before the kit has arrived', () => {
     const onAnswer = vi.fn();
     showDialogSpec({ alert: 'Done', func: 'f' }, onAnswer, undefined, undefined, () => () => {});
     await vi.waitFor(() => expect(onAnswer).toHaveBeenCalled());
-    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Savednow', 'Done']);
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Saved\nnow', 'Done']);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(answers).toEqual([true]);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('Dialog kit failed to load'))).toBe(true);
