@@ -7,7 +7,7 @@ import { templatize } from '../templates/templates';
 
 let count = 0;
 
-/** The current nesting depth (for start-up checks and tests). */
+/** The current nesting depth. */
 export function freezeCount(): number {
   return count;
 }

@@ -5,7 +5,7 @@
 import { $ } from '../../platform/dom';
 import { state, type AnyFn } from '../core/state';
 import { RequestHandle } from './requestHandle';
-import { apiCache, cacheLookup, cacheStore, clearApiCache } from './apiCache';
+import { cacheLookup, cacheStore, clearApiCache } from './apiCache';
 import { jsonOrText, parseReplyJson } from './replies';
 import { freezeUI } from '../dom/freeze';
 import {
@@ -263,8 +263,6 @@ const withMethod = (method: string): AjaxBodyCall =>
 export const ajaxPost = withMethod('POST');
 export const ajaxPut = withMethod('PUT');
 export const ajaxDelete = withMethod('DELETE');
-
-export { apiCache, clearApiCache };
 
 export const members = {
   api, get, post, put, del,

@@ -17,7 +17,7 @@ import { extensionFailed, filesFailureText } from './failures';
 
 /** Library mode: only the extension and its libraries start; no configuration and no router. */
 export function initLib(): void {
-  // read by feature: an extension may offer more steps than the built-in one does
+  // read by feature: a step the extension does not offer is skipped
   const ext: Record<string, any> = createExtension();
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');

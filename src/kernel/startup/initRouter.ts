@@ -107,7 +107,7 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   const cfg: Record<string, any> = isRecord(config) ? config : {};
   const coreOnly = isCoreOnly();
   // 1. the extension, the layout defaults and the element types' scripts
-  // read by feature: an extension may offer more steps than the built-in one does
+  // read by feature: a step the extension does not offer is skipped
   const ext: Record<string, any> = createExtension();
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');

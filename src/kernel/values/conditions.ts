@@ -1,7 +1,7 @@
 // Conditions: "modifier|operator|operand:ValueSpec", "func:name", or a text without ":" (always holds);
 // condition lists joined by "&&" / "||" (equal precedence, left to right) and brackets; and the test that picks a
 // row of an op's template table.
-import { Mv } from '../core/morv';
+import { execFunc } from '../core/callByName';
 import { resolveValueSpec, toElementSet, type SpecResult } from './valueSpec';
 import { infixToPostfixEvaluate } from './postfix';
 
@@ -78,8 +78,8 @@ export function evalCondition(spec: unknown, context?: unknown, resolved?: SpecR
   const valuePart = text.slice(cut + 1);
 
   if (test === 'func') {
-    const r = typeof Mv.execFunc === 'function' ? Mv.execFunc(valuePart.trim(), [context, resolved, extra]) : undefined;
-    return !!(r && r.valid && r.result);
+    const r = execFunc(valuePart.trim(), [context, resolved, extra]);
+    return !!(r.valid && r.result);
   }
 
   const [modifier, operator, operand] = splitTest(test);
