@@ -14,7 +14,7 @@ import * as router from './router';
 import * as dates from './dates';
 import { registerSchemaFileData } from './startup/registerSchemas';
 import { loadSchemasAndTemplates } from './startup/schemaLists';
-import { showDialogSpec } from './extension/dialogs';
+import { showDialogSpec, members as dialogMembers } from './extension/dialogs';
 
 const kernelRecords = [
   ...core.memberRecords, ...dom.memberRecords, ...values.memberRecords, ...templates.memberRecords,
@@ -22,11 +22,9 @@ const kernelRecords = [
   ...router.memberRecords, ...dates.memberRecords,
 ] as const;
 
-/** The one name two records give on purpose: `ad` names `ajaxDelete` in the HTTP client's record first, and the
- *  extension's record, which comes later, gives it to `alertDialog`, which is what it names. */
-const takenOver = ['ad'] as const;
-
-for (const record of kernelRecords) addMembers(record, takenOver);
+// The one name two records give on purpose: `ad` names `ajaxDelete` in the HTTP client's record first, and the
+// dialogs' record, which comes later, takes it over for `alertDialog`, which is what it names.
+for (const record of kernelRecords) addMembers(record, record === dialogMembers ? ['ad'] : []);
 
 /** The kernel's members, typed from its records in the order they are added. */
 export type KernelMembers = AssembledMembers<typeof kernelRecords>;
@@ -52,7 +50,12 @@ if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
 export { Mv, addMembers };
 export type { Morv, MorvMembers } from './core/morv';
-export * from './core';
+export {
+  state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
+  preloadWhenIdle, copy, escapeHtml, isRecord, ref,
+  type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
+  type CallResult,
+} from './core';
 export { sanitizeMarkup, includeTemplate, templatize, compileTemplate } from './templates';
 export { execCallBack } from './actions';
 export { startApp } from './startup';
