@@ -5,7 +5,6 @@
  * The typed surface of the framework object. Empty here: ../index.ts declares the kernel's members from its
  * records, and a later layer declares its own by augmenting this interface where it adds them.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface MorvMembers {}
 
 export type Morv = MorvMembers;
