@@ -2,7 +2,7 @@
 // positional settings setter.
 import { Mv } from './morv';
 import { state } from './state';
-import { copy } from './utils';
+import { copy, pageValue } from './utils';
 
 const readers: Record<string, () => unknown> = {
   debugEnabled: () => state.debugEnabled,
@@ -66,7 +66,7 @@ export function getConfigPath(): string {
 
 /** Further script paths, only recorded; start-up loads its own fixed list. */
 export function dependencies(list: unknown, override?: boolean): void {
-  if ((globalThis as Record<string, unknown>).onlyMorvCore === true) return;
+  if (pageValue('onlyMorvCore') === true) return;
   const paths = Array.isArray(list) ? list : list === undefined || list === null ? [] : [list];
   Mv.deps = override === true || !Array.isArray(Mv.deps) ? [...paths] : Mv.deps.concat(paths);
 }
