@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { buildKernelTestPage } from '../test/browser/page/build.ts';
 
 const N = 200;
 const SERIAL = 50;
@@ -15,7 +16,8 @@ export default async function run(): Promise<void> {
     console.log('pool bench skipped: Chromium not found');
     return;
   }
-  const server = await startServer({ testControls: true });
+  // the test page hands the bench the framework state, which it wires the pool with
+  const server = await startServer({ testControls: true, root: await buildKernelTestPage() });
   server.controls!.fault('/mrv-config.json', { status: 404 }); // no start-up: the bench wires the client itself
   const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
   try {

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import doT from 'dot';
 import artTemplate from 'art-template';
 import { compile as tempuraCompile } from 'tempura';
-import { compileBody, escapeTemplateValue, shapeOfKind } from '../src/kernel/templateCompiler.ts';
+import { compileBody, escapeTemplateValue, shapeOfKind } from '../src/kernel/templates/templateCompiler.ts';
 import { listFiles } from '../scripts/steps/packSchemas.ts';
 import { compileTemplateFile } from '../scripts/steps/packTemplates.ts';
 

@@ -1,7 +1,11 @@
-// The main bundle: the DOM library first, then the framework object, then the layers that register into it.
+// The main bundle: the DOM library first, then the framework object, then the layers that register into it; once
+// they all have, the application starts.
 import './platform/dom';
-import './kernel/index';
+import { startApp } from './kernel/index';
+import './forms/index';
 import './shell/index';
 import './registration/index';
 import './citizen/index';
 import './elements/index';
+
+startApp();

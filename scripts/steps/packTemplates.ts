@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve, relative } from 'node:path';
 import { Script } from 'node:vm';
 import { listFiles } from './packSchemas.ts';
-import { compileSource, diagnosticSource, shapeOfKind } from '../../src/kernel/templateCompiler.ts';
+import { compileSource, diagnosticSource, shapeOfKind } from '../../src/kernel/templates/templateCompiler.ts';
 
 /** A template that does not compile: the build stops with its file and line. */
 export class TemplateBuildError extends Error {

@@ -1,5 +1,5 @@
 // Citizen services: the start roads and the member page register their functions when loaded.
-import { registerGlobals } from '../kernel/globals';
+import { registerGlobals } from '../kernel';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
 

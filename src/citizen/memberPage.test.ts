@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Mv } from '../kernel/index';
-import { state } from '../kernel/state';
+import { Mv, state } from '../kernel';
 import { memberAge, memberAgeSex } from './memberPage';
 
 beforeEach(() => {

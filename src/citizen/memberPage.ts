@@ -1,5 +1,5 @@
 // Field texts of the member page, kept out of the template so the template stays markup.
-import { Mv } from '../kernel/morv';
+import { Mv } from '../kernel';
 
 interface Member {
   patientPrefix?: string;

@@ -1,9 +1,8 @@
 // The citizen screens' start roads that the application's start reaches: the member page, the token boards, the
 // token-protected stock list and cabin queue, doctor enquiry, grievance sorting and the server-rendered queues.
 // The boards and lists themselves are drawn by their own screens, called by name.
-import { Mv } from '../kernel/morv';
+import { Mv, callSlot, sanitizeMarkup } from '../kernel';
 import { $ } from '../platform/dom';
-import { sanitizeMarkup } from '../kernel/sanitize';
 
 const appToken = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
 const enc = encodeURIComponent;
@@ -65,7 +64,7 @@ export function showDoctorEnquiryFunc(): void {
 
 export function showGrievanceDetailsByFilter(category: unknown): void {
   Mv.ag('sortCategoryType', category);
-  Mv.invokeCrudOp?.('GrievanceSchema');
+  callSlot('runSchemaOp', 'GrievanceSchema');
 }
 
 export function displayQueue(queueName: string): void {

@@ -1,37 +1,42 @@
-// Assembles the framework object's public surface from the kernel modules, in one place, so the member table can
-// be checked against this file. Order matters only where two modules give one alias: the later one wins
-// (`ad` names `ajaxDelete` first and then `alertDialog`).
-import { Mv, addMembers } from './morv';
-import { members as stores } from './stores';
-import { members as props } from './props';
-import { members as callByName } from './callByName';
-import { members as utils } from './utils';
-import { members as domLookup } from './domLookup';
-import { members as address } from './address';
-import { members as rowData } from './rowData';
-import { members as fileCheck } from './fileCheck';
-import { members as valueSpec } from './valueSpec';
-import { members as conditions } from './conditions';
-import { members as validations } from './validations';
-import { members as templates } from './templates';
-import { members as actions } from './actions';
-import { members as http } from './http';
-import { members as workerPool } from './workerPool';
-import { members as batch } from './batch';
-import { members as extension } from './extension';
-import { members as startup } from './startup';
-import { members as router } from './router';
-import { members as dialogs } from './dialogs';
-import { members as dateUtil } from './dateUtil';
-import { members as uiUtils } from './uiUtils';
+// The kernel: the framework object assembled from the folders' member records, in one place, so the member table
+// can be checked against this file; and everything the layers above use. Other layers import this file only.
+import { Mv, addMembers, type AssembledMembers } from './core/morv';
+import { fillSlot } from './core/slots';
+import * as core from './core';
+import * as dom from './dom';
+import * as values from './values';
+import * as templates from './templates';
+import * as actions from './actions';
+import * as http from './http';
+import * as extension from './extension';
+import * as startup from './startup';
+import * as router from './router';
+import * as dates from './dates';
+import { registerSchemaFileData } from './startup/registerSchemas';
+import { loadSchemasAndTemplates } from './startup/schemaLists';
+import { showDialogSpec, members as dialogMembers } from './extension/dialogs';
 
-for (const group of [
-  stores, props, callByName, utils, domLookup, address, rowData, fileCheck,
-  valueSpec, conditions, validations, templates, actions,
-  http, workerPool, batch, extension, startup, router, dialogs, dateUtil, uiUtils,
-]) {
-  addMembers(group);
+const kernelRecords = [
+  ...core.memberRecords, ...dom.memberRecords, ...values.memberRecords, ...templates.memberRecords,
+  ...actions.memberRecords, ...http.memberRecords, ...extension.memberRecords, ...startup.memberRecords,
+  ...router.memberRecords, ...dates.memberRecords,
+] as const;
+
+// The one name two records give on purpose: `ad` names `ajaxDelete` in the HTTP client's record first, and the
+// dialogs' record, which comes later, takes it over for `alertDialog`, which is what it names.
+for (const record of kernelRecords) addMembers(record, record === dialogMembers ? ['ad'] : []);
+
+/** The kernel's members, typed from its records in the order they are added. */
+export type KernelMembers = AssembledMembers<typeof kernelRecords>;
+
+declare module './core/morv' {
+  interface MorvMembers extends KernelMembers {}
 }
+
+// Slots the kernel fills itself, for the layers above that call them by these names.
+fillSlot('registerSchemaFileData', registerSchemaFileData);
+fillSlot('loadSchemasAndTemplates', loadSchemasAndTemplates);
+fillSlot('showDialogSpec', showDialogSpec);
 
 declare global {
   interface Window {
@@ -43,4 +48,17 @@ declare global {
 // Reachable by name from templates, schemas and the classic scripts as soon as the bundle loads.
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
-export { Mv };
+export { Mv, addMembers };
+export type { Morv, MorvMembers } from './core/morv';
+export {
+  state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
+  preloadWhenIdle, copy, escapeHtml, isRecord, ref,
+  type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
+  type CallResult,
+} from './core';
+export { sanitizeMarkup, includeTemplate, templatize, compileTemplate } from './templates';
+export { execCallBack } from './actions';
+export { startApp } from './startup';
+export {
+  registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
+} from './extension';

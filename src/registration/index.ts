@@ -1,4 +1,4 @@
-import { registerGlobals } from '../kernel/globals';
+import { registerGlobals } from '../kernel';
 import { showAddAppointment } from './walkin';
 
 registerGlobals({ showAddAppointment });

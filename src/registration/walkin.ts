@@ -1,5 +1,5 @@
 // The citizen walk-in booking entry: without the public masters the system starts over.
-import { Mv } from '../kernel/morv';
+import { Mv } from '../kernel';
 
 export function showAddAppointment(args: unknown[]): void {
   if (!Mv.eg('gender_prefix_map')) {

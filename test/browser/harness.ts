@@ -4,6 +4,7 @@ import { afterAll, beforeAll, afterEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { startServer, type AppServer, type TestControls } from '../../server/app.ts';
 import { findChromium, chromiumArgs } from './chromium.ts';
+import { testPageRoot } from './page/build.ts';
 
 export interface AppPage extends Page {
   /** console lines "type: text" in order */
@@ -33,7 +34,12 @@ export interface BrowserSuite {
   open(path?: string, opts?: OpenOptions): Promise<AppPage>;
 }
 
-export function useBrowserSuite(): BrowserSuite {
+export interface SuiteOptions {
+  /** open the test page, which hands tests the framework state (see page/build.ts), instead of the shipped page */
+  kernelHandle?: boolean;
+}
+
+export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
   let server: AppServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -41,7 +47,7 @@ export function useBrowserSuite(): BrowserSuite {
   beforeAll(async () => {
     const exe = findChromium();
     if (!exe) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-    server = await startServer({ testControls: true });
+    server = await startServer({ testControls: true, root: options.kernelHandle ? testPageRoot : undefined });
     browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
   });
 

@@ -4,7 +4,7 @@ import { describe, it, expect } from 'vitest';
 import { useBrowserSuite } from './harness.ts';
 import type { AppPage } from './harness.ts';
 
-const suite = useBrowserSuite();
+const suite = useBrowserSuite({ kernelHandle: true });
 
 async function openClient(workers: number): Promise<AppPage> {
   suite.controls.fault('/mrv-config.json', { status: 404 });

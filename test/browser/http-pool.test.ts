@@ -4,7 +4,7 @@ import { describe, it, expect } from 'vitest';
 import { useBrowserSuite } from './harness.ts';
 import type { AppPage } from './harness.ts';
 
-const suite = useBrowserSuite();
+const suite = useBrowserSuite({ kernelHandle: true });
 
 /** Opens the page without start-up (its configuration is refused) and wires the client by hand. */
 async function openClient(workers: number, timeoutMs?: number): Promise<AppPage> {
@@ -17,14 +17,9 @@ async function openClient(workers: number, timeoutMs?: number): Promise<AppPage>
     st.baseUrl = location.origin + '/KVAR';
     st.prefilterRegex = '^(/api/rest/|api/rest/)';
     if (limit) st.apiWorkerTimeoutMs = limit;
-    // count overlay on/off through whatever freezeUI is there
-    w.__fz = { depth: 0, on: 0, off: 0 };
-    const orig = w.Mv.freezeUI;
-    w.Mv.freezeUI = (on: boolean, ...rest: unknown[]) => {
-      w.__fz.depth += on ? 1 : -1;
-      w.__fz[on ? 'on' : 'off'] += 1;
-      return typeof orig === 'function' ? orig(on, ...rest) : undefined;
-    };
+    // the test page counts every overlay on/off, from the client and from the page alike
+    w.__fz = w.__mvFreezeCounts;
+    Object.assign(w.__fz, { depth: 0, on: 0, off: 0 });
     st.numApiWebWorkers = n;
     st.apiWorkerPool = n
       ? new w.Mv.WorkerPool('w-api-call', n, 'ApiWorkerPool', (_ok: boolean, fz: unknown) => { if (fz) w.Mv.freezeUI(false); })

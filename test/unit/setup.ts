@@ -14,9 +14,3 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
-
-// Importing the framework arms its start-up for document ready; under jsdom there is no configuration file to read,
-// so unit tests start the framework without one (core-only mode, no extension script). Tests of start-up itself
-// call its steps directly.
-(globalThis as Record<string, unknown>).onlyMorvCore = true;
-(globalThis as Record<string, unknown>).noMorvExtension = true;

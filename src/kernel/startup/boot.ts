@@ -22,17 +22,22 @@ export interface BootState {
 /** The extension's script beside the page; fetched only when scripts do not all come in the main bundle. */
 export const defaultExtensionFile = 'js/morv-extension.js';
 
-export const boot: BootState = {
-  layerFile: undefined,
-  extensionFile: defaultExtensionFile,
-  globalsConfigPath: undefined,
-  interceptUncaughtErrors: false,
-  interceptConsoleErrors: false,
-  hashBound: false,
-  historyBlocked: false,
-  errorInterceptInstalled: false,
-  consoleInterceptInstalled: false,
-  initHandlersBound: false,
-  inputGuardBound: false,
-  routeModules: undefined,
-};
+/** The record as a fresh page has it. */
+export function initialBoot(): BootState {
+  return {
+    layerFile: undefined,
+    extensionFile: defaultExtensionFile,
+    globalsConfigPath: undefined,
+    interceptUncaughtErrors: false,
+    interceptConsoleErrors: false,
+    hashBound: false,
+    historyBlocked: false,
+    errorInterceptInstalled: false,
+    consoleInterceptInstalled: false,
+    initHandlersBound: false,
+    inputGuardBound: false,
+    routeModules: undefined,
+  };
+}
+
+export const boot: BootState = initialBoot();

@@ -1,15 +1,15 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { state } from '../state';
+import { state } from '../core/state';
 import { takeSettings } from './settingsIntake';
-import { restoreStateAfterEach } from './testState';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 const web = resolve(import.meta.dirname, '../../../web');
 const read = (name: string): any => JSON.parse(readFileSync(resolve(web, name), 'utf8'));
 
 describe('the delivered configuration files', () => {
-  restoreStateAfterEach();
+  afterEach(resetKernel);
   const cfg = read('mrv-config.json');
   const prod = read('mrv-config_prod.json');
 

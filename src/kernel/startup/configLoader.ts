@@ -1,9 +1,11 @@
 // Reads "mrv-config.json" (with the sign-in token once one is set), then the optional extra globals file, then
 // hands both to `initRouter` (after the extension script when scripts come separately).
-import type { AuthObject } from '../state';
+import type { AuthObject } from '../core/state';
 import { boot, defaultExtensionFile } from './boot';
 import { extensionFailed } from './failures';
-import { failureText, hasKeys, isRecord, isSet, jq, pageValue } from './env';
+import { isRecord, pageValue } from '../core/utils';
+import { addToken } from '../http/requestBuild';
+import { failureText, hasKeys, isSet, jq } from './env';
 import { initRouter } from './initRouter';
 
 export const configPath = 'mrv-config.json';
@@ -13,19 +15,11 @@ export interface ConfigRequest {
   headers: Record<string, string>;
 }
 
-/** The request of a configuration file, carrying the sign-in token as a query parameter or a header. */
+/** The request of a configuration file, carrying the sign-in token given as a query parameter or a header. */
 export function configRequest(path: string, auth?: AuthObject | null): ConfigRequest {
   const headers: Record<string, string> = {};
-  let url = path;
-  if (auth && isSet(auth.aTokenName)) {
-    if (auth.aTokenWhere === 'queryparam') {
-      url += (url.includes('?') ? '&' : '?') + encodeURIComponent(auth.aTokenName) + '='
-        + encodeURIComponent(auth.aTokenValue ?? '');
-    } else if (auth.aTokenWhere === 'header' && isSet(auth.aTokenValue)) {
-      headers[auth.aTokenName] = String(auth.aTokenValue);
-    }
-  }
-  return { url, headers };
+  // the token given, not the page's: sign-in-first mode loads the configuration with the new one
+  return { url: addToken(path, headers, true, auth ?? null), headers };
 }
 
 /** The extra globals file's path: prefixed by the page value `configUrl` and "/" when that is set. */

@@ -1,41 +1,38 @@
 // Document-ready start-up and library mode.
-import { state } from '../state';
-import { callSlot } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { execFunc } from '../core/callByName';
+import { pageValue } from '../core/utils';
+import { installUiPlugins } from '../dom/uiPlugins';
+import { installFileLoaderPlugins } from '../http/fileLoaders';
+import { installTemplatePlugins } from '../templates/templates';
+import { createExtension, initExtension } from '../extension/extension';
 import { boot } from './boot';
-import { alertUser, callHook, failureText, jq, overlay, pageValue, runScript } from './env';
+import { runScript } from '../dom/scripts';
+import { alertUser, failureText, jq, overlay } from './env';
 import { loadMorvConfig } from './configLoader';
-import { initRouter, isCoreOnly } from './initRouter';
+import { initRouter, isCoreOnly, scriptEntries } from './initRouter';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 import { extensionFailed, filesFailureText } from './failures';
 
-function scripts(list: unknown): StartupFileEntry[] {
-  const out: StartupFileEntry[] = [];
-  for (const item of Array.isArray(list) ? list.flat(2) : [list]) {
-    if (typeof item === 'string' && item !== '') out.push([item, 'script']);
-  }
-  return out;
-}
-
 /** Library mode: only the extension and its libraries start; no configuration and no router. */
 export function initLib(): void {
-  const [, made] = callSlot('createExtension');
-  const ext = made ?? Mv.extension;
-  if (ext && !state.extension) state.extension = ext;
+  // read by feature: a step the extension does not offer is skipped
+  const ext: Record<string, any> = createExtension();
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');
   const files: StartupFileEntry[] = [];
-  if (ext && typeof ext.initEls === 'function') for (const l of ext.initEls() ?? []) files.push(...scripts(l));
+  if (ext && typeof ext.initEls === 'function') for (const l of ext.initEls() ?? []) files.push(...scriptEntries(l));
   if (ext && typeof ext.getStyleFiles === 'function') {
-    for (const [href] of scripts(ext.getStyleFiles())) {
+    for (const [href] of scriptEntries(ext.getStyleFiles())) {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
       link.href = href;
       document.head.appendChild(link);
     }
   }
-  if (ext && typeof ext.getDateLib === 'function') files.push(...scripts(ext.getDateLib(state.honourLocale)));
-  const start = (): void => { callSlot('initExtension', 'en', 'USD', state.intlmap, undefined); };
+  if (ext && typeof ext.getDateLib === 'function') files.push(...scriptEntries(ext.getDateLib(state.honourLocale)));
+  const start = (): void => { initExtension('en', 'USD', state.intlmap, undefined); };
   if (!files.length) { start(); return; }
   overlay(true);
   fetchStartupFiles(files, (fetched) => {
@@ -58,13 +55,13 @@ export function onDocumentReady(): void {
       console.error('Error in app.initialize', err);
     }
   }
-  callSlot('installFileLoaderPlugins');
-  callSlot('installUiPlugins');
-  callSlot('installTemplatePlugins');
+  installFileLoaderPlugins();
+  installUiPlugins();
+  installTemplatePlugins();
   const [made, rec] = callSlot('createRecorder', true);
   if (made && rec) state.recorder = rec;
-  if (callHook('asLibrary', []).valid) { initLib(); return; }
-  const loaded = callHook('onLoad', []);
+  if (execFunc('asLibrary', []).valid) { initLib(); return; }
+  const loaded = execFunc('onLoad', []);
   if (loaded.valid && typeof loaded.result === 'boolean') state.loadconfigafterauth = loaded.result;
   const coreOnly = isCoreOnly();
   if (!state.loadconfigafterauth && !coreOnly) loadMorvConfig();

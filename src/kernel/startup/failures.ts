@@ -1,5 +1,5 @@
 // The start-up failures the user is told of. Each ends start-up.
-import { state } from '../state';
+import { state } from '../core/state';
 import { alertUser, resetOverlay } from './env';
 
 export const filesFailureText = 'Problem loading required files';

@@ -1,11 +1,12 @@
 // The first screen: a public start route is handled at once; anything else runs the one-time `init` (which calls
 // the application's `onInit`) and then the router's first route.
-import { state } from '../state';
-import { callSlot } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { execFunc } from '../core/callByName';
+import { startIdlePreload } from '../core/idleLoad';
+import { firstRoute, handleRoute } from '../router/router';
 import { boot } from './boot';
-import { callHook, jq } from './env';
-import { startIdlePreload } from '../idleLoad';
+import { jq } from './env';
 
 function recorderIsEmpty(rec: any): boolean {
   if (!rec) return true;
@@ -38,7 +39,7 @@ export function init(silent?: unknown): void {
     const [made, rec] = callSlot('createRecorder', silent);
     if (made && rec) state.recorder = rec;
   }
-  const r = callHook('onInit', []);
+  const r = execFunc('onInit', []);
   if (!r.valid) console.log('No onInit method found to bootstrap');
   const $ = jq();
   if ($ && !boot.initHandlersBound) {
@@ -64,14 +65,12 @@ function currentRoute(): string {
 export function runFirstRoute(): void {
   // libraries the first screen does not use load in the background once it is idle
   startIdlePreload();
-  const handle = Mv.handleRoute;
-  const dry = typeof handle === 'function' ? handle(undefined, true) : undefined;
-  const [allowed, secure] = Array.isArray(dry) ? dry : [false, undefined];
+  const [allowed, secure] = handleRoute(undefined, true);
   const first = state.config?.router?.firstroute;
   if (secure !== false || !allowed || (typeof first === 'string' && first !== '' && currentRoute() === first)) {
     init();
-    if (typeof Mv.firstRoute === 'function') Mv.firstRoute();
+    firstRoute();
     return;
   }
-  handle(undefined, false);
+  handleRoute(undefined, false);
 }

@@ -1,10 +1,18 @@
 // The start-up core: extension, settings, history blocking, globals, router table, worker pool, request
 // prefilter, then the layer file and the start-up files.
-import { state } from '../state';
-import { callSlot } from '../slots';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { execFunc } from '../core/callByName';
+import { isRecord, pageValue } from '../core/utils';
+import { dependencies } from '../core/props';
+import { freezeUI } from '../dom/freeze';
+import { WorkerPool } from '../http/workerPool';
+import { installRequestPrefilter } from '../http/prefilter';
+import { createExtension } from '../extension/extension';
+import { onHashChange, prepareRoutes } from '../router/router';
 import { boot } from './boot';
-import { callHook, hasKeys, isRecord, pageValue, resetOverlay, runScript } from './env';
+import { runScript } from '../dom/scripts';
+import { hasKeys, resetOverlay } from './env';
 import { takeSettings } from './settingsIntake';
 import { installHistoryBlocking } from './historyBlocking';
 import { loadLayerFile } from './layerFile';
@@ -23,7 +31,8 @@ export function isCoreOnly(): boolean {
   return pageValue('onlyMorvCore') === true;
 }
 
-function scriptEntries(list: unknown): StartupFileEntry[] {
+/** Script file entries of a list of paths (nested lists flattened); empty entries are skipped. */
+export function scriptEntries(list: unknown): StartupFileEntry[] {
   const out: StartupFileEntry[] = [];
   for (const item of Array.isArray(list) ? list.flat(2) : [list]) {
     if (typeof item === 'string' && item !== '') out.push([item, 'script']);
@@ -34,7 +43,7 @@ function scriptEntries(list: unknown): StartupFileEntry[] {
 export function installIntercepts(): void {
   if (boot.interceptUncaughtErrors && !boot.errorInterceptInstalled) {
     boot.errorInterceptInstalled = true;
-    window.addEventListener('error', (e) => { callHook('onInterceptError', [e.error ?? e.message], true); });
+    window.addEventListener('error', (e) => { execFunc('onInterceptError', [e.error ?? e.message], true); });
   }
   if (boot.interceptConsoleErrors && !boot.consoleInterceptInstalled) {
     boot.consoleInterceptInstalled = true;
@@ -44,7 +53,7 @@ export function installIntercepts(): void {
       // A hook that itself writes an error must not call itself again.
       if (!inside) {
         inside = true;
-        try { callHook('onInterceptConsoleError', [args[0]], true); } finally { inside = false; }
+        try { execFunc('onInterceptConsoleError', [args[0]], true); } finally { inside = false; }
       }
       own(...args);
     };
@@ -53,10 +62,10 @@ export function installIntercepts(): void {
 
 function createPool(): void {
   const n = state.numApiWebWorkers;
-  if (typeof Worker !== 'undefined' && n > 0 && typeof Mv.WorkerPool === 'function') {
+  if (typeof Worker !== 'undefined' && n > 0) {
     if (!state.apiWorkerPool) {
-      state.apiWorkerPool = new Mv.WorkerPool('w-api-call', n, 'ApiWorkerPool', (_ok: unknown, freeze: unknown) => {
-        if (freeze && typeof Mv.freezeUI === 'function') Mv.freezeUI(false);
+      state.apiWorkerPool = new WorkerPool('w-api-call', n, 'ApiWorkerPool', (_ok: unknown, freeze: unknown) => {
+        if (freeze) freezeUI(false);
       });
     }
   } else if (!state.apiWorkerPool) {
@@ -98,9 +107,8 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   const cfg: Record<string, any> = isRecord(config) ? config : {};
   const coreOnly = isCoreOnly();
   // 1. the extension, the layout defaults and the element types' scripts
-  const [, made] = callSlot('createExtension');
-  const ext = made ?? Mv.extension;
-  if (ext && !state.extension) state.extension = ext;
+  // read by feature: a step the extension does not offer is skipped
+  const ext: Record<string, any> = createExtension();
   callSlot('setLayoutDefaults');
   if (ext && typeof ext.registerLocale === 'function') ext.registerLocale('en');
   let files: StartupFileEntry[] = [];
@@ -117,9 +125,7 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   if (typeof pageLayer === 'string') boot.layerFile = pageLayer;
   // 4. the configuration
   if (hasKeys(cfg)) {
-    if (cfg.dependencies && typeof Mv.dependencies === 'function') {
-      Mv.dependencies(cfg.dependencies.list, cfg.dependencies.override);
-    }
+    if (cfg.dependencies) dependencies(cfg.dependencies.list, cfg.dependencies.override);
     takeSettings(cfg.settings);
     installIntercepts();
     if (state.disableBackForwardButton && !boot.historyBlocked) {
@@ -142,7 +148,7 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   // 6. the API worker pool, once per page
   createPool();
   // 7. the route table
-  callSlot('prepareRoutes', cfg.router ?? {}, cfg);
+  prepareRoutes(cfg.router ?? {});
   // 8. scripts that come separately
   if (cfg.compressedScript !== true) {
     files.push(...extensionLibraryScripts(ext), ...scriptEntries(cfg.modules));
@@ -153,10 +159,10 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   // 9. route modules on or off by the page's own attribute
   readRouteModulesAttr();
   // 10. the request prefilter (the HTTP client's step: base URL check, pattern, onBeforeAjaxCall, cross-domain)
-  callSlot('installRequestPrefilter');
+  installRequestPrefilter();
   // 11. core-only pages end here
   if (coreOnly) {
-    callHook('onBeforeInit', []);
+    execFunc('onBeforeInit', []);
     const rest = (): void => {
       if (!files.length) { init(); return; }
       runFiles(files, cfg, (fetched) => { applyScripts(fetched); init(); });
@@ -168,7 +174,7 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   // 12. hash changes are handled from here on
   if (!boot.hashBound) {
     boot.hashBound = true;
-    window.addEventListener('hashchange', (e) => { callSlot('onHashChange', e); });
+    window.addEventListener('hashchange', (e) => { onHashChange(e); });
   }
   if (state.initialLoaderScreen) resetOverlay();
   // 13. the compiled files

@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest';
 import jQuery from 'jquery';
-import { state } from '../state';
+import { state } from '../core/state';
 import { armLayer, guardInput, readLayer } from './layerFile';
-import { restoreStateAfterEach } from './testState';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 const w = window as any;
 beforeAll(() => { w.jQuery = jQuery; });
 
 describe('the layer file', () => {
-  restoreStateAfterEach();
+  afterEach(resetKernel);
   afterEach(() => { document.body.innerHTML = ''; delete w.badInput; });
 
   it.each([
@@ -30,8 +30,8 @@ describe('the layer file', () => {
   });
 
   it('guards typed input with the layer pattern, a field pattern, and skips what it must skip', async () => {
-    const { members } = await import('../callByName');
-    const { addMembers } = await import('../morv');
+    const { members } = await import('../core/callByName');
+    const { addMembers } = await import('../core/morv');
     addMembers(members);
     w.badInput = vi.fn();
     armLayer({ input: { regex: '^[a-z ]+$', errorFunc: 'badInput' } });

@@ -1,9 +1,11 @@
 // The layer file: its content replaces the layout defaults whole, and it arms the input guard, the search and
 // table-search patterns and the upload limit it names.
-import { state } from '../state';
-import { Mv } from '../morv';
+import { state } from '../core/state';
+import { execFunc } from '../core/callByName';
+import { isRecord } from '../core/utils';
+import { setProperty } from '../core/props';
 import { boot } from './boot';
-import { alertUser, callHook, isRecord, jq, overlay } from './env';
+import { alertUser, jq, overlay } from './env';
 import { fetchStartupFiles } from './fetchFiles';
 
 export const layerFailureText = 'Problem loading Morv layer file';
@@ -71,7 +73,7 @@ export function guardInput(el: HTMLInputElement | HTMLTextAreaElement): boolean 
     }
   }
   if (!re || re.test(el.value)) return true;
-  callHook(state.errFn!, [el]);
+  execFunc(state.errFn!, [el]);
   return false;
 }
 
@@ -88,11 +90,6 @@ function bindInputGuard(): void {
   });
 }
 
-function setLayout(layer: unknown): void {
-  if (typeof Mv.setProperty === 'function') Mv.setProperty('cdfs', layer);
-  else state.cdfs = layer as Record<string, any>;
-}
-
 export function loadLayerFile(path: string, continuation: () => void): void {
   overlay(true);
   const failed = (err: unknown): void => {
@@ -104,7 +101,7 @@ export function loadLayerFile(path: string, continuation: () => void): void {
     const layer = readLayer(files[0]?.data);
     if (!layer) { failed('Layer file ' + path + ' is not a JSON record'); return; }
     overlay(false);
-    setLayout(layer);
+    setProperty('cdfs', layer);
     armLayer(layer);
     continuation();
   }, failed);

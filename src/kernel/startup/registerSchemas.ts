@@ -1,7 +1,8 @@
 // Registering schemas and compiled templates that start-up reads from the compiled files and inline texts.
-import { callSlot, fillSlot, slots } from '../slots';
-import { state } from '../state';
-import { isRecord } from './env';
+import { callSlot } from '../core/slots';
+import { state } from '../core/state';
+import { isRecord } from '../core/utils';
+import { compileTemplateByKind, registerCompiledTemplates } from '../templates/templates';
 import { substituteSchemaPlaceholders } from './schemaPlaceholders';
 
 /** A text that is JSON is read; anything else stays as it came. */
@@ -56,10 +57,10 @@ export function registerSchemaRecord(
   }
 }
 
-// Route modules register their compiled schema file as start-up does.
-fillSlot('registerSchemaFileData', (record: unknown, overrides?: Record<string, any>) => {
+/** A route module's compiled schema file, registered as start-up registers the page's. */
+export function registerSchemaFileData(record: unknown, overrides?: Record<string, any>): void {
   if (isRecord(record)) registerSchemaRecord(record, overrides);
-});
+}
 
 export function clearSchemaMap(): void {
   callSlot('clearSchemaMap');
@@ -67,7 +68,7 @@ export function clearSchemaMap(): void {
 
 /** Stores the bodies of the compiled template file (text bodies, or [raw] stored unchanged). */
 export function registerTemplateRecord(record: Record<string, unknown>): void {
-  callSlot('registerCompiledTemplates', record);
+  registerCompiledTemplates(record);
 }
 
 const compiledHere = new Set<string>();
@@ -75,9 +76,8 @@ const compiledHere = new Set<string>();
 /** Compiles one template of a list by its kind, unless it was compiled before. */
 export function compileByKind(name: string, source: string, kind: number, shape: unknown): void {
   if (compiledHere.has(name)) return;
-  if (typeof slots.compileTemplateByKind !== 'function') return;
   compiledHere.add(name);
-  callSlot('compileTemplateByKind', name, source, kind, shape);
+  compileTemplateByKind(name, source, kind, shape);
 }
 
 /** In lazy mode the templates list becomes declared template resources under their names. */

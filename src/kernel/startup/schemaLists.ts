@@ -1,8 +1,9 @@
 // The schema and template lists of the configuration: inline texts, schema files and template files, fetched
 // and registered before the first route runs.
-import { state } from '../state';
-import { callSlot, fillSlot } from '../slots';
-import { isBlank, isRecord, overlay } from './env';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { isRecord } from '../core/utils';
+import { isBlank, isSet, overlay } from './env';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 import { compileByKind, parseJsonText, registerSchemaRecord } from './registerSchemas';
 import { startupFilesFailed } from './failures';
@@ -15,10 +16,6 @@ export function templateFetchEntry(e: unknown): StartupFileEntry | undefined {
   const shape = e[1];
   const kind = isSet(shape) ? 3 : (typeof e[2] === 'number' ? e[2] : 0);
   return [e[0], 'html', true, kind, shape];
-}
-
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
 }
 
 /** The `template` of every route's `load`, every candidate of a name with several included. */
@@ -149,6 +146,3 @@ function registerFetchedSchema(schema: unknown, path: string, overrides: Record<
   registerSchemaRecord({ [path]: schema }, overrides, (q) => { queued = q; }, true);
   return Array.isArray(queued) ? queued : [];
 }
-
-// A route module's own configuration loads its lists through the same steps.
-fillSlot('loadSchemasAndTemplates', loadSchemasAndTemplates);

@@ -1,14 +1,11 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { Mv, addMembers } from '../morv';
-import { members as stores } from '../stores';
-import { state } from '../state';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { state } from '../core/state';
+import * as extension from '../extension/formats';
+import { resetKernel } from '../../../test/unit/resetKernel';
 import { substituteGlobals, substituteSchemaPlaceholders, substituteText } from './schemaPlaceholders';
-import { restoreStateAfterEach } from './testState';
-
-addMembers(stores);
 
 describe('schema placeholders', () => {
-  restoreStateAfterEach();
+  afterEach(resetKernel);
   beforeEach(() => {
     Object.assign(state.globalVars, { unit: 1, label: 'HID', empty: '', nested: 'id %%Mv.g(label)', self: '%%Mv.g(self)' });
   });
@@ -32,15 +29,14 @@ describe('schema placeholders', () => {
   });
 
   it('translates after the globals, and leaves keys and non-text values alone', () => {
-    const t = Mv.t;
-    Mv.t = (s: string) => (s === 'Name' ? 'नाम' : s);
+    const t = vi.spyOn(extension, 'translate').mockImplementation((s) => (s === 'Name' ? 'नाम' : s));
     try {
       const schema = { details: { name: 'S', label: '%%Mv.t(Name) %%Mv.g(label)' }, n: 3, list: ['%%Mv.g(unit)', true], '%%Mv.g(unit)': 1 };
       expect(substituteSchemaPlaceholders(schema)).toEqual({
         details: { name: 'S', label: 'नाम HID' }, n: 3, list: ['1', true], '%%Mv.g(unit)': 1,
       });
     } finally {
-      Mv.t = t;
+      t.mockRestore();
     }
   });
 });

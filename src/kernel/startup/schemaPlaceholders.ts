@@ -1,6 +1,7 @@
 // Placeholders in schema texts: "%%Mv.g(name)" becomes the global's value when it is present and not empty (else
 // it stays), then "%%Mv.t(text)" becomes the translation of the text.
-import { Mv } from '../morv';
+import { existsGlobalVar, getGlobalVar } from '../core/stores';
+import { translate } from '../extension/formats';
 
 const G = '%%Mv.g(';
 const T = '%%Mv.t(';
@@ -44,17 +45,12 @@ export function substituteTranslations(text: string, translate: (t: string) => u
 }
 
 function present(name: string): unknown {
-  if (typeof Mv.existsGlobalVar === 'function' && !Mv.existsGlobalVar(name)) return undefined;
-  return typeof Mv.g === 'function' ? Mv.g(name) : undefined;
-}
-
-function translateText(text: string): unknown {
-  return typeof Mv.t === 'function' ? Mv.t(text) : text;
+  return existsGlobalVar(name) ? getGlobalVar(name) : undefined;
 }
 
 export function substituteText(text: string): string {
   let out = text.includes(G) ? substituteGlobals(text, present) : text;
-  if (out.includes(T)) out = substituteTranslations(out, translateText);
+  if (out.includes(T)) out = substituteTranslations(out, translate);
   return out;
 }
 

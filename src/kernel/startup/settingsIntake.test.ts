@@ -1,13 +1,13 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { state } from '../state';
+import { state } from '../core/state';
 import { boot } from './boot';
 import { takeSettings } from './settingsIntake';
-import { restoreStateAfterEach } from './testState';
+import { resetKernel } from '../../../test/unit/resetKernel';
 
 const w = globalThis as Record<string, unknown>;
 
 describe('settings intake', () => {
-  restoreStateAfterEach();
+  afterEach(resetKernel);
   afterEach(() => { delete w.baseUrl; delete w.prefilterRegex; delete w.routerUrl; delete w.encryptIds; });
 
   it('keeps the overlay handling on: the misspelt key and a configured false change nothing', () => {

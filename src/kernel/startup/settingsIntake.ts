@@ -1,9 +1,10 @@
 // Takes the configuration's `settings` into the framework state. Some keys are taken only when their value is a
 // Boolean, every other key only when truthy; for the base URL, the request pattern and the router URL a value the
 // page itself set wins over the configuration.
-import { state } from '../state';
+import { state } from '../core/state';
 import { boot } from './boot';
-import { isSet, pageValue } from './env';
+import { pageValue } from '../core/utils';
+import { isSet } from './env';
 
 /** Keys taken only when their value is a Boolean. */
 export const booleanKeys = [

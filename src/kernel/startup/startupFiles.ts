@@ -1,9 +1,13 @@
 // Applying the fetched start-up files in list order, then `onBeforeInit`, the extension's initialisation and the
 // continuation that loads the schema and template lists and runs the first route.
-import { state } from '../state';
-import { callSlot, slots } from '../slots';
-import { Mv } from '../morv';
-import { callHook, isBlank, isRecord, runScript } from './env';
+import { state } from '../core/state';
+import { callSlot } from '../core/slots';
+import { execFunc } from '../core/callByName';
+import { isRecord } from '../core/utils';
+import { getUrlParameterByName } from '../dom/address';
+import { initExtension } from '../extension/extension';
+import { runScript } from '../dom/scripts';
+import { isBlank } from './env';
 import { startupFilesFailed } from './failures';
 import type { FetchedFile } from './fetchFiles';
 import { clearSchemaMap, readCompiledFile, registerSchemaRecord, registerTemplateRecord, declareTemplateResources } from './registerSchemas';
@@ -13,30 +17,30 @@ import { runFirstRoute } from './firstRoute';
 export const schemaMarker = '_schema_config_';
 export const templateMarker = '_tmpl_config_';
 
+/** The record of a compiled file; undefined once a file that cannot be read has been told of, ending start-up. */
+function compiledRecord(file: FetchedFile, consoleText: string): Record<string, unknown> | undefined {
+  try {
+    return readCompiledFile(file.data);
+  } catch (err) {
+    console.error(consoleText);
+    startupFilesFailed(file.entry[0] + ': ' + err);
+    return undefined;
+  }
+}
+
 /** Applies each file in list order; answers false when a compiled file could not be read. */
 export function applyFiles(files: FetchedFile[], config: Record<string, any>): boolean {
-  for (const { entry, data, ran } of files) {
+  for (const file of files) {
+    const { entry, data, ran } = file;
     const marker = entry[1];
     if (marker === schemaMarker) {
       clearSchemaMap();
-      let record: Record<string, unknown>;
-      try {
-        record = readCompiledFile(data);
-      } catch (err) {
-        console.error('Problem parsing compressed schema');
-        startupFilesFailed(entry[0] + ': ' + err);
-        return false;
-      }
+      const record = compiledRecord(file, 'Problem parsing compressed schema');
+      if (!record) return false;
       registerSchemaRecord(record, state.overrides);
     } else if (marker === templateMarker) {
-      let record: Record<string, unknown>;
-      try {
-        record = readCompiledFile(data);
-      } catch (err) {
-        console.error('Problem parsing _tmpl_config_');
-        startupFilesFailed(entry[0] + ': ' + err);
-        return false;
-      }
+      const record = compiledRecord(file, 'Problem parsing _tmpl_config_');
+      if (!record) return false;
       registerTemplateRecord(record);
     } else if (!ran) {
       runScript(data, entry[0]);
@@ -52,15 +56,13 @@ export function applyFiles(files: FetchedFile[], config: Record<string, any>): b
 
 /** The locale of the extension: the page parameter `flocale` when it is not blank, else the configured one. */
 export function startLocale(): string | undefined {
-  const fromPage = typeof Mv.getUrlParameterByName === 'function'
-    ? Mv.getUrlParameterByName('flocale')
-    : new URLSearchParams(location.search).get('flocale');
+  const fromPage = getUrlParameterByName('flocale');
   return !isBlank(fromPage) ? String(fromPage).trim() : state.defaultLanguage;
 }
 
 export function applyStartupFiles(files: FetchedFile[], config: Record<string, any>): void {
   if (!applyFiles(files, config)) return;
-  callHook('onBeforeInit', []);
+  execFunc('onBeforeInit', []);
   const next = (): void => loadSchemasAndTemplates(config, state.overrides, runFirstRoute);
   if (state.inited) { next(); return; }
   let once = false;
@@ -69,7 +71,5 @@ export function applyStartupFiles(files: FetchedFile[], config: Record<string, a
     once = true;
     next();
   };
-  if (typeof slots.initExtension !== 'function') { continuation(); return; }
-  const [, accepted] = callSlot('initExtension', startLocale(), state.defCurrency, state.intlmap, continuation);
-  if (accepted === false) continuation();
+  if (initExtension(startLocale(), state.defCurrency, state.intlmap, continuation) === false) continuation();
 }

@@ -1,31 +1,34 @@
 import { describe, it, expect, vi, beforeAll, afterEach } from 'vitest';
 import jQuery from 'jquery';
-import { Mv, addMembers } from '../morv';
-import { members as callByName } from '../callByName';
-import { members as stores } from '../stores';
-import { slots, fillSlot, callSlot } from '../slots';
-import { state } from '../state';
+import '../index';
+import { fillSlot, callSlot } from '../core/slots';
+import { state } from '../core/state';
+import * as templates from '../templates/templates';
+import * as extension from '../extension/extension';
+import * as router from '../router/router';
+import { resetKernel } from '../../../test/unit/resetKernel';
 import { configRequest, globalsPath } from './configLoader';
 import { templateFetchEntry, routeTemplates, loadSchemasAndTemplates } from './schemaLists';
 import { applyFiles, applyStartupFiles } from './startupFiles';
 import { init, runFirstRoute } from './firstRoute';
-import { restoreStateAfterEach } from './testState';
 
 const w = window as any;
-beforeAll(() => { w.jQuery = jQuery; addMembers(callByName); addMembers(stores); });
+beforeAll(() => { w.jQuery = jQuery; });
 
 const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
 
+/** The router as the first route sees it: its dry run answers `dry`; the real runs and firstRoute are recorded. */
+function fakeRouter(order: string[], dry: [boolean, unknown], recordDry = false): void {
+  vi.spyOn(router, 'handleRoute').mockImplementation((_e, isDry) => {
+    if (!isDry || recordDry) order.push('handleRoute ' + (isDry === true ? 'true' : 'false'));
+    return dry;
+  });
+  vi.spyOn(router, 'firstRoute').mockImplementation(() => { order.push('firstRoute'); });
+}
+
 describe('start-up steps', () => {
-  restoreStateAfterEach();
-  const savedSlots = { ...slots };
-  let savedMv: Record<string, unknown> = {};
-  beforeAll(() => { savedMv = { ...Mv }; });
   afterEach(() => {
-    for (const k of Object.keys(slots)) delete slots[k];
-    Object.assign(slots, savedSlots);
-    for (const k of Object.keys(Mv)) if (!(k in savedMv)) delete Mv[k];
-    Object.assign(Mv, savedMv);
+    resetKernel();
     for (const n of ['onInit', 'onBeforeInit']) delete w[n];
     vi.restoreAllMocks();
   });
@@ -66,7 +69,7 @@ describe('start-up steps', () => {
     const seen: unknown[] = [];
     fillSlot('clearSchemaMap', () => seen.push('clear'));
     fillSlot('onSchemaLoad', (schema: any, key: string) => { seen.push([key, schema.details.name, schema.details.unit]); });
-    fillSlot('registerCompiledTemplates', (rec: unknown) => seen.push(rec));
+    vi.spyOn(templates, 'registerCompiledTemplates').mockImplementation((rec) => { seen.push(rec); });
     state.overrides = { schemas: { Old: 'New' } };
     state.globalVars.unit = 7;
     const ok = applyFiles([
@@ -156,14 +159,13 @@ describe('start-up steps', () => {
     w.onBeforeInit = () => order.push('onBeforeInit');
     w.onInit = () => order.push('onInit');
     state.defaultLanguage = 'en-IN';
-    fillSlot('initExtension', (locale: string, currency: string, _intl: unknown, done: () => void) => {
+    vi.spyOn(extension, 'initExtension').mockImplementation((locale, currency, _intl, done) => {
       order.push(`ext ${locale} ${currency}`);
-      done();
-      done();
+      done!();
+      done!();
       return true;
     });
-    Mv.handleRoute = (_e: unknown, dry: boolean) => { order.push('handleRoute ' + dry); return [false, undefined]; };
-    Mv.firstRoute = () => order.push('firstRoute');
+    fakeRouter(order, [false, undefined], true);
     applyStartupFiles([], {});
     expect(order).toEqual(['onBeforeInit', 'ext en-IN USD', 'handleRoute true', 'onInit', 'firstRoute']);
   });
@@ -176,8 +178,7 @@ describe('start-up steps', () => {
   ])('first route: %s', (_n, dry, firstroute, expected) => {
     const order: string[] = [];
     w.onInit = () => order.push('onInit');
-    Mv.handleRoute = (_e: unknown, isDry: boolean) => { if (!isDry) order.push('handleRoute false'); return dry; };
-    Mv.firstRoute = () => order.push('firstRoute');
+    fakeRouter(order, dry as [boolean, unknown]);
     history.replaceState(null, '', '/index.html#options');
     state.config = firstroute === undefined ? {} : { router: { firstroute: 'options' } };
     runFirstRoute();
@@ -190,8 +191,7 @@ describe('start-up steps', () => {
   ])('first route with %s in the start address', (_n, hash, dry, expected) => {
     const order: string[] = [];
     w.onInit = () => order.push('onInit');
-    Mv.handleRoute = (_e: unknown, isDry: boolean) => { if (!isDry) order.push('handleRoute false'); return dry; };
-    Mv.firstRoute = () => order.push('firstRoute');
+    fakeRouter(order, dry as [boolean, unknown]);
     history.replaceState(null, '', '/index.html' + hash);
     state.config = { router: { firstroute: 'my start' } };
     expect(() => runFirstRoute()).not.toThrow();
@@ -219,12 +219,11 @@ describe('start-up steps', () => {
 });
 
 describe('error intercepts', () => {
-  restoreStateAfterEach();
+  afterEach(resetKernel);
 
   it('passes each console error to the hook once, even when the hook writes an error itself', async () => {
     const { installIntercepts } = await import('./initRouter');
     const { boot } = await import('./boot');
-    addMembers(callByName);
     const own = console.error;
     const printed: unknown[][] = [];
     console.error = (...a: unknown[]) => { printed.push(a); };

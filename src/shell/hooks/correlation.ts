@@ -1,5 +1,5 @@
 // Correlation ids for writes, so the server can tie a request to its log lines. Reads get none.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 
 let counter = 1;
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { Mv, state } from '../../kernel';
 import { getUrlVars } from './address';
 import { generateCorrelationId, resetCorrelationCounter } from './correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
@@ -135,7 +134,7 @@ describe('onInit', () => {
     for (const name of ['showMemberDetailsByMrno', 'authenticateDisplayUnit', 'authenticateUnit', 'onLoadStockFlow', 'onLoadQueueFlow']) {
       (globalThis as any)[name] = (...a: unknown[]) => { calls.push(`${name}(${a.join(',')})`); };
     }
-    Mv.get = () => ({ done() { calls.push('masters'); return this; }, fail() { return this; } });
+    Mv.get = (() => ({ done() { calls.push('masters'); return this; }, fail() { return this; } })) as unknown as typeof Mv.get;
   });
   afterEach(() => { window.history.replaceState(null, '', '/'); });
 
@@ -165,11 +164,11 @@ describe('the citizen start page', () => {
     const seen: string[] = [];
     let masters: { done?: (r: unknown) => void; fail?: () => void } = {};
     let page: { done?: (t: string) => void; fail?: () => void } = {};
-    Mv.get = (_f: unknown, url: string) => {
+    Mv.get = ((_f: unknown, url: string) => {
       seen.push(url.split('?')[0]!);
       const h = { done(cb: any) { masters.done = cb; return h; }, fail(cb: any) { masters.fail = cb; return h; } };
       return h;
-    };
+    }) as unknown as typeof Mv.get;
     const ajax = $.ajax;
     vi.spyOn($, 'ajax').mockImplementation(((opts: { url: string }) => {
       if (!String(opts.url).startsWith('templates/')) return ajax(opts);

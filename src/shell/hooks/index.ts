@@ -1,5 +1,5 @@
 // The application's start-up and route hooks, found by the framework by name.
-import { registerGlobals } from '../../kernel/globals';
+import { registerGlobals } from '../../kernel';
 import { getUrlVars, isMobile } from './address';
 import { generateCorrelationId } from './correlation';
 import { onBeforeInit, onInit, onLoadAppointmentFlow, setMonthMasterData } from './startHooks';

@@ -1,6 +1,6 @@
 // Before and after every hash change: the page chrome follows the route (header, page-flow code, menus, tool
 // bars) and the polling timers of screens that are left stop.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { productTitle } from './address';

@@ -1,7 +1,7 @@
 // The application's start: the framework calls onBeforeInit once the start-up files are in, then onInit for a
 // secured or unmatched start route. onInit also serves as the failure callback of many requests: any call starts
 // the chosen road afresh.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';

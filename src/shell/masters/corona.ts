@@ -1,5 +1,5 @@
 // The survey lists of coronaConfig.json: read as a plain file beside the page (no base URL, token or overlay).
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 
 const listKeys: [field: string, globalKey: string][] = [
   ['countries', 'travelledCounties_full'],

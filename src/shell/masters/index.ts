@@ -1,5 +1,5 @@
 // Master-data cache: the setters and helpers that routes, schemas and templates call by name.
-import { registerGlobals } from '../../kernel/globals';
+import { registerGlobals } from '../../kernel';
 import * as setters from './setters';
 import { setRequiredMasters } from './publicMasters';
 import { setCoronaConfigMaster } from './corona';

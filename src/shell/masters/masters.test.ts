@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { Mv, state } from '../../kernel';
 import { setRequiredMasters, publicMasterDispatch } from './publicMasters';
 import { setCoronaConfigMaster, loadCoronaConfig } from './corona';
 import { getJsonObjectsByKey, sortByName } from './compare';

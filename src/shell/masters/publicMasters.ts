@@ -1,6 +1,6 @@
 // Files the public masters reply (the citizen start's download) into the global store, key by key in a fixed
 // order, then starts reading the survey lists of coronaConfig.json.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import * as s from './setters';
 import { loadCoronaConfig } from './corona';
 

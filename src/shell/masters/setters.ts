@@ -1,6 +1,6 @@
 // One setter per master: takes the received value of one reply key and writes its fixed global keys. The key
 // names are read all over the system exactly as written (misspellings included).
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import { activeRows, descriptionMap, fieldMap, groupBy, rowMap, rowsOf, type MasterRow } from './shapes';
 import { getJsonObjectsByKey, sortByName } from './compare';
 

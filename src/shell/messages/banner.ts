@@ -1,7 +1,7 @@
 // The alert banner: a coded or literal message slides in at the top of the page for 8 seconds. Waits queue on the
 // banner element, one after another, so rapid messages never run two waits at once.
 import { $ } from '../../platform/dom';
-import { sanitizeMarkup } from '../../kernel/sanitize';
+import { sanitizeMarkup } from '../../kernel';
 
 export const bannerMs = 8000;
 const styles = ['alert-success', 'alert-warning', 'alert-danger'];

@@ -1,5 +1,5 @@
 // UI messages: the functions screens, schemas and the framework call by name.
-import { registerGlobals } from '../../kernel/globals';
+import { registerGlobals } from '../../kernel';
 import { showAlertMessage } from './banner';
 import * as m from './messages';
 

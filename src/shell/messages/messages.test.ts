@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { Mv, state } from '../../kernel';
 import { $ } from '../../platform/dom';
 import * as m from './messages';
 import { showAlertMessage } from './banner';
@@ -15,7 +14,7 @@ beforeEach(() => {
   document.body.innerHTML = bannerHtml;
   state.globalVars = {};
   dialogs = [];
-  Mv.alertDialog = (msg: string, cb?: () => void) => { dialogs.push(msg); cb?.(); };
+  Mv.alertDialog = ((msg: string, cb?: () => void) => { dialogs.push(msg); cb?.(); }) as typeof Mv.alertDialog;
   m.setGenericErrorMsgs({
     FWAD013: 'Please select a department', FSAD015: 'Saved', FEAD014: 'No data available',
     FEL001: 'Invalid user name or password', FBRELLIN01: 'Bill released',
@@ -101,7 +100,7 @@ describe('showErrorMsg', () => {
   ])('on a bed error from %s navigates to %s first', (route, target) => {
     const seen: string[] = [];
     Mv.getRoute = () => route;
-    Mv.routeTo = (r: string) => { seen.push(r); };
+    Mv.routeTo = ((r: string) => { seen.push(r); }) as typeof Mv.routeTo;
     m.showErrorMsg({ errorDetails: [{ errorCode: 'BERB005', message: 'No bed' }] });
     expect(seen).toEqual([target]);
     expect(dialogs).toEqual(['No bed']);

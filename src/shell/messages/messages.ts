@@ -1,9 +1,8 @@
 // Reporting to the user: coded messages from the UI message table, literal banner texts, message dialogs and the
 // standard failure callback of server calls.
-import { Mv } from '../../kernel/morv';
+import { Mv, sanitizeMarkup } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
-import { sanitizeMarkup } from '../../kernel/sanitize';
 
 /** The UI message table as the server sent it; empty until it arrives. */
 export function messageTable(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 // Navigation, page flow and permission gating: the functions routes, templates and screens call by name.
-import { registerGlobals } from '../../kernel/globals';
+import { registerGlobals } from '../../kernel';
 import * as perms from './permissions';
 import * as count from './pageCount';
 import * as side from './sideMenu';

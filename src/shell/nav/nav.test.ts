@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Mv } from '../../kernel/index';
-import { state } from '../../kernel/state';
+import { Mv, state } from '../../kernel';
 import { checkPermission, checkPermissionForSplash, setPermissionForSplash } from './permissions';
 import { setPageCount } from './pageCount';
 import { onLoadCloseMenuFunc } from './sideMenu';

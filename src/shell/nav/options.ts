@@ -1,5 +1,5 @@
 // The citizen's first screen: the options tiles inside the navigation shell.
-import { Mv } from '../../kernel/morv';
+import { Mv, callSlot } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { isMobile, productTitle } from '../hooks/address';
 import { bindCloseAndPopups } from '../hooks/startHooks';
@@ -64,7 +64,7 @@ export function showConsultOrderList(): void {
   header(Mv.t ? Mv.t('CONSULT ORDERS') : 'CONSULT ORDERS');
   Mv.execFunc('setPageCount', []);
   Mv.ag('patadm_mrno', $('#searchadm').val());
-  Mv.invokeCrudOp?.('ConsultOrderList');
+  callSlot('runSchemaOp', 'ConsultOrderList');
   Mv.execFunc('checkPermissionForSplash', []);
   Mv.execFunc('onLoadCloseMenuFunc', []);
 }
@@ -78,6 +78,6 @@ export function showCwfTemplate(): void {
   $('#view_cont').html(renderTemplate('cwf'));
 }
 
-export function myWalkingxx(): void { Mv.drawCreateForm?.('myWalkinVisit'); }
-export function showCwf(): void { Mv.drawCreateForm?.('cwf'); }
-export function showHistory(): void { Mv.drawCreateForm?.('history'); }
+export function myWalkingxx(): void { callSlot('drawCreateForm', 'myWalkinVisit'); }
+export function showCwf(): void { callSlot('drawCreateForm', 'cwf'); }
+export function showHistory(): void { callSlot('drawCreateForm', 'history'); }

@@ -1,5 +1,5 @@
 // Page-flow codes: the short display number of the current screen or popup, taken from a configuration global.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 
 function showCode(target: string, globalName: unknown): void {

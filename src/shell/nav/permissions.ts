@@ -1,6 +1,6 @@
 // Permission gating: elements carry a permission string in data-roleM and are hidden or made unclickable when the
 // user does not hold it. Permissions are granted by exact, case-sensitive equality of whole strings.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 
 function held(): unknown[] {

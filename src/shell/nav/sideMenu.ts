@@ -1,5 +1,5 @@
 // The side menu and the nursing icon bar. Every screen function closes the menu after drawing.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 
 const slideMs = 200;

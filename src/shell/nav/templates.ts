@@ -1,5 +1,5 @@
 // Renders one of the application's own templates by name.
-import { Mv } from '../../kernel/morv';
+import { Mv } from '../../kernel';
 
 export function renderTemplate(name: string, rows?: unknown, options?: unknown): string {
   const html = Mv.templatizeByName ? Mv.templatizeByName(name, rows, options) : undefined;

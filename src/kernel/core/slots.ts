@@ -1,0 +1,81 @@
+// Named slots: where the kernel must call into a layer above it (forms, shell), the caller looks the function up
+// here by name and that layer fills the slot when it loads. An empty slot is skipped by `callSlot`, so the kernel
+// builds and runs alone. Inside the kernel, modules import each other instead.
+import type { VarMap } from './state';
+
+/** (spec) => handler: how a dialog's callbacks become runnable actions. */
+export type ActionMaker = (spec: any) => (event?: any, element?: any, extra?: unknown[]) => unknown;
+
+// Methods rather than function properties, so a layer may fill a slot with a function of narrower parameter types.
+export interface Slots {
+  // --- filled by the kernel itself for the layers above, under the names they call them by ---
+  /** (schema record, overrides) registers a compiled schema file's schemas as at start-up
+   *  (placeholders, onSchemaLoad, new names) */
+  registerSchemaFileData?(record: unknown, overrides?: VarMap): void;
+  /** (config, overrides, continuation) loads a configuration's schema and template lists */
+  loadSchemasAndTemplates?(config: VarMap, overrides: VarMap | undefined, continuation: () => void): void;
+  /** (dialogSpec, onAnswer, event, element, maker) shows the dialog of an action or route; onAnswer(answer) runs the
+   *  rest */
+  showDialogSpec?(spec: unknown, onAnswer?: (answer: unknown) => void, event?: any, element?: any, maker?: ActionMaker): void;
+
+  // --- the forms layer (schemas, layout, forms, ops, viewers, recorder) ---
+  /** (defaults) fills the built-in layout defaults */
+  setLayoutDefaults?(defaults?: unknown): void;
+  /** (schema, key, draw) registers a schema without drawing; may answer the template file entries it queued */
+  onSchemaLoad?(schema: any, key: string, draw: boolean): unknown;
+  /** () empties the schema map before the compiled schema file is registered */
+  clearSchemaMap?(): void;
+  /** (record name -> StartupFileEntry) declares lazily fetched schemas (lazy mode) */
+  declareLazySchemas?(schemas: VarMap): void;
+  /** (silent) creates the UI recorder */
+  createRecorder?(silent?: unknown): any;
+  /** (formElement, schemaName) serialises a form for the `form` value source (the schema name is the form's
+   *  "morv-sch-name") */
+  formSerialize?(form: JQuery, schemaName: string | undefined): any;
+  /** runs a schema op for a `crudop` action through the viewer trigger:
+   *  (func name when the action's crudop list has one entry, else undefined; the crudop entry; [event, element];
+   *  eleid; jqselector) */
+  invokeCrudOp?(func: unknown, entry: VarMap, eventAndElement: [unknown, unknown], eleid: unknown, jqselector: unknown): void;
+  /** (schemaName, opName) the live op spec of a loaded schema (its `transientVars` are set before the run),
+   *  or undefined when the schema is not loaded or lacks the op */
+  getOpSpec?(schemaName: unknown, opName: unknown): any;
+  /** draws a schema for a `draw` action: (form "create" | "edit" | "reset", schemaName, data, show) */
+  drawSchema?(form: 'create' | 'edit' | 'reset', schemaName: string, data: unknown, show: boolean): void;
+  /** table component: () empties the infinite-scroll registry; the router calls it on every hash change */
+  discardInfiniteScroll?(): void;
+  /** (schemaName) a loaded schema, or undefined */
+  getSchema?(schemaName: unknown): any;
+  /** (element) the record bound to the drawn result row around the element, or undefined */
+  rowDataOf?(element: unknown): any;
+  /** the `drawCreateForm` member: (schemaName, data, show, parentEl, readOnly, onDone) */
+  drawCreateForm?(schemaName: string, data?: unknown, show?: boolean, ...rest: unknown[]): void;
+  /** the `invokeCrudOp` member, which runs an op into a viewer of its schema (the slot of that name is the crudop
+   *  action's): (schemaName, transientVars, opName, draw, show, viewerId) */
+  runSchemaOp?(schemaName: string, transientVars?: VarMap, opName?: string, ...rest: unknown[]): void;
+  /** the `loadDynSchema` member: (name, schema) registers a schema made at run time */
+  loadDynSchema?(name: string, schema: VarMap): void;
+  /** (schemaName, container) renders the schema designer over the drawn form and answers the designer */
+  design?(schemaName: string, container?: unknown): any;
+
+  // --- page components ---
+  /** (image, its parent, onSave(dataUrl) when the image has a source) the annotation tool's marker area */
+  createMarkerArea?(image: HTMLImageElement, parent: Element | null, onSave?: (dataUrl: string) => void): any;
+}
+
+export type SlotName = keyof Slots;
+export type SlotFn<K extends SlotName> = NonNullable<Slots[K]>;
+
+export const slots: Slots = {};
+
+export function fillSlot<K extends SlotName>(name: K, fn: SlotFn<K>): void {
+  slots[name] = fn;
+}
+
+/** Calls the slot when filled; answers [called, result]. */
+export function callSlot<K extends SlotName>(
+  name: K, ...args: Parameters<SlotFn<K>>
+): [boolean, ReturnType<SlotFn<K>> | undefined] {
+  const fn = slots[name] as ((...a: unknown[]) => ReturnType<SlotFn<K>>) | undefined;
+  if (typeof fn !== 'function') return [false, undefined];
+  return [true, fn(...args)];
+}

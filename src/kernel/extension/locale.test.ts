@@ -1,0 +1,261 @@
+import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { cldrFileJson } from '../../../scripts/steps/copyCldr';
+import { CLDR_BASE, cldrFilesFor, createLocaleSide, translationKey, type FileReader } from './locale';
+
+const root = resolve(import.meta.dirname, '../../..');
+
+/** Serves the shipped files from the packages (as the build copies them) and records what was read. */
+function shippedFiles(opts: { failCldr?: boolean; translation?: unknown } = {}) {
+  const read: string[] = [];
+  const reader: FileReader = {
+    many(urls, done, fail) {
+      read.push(...urls);
+      if (opts.failCldr) { fail('offline'); return; }
+      done(urls.map((u) => cldrFileJson(root, u.slice(CLDR_BASE.length))));
+    },
+    one(url, done, fail) {
+      read.push(url);
+      if (opts.translation === 'fail') { fail('404'); return; }
+      done(opts.translation ?? JSON.parse(readFileSync(resolve(root, 'web', url), 'utf8')));
+    },
+  };
+  return { reader, read };
+}
+
+function ready(locale: string, table?: Record<string, any>, files = shippedFiles()) {
+  const side = createLocaleSide(files.reader);
+  const complete = vi.fn();
+  side.setInitCompleteCb(complete);
+  side.registerLocale(locale);
+  side.initIntlLib(table);
+  return { side, complete, read: files.read };
+}
+
+describe('locale data files', () => {
+  it('lists thirteen files for en and the six English ones after them for other locales', () => {
+    expect(cldrFilesFor('en')).toHaveLength(13);
+    const hi = cldrFilesFor('hi');
+    expect(hi).toHaveLength(19);
+    expect(hi[1]).toBe('resources/data/cldr/main/hi/numbers.json');
+    expect(hi.slice(13)).toEqual(['numbers', 'currencies', 'ca-gregorian', 'timeZoneNames', 'dateFields', 'units']
+      .map((f) => `resources/data/cldr/main/en/${f}.json`));
+  });
+
+  it('start in en-IN reads no translation table and completes once', () => {
+    const { complete, read, side } = ready('en-IN');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(read.some((u) => u.includes('translation.json'))).toBe(false);
+    expect(side.translate('Appointments')).toBe('Appointments');
+  });
+
+  it('start in hi reads the Hindi table after the data and translates with it', () => {
+    const { complete, read, side } = ready('hi');
+    expect(read[read.length - 1]).toBe('resources/data/hi/translation.json');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(side.translate('Appointments')).toBe('अपॉइंटमेंट');
+    expect(side.translate('  Blood   Banks ')).toBe('ब्लड बैंक');
+    expect(side.formatDate(new Date(2024, 2, 5), 'dd eee MMM')).toBe('05 Tue Mar');
+  });
+
+  it('a configured table replaces the fetched one', () => {
+    const { complete, read, side } = ready('hi', { hi: { appointments: 'X' } });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(read.some((u) => u.includes('translation.json'))).toBe(false);
+    expect(side.translate('Appointments')).toBe('X');
+  });
+
+  it('a missing translation table still completes start-up', () => {
+    const { complete, side } = ready('hi', undefined, shippedFiles({ translation: 'fail' }));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(side.translate('Appointments')).toBe('Appointments');
+  });
+
+  it('failed locale data alert and hold start-up', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { complete } = ready('en-IN', undefined, shippedFiles({ failCldr: true }));
+    expect(complete).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith(expect.stringContaining('CLDR'));
+    alert.mockRestore(); err.mockRestore();
+  });
+});
+
+describe('translation keys', () => {
+  it.each([
+    ['  Laboratory<br/>Reports ', 'laboratorybreports'],
+    ['Doctor<br>Enquiry', 'doctoraenquiry'],
+    ['A</br>B', 'acb'],
+    ['Age / Sex', 'agedsex'],
+    ['Age/Sex', 'agedsex'],
+    ['Line <br> one / two', 'line a onedtwo'],
+    ['Many \t spaces\nhere', 'many spaces here'],
+  ])('%j -> %j', (text, key) => {
+    expect(translationKey(text)).toBe(key);
+    expect(translationKey(text)).not.toContain('/');
+  });
+
+  it('every key of the shipped Hindi table is in key form, so each entry can be found', () => {
+    const table = JSON.parse(readFileSync(resolve(root, 'web/resources/data/hi/translation.json'), 'utf8')).hi;
+    const notKeys = Object.keys(table).filter((k) => translationKey(k) !== k);
+    expect(notKeys).toEqual([]);
+    expect(ready('hi').side.translate('Age/Sex')).toBe('आयु/लिंग');
+  });
+
+  it('a miss gives the given text untrimmed; non-texts pass through', () => {
+    const { side } = ready('hi');
+    expect(side.translate('  Nothing like this  ')).toBe('  Nothing like this  ');
+    expect(side.translate('')).toBe('');
+    expect(side.translate(undefined)).toBe(undefined);
+    expect(side.translate(5)).toBe(5);
+  });
+});
+
+describe('numbers and currency', () => {
+  const cases: Array<[string, number, string]> = [
+    ['en-IN', 1234567.891, '12,34,567.891'],
+    ['en-IN', 1234567.8915, '12,34,567.892'],
+    ['en-IN', 0.5, '0.5'],
+    ['en-IN', 100, '100'],
+    ['en', 1234567.891, '1,234,567.891'],
+    ['hi', 1234567.891, '12,34,567.891'],
+    ['hi', -1500.25, '-1,500.25'],
+  ];
+  it.each(cases)('%s formats %d as %s', (locale, n, text) => {
+    expect(ready(locale).side.formatNumber(n)).toBe(text);
+  });
+
+  it.each([
+    ['en-IN', '12,34,567.891', 1234567.891],
+    ['en-IN', '1234567.891', 1234567.891],
+    ['en', '1,234,567.5', 1234567.5],
+    ['hi', '1,500.25', 1500.25],
+    ['en-IN', 'abc', NaN],
+    ['en', '12,34,567', NaN],
+  ])('%s parses %j as %d', (locale, text, n) => {
+    expect(ready(locale).side.parseNumber(text)).toEqual(n);
+  });
+
+  it.each([
+    ['en-IN', 'INR', 1234567.891, '₹\u00A012,34,567.89'],
+    ['en-IN', 'USD', 1234.5, '$\u00A01,234.50'],
+    ['en', 'USD', 1234.5, '$1,234.50'],
+    ['en', 'INR', 50, '₹50.00'],
+    ['hi', 'INR', 1234567.891, '₹12,34,567.89'],
+  ])('%s %s %d -> %j', (locale, code, n, text) => {
+    expect(ready(locale).side.formatNumber(n, code)).toBe(text);
+  });
+
+  it('formats units in the current locale', () => {
+    expect(ready('en-IN').side.formatUnit(3, 'length-kilometer', { form: 'long' })).toBe('3 kilometres');
+    expect(ready('hi').side.formatUnit(3, 'length-kilometer', { form: 'long' })).toBe('3 किलोमीटर');
+  });
+});
+
+describe('dates', () => {
+  const d = new Date(2024, 2, 5, 14, 7, 9, 45);
+  it.each([
+    ['DD/MM/YYYY', '05/03/2024'],
+    ['YYYY-MM-DD', '2024-03-05'],
+    ['YYYY-MM-DD HH:mm:ss', '2024-03-05 14:07:09'],
+    ['dd eee MMM', '05 Tue Mar'],
+    ['d MMMM yyyy, eeee', '5 March 2024, Tuesday'],
+    ['hh:mm a', '02:07 PM'],
+    ['YYYY-MM-DDTHH:mm:ss.000Z', '2024-03-05T14:07:09.000+0530'],
+    ['HH:mm:ss.SSS', '14:07:09.045'],
+    ["'on' Dt MMM", 'on 5th Mar'],
+  ])('%s -> %s', (pattern, text) => {
+    for (const locale of ['en-IN', 'hi']) expect(ready(locale).side.formatDate(d, pattern)).toBe(text);
+  });
+
+  it.each([[1, 'st'], [2, 'nd'], [3, 'rd'], [4, 'th'], [11, 'th'], [12, 'th'], [13, 'th'], [21, 'st'], [22, 'nd'], [23, 'rd'], [31, 'st']])(
+    'day %d takes "%s"', (day, suffix) => {
+      expect(ready('en-IN').side.formatDate(new Date(2024, 0, day), 'Dt')).toBe(day + suffix);
+    });
+
+  it('without a pattern gives the English short numeric date', () => {
+    expect(ready('hi').side.formatDate(d)).toBe('3/5/2024');
+  });
+
+  it.each([
+    ['05/03/2024', 'DD/MM/YYYY', new Date(2024, 2, 5)],
+    ['05-03-2024', 'DD/MM/YYYY', new Date(2024, 2, 5)],
+    ['05/03/2024 10:15:00', 'DD/MM/YYYY', new Date(2024, 2, 5)],
+    ['2024-03-05 14:07:09', 'YYYY-MM-DD HH:mm:ss', new Date(2024, 2, 5, 14, 7, 9)],
+    ['31/02/2024', 'DD/MM/YYYY', undefined],
+    ['5/3/2024', 'DD/MM/YYYY', undefined],
+    ['hello', 'DD/MM/YYYY', undefined],
+    ['05 Tue Mar', 'dd eee MMM', new Date(new Date().getFullYear(), 2, 5)],
+  ])('parses %j with %s', (text, pattern, expected) => {
+    const got = ready('hi').side.parseDate(text, pattern);
+    if (expected === undefined) expect(got).toBeUndefined();
+    else expect(got?.getTime()).toBe(expected.getTime());
+  });
+
+  it('reads HH:mm as that minute of today', () => {
+    const got = ready('en-IN').side.parseDate('09:30', 'HH:mm')!;
+    const today = new Date();
+    expect([got.getFullYear(), got.getMonth(), got.getDate(), got.getHours(), got.getMinutes(), got.getSeconds()])
+      .toEqual([today.getFullYear(), today.getMonth(), today.getDate(), 9, 30, 0]);
+  });
+});
+
+describe('switching the locale', () => {
+  /** a reader whose CLDR batch waits until released, to see the state between the call and the data */
+  function heldFiles() {
+    const base = shippedFiles();
+    const pending: Array<() => void> = [];
+    const reader: FileReader = {
+      many: (urls, done, fail) => pending.push(() => base.reader.many(urls, done, fail)),
+      one: base.reader.one,
+    };
+    return { reader, release: () => pending.splice(0).forEach((f) => f()) };
+  }
+
+  it('translate follows the new locale at once, numbers once its data are in', () => {
+    const files = heldFiles();
+    const side = createLocaleSide(files.reader);
+    side.registerLocale('hi');
+    side.initIntlLib();
+    files.release();
+    expect(side.translate('Appointments')).toBe('अपॉइंटमेंट');
+
+    side.reInitIntlLib('en');
+    expect(side.translate('Appointments')).toBe('Appointments');
+    expect(side.formatNumber(1234567)).toBe('12,34,567');
+    files.release();
+    expect(side.formatNumber(1234567)).toBe('1,234,567');
+
+    side.reInitIntlLib('hi');
+    expect(side.translate('Appointments')).toBe('अपॉइंटमेंट');
+  });
+
+  it('a failed switch keeps the old data and alerts', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = false;
+    const base = shippedFiles();
+    const side = createLocaleSide({
+      many: (u, d, f) => (fail ? f('offline') : base.reader.many(u, d, f)),
+      one: base.reader.one,
+    });
+    side.registerLocale('en-IN');
+    side.initIntlLib();
+    fail = true;
+    side.reInitIntlLib('en');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(side.formatNumber(1234567)).toBe('12,34,567');
+    alert.mockRestore(); err.mockRestore();
+  });
+
+  it('a missing table after a switch is reported on the console', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const side = createLocaleSide(shippedFiles({ translation: 'fail' }).reader);
+    side.registerLocale('en-IN');
+    side.initIntlLib();
+    side.reInitIntlLib('hi');
+    expect(err).toHaveBeenCalledWith('Unable to load translation json');
+    err.mockRestore();
+  });
+});

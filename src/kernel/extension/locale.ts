@@ -1,0 +1,329 @@
+// The extension's locale side: CLDR data for the current locale and for English, number, currency and unit
+// formats of the current locale, dates in English whatever the screens' language, and the translation tables.
+import Globalize from 'globalize/dist/globalize';
+import 'globalize/dist/globalize/number';
+import 'globalize/dist/globalize/plural';
+import 'globalize/dist/globalize/currency';
+import 'globalize/dist/globalize/unit';
+import { isRecord } from '../core/utils';
+import { freezeUI } from '../dom/freeze';
+import { foldPattern, formatDefault, formatWithPattern, parseWithPattern } from '../dates/datePattern';
+
+type GlobalizeInstance = any;
+
+export const CLDR_BASE = 'resources/data/cldr/';
+export const CLDR_LOAD_FAILED = 'Problem loading the internationalisation library\'s CLDR data files';
+export const TRANSLATION_LOAD_FAILED = 'Unable to load translation json';
+
+const MAIN_FILES = ['numbers', 'currencies', 'ca-gregorian', 'timeZoneNames', 'dateFields', 'units'];
+
+/** The CLDR files of a locale, in the order they are handed to the library; English follows for other locales. */
+export function cldrFilesFor(locale: string): string[] {
+  const m = (l: string, f: string) => `${CLDR_BASE}main/${l}/${f}.json`;
+  const s = (f: string) => `${CLDR_BASE}supplemental/${f}.json`;
+  const list = [
+    s('likelySubtags'), m(locale, 'numbers'), s('numberingSystems'), s('plurals'), s('ordinals'),
+    m(locale, 'currencies'), s('currencyData'), m(locale, 'ca-gregorian'), m(locale, 'timeZoneNames'),
+    s('timeData'), s('weekData'), m(locale, 'dateFields'), m(locale, 'units'),
+  ];
+  if (locale !== 'en') for (const f of MAIN_FILES) list.push(m('en', f));
+  return list;
+}
+
+export function translationFileFor(locale: string): string {
+  return `resources/data/${locale}/translation.json`;
+}
+
+/** en and en-IN screens are written in their own language, so they have no table. */
+export function hasTranslationTable(locale: string): boolean {
+  return locale !== 'en' && locale !== 'en-IN';
+}
+
+/**
+ * The table key of a screen text: trimmed, line-break tags as letters, white space collapsed, slashes as "D"
+ * (the library's message paths split at "/"), lower case.
+ */
+export function translationKey(text: string): string {
+  return text.trim()
+    .replace(/<br>/g, 'A').replace(/<br\/>/g, 'B').replace(/<\/br>/g, 'C')
+    .replace(/\s+/g, ' ')
+    .replace(/ \/ /g, 'D').replace(/\//g, 'D')
+    .toLowerCase();
+}
+
+/** How the extension reads its files; replaced in tests. */
+export interface FileReader {
+  /** all files as one batch; done gets the parsed JSON of each in list order, fail when any failed */
+  many(urls: string[], done: (data: unknown[]) => void, fail: (why: string) => void): void;
+  one(url: string, done: (data: unknown) => void, fail: (why: string) => void): void;
+}
+
+function asJson(x: unknown): unknown {
+  if (x && typeof x === 'object') {
+    const r = x as { responseJSON?: unknown; responseText?: unknown; getResponseHeader?: unknown; status?: unknown };
+    if (r.responseJSON !== undefined) return r.responseJSON;
+    if (typeof r.responseText === 'string') return JSON.parse(r.responseText);
+    return x;
+  }
+  if (typeof x === 'string') return JSON.parse(x);
+  throw new Error('empty reply');
+}
+
+function jq(): any {
+  return (globalThis as { jQuery?: unknown }).jQuery;
+}
+
+function overlay(on: boolean): void {
+  freezeUI(on);
+}
+
+/** Plain GETs on the page thread, for pages where the batch loaders are not installed. */
+function pageGet(url: string, done: (data: unknown) => void, fail: (why: string) => void): void {
+  const $ = jq();
+  overlay(true);
+  const settle = (fn: () => void) => { overlay(false); fn(); };
+  if ($ && typeof $.ajax === 'function') {
+    $.ajax({ url, method: 'GET', dataType: 'text' })
+      .done((text: string) => settle(() => { try { done(asJson(text)); } catch (e) { fail(url + ': ' + e); } }))
+      .fail((_x: unknown, ts: unknown, et: unknown) => settle(() => fail(`${url}: ${ts} ${et}`)));
+    return;
+  }
+  fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(r.status + ' ' + r.statusText))))
+    .then((text) => settle(() => { try { done(asJson(text)); } catch (e) { fail(url + ': ' + e); } }),
+      (e) => settle(() => fail(url + ': ' + e)));
+}
+
+export const defaultFileReader: FileReader = {
+  many(urls, done, fail) {
+    const $ = jq();
+    if ($ && typeof $.fetchMultipleFilesRawMT === 'function') {
+      let batch: any;
+      try {
+        batch = $.fetchMultipleFilesRawMT(urls.map((u) => [u, 'json']));
+      } catch (e) {
+        fail(String(e));
+        return;
+      }
+      batch.done((rows: unknown[]) => {
+        const byIndex = new Map<number, unknown>();
+        for (const r of rows ?? []) if (Array.isArray(r)) byIndex.set(r[0] as number, r[2]);
+        try {
+          done(urls.map((u, i) => {
+            try { return asJson(byIndex.get(i)); } catch (e) { throw new Error(u + ': ' + e); }
+          }));
+        } catch (e) {
+          fail(String((e as Error).message ?? e));
+        }
+      });
+      batch.fail((rows: unknown[]) => {
+        const bad = (rows ?? []).find((r) => Array.isArray(r) && r[1] === false) as unknown[] | undefined;
+        fail(bad ? urls[bad[0] as number] + ' could not be read' : 'a file could not be read');
+      });
+      return;
+    }
+    const out: unknown[] = new Array(urls.length);
+    let left = urls.length;
+    let failed: string | undefined;
+    if (!left) { done([]); return; }
+    urls.forEach((u, i) => pageGet(u, (d) => { out[i] = d; finish(); }, (why) => { failed ??= why; finish(); }));
+    function finish() {
+      if (--left > 0) return;
+      if (failed !== undefined) fail(failed); else done(out);
+    }
+  },
+  one: pageGet,
+};
+
+/** Patterns may come as texts or as records naming a pattern or a skeleton. */
+function patternText(pattern: unknown): string | undefined {
+  if (typeof pattern === 'string') return pattern === '' ? undefined : pattern;
+  if (pattern && typeof pattern === 'object') {
+    const p = pattern as { raw?: unknown; skeleton?: unknown; date?: unknown; datetime?: unknown };
+    if (typeof p.raw === 'string') return p.raw;
+    if (typeof p.skeleton === 'string' && p.skeleton !== 'yMd') return p.skeleton;
+  }
+  return undefined;
+}
+
+export interface LocaleSide {
+  registerLocale(locale?: string): void;
+  registerCurrency(code: string): void;
+  setInitCompleteCb(fn: () => void): boolean;
+  initIntlLib(table?: Record<string, any>): void;
+  reInitIntlLib(locale: string, table?: Record<string, any>): void;
+  formatDate(value: unknown, pattern?: unknown): string;
+  parseDate(text: unknown, pattern?: unknown): Date | undefined;
+  formatNumber(value: number, currency?: string, options?: Record<string, unknown>): string;
+  parseNumber(text: string): number;
+  formatUnit(value: number, unit: string, options?: Record<string, unknown>): string;
+  translate(text: unknown): any;
+  getDateFormats(): { dateformat: string; datetimeformat: string; timeformat: string; timestampformat: unknown };
+  /** the current locale code (read by the picker and tests) */
+  currentLocale(): string;
+  /** the registered currency code */
+  currency(): string | undefined;
+}
+
+export function createLocaleSide(reader: FileReader = defaultFileReader): LocaleSide {
+  let locale = 'en';
+  let current: GlobalizeInstance | undefined;
+  let numberFormat: ((n: number) => string) | undefined;
+  let numberParse: ((s: string) => number) | undefined;
+  let currencyFormats = new Map<string, (n: number) => string>();
+  let unitFormats = new Map<string, (n: number) => string>();
+  const dateFormatters = new Map<string, (d: Date) => string>();
+  const dateParsers = new Map<string, (s: string) => Date | undefined>();
+  let initComplete: (() => void) | undefined;
+  let registeredCurrency: string | undefined;
+  const tables: Record<string, Record<string, unknown>> = {};
+
+  function loadTable(table: unknown): void {
+    if (!table || typeof table !== 'object' || Array.isArray(table)) return;
+    for (const [loc, entries] of Object.entries(table as Record<string, unknown>)) {
+      if (!entries || typeof entries !== 'object') continue;
+      tables[loc] = { ...(tables[loc] ?? {}), ...(entries as Record<string, unknown>) };
+    }
+  }
+
+  /** Hands the files to the library and makes the formatter sets of one locale. */
+  function takeData(loc: string, data: unknown[]): void {
+    for (const d of data) Globalize.load(d as object);
+    // dates need no instance: the shared pattern reader writes them with English names
+    const inst = new (Globalize as any)(loc);
+    current = inst;
+    numberFormat = inst.numberFormatter();
+    numberParse = inst.numberParser();
+    currencyFormats = new Map();
+    unitFormats = new Map();
+  }
+
+  function load(loc: string, onData: () => void, onFail: () => void): void {
+    reader.many(cldrFilesFor(loc), (data) => {
+      try {
+        takeData(loc, data);
+      } catch (err) {
+        console.error(CLDR_LOAD_FAILED, err);
+        onFail();
+        return;
+      }
+      onData();
+    }, (why) => {
+      console.error(CLDR_LOAD_FAILED, why);
+      onFail();
+    });
+  }
+
+  function alertFailure(): void {
+    if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(CLDR_LOAD_FAILED);
+  }
+
+  const side: LocaleSide = {
+    registerLocale(code) {
+      locale = code ? String(code) : 'en';
+    },
+    registerCurrency(code) {
+      registeredCurrency = code;
+    },
+    setInitCompleteCb(fn) {
+      initComplete = fn;
+      return true;
+    },
+    initIntlLib(table) {
+      const loc = locale;
+      load(loc, () => {
+        const complete = () => { if (typeof initComplete === 'function') initComplete(); };
+        if (table && typeof table === 'object') {
+          loadTable(table);
+          complete();
+        } else if (hasTranslationTable(loc)) {
+          // start-up goes on with untranslated texts when the table is missing
+          reader.one(translationFileFor(loc), (data) => {
+            if (isRecord(data)) loadTable(data);
+            complete();
+          }, () => complete());
+        } else {
+          complete();
+        }
+      }, alertFailure);
+    },
+    reInitIntlLib(code, table) {
+      const loc = code ? String(code) : 'en';
+      // translate follows the new locale at once; numbers follow once its data have arrived
+      locale = loc;
+      load(loc, () => {
+        if (table && typeof table === 'object') loadTable(table);
+        else if (hasTranslationTable(loc)) {
+          reader.one(translationFileFor(loc), (data) => {
+            if (isRecord(data)) loadTable(data);
+            else console.error(TRANSLATION_LOAD_FAILED);
+          }, () => console.error(TRANSLATION_LOAD_FAILED));
+        }
+      }, alertFailure);
+    },
+    formatDate(value, pattern) {
+      const d = value instanceof Date && !Number.isNaN(value.getTime()) ? value : new Date();
+      const p = patternText(pattern);
+      const key = p === undefined ? '__default__' : foldPattern(p);
+      let fmt = dateFormatters.get(key);
+      if (!fmt) {
+        fmt = p === undefined ? formatDefault : (date: Date) => formatWithPattern(date, key);
+        dateFormatters.set(key, fmt);
+      }
+      return fmt(d);
+    },
+    parseDate(text, pattern) {
+      if (typeof text !== 'string') return undefined;
+      const p = patternText(pattern) ?? 'M/d/y';
+      const key = foldPattern(p);
+      let parse = dateParsers.get(key);
+      if (!parse) {
+        parse = (s: string) => parseWithPattern(s, key, new Date());
+        dateParsers.set(key, parse);
+      }
+      return parse(text);
+    },
+    formatNumber(value, currency, options) {
+      const n = value;
+      if (!current || !numberFormat) return String(n);
+      if (currency) {
+        const key = currency + '|' + JSON.stringify(options ?? {});
+        let fmt = currencyFormats.get(key);
+        if (!fmt) {
+          fmt = current.currencyFormatter(currency, options ?? {}) as (n: number) => string;
+          currencyFormats.set(key, fmt);
+        }
+        return fmt(n);
+      }
+      return numberFormat(n);
+    },
+    parseNumber(text) {
+      if (!numberParse) return Number(text);
+      return numberParse(String(text));
+    },
+    formatUnit(value, unit, options) {
+      if (!current) return String(value) + ' ' + unit;
+      const key = unit + '|' + JSON.stringify(options ?? {});
+      let fmt = unitFormats.get(key);
+      if (!fmt) {
+        fmt = current.unitFormatter(unit, options ?? {}) as (n: number) => string;
+        unitFormats.set(key, fmt);
+      }
+      return fmt(value);
+    },
+    translate(text) {
+      if (typeof text !== 'string' || text === '' || locale === 'en') return text;
+      try {
+        const found = tables[locale]?.[translationKey(text)];
+        return typeof found === 'string' && found !== '' ? found : text;
+      } catch {
+        return text;
+      }
+    },
+    getDateFormats() {
+      return { dateformat: 'YYYY-MM-DD', datetimeformat: 'YYYY-MM-DD HH:mm:ss', timeformat: 'HH:mm:ss', timestampformat: { skeleton: 'X' } };
+    },
+    currentLocale: () => locale,
+    currency: () => registeredCurrency,
+  };
+  return side;
+}

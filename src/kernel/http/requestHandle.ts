@@ -1,0 +1,27 @@
+// The handle of one request: one done and one fail callback, each replacing the earlier, read when the reply
+// arrives, so callers may attach them after the call has returned.
+import type { AnyFn } from '../core/state';
+
+export class RequestHandle {
+  private onDone: AnyFn | undefined;
+  private onFail: AnyFn | undefined;
+
+  done(fn: AnyFn): this {
+    this.onDone = fn;
+    return this;
+  }
+
+  fail(fn: AnyFn): this {
+    this.onFail = fn;
+    return this;
+  }
+
+  /** Runs the done callback; what it throws goes to the caller of resolve. */
+  resolve(...args: unknown[]): void {
+    if (typeof this.onDone === 'function') this.onDone(...args);
+  }
+
+  reject(...args: unknown[]): void {
+    if (typeof this.onFail === 'function') this.onFail(...args);
+  }
+}

@@ -1,0 +1,13 @@
+// The template compiler, the template runtime and the markup cleaner.
+export { sanitizeMarkup } from './sanitize';
+export {
+  compileTemplate, compileTemplateByKind, registerCompiledTemplates, includeTemplate, templatize, renderText,
+  templatizeSchemaTemplate, templateEngine, type CompiledTemplate,
+} from './templates';
+export { getTemplate } from './layoutTemplate';
+export { escapeTemplateValue } from './templateCompiler';
+
+import { members as templates } from './templates';
+import { members as layoutTemplate } from './layoutTemplate';
+
+export const memberRecords = [templates, layoutTemplate] as const;
