@@ -180,6 +180,9 @@ describe('request building against the server', () => {
     expect(out.posted.body).toBe('{"a":1}');
     expect(out.got).toMatchObject({ method: 'GET', body: '', query: { token: 'tk&1' } });
     expect(out.got.headers['content-type']).toBeUndefined();
+    // the server no longer reads GET bodies, so the echo's body is always empty: the header shows what was sent
+    expect(out.got.headers['content-length'] ?? '0').toBe('0');
+    expect(out.got.headers['transfer-encoding']).toBeUndefined();
     expect(out.refused).toMatch(/SyntaxError/);
     expect(out.fz).toBe(0);
     expect(out.header).toBe('mine');
