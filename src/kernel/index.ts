@@ -44,3 +44,18 @@ declare global {
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
 export { Mv };
+
+// What the forms layer uses of the kernel besides the framework object.
+export { state, type AnyFn, type VarMap } from './state';
+export { fillSlot, callSlot } from './slots';
+export { addMembers } from './morv';
+export { escapeHtml, unEscapeHtml } from './utils';
+export { lookupVar, getRouteArg } from './stores';
+export { resolveValueSpec } from './valueSpec';
+export { evalConditionList } from './conditions';
+export { execFunc } from './callByName';
+export { execCallBack } from './callbacks';
+export { compileTemplate, recordRawTemplate, makeTemplate } from './templates';
+export { shapeOfKind, escapeTemplateValue } from './templateCompiler';
+export { fetchStartupFiles, type StartupFileEntry } from './startup/fetchFiles';
+export { substituteSchemaPlaceholders } from './startup/schemaPlaceholders';
