@@ -52,13 +52,17 @@ export { Mv, addMembers };
 export type { Morv, MorvMembers } from './core/morv';
 export {
   state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
-  preloadWhenIdle, copy, escapeHtml, isRecord, ref,
+  preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg,
   type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
   type CallResult,
 } from './core';
-export { sanitizeMarkup, includeTemplate, templatize, compileTemplate } from './templates';
+export {
+  sanitizeMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate, makeTemplate, shapeOfKind,
+  escapeTemplateValue,
+} from './templates';
+export { resolveValueSpec, evalConditionList } from './values';
 export { execCallBack } from './actions';
-export { startApp } from './startup';
+export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';

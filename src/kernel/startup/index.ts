@@ -7,6 +7,9 @@ import { initRouter } from './initRouter';
 import { init } from './firstRoute';
 import { jq } from './env';
 
+export { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
+export { substituteSchemaPlaceholders } from './schemaPlaceholders';
+
 declare global {
   interface Window {
     __loadmorvconfig: typeof loadMorvConfig;

@@ -60,7 +60,8 @@ export function substituteSchemaPlaceholders<V>(value: V): V {
   if (Array.isArray(value)) return value.map((v) => substituteSchemaPlaceholders(v)) as V;
   if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = substituteSchemaPlaceholders(v);
+    // A "__proto__" key would set the copy's prototype: it is dropped.
+    for (const [k, v] of Object.entries(value)) if (k !== '__proto__') out[k] = substituteSchemaPlaceholders(v);
     return out as V;
   }
   return value;

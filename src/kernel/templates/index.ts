@@ -2,10 +2,10 @@
 export { sanitizeMarkup } from './sanitize';
 export {
   compileTemplate, compileTemplateByKind, registerCompiledTemplates, includeTemplate, templatize, renderText,
-  templatizeSchemaTemplate, templateEngine, type CompiledTemplate,
+  templatizeSchemaTemplate, templateEngine, recordRawTemplate, makeTemplate, type CompiledTemplate,
 } from './templates';
 export { getTemplate } from './layoutTemplate';
-export { escapeTemplateValue } from './templateCompiler';
+export { escapeTemplateValue, shapeOfKind } from './templateCompiler';
 
 import { members as templates } from './templates';
 import { members as layoutTemplate } from './layoutTemplate';
