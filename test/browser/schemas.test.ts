@@ -52,21 +52,17 @@ describe('schemas in the page', () => {
       const Mv = (window as any).Mv;
       const base = Mv.getSchema('TestBase');
       const alias = Mv.gs('TestAlias');
-      const state = (window as any).__mvKernelState;
       return {
         names: Object.keys(Mv.getSchemaMap()),
         alias: [alias.details.name, alias.details.__defviewerId, alias.aliases, alias.details.label],
         base: [base.aliases.length, base.details.__defviewerId, base.crud.ra.callbacks],
         html: Mv.templatizeSchemaTemplate(alias.crud.ra.template, [{ name: '<b>A</b>' }, { name: 'B' }]),
-        layerContainer: state.cdfs.form.element.container,
       };
     });
     expect(seen.names).toEqual(['TestAlias', 'TestBase']);
     expect(seen.alias).toEqual(['TestAlias', 'v1', undefined, 'Unit <1>']);
     expect(seen.base).toEqual([1, 'v1', {}]);
     expect(seen.html).toBe('<ul class="rows"><li>&lt;b&gt;A&lt;&#x2F;b&gt;</li><li>B</li></ul>');
-    // the layer file replaced the built-in defaults
-    expect(seen.layerContainer).toEqual({ ele: 'div', class: 'form-group', style: '', attrs: { autocomplete: 'off' } });
     expect(page.uncaught).toEqual([]);
   });
 

@@ -30,7 +30,23 @@ export function setHash(hash: string): void {
   history.replaceState(null, '', location.pathname + '#' + hash);
 }
 
-/** Waits for the hash-change events the page has queued. */
-export function settle(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 20));
+/** Waits for the hash-change events the page has queued, and for those the handled routes queue in turn (a refused
+ *  route sends the page to its default route): done once a few task turns pass without a hash change. A fixed wait
+ *  lost the second event on a busy machine. */
+export async function settle(): Promise<void> {
+  let changes = 0;
+  const count = (): void => { changes += 1; };
+  window.addEventListener('hashchange', count);
+  try {
+    const deadline = Date.now() + 2000;
+    let quiet = 0;
+    let seen = -1;
+    while (quiet < 3 && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 5));
+      if (changes === seen) quiet += 1;
+      else { quiet = 0; seen = changes; }
+    }
+  } finally {
+    window.removeEventListener('hashchange', count);
+  }
 }
