@@ -44,3 +44,4 @@ declare global {
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
 export { Mv };
+export { registerGlobals } from './globals';
