@@ -122,20 +122,16 @@ describe('date of birth from the age', () => {
   describe('citizen form', () => {
     beforeEach(() => { Mv.ag('isVelk', true); });
 
-    it('locks months and days at 0 from one year on', () => {
-      fill({ years: '30', months: '3', days: '4' });
+    // above a year months and days are locked at 0; a baby's stay as typed
+    it.each([
+      ['from one year on', { years: '30', months: '3', days: '4' }, { months: '0', days: '0', dob: '01-01-1995 approx' }, true],
+      ['a baby', { years: '0', months: '5', days: '3' }, { months: '5', days: '3', dob: '01-01-2025 approx' }, false],
+    ])('%s', (_case, age, after, locked) => {
+      fill(age);
       getDobFromAge(yearsArgs(), new Date(2026, 2, 10));
-      expect(read()).toEqual({ years: '30', months: '0', days: '0', dob: '01-01-1995 approx' });
-      expect($('.pmon').prop('disabled')).toBe(true);
-      expect($('.pday').prop('disabled')).toBe(true);
-    });
-
-    it("keeps a baby's months and days as typed, and the fields open", () => {
-      fill({ years: '0', months: '5', days: '3' });
-      getDobFromAge(yearsArgs(), new Date(2026, 2, 10));
-      expect(read()).toEqual({ years: '0', months: '5', days: '3', dob: '01-01-2025 approx' });
-      expect($('.pmon').prop('disabled')).toBe(false);
-      expect($('.pday').prop('disabled')).toBe(false);
+      expect(read()).toEqual({ years: age.years, ...after });
+      expect($('.pmon').prop('disabled')).toBe(locked);
+      expect($('.pday').prop('disabled')).toBe(locked);
     });
   });
 

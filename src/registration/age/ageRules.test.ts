@@ -21,13 +21,8 @@ describe('age text of a date of birth', () => {
     ['10/03/2026 10:20:30', day(10, 3, 2026, 23), '0-0-1'],
     ['09/03/2026', day(10, 3, 2026), '0-0-1'],
     ['01/03/2026', day(10, 3, 2026), '0-0-9'],
-  ])('%s on %s is %s', (dob, today, text) => {
-    expect(calculateAgeFromDob(dob, today)).toBe(text);
-  });
-
-  // A birth day the borrowed month lacks counts from that month's last day: the days never go below 0 and grow by
-  // one a day up to the next monthly anniversary.
-  it.each([
+    // A birth day the borrowed month lacks counts from that month's last day: the days never go below 0 and grow
+    // by one a day up to the next monthly anniversary.
     ['31/01/2000', day(28, 2, 2026), '26-0-28'],
     ['31/01/2000', day(1, 3, 2026), '26-1-1'],
     ['31/01/2000', day(2, 3, 2026), '26-1-2'],
@@ -38,7 +33,7 @@ describe('age text of a date of birth', () => {
     ['31/03/2000', day(1, 5, 2026), '26-1-1'],
     // the borrowed month is long enough: the plain rule
     ['29/01/2000', day(1, 3, 2026), '26-1-1'],
-  ])('born on a day the borrowed month lacks: %s on %s is %s', (dob, today, text) => {
+  ])('%s on %s is %s', (dob, today, text) => {
     expect(calculateAgeFromDob(dob, today)).toBe(text);
   });
 
