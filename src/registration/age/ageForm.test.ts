@@ -66,7 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   for (const k of ['printErrorMessageByErrorCode', 'resetPatientDetailFields', 'autoScrollPopup']) delete g[k];
-  delete ($.fn as Record<string, unknown>).serializeObject;
+  delete ($.fn as unknown as Record<string, unknown>).serializeObject;
 });
 
 describe('date of birth from the age', () => {
@@ -297,7 +297,7 @@ describe('newborn ward age window', () => {
   beforeEach(() => {
     Mv.ag('ward_master_full', wards);
     // the forms layer's serializer of a drawn form, reduced to the one field read here
-    ($.fn as Record<string, unknown>).serializeObject = function (this: JQuery, name: string) {
+    ($.fn as unknown as Record<string, unknown>).serializeObject = function (this: JQuery, name: string) {
       return { [name]: { bedTransferDto: { wardId: this.find('.ward').val() || undefined } } };
     };
   });
@@ -332,7 +332,7 @@ describe('newborn ward age window', () => {
 
   it('is not checked on other forms, nor without the forms layer', () => {
     expect(admit('WalkinVisitSchema_Form', '11', { years: '3' })).toBe(true);
-    delete ($.fn as Record<string, unknown>).serializeObject;
+    delete ($.fn as unknown as Record<string, unknown>).serializeObject;
     expect(admit('AddPatientAdmissionDto_Form', '11', { years: '3' })).toBe(true);
     expect(reset).not.toHaveBeenCalled();
   });
