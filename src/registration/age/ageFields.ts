@@ -18,7 +18,8 @@ export function seniorPlanSwitch(years: unknown): void {
   ageBlock.plan().each((_, el) => {
     const plan = $(el);
     // a select without the senior plan would be left with no plan at all
-    const offers = !plan.is('select') || plan.find('option').filter((_i, o) => (o as HTMLOptionElement).value === String(seniorPlan)).length > 0;
+    const offers = !plan.is('select')
+      || plan.find('option').toArray().some((o) => (o as HTMLOptionElement).value === String(seniorPlan));
     if (String(plan.val()) === String(defaultPlan) && offers) plan.val(String(seniorPlan)).trigger('change');
   });
 }
@@ -36,7 +37,7 @@ function releaseStoredDob(): void {
 /** Blur of the years field (and, on the citizen form, of months and days): the approximate date of birth. */
 export function getDobFromAge(args: unknown, today: Date = new Date()): void {
   const years = yearsFieldOf(args);
-  const { months, days, dob } = { months: ageBlock.months(), days: ageBlock.days(), dob: ageBlock.dob() };
+  const [months, days, dob] = [ageBlock.months(), ageBlock.days(), ageBlock.dob()];
   const citizen = Mv.g('isVelk') === true;
   const y = textOf(years);
   const under1 = y === '' || Number(y) === 0;
