@@ -1,4 +1,5 @@
 import { registerGlobals } from '../kernel';
 import { showAddAppointment } from './walkin';
+import './age/index';
 
 registerGlobals({ showAddAppointment });
