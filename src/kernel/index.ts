@@ -44,3 +44,8 @@ declare global {
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
 export { Mv };
+export { registerGlobals } from './globals';
+export { escapeTextContent } from './uiPlugins';
+export { sanitizeMarkup } from './sanitize';
+export { applyBaseUrl } from './requestBuild';
+export { pickerOf } from './pickers';
