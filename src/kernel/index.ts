@@ -49,3 +49,4 @@ export { escapeTextContent } from './uiPlugins';
 export { sanitizeMarkup } from './sanitize';
 export { applyBaseUrl } from './requestBuild';
 export { pickerOf } from './pickers';
+export { loadDialogKit } from './dialogs';
