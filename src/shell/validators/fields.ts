@@ -40,22 +40,50 @@ export function actionElement(args: Args): JQuery {
   return el.length ? el : argElement(args, 0);
 }
 
+/** The element clicked: handed in by an element action or a schema call, or the target of a DOM event. */
+export function clickedElement(args: Args): JQuery {
+  const el = actionElement(args);
+  if (el.length) return el;
+  const first = Array.isArray(args) ? args[0] : args;
+  return asField((first as { currentTarget?: unknown } | undefined)?.currentTarget);
+}
+
 function cleaned(raw: unknown): string {
   if (raw === undefined || raw === null) return '';
   if (Array.isArray(raw)) return raw.map((v) => escapeTextContent(String(v).trim())).join(',');
   return escapeTextContent(String(raw).trim());
 }
 
-/** The cleaned value of a field's first element; '' when there is none. */
-export function readValue(field: JQuery): string {
+// The framework's reader already cleans once its plug-ins are in; the raw reader is kept beside it.
+function rawOf(field: JQuery): unknown {
   const el = field.first();
-  if (!el.length) return '';
-  // The framework's reader already cleans once its plug-ins are in; the raw reader is kept beside it.
-  const raw = typeof el.oval === 'function' ? el.oval() : el.val();
-  return cleaned(raw);
+  if (!el.length) return undefined;
+  return typeof el.oval === 'function' ? el.oval() : el.val();
 }
 
+/** The cleaned value of a field's first element; '' when there is none. */
+export const readValue = (field: JQuery): string => cleaned(rawOf(field));
+
 export const classValue = (cls: string): string => readValue(byClass(cls));
+
+/** The value as typed, for writing it back into the page (as text or a field value, never as markup). */
+export function rawValue(field: JQuery): string {
+  const raw = rawOf(field);
+  return raw === undefined || raw === null ? '' : String(raw);
+}
+
+/** The radio of a group whose value is the given one. */
+export const radioOf = (radios: JQuery, value: unknown): JQuery =>
+  radios.filter((_, r) => (r as HTMLInputElement).value === String(value));
+
+/** The element that marks a radio as chosen: its wrapper when it has one, else its parent. */
+export function wrapperOf(radios: JQuery): JQuery {
+  const marks = radios.toArray().map((r) => (r.closest('.radio-btn-wrap') ?? r.parentElement) as HTMLElement | null);
+  return $(marks.filter((m): m is HTMLElement => !!m));
+}
+
+/** Shows an element hidden by the class "hidden" or by its style. */
+export const reveal = (el: JQuery): JQuery => el.removeClass('hidden').show();
 
 export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 
