@@ -31,11 +31,15 @@ const ALL_CHROME = ['#wrapper', ...PAGE_CHROME];
 const BOTH_HEADERS = ['printableHeader', 'printableHeader2'];
 const POPUPS = ['myModal', 'myModal2'];
 
+/** Hides the elements by their style; the undo puts their style attribute back exactly as it was. */
 function hideFor(selector: string, undo: Undo[]): void {
   $(selector).each((_, el) => {
-    const before = el.style.display;
+    const before = el.getAttribute('style');
     el.style.display = 'none';
-    undo.push(() => { el.style.display = before; });
+    undo.push(() => {
+      if (before === null) el.removeAttribute('style');
+      else el.setAttribute('style', before);
+    });
   });
 }
 
