@@ -3,6 +3,8 @@ import { Mv } from '../../kernel/index';
 import { state } from '../../kernel/state';
 import { takeIdEncryptFields } from '../../kernel/startup/settingsIntake';
 import { transformOut } from '../../kernel/requestBuild';
+import { attachPicker, loadPickerKit } from '../../kernel/pickers';
+import { formatWithPattern, parseWithPattern } from '../../kernel/datePattern';
 import { RequestHandle } from '../../kernel/requestHandle';
 import { $ } from '../../platform/dom';
 import { dataNotAvail, printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg } from '../messages/messages';
@@ -438,6 +440,26 @@ describe('small utilities', () => {
     expect(w.checkIsGstApplicableByDate(after)).toBe(false);
     Mv.ag('isGSTApplicable', true);
     expect([w.checkIsGstApplicableByDate(after), w.checkIsGstApplicableByDate(new Date(2017, 0, 1))]).toEqual([true, false]);
+  });
+});
+
+describe('date bounds', () => {
+  it('a from-date becomes the to-date picker\'s minimum and a to-date the from-date picker\'s maximum', async () => {
+    await loadPickerKit();
+    document.body.innerHTML = '<input class="fromdate"><input class="todate">';
+    const dates = {
+      formatDate: (d: unknown, p?: unknown) => formatWithPattern(d as Date, String(p)),
+      parseDate: (t: unknown, p?: unknown) => parseWithPattern(t, String(p)),
+    };
+    const from: any = attachPicker($('.fromdate'), { format: 'DD/MM/YYYY', value: '05/03/2024' }, dates)!;
+    const to: any = attachPicker($('.todate'), { format: 'DD/MM/YYYY', value: '20/03/2024' }, dates)!;
+    Mv.execFunc('setConditionFromDate', [{}, $('.fromdate')[0]]);
+    Mv.execFunc('setConditionToDate', [{}, $('.todate')[0]]);
+    expect([(to.opts.minDate as Date).getDate(), (from.opts.maxDate as Date).getDate()]).toEqual([5, 20]);
+    // a text that is no date leaves the bounds
+    ($('.fromdate')[0] as HTMLInputElement).value = 'soon';
+    Mv.execFunc('setConditionFromDate', [{}, $('.fromdate')[0]]);
+    expect((to.opts.minDate as Date).getDate()).toBe(5);
   });
 });
 
