@@ -40,7 +40,7 @@ export function setDefaultUnit(): void {
   const select = byClass('unitCls');
   if (!isBlank(drawn) && hasOption(unit, drawn)) unit.val(String(drawn));
   else if (isBlank(drawn) && hasOption(unit, configured)) unit.val(String(configured));
-  else select.val(String(select.find('option').eq(1).val() ?? ''));
+  else select.val((select.find('option')[1] as HTMLOptionElement | undefined)?.value ?? '');
   select.each((_, el) => { callApp('makeSearchableSelect', el); });
   select.trigger('change');
 }
