@@ -26,6 +26,7 @@ import { kernelRoutes } from './kernel.ts';
 import { shellRoutes } from './shell.ts';
 import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
+import { fieldServiceRoutes } from './fieldServices.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -35,4 +36,5 @@ export const restRoutes: Record<string, RestHandler> = {
 export const testRoutes: Record<string, RestHandler> = {
   ...kernelRoutes,
   ...httpRoutes,
+  ...fieldServiceRoutes,
 };

@@ -66,3 +66,6 @@ export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type Startup
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';
+export { escapeTextContent } from './dom';
+export { applyBaseUrl } from './http';
+export { pickerOf, loadDialogKit } from './extension';

@@ -3,6 +3,7 @@
 export { byId, byName, byIdEsc } from './domLookup';
 export { getUrlParameterByName, getCookie } from './address';
 export { freezeUI, unFreezeUI } from './freeze';
+export { escapeTextContent } from './uiPlugins';
 
 import { members as domLookup } from './domLookup';
 import { members as address } from './address';

@@ -1,6 +1,7 @@
 // The extension (locale, formats, translation, dialogs, the date picker, the element registry, DOM diff).
 export { translate } from './formats';
-export { alertDialog, confirmDialog, showDialogSpec, dialogKeyOf } from './dialogs';
+export { alertDialog, confirmDialog, showDialogSpec, dialogKeyOf, loadDialogKit } from './dialogs';
+export { pickerOf } from './pickers';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor, type Renderer,
 } from './elementRegistry';

@@ -13,9 +13,10 @@ describe('the delivered configuration files', () => {
   const cfg = read('mrv-config.json');
   const prod = read('mrv-config_prod.json');
 
-  it('holds the 197 delivered globals and the staff-start switch, with tokens of their stated form', () => {
+  it('holds the 197 delivered globals, the staff-start switch and the ID-field encoding affixes, with tokens of their stated form', () => {
     const g = cfg.globals;
-    expect(Object.keys(g)).toHaveLength(198);
+    expect(Object.keys(g)).toHaveLength(199);
+    expect(g.idFieldEncodingAffixes).toEqual([expect.stringMatching(/^.{3}$/), expect.stringMatching(/^.{3}$/)]);
     expect(g.enableStaffStart).toBe(false);
     expect(g.onlineToken).toMatch(/^[A-Za-z0-9+/]{48}$/);
     expect(g.stockListToken).toMatch(/^[A-Za-z0-9+/]{31}=$/);

@@ -1,0 +1,81 @@
+// Endpoints of the form helpers and validators: the one-time password, the mobile-number check, a patient's
+// active admissions, a unit's configuration, and report files for signed-in staff.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { RestHandler, RestRequest, RestReply } from './index.ts';
+import { withAppToken } from './shell.ts';
+
+const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
+const reportsDir = resolve(fixtures, 'reports');
+const load = (name: string): any => JSON.parse(readFileSync(resolve(fixtures, name), 'utf8'));
+const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
+
+/** Numbers the sample SMS gateway cannot reach, and numbers the server refuses for registration. */
+const unreachable = new Set(['+919999999999']);
+const refused = new Set(['+910000000001']);
+const validMobile = /^\+91[1-9]\d{9}$/;
+
+/** Patients with an open admission. */
+const admissions: Record<string, { id: number; ward: string; bed: string }[]> = {
+  501: [{ id: 9001, ward: 'General Ward', bed: 'B-12' }],
+};
+
+function unitConfig(unitId: string): Record<string, unknown> {
+  const base = load('publicMasters.json').configApplication;
+  if (unitId === '1') return base;
+  if (unitId === '2') return { ...base, unitId: 2, defaultgenderid: 2 };
+  return {};
+}
+
+/** Staff requests carry a sign-in token in the header "token". */
+function withSignIn(handler: RestHandler): RestHandler {
+  return (req: RestRequest) => {
+    const tokens: string[] = load('signInTokens.json');
+    const token = one(req.headers.token as string | string[] | undefined);
+    if (!token || !tokens.includes(token)) {
+      return { status: 401, body: { errorDetails: [{ errorCode: 'BEL401', message: 'Please sign in again' }] } };
+    }
+    return handler(req);
+  };
+}
+
+/** A bare file name: no folder, no parent, no hidden file, nothing a path could be made of. */
+export function isBareFileName(name: string): boolean {
+  return name !== '' && name.length <= 200 && !/[\\/\0:]/.test(name) && !name.startsWith('.') && name === name.trim();
+}
+
+async function reportFile(req: RestRequest): Promise<RestReply> {
+  const name = one(req.query.file_name);
+  if (!isBareFileName(name)) {
+    return { status: 400, body: { errorDetails: [{ errorCode: 'BEBR400', message: 'Invalid file name' }] } };
+  }
+  let data: Buffer;
+  try {
+    data = await readFile(resolve(reportsDir, name));
+  } catch {
+    return { status: 404, body: { errorDetails: [{ errorCode: 'BEBR404', message: 'The file does not exist' }] } };
+  }
+  return {
+    status: 200,
+    body: data,
+    contentType: name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream',
+    headers: { 'content-disposition': 'attachment; filename="' + name.replace(/["\r\n]/g, '_') + '"' },
+  };
+}
+
+export const fieldServiceRoutes: Record<string, RestHandler> = {
+  'GET patientRegAppt/sendOTP': withAppToken((req) => {
+    const mobile = one(req.query.mobile);
+    if (!validMobile.test(mobile)) return { status: 200, body: { smsResponse: 'Invalid Number' } };
+    return { status: 200, body: { smsResponse: unreachable.has(mobile) ? 'Failed' : 'Success' } };
+  }),
+  'GET patientRegAppt/validateMobileNumber': withAppToken((req) => {
+    const mobile = one(req.query.mobileNumber);
+    return { status: 200, body: validMobile.test(mobile) && !refused.has(mobile) };
+  }),
+  'GET ipdadmission/getActiveAdmissionOfRegisteredPatient': withAppToken((req) =>
+    ({ status: 200, body: admissions[one(req.query.patientId)] ?? [] })),
+  'GET master/getAllConfigApp': withAppToken((req) => ({ status: 200, body: unitConfig(one(req.query.unitId)) })),
+  'GET billReceipt/downloadFile': withSignIn(reportFile),
+};

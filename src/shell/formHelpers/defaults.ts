@@ -1,0 +1,78 @@
+// Presets from the unit's configuration (district, country, hospital) and the dependent option lists.
+import { $ } from '../../platform/dom';
+import { Mv } from '../../kernel/index';
+import { actualValue, byClass, callApp, classValue, hasOption, isBlank, readValue, t, asField } from '../validators/fields';
+import { translateLabel } from '../messages/messages';
+
+const config = (key: string): unknown => (Mv.g('config_app') as Record<string, unknown> | undefined)?.[key];
+
+/** Chooses the configured value in a select that has no drawn value and offers it, and fires its change. */
+function presetFromConfig(cls: string, key: string): void {
+  const select = byClass(cls);
+  const value = config(key);
+  if (!isBlank(actualValue(select)) || !hasOption(select, value)) return;
+  select.val(String(value)).trigger('change');
+}
+
+export function setDefaultDistrict(): void {
+  presetFromConfig('pdistrict', 'district');
+}
+
+export function setDefaultCountry(): void {
+  presetFromConfig('pcoun', 'country');
+  Mv.ag('defaultForeignerCountryId', classValue('pcoun'));
+}
+
+export function setDefaultPatDistrict(): void {
+  presetFromConfig('patDist', 'district');
+  Mv.ag('defaultForeignerCountryId', classValue('pcoun'));
+}
+
+/**
+ * The hospital: the one drawn into the field, else the unit's configured one, else the first after "Select". The
+ * select then becomes searchable and its change is fired.
+ */
+export function setDefaultUnit(): void {
+  translateLabel();
+  const unit = byClass('punit');
+  const drawn = actualValue(unit);
+  const configured = config('unitId');
+  const select = byClass('unitCls');
+  if (!isBlank(drawn) && hasOption(unit, drawn)) unit.val(String(drawn));
+  else if (isBlank(drawn) && hasOption(unit, configured)) unit.val(String(configured));
+  else select.val((select.find('option')[1] as HTMLOptionElement | undefined)?.value ?? '');
+  select.each((_, el) => { callApp('makeSearchableSelect', el); });
+  select.trigger('change');
+}
+
+/** The value a dependent list is keyed by: the element handed in (or first in the array), or the value itself. */
+function keyOf(args: unknown): string {
+  const first = Array.isArray(args) ? args[0] : args;
+  const el = asField(first);
+  if (el.length) return readValue(el);
+  return first === undefined || first === null ? '' : String(first);
+}
+
+export function getUnitsByDistrictId(args?: unknown): unknown {
+  translateLabel();
+  return (Mv.g('unit_master_map') ?? {})[keyOf(args)];
+}
+
+export function getBlcockByDistrictId(): unknown {
+  byClass('pcity').empty();
+  return (Mv.g('block_master_map') ?? {})[classValue('patDist')];
+}
+
+/** Every `prependSelect` gets one "--Select--" option of value 0, chosen when nothing was drawn into the select. */
+export function prependBlankoption(): void {
+  byClass('prependSelect').each((_, el) => {
+    const select = $(el);
+    if (select.find('option').filter((__, o) => (o as HTMLOptionElement).value === '0').length) return;
+    const blank = $('<option value="0">').text(t('--Select--'));
+    select.prepend(blank);
+    if (isBlank(actualValue(select))) {
+      select.find('option').prop('selected', false);
+      blank.prop('selected', true);
+    }
+  });
+}
