@@ -6,6 +6,10 @@ import {
   onSchemaLoad, triggerDynamicAspect,
 } from './schema/index';
 import { setLayoutDefaults } from './layout/index';
+import {
+  fieldEventMap, fileReadsSettled, pendingFileReads, plusminuslistfunc, plusminuslistfuncLoadMore, renderProperty,
+  showHideGroupedEntity,
+} from './fields/index';
 
 addMembers({
   getSchema, gs: getSchema,
@@ -15,7 +19,18 @@ addMembers({
   loadSchema, ls: loadSchema,
   loadDynSchema, lds: loadDynSchema,
   onSchemaLoad,
+  showHideGroupedEntity,
+  plusminuslistfuncLoadMore, pmlflm: plusminuslistfuncLoadMore,
+  plusminuslistfunc, pmlf: plusminuslistfunc,
 });
+
+// A diagnostic handle on the field renderers: browser tests and the console draw a property into any element and
+// read what its fields recorded, without a form around them.
+if (typeof globalThis !== 'undefined') {
+  Object.defineProperty(globalThis, '__mvFields', {
+    value: { renderProperty, fieldEventMap, fileReadsSettled, pendingFileReads }, configurable: true, enumerable: false,
+  });
+}
 
 fillSlot('setLayoutDefaults', setLayoutDefaults);
 // Start-up registers without drawing and without fetching: the compiled template file holds the templates.
