@@ -7,8 +7,8 @@ import {
 } from './schema/index';
 import { setLayoutDefaults } from './layout/index';
 import {
-  fieldEventMap, fileReadsSettled, pendingFileReads, plusminuslistfunc, plusminuslistfuncLoadMore, renderProperty,
-  showHideGroupedEntity,
+  bindListControls, fieldEventMap, fileReadsSettled, pendingFileReads, plusminuslistfunc, plusminuslistfuncLoadMore,
+  renderProperty, showHideGroupedEntity,
 } from './fields/index';
 
 addMembers({
@@ -28,7 +28,7 @@ addMembers({
 // read what its fields recorded, without a form around them.
 if (typeof globalThis !== 'undefined') {
   Object.defineProperty(globalThis, '__mvFields', {
-    value: { renderProperty, fieldEventMap, fileReadsSettled, pendingFileReads }, configurable: true, enumerable: false,
+    value: { renderProperty, fieldEventMap, bindListControls, fileReadsSettled, pendingFileReads }, configurable: true, enumerable: false,
   });
 }
 
