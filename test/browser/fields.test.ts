@@ -21,7 +21,7 @@ function hooks(): void {
   };
   for (const n of ['onBeforeInit', 'onInit', 'onRouteChange', 'onBeforeRouteChange']) fix(n, () => undefined);
   fix('tStart', () => { w.__log.push('tStart'); });
-  fix('tPicked', (args: unknown[]) => { w.__log.push(['picked', String(args[5]?.[0] instanceof Date)]); });
+  fix('tPicked', (args: any[]) => { w.__log.push(['picked', String(args[5]?.[0] instanceof Date)]); });
   /**
    * Registers the schema, draws it into #area and binds what its fields recorded as the element-event binder will:
    * "default" entries run with the field's first element, other events on every element of the field's name.
