@@ -1,27 +1,12 @@
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
+import { startTestApp } from './testApp.ts';
 
-// A configuration of our own with one public route; the test schema is registered at run time and its
-// properties are drawn into a plain container (the form around them comes later).
-const config = {
-  compressedScript: true,
-  compressedSchemasFile: true,
-  compressedCompiledSchemaHtmlTemplatesFile: true,
-  settings: { numApiWebWorkers: 0, layerFile: 'layer/default.json' },
-  globals: {},
-  router: { secure: true, defaultroute: '', routes: { fieldsTest: { secure: false, func: 'tStart' } } },
-};
-const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
-
-function hooks(): void {
+// The test schema is registered at run time and its properties are drawn into a plain container (the form around
+// them comes later).
+function drawing(): void {
   const w = window as any;
-  w.__log = [];
-  const fix = (name: string, fn: (a: any[]) => unknown): void => {
-    Object.defineProperty(w, name, { get: () => fn, set: () => {}, configurable: true });
-  };
-  for (const n of ['onBeforeInit', 'onInit', 'onRouteChange', 'onBeforeRouteChange']) fix(n, () => undefined);
-  fix('tStart', () => { w.__log.push('tStart'); });
-  fix('tPicked', (args: any[]) => { w.__log.push(['picked', String(args[5]?.[0] instanceof Date)]); });
+  w.__fix('tPicked', (args: any[]) => { w.__log.push(['picked', String(args[5]?.[0] instanceof Date)]); });
   /**
    * Registers the schema, draws it into #area and binds what its fields recorded as the element-event binder will:
    * "default" entries run with the field's first element, other events on every element of the field's name.
@@ -52,14 +37,11 @@ function hooks(): void {
 describe('fields in the page', () => {
   const suite = useBrowserSuite();
 
-  async function start(): Promise<AppPage> {
-    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(config), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_s.json', { body: compiled({}), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_t.json', { body: compiled({}), contentType: 'application/json' });
-    const page = await suite.open('/index.html#fieldsTest', { init: hooks });
-    await page.waitForFunction(() => (window as any).__log?.includes('tStart') && (window as any).Mv.extension?.formatDate);
+  const start = async (): Promise<AppPage> => {
+    const page = await startTestApp(suite, { route: 'fieldsTest', settings: { numApiWebWorkers: 0 }, init: drawing });
+    await page.waitForFunction(() => !!(window as any).Mv.extension?.formatDate);
     return page;
-  }
+  };
 
   it('a date field\'s picker starts at today and writes the chosen day as "DD/MM/YYYY", running its select action', async () => {
     const page = await start();
