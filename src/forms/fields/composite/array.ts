@@ -81,15 +81,21 @@ function loadMoreLink(ctx: FieldContext, name: string, total: number, drawn: num
   }, 'Load More...', true) ?? '';
 }
 
-export function drawArray(ctx: FieldContext): string {
+/** A list drawn with `items`: its items recorded under its name, and the tree flag as the draw starts. */
+export function openList(ctx: FieldContext): { p: PropertySpec; items: PropertySpec; name: string; tree: boolean } | undefined {
   const p = ctx.property;
   const items = p.items;
-  if (!isPlainObject(items)) return '';
-  const name = ctx.name;
-  const tree = treeFlag();
+  if (!isPlainObject(items)) return undefined;
+  recordListItems(ctx.name, items, p);
+  return { p, items, name: ctx.name, tree: treeFlag() };
+}
+
+export function drawArray(ctx: FieldContext): string {
+  const list = openList(ctx);
+  if (!list) return '';
+  const { p, items, name, tree } = list;
   p.custom ??= {};
   items.custom ??= {};
-  recordListItems(name, items, p);
   const given = Array.isArray(ctx.value) ? ctx.value : [];
   const hasData = given.length > 0;
   const initial = Number(p.initialentries);

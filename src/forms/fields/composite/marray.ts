@@ -4,22 +4,17 @@ import type { PropertySpec } from '../../schema/types';
 import { buildContainerElement } from '../../layout/container';
 import { childName, containerId, itemName } from '../../layout/naming';
 import { isPlainObject } from '../../schema/safeObjects';
-import { treeFlag } from '../fieldState';
 import { registerFieldType, type FieldContext } from '../registry';
 import { capitalised, childContext, drawProperty } from '../renderProperty';
-import { DRAWN_AT_MOST, drawnItemHeader, listContainer, listHeader } from './array';
+import { DRAWN_AT_MOST, drawnItemHeader, listContainer, listHeader, openList } from './array';
 import { itemContainer } from './listParts';
-import { recordListItems } from './listState';
 
 export function drawMarray(ctx: FieldContext): string {
-  const p = ctx.property;
-  const items = p.items;
-  if (!isPlainObject(items)) return '';
-  const name = ctx.name;
-  const tree = treeFlag();
+  const list = openList(ctx);
+  if (!list) return '';
+  const { p, items, name, tree } = list;
   const custom: Record<string, any> = p.custom ?? {};
   const props: Record<string, PropertySpec> = isPlainObject(items.properties) ? items.properties : {};
-  recordListItems(name, items, p);
   if (props.value?.type !== 'object') items.showMinMax = false;
   const data: Record<string, unknown> = isPlainObject(ctx.value) ? ctx.value : {};
   const keys = Object.keys(data);
