@@ -7,6 +7,7 @@ import {
   onSchemaLoad, triggerDynamicAspect,
 } from './schema/index';
 import { setLayoutDefaults } from './layout/index';
+import { plusminuslistfunc, plusminuslistfuncLoadMore, showHideGroupedEntity } from './fields/index';
 import './rows/index';
 import './files/index';
 import './templates/index';
@@ -20,6 +21,9 @@ const schemaMembers = {
   loadSchema, ls: loadSchema,
   loadDynSchema, lds: loadDynSchema,
   onSchemaLoad,
+  showHideGroupedEntity,
+  plusminuslistfuncLoadMore, pmlflm: plusminuslistfuncLoadMore,
+  plusminuslistfunc, pmlf: plusminuslistfunc,
 };
 
 declare module '../kernel/index' {

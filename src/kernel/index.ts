@@ -52,20 +52,20 @@ export { Mv, addMembers };
 export type { Morv, MorvMembers } from './core/morv';
 export {
   state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
-  preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg,
+  preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg, getGlobalVar,
   type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
   type CallResult,
 } from './core';
 export {
   sanitizeMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate, makeTemplate, shapeOfKind,
-  escapeTemplateValue,
+  escapeTemplateValue, templatizeSchemaPropOptionTemplate,
 } from './templates';
-export { resolveValueSpec, evalConditionList } from './values';
-export { execCallBack } from './actions';
+export { resolveValueSpec, evalConditionList, evalValidations, isNumber, isFloat, isBoolean } from './values';
+export { execCallBack, makeActionHandler } from './actions';
 export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';
-export { escapeTextContent } from './dom';
+export { escapeTextContent, byId, byName } from './dom';
 export { applyBaseUrl } from './http';
-export { pickerOf, loadDialogKit } from './extension';
+export { pickerOf, loadDialogKit, translate, getColClass } from './extension';

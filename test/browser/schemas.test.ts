@@ -1,17 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
 import { compileTemplateFile } from '../../scripts/steps/packTemplates.ts';
+import { startTestApp } from './testApp.ts';
 
 // A configuration of our own whose compiled files hold one schema with an alias and the template its op names.
-const config = {
-  compressedScript: true,
-  compressedSchemasFile: true,
-  compressedCompiledSchemaHtmlTemplatesFile: true,
-  settings: { numApiWebWorkers: 3, layerFile: 'layer/default.json' },
-  globals: { unitLabel: 'Unit <1>' },
-  router: { secure: true, defaultroute: '', routes: { schemaTest: { secure: false, func: 'tStart' } } },
-};
-
 const rowsTemplate = '<ul class="rows">\n# for (const r of rows) {\n<li><%r.name%></li>\n# }\n</ul>';
 const schema = {
   type: 'object',
@@ -20,31 +12,15 @@ const schema = {
   properties: { mobileNo: { type: 'string', required: true } },
   crud: { ra: { url: '/api/rest/x', template: 'schemaTest/rows' } },
 };
-const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
-
-function hooks(): void {
-  const w = window as any;
-  w.__log = [];
-  const fix = (name: string, fn: (a: any[]) => unknown): void => {
-    Object.defineProperty(w, name, { get: () => fn, set: () => {}, configurable: true });
-  };
-  for (const n of ['onBeforeInit', 'onInit', 'onRouteChange', 'onBeforeRouteChange']) fix(n, () => undefined);
-  fix('tStart', () => { w.__log.push('tStart'); });
-}
 
 describe('schemas in the page', () => {
   const suite = useBrowserSuite();
 
-  async function start(): Promise<AppPage> {
-    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(config), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_s.json', { body: compiled({ 'schemas/test.json': schema }), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_t.json', {
-      body: compiled({ 'schemaTest/rows': compileTemplateFile(rowsTemplate, 'rows.html') }), contentType: 'application/json',
-    });
-    const page = await suite.open('/index.html#schemaTest', { init: hooks });
-    await page.waitForFunction(() => (window as any).__log?.includes('tStart'));
-    return page;
-  }
+  const start = (): Promise<AppPage> => startTestApp(suite, {
+    route: 'schemaTest', globals: { unitLabel: 'Unit <1>' },
+    schemas: { 'schemas/test.json': schema },
+    templates: { 'schemaTest/rows': compileTemplateFile(rowsTemplate, 'rows.html') },
+  });
 
   it('registers a schema of the compiled file under its alias, and the template its op names renders', async () => {
     const page = await start();

@@ -14,8 +14,10 @@ export interface FieldContext {
   name: string;
   /** extra attributes for the field's container */
   containerAttrs?: Record<string, unknown> | Record<string, unknown>[];
-  /** the value, or [value, the enclosing object's data] */
+  /** the field's value */
   value?: unknown;
+  /** the enclosing object's data (a list's data for its items) */
+  rowData?: unknown;
   showLabel?: boolean;
   key?: string;
   /** the form-level CustomSpec (the form's custom.properties) */
@@ -23,6 +25,9 @@ export interface FieldContext {
   readOnly?: boolean;
   noContainer?: boolean;
   root?: boolean;
+  /** the schema whose form is drawn: its field event map, edit and multipart flags (a group's fields draw with the
+   *  group's own details, yet belong to the form around it); the details' name when absent */
+  formSchema?: string;
 }
 
 /** Draws one property as HTML text; empty when nothing is drawn. */

@@ -1,11 +1,12 @@
 // One form field from its parts: label, icon, the control, help text and extra HTML, each from the layout
 // defaults merged with the form-level and the property's CustomSpec, in the property's order, in its container.
-import { escapeTemplateValue, makeTemplate } from '../../kernel/index';
+import { escapeTemplateValue } from '../../kernel/index';
 import type { CustomSpec, PropertySpec } from '../schema/types';
 import { text } from './defaults';
 import { isElementType } from './elementTypes';
 import { attrText, elementText, joinAttrs, tagName } from './merge';
 import { optionControl } from './optionControls';
+import { renderTemplateText } from './templateText';
 import { fieldEntry, mergePart, partOf, partSpecs, type MergedPart, type PartArg, type PartSpecs } from './parts';
 import { hasValue, isOn, isTrue, splitValue } from './values';
 
@@ -23,18 +24,10 @@ function markerOf(cls: string): string | undefined {
   return STATE_MARKERS.find((m) => cls.includes(m)) ?? MARKERS.find((m) => cls.includes(m));
 }
 
-const customTemplates = new Map<string, (arg?: any) => any>();
-
-/** A field's custom template, compiled once per text; slots holding markup are written with "<%!slot%>". */
+/** A field's custom template; slots holding markup are written with "<%!slot%>". */
 function renderCustomTemplate(template: string, data: Record<string, unknown>): string | undefined {
   try {
-    let fn = customTemplates.get(template);
-    if (!fn) {
-      fn = makeTemplate(template, { argMode: true, escape: true });
-      customTemplates.set(template, fn);
-    }
-    const out = fn(data);
-    return out === undefined || out === null ? '' : String(out);
+    return renderTemplateText(template, data);
   } catch (err) {
     console.error('Problem in custom template of a field, drawn without it', err);
     return undefined;

@@ -13,3 +13,4 @@ export {
 export {
   childName, itemName, fieldName, containerId, formId, editFormId, submitButtonId, progressBarId, propertyPath,
 } from './naming';
+export { renderTemplateText } from './templateText';

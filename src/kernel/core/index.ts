@@ -7,7 +7,7 @@ export { registerGlobals } from './globals';
 export { debounce, cancelDebounce, defaultDebounceMs } from './debounce';
 export { preloadWhenIdle } from './idleLoad';
 export { copy, escapeHtml, unEscapeHtml, isRecord, ref } from './utils';
-export { lookupVar, getRouteArg } from './stores';
+export { lookupVar, getRouteArg, getGlobalVar } from './stores';
 
 import { members as stores } from './stores';
 import { members as props } from './props';

@@ -2,6 +2,7 @@
 export { translate } from './formats';
 export { alertDialog, confirmDialog, showDialogSpec, dialogKeyOf, loadDialogKit } from './dialogs';
 export { pickerOf } from './pickers';
+export { getColClass } from './elementRegistry';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor, type Renderer,
 } from './elementRegistry';

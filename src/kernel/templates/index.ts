@@ -2,7 +2,8 @@
 export { sanitizeMarkup } from './sanitize';
 export {
   compileTemplate, compileTemplateByKind, registerCompiledTemplates, includeTemplate, templatize, renderText,
-  templatizeSchemaTemplate, templateEngine, recordRawTemplate, makeTemplate, type CompiledTemplate,
+  templatizeSchemaTemplate, templateEngine, recordRawTemplate, makeTemplate, templatizeSchemaPropOptionTemplate,
+  type CompiledTemplate,
 } from './templates';
 export { getTemplate } from './layoutTemplate';
 export { escapeTemplateValue, shapeOfKind } from './templateCompiler';
