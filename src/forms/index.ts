@@ -6,6 +6,10 @@ import {
   onSchemaLoad, triggerDynamicAspect,
 } from './schema/index';
 import { setLayoutDefaults } from './layout/index';
+import { executeCrudOp, invokeCrudOp, invokeCrudOpNoViewer } from './ops/index';
+import { crudOpCallback } from './viewers/index';
+import { triggerCrudOpForViewer } from './rowActions/index';
+import { fillLater } from './later';
 
 addMembers({
   getSchema, gs: getSchema,
@@ -15,6 +19,9 @@ addMembers({
   loadSchema, ls: loadSchema,
   loadDynSchema, lds: loadDynSchema,
   onSchemaLoad,
+  invokeCrudOp, ic: invokeCrudOp,
+  invokeCrudOpNoViewer, icnv: invokeCrudOpNoViewer,
+  crudOpCallback,
 });
 
 fillSlot('setLayoutDefaults', setLayoutDefaults);
@@ -24,8 +31,14 @@ fillSlot('clearSchemaMap', clearSchemaMap);
 fillSlot('declareLazySchemas', declareLazySchemas);
 fillSlot('getOpSpec', getOpSpec);
 fillSlot('loadDynSchema', loadDynSchema);
+// Every `crudop` entry of an action reaches the op engine through the viewer trigger.
+fillSlot('invokeCrudOp', triggerCrudOpForViewer);
+fillLater('executeCrudOp', executeCrudOp);
 
 export * from './schema/index';
 export * from './layout/index';
 export * from './fields/index';
-export { later, fillLater, type LaterParts } from './later';
+export * from './ops/index';
+export * from './viewers/index';
+export * from './rowActions/index';
+export { later, fillLater, type LaterParts, type TableObject } from './later';

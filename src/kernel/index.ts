@@ -59,3 +59,13 @@ export { compileTemplate, recordRawTemplate, makeTemplate } from './templates';
 export { shapeOfKind, escapeTemplateValue } from './templateCompiler';
 export { fetchStartupFiles, type StartupFileEntry } from './startup/fetchFiles';
 export { substituteSchemaPlaceholders } from './startup/schemaPlaceholders';
+// What the op engine and the viewers use besides.
+export { reservedKeys } from './state';
+export { testTemplateCondition } from './conditions';
+export { resetDropdownIndex, makeActionHandler } from './actions';
+export { compiledTemplates, templatize, templatizeSchemaTemplate } from './templates';
+export { confirmDialog } from './dialogs';
+export { freezeUI } from './freeze';
+export { byId } from './domLookup';
+export { mergeVarsLR } from './utils';
+export { getMorvValidRowData } from './rowData';

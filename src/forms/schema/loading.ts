@@ -10,7 +10,7 @@ import { isPlainObject } from './safeObjects';
 type Flags = [drawForm: unknown, showForm: unknown, drawViewer: unknown, viewerDraw: unknown, viewerShow: unknown];
 
 /** A failure the user would otherwise not see: the danger banner, with the server's details as text. */
-function showFailure(text: string, details?: unknown): void {
+export function showFailure(text: string, details?: unknown): void {
   const extra = details === undefined || details === null || details === ''
     ? '' : ' (' + (typeof details === 'string' ? details : JSON.stringify(details)) + ')';
   execFunc('printErrorMessageByErrorMsg', [escapeHtml(text + extra)], true);
