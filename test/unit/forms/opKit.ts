@@ -2,7 +2,7 @@
 // op templates compiled by name.
 import { Mv, compileTemplate, reservedKeys, shapeOfKind, state } from '../../../src/kernel/index';
 import '../../../src/forms/index';
-import { clearSchemaMap, liveSchema, onSchemaLoad } from '../../../src/forms/index';
+import { clearSchemaMap, liveSchema, onSchemaLoad, setLayoutDefaults } from '../../../src/forms/index';
 import { clearLastResults } from '../../../src/forms/viewers/lastResults';
 
 export interface Sent {
@@ -54,7 +54,10 @@ export function recordGlobal(name: string, result?: (args: any[]) => unknown): a
   return calls;
 }
 
+setLayoutDefaults();
+
 export function resetOps(): void {
+  setLayoutDefaults();
   clearSchemaMap();
   clearLastResults();
   state.globalVars = {};
