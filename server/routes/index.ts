@@ -25,10 +25,12 @@ import { kernelRoutes } from './kernel.ts';
 import { shellRoutes } from './shell.ts';
 import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
+import { formsRoutes } from './forms.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...kernelRoutes,
   ...shellRoutes,
   ...citizenRoutes,
   ...httpRoutes,
+  ...formsRoutes,
 };

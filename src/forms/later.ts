@@ -40,6 +40,12 @@ export interface LaterParts {
 
 export const later: LaterParts = {};
 
+// A diagnostic handle, as the kernel has one on its state: the console (and a browser test) can see which parts
+// are wired.
+if (typeof globalThis !== 'undefined') {
+  Object.defineProperty(globalThis, '__mvFormsLater', { value: later, configurable: true, enumerable: false });
+}
+
 export function fillLater<K extends keyof LaterParts>(name: K, fn: LaterParts[K]): void {
   later[name] = fn;
 }
