@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
 import { compileTemplateFile } from '../../scripts/steps/packTemplates.ts';
+import { fixedGlobals, serveAppFiles } from './appFiles.ts';
 
 // A configuration of our own whose compiled files hold a paged patient list (rows deleted and edited in place)
 // and a second schema whose viewer a row action refreshes.
@@ -44,15 +45,7 @@ const schemas = {
   },
 };
 const templates = { 'ops/rows': compileTemplateFile(rows, 'rows.html'), 'ops/stamp': compileTemplateFile('<b><%rows.n%></b>', 'stamp.html') };
-const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
-
-function hooks(): void {
-  const w = window as any;
-  w.__log = [];
-  const fix = (name: string, fn: (a: any[]) => unknown): void => {
-    Object.defineProperty(w, name, { get: () => fn, set: () => {}, configurable: true });
-  };
-  for (const n of ['onBeforeInit', 'onInit', 'onRouteChange', 'onBeforeRouteChange']) fix(n, () => undefined);
+const hooks = fixedGlobals((fix, w) => {
   fix('tStart', () => {
     document.getElementById('startup-loader')?.remove();
     document.body.insertAdjacentHTML('beforeend', '<div id="area"><div id="plist"></div></div><div id="stampView"></div>');
@@ -65,15 +58,13 @@ function hooks(): void {
     w.__log.push(a.slice(0, 5));
     document.querySelectorAll('#ptable .morv-valid-row').forEach((tr) => { if (w.Mv.getMorvValidRowData(tr)?.id === a[3].id) tr.remove(); });
   });
-}
+});
 
 describe('ops drawing into viewers, with row actions', () => {
   const suite = useBrowserSuite();
 
   async function start(): Promise<AppPage> {
-    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(config), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_s.json', { body: compiled(schemas), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_t.json', { body: compiled(templates), contentType: 'application/json' });
+    serveAppFiles(suite.controls, config, schemas, templates);
     const page = await suite.open('/index.html#opsTest', { init: hooks });
     await page.waitForFunction(() => (window as any).__log?.length > 0);
     await page.evaluate(() => (window as any).Mv.ic('PatientList'));

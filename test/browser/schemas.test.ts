@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
 import { compileTemplateFile } from '../../scripts/steps/packTemplates.ts';
+import { fixedGlobals, serveAppFiles } from './appFiles.ts';
 
 // A configuration of our own whose compiled files hold one schema with an alias and the template its op names.
 const config = {
@@ -20,27 +21,14 @@ const schema = {
   properties: { mobileNo: { type: 'string', required: true } },
   crud: { ra: { url: '/api/rest/x', template: 'schemaTest/rows' } },
 };
-const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
-
-function hooks(): void {
-  const w = window as any;
-  w.__log = [];
-  const fix = (name: string, fn: (a: any[]) => unknown): void => {
-    Object.defineProperty(w, name, { get: () => fn, set: () => {}, configurable: true });
-  };
-  for (const n of ['onBeforeInit', 'onInit', 'onRouteChange', 'onBeforeRouteChange']) fix(n, () => undefined);
-  fix('tStart', () => { w.__log.push('tStart'); });
-}
+const hooks = fixedGlobals((fix, w) => { fix('tStart', () => { w.__log.push('tStart'); }); });
 
 describe('schemas in the page', () => {
   const suite = useBrowserSuite();
 
   async function start(): Promise<AppPage> {
-    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(config), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_s.json', { body: compiled({ 'schemas/test.json': schema }), contentType: 'application/json' });
-    suite.controls.fault('/mrv-config_t.json', {
-      body: compiled({ 'schemaTest/rows': compileTemplateFile(rowsTemplate, 'rows.html') }), contentType: 'application/json',
-    });
+    serveAppFiles(suite.controls, config, { 'schemas/test.json': schema },
+      { 'schemaTest/rows': compileTemplateFile(rowsTemplate, 'rows.html') });
     const page = await suite.open('/index.html#schemaTest', { init: hooks });
     await page.waitForFunction(() => (window as any).__log?.includes('tStart'));
     return page;
