@@ -110,6 +110,11 @@ describe('ops drawing into viewers, with row actions', () => {
     const page = await start();
     const confirmDelete = async (): Promise<string> => {
       await page.click('#PatientList_inlinearea_0_ttr .morv-delete-button');
+      // the style kit ignores a close asked for while the dialog is still fading in
+      await page.waitForFunction(() => {
+        const box = document.querySelector('.bootbox.show');
+        return !!box && getComputedStyle(box).opacity === '1';
+      });
       const text = await page.locator('.bootbox-body').last().innerText();
       await page.locator('.bootbox-accept').last().click();
       return text;
