@@ -27,14 +27,18 @@ import { shellRoutes } from './shell.ts';
 import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
+import { formsRoutes } from './forms.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
+  ...fieldServiceRoutes,
 };
 
+// Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when
+// tests start the server.
 export const testRoutes: Record<string, RestHandler> = {
   ...kernelRoutes,
   ...httpRoutes,
-  ...fieldServiceRoutes,
+  ...formsRoutes,
 };

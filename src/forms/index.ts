@@ -8,6 +8,10 @@ import {
 } from './schema/index';
 import { setLayoutDefaults } from './layout/index';
 import { plusminuslistfunc, plusminuslistfuncLoadMore, showHideGroupedEntity } from './fields/index';
+import { executeCrudOp, invokeCrudOp, invokeCrudOpNoViewer, type OpRef } from './ops/index';
+import { crudOpCallback } from './viewers/index';
+import { triggerCrudOpForViewer } from './rowActions/index';
+import { fillLater } from './later';
 import './rows/index';
 import './files/index';
 import './templates/index';
@@ -24,6 +28,9 @@ const schemaMembers = {
   showHideGroupedEntity,
   plusminuslistfuncLoadMore, pmlflm: plusminuslistfuncLoadMore,
   plusminuslistfunc, pmlf: plusminuslistfunc,
+  invokeCrudOp, ic: invokeCrudOp,
+  invokeCrudOpNoViewer, icnv: invokeCrudOpNoViewer,
+  crudOpCallback,
 };
 
 declare module '../kernel/index' {
@@ -41,8 +48,18 @@ fillSlot('declareLazySchemas', declareLazySchemas);
 fillSlot('getOpSpec', getOpSpec);
 fillSlot('getSchema', getSchema);
 fillSlot('loadDynSchema', loadDynSchema);
+// Every `crudop` entry of an action reaches the op engine through the viewer trigger.
+fillSlot('invokeCrudOp', (func, entry, eventAndElement, eleid, jqselector) => {
+  triggerCrudOpForViewer(func, entry as OpRef, eventAndElement, eleid, jqselector);
+});
+fillLater('executeCrudOp', executeCrudOp);
+// The application's calls of the op member from layers below the forms layer.
+fillSlot('runSchemaOp', invokeCrudOp);
 
 export * from './schema/index';
 export * from './layout/index';
 export * from './fields/index';
-export { later, fillLater, type LaterParts } from './later';
+export * from './ops/index';
+export * from './viewers/index';
+export * from './rowActions/index';
+export { later, fillLater, type LaterParts, type TableObject } from './later';

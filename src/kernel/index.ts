@@ -53,19 +53,20 @@ export type { Morv, MorvMembers } from './core/morv';
 export {
   state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
   preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg, getGlobalVar,
+  mergeVarsLR,
   type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
   type CallResult,
 } from './core';
 export {
   sanitizeMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate, makeTemplate, shapeOfKind,
-  escapeTemplateValue, templatizeSchemaPropOptionTemplate,
+  escapeTemplateValue, templatizeSchemaPropOptionTemplate, compiledTemplates, templatizeSchemaTemplate,
 } from './templates';
-export { resolveValueSpec, evalConditionList, evalValidations, isNumber, isFloat, isBoolean } from './values';
-export { execCallBack, makeActionHandler } from './actions';
+export { resolveValueSpec, evalConditionList, testTemplateCondition, evalValidations, isNumber, isFloat, isBoolean } from './values';
+export { execCallBack, makeActionHandler, resetDropdownIndex } from './actions';
 export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';
-export { escapeTextContent, byId, byName } from './dom';
+export { escapeTextContent, byId, byName, freezeUI } from './dom';
 export { applyBaseUrl } from './http';
-export { pickerOf, loadDialogKit, translate, getColClass } from './extension';
+export { pickerOf, loadDialogKit, translate, getColClass, confirmDialog } from './extension';

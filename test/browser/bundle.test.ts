@@ -12,7 +12,7 @@ const maps = files.filter((f) => f.endsWith('.js.map'))
   .map((f) => JSON.parse(readFileSync(resolve(assets, f), 'utf8')) as { sources: string[]; names?: string[] });
 
 /** Handles and names only test code defines. */
-const testOnly = ['__mvKernelState', '__mvFreezeCounts', '__mvFields', 'resetKernel', 'recordGlobals', 'callNames',
+const testOnly = ['__mvKernelState', '__mvFreezeCounts', '__mvFields', '__mvFormsLater', 'resetKernel', 'recordGlobals', 'callNames',
   'buildKernelTestPage', 'freezeCounts', 'restoreStateAfterEach', 'installStandIns', 'useBrowserSuite'];
 
 describe('the page bundle', () => {

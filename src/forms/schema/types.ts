@@ -115,10 +115,26 @@ export interface ViewerSpec {
   [key: string]: any;
 }
 
+/** One entry of a schema's `crud` map: a REST call (or local data) and how its result is drawn. */
 export interface OpSpec {
+  meth?: string;
   url?: string;
+  content?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  vars?: Record<string, unknown>;
+  /** a template name, or a table that picks one by the run's variables */
   template?: string | { vars?: unknown[]; values?: unknown[] };
+  columns?: [string, string, string?][];
   viewerId?: string;
+  associatedViewerId?: string;
+  type?: string;
+  from?: string;
+  freezeUi?: boolean;
+  /** set by a caller just before a run; the run takes and clears them */
+  transientVars?: Record<string, unknown>;
+  /** page counter of the previous and next buttons */
+  start?: number;
   callbacks?: Record<string, any>;
   callbacksRef?: string;
   [key: string]: any;

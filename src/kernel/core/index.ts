@@ -6,7 +6,7 @@ export { execFunc, functionByName, type CallResult } from './callByName';
 export { registerGlobals } from './globals';
 export { debounce, cancelDebounce, defaultDebounceMs } from './debounce';
 export { preloadWhenIdle } from './idleLoad';
-export { copy, escapeHtml, unEscapeHtml, isRecord, ref } from './utils';
+export { copy, escapeHtml, unEscapeHtml, isRecord, ref, mergeVarsLR } from './utils';
 export { lookupVar, getRouteArg, getGlobalVar } from './stores';
 
 import { members as stores } from './stores';

@@ -3,7 +3,7 @@ export { sanitizeMarkup } from './sanitize';
 export {
   compileTemplate, compileTemplateByKind, registerCompiledTemplates, includeTemplate, templatize, renderText,
   templatizeSchemaTemplate, templateEngine, recordRawTemplate, makeTemplate, templatizeSchemaPropOptionTemplate,
-  type CompiledTemplate,
+  compiledTemplates, type CompiledTemplate,
 } from './templates';
 export { getTemplate } from './layoutTemplate';
 export { escapeTemplateValue, shapeOfKind } from './templateCompiler';
