@@ -10,3 +10,6 @@ import './nav/index';
 import './validators/index';
 import './formHelpers/index';
 import './print/index';
+
+// What the screens use of the shell directly; everything else they call by name.
+export { showModal } from './print/modals';
