@@ -66,3 +66,13 @@ export function serverFailureBanner(body: unknown, response?: unknown): void {
   callApp('printErrorMessageByErrorMsg',
     Mv.eh(t('The hospital services could not answer.')) + (detail ? ' ' + Mv.eh(detail) : ''));
 }
+
+/** True when the element is in the page and neither it nor an element around it is hidden (by style or class). */
+export function isShown(field: JQuery): boolean {
+  let el: Element | null = field[0] ?? null;
+  if (!el || !el.isConnected) return false;
+  for (; el; el = el.parentElement) {
+    if (el.classList.contains('hidden') || getComputedStyle(el).display === 'none') return false;
+  }
+  return true;
+}

@@ -3,7 +3,7 @@
 // fresh form, true the choice lists, "callback" a report view, "labsearch" back to the choice lists on next entry.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, byClass, callApp, callMv, captionButton, classValue, fieldValue } from '../common';
+import { appToken, byClass, callApp, callMv, captionButton, classValue, fieldValue, serverFailureBanner } from '../common';
 import { checkOtp, otpMobile, sendOtp } from './otp';
 import { checkedRadio, switchLanguage } from './language';
 
@@ -93,7 +93,7 @@ export function showlabfields(): void {
       }
     }
     showbills();
-  });
+  }).fail(serverFailureBanner);
 }
 
 export function showbills(): void {
@@ -107,7 +107,7 @@ export function showbills(): void {
       const value = row?.billNo === undefined || row.billNo === null ? '' : String(row.billNo);
       select.append($('<option>').val(value).text(value));
     }
-  });
+  }).fail(serverFailureBanner);
 }
 
 /** The screen in the new language: the form drawn again with its buttons, then the entry. */

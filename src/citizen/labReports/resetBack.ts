@@ -2,7 +2,7 @@
 // Reset does depends on the screen's route.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { byClass, callApp, callMv, captionButton, currentRoute, today } from '../common';
+import { byClass, callApp, callMv, captionButton, currentRoute, isShown, today } from '../common';
 import { showLaboratoryReports, showlabfields } from './labForm';
 
 const LAB_ROUTE = 'showLaboratoryReports';
@@ -21,7 +21,7 @@ export function showBackButton(): void {
   reset.on('click', freshLabScreen);
   back.on('click', () => {
     const mobile = byClass('pmob');
-    if (mobile.length && !mobile.is(':visible')) {
+    if (mobile.length && !isShown(mobile)) {
       showlabfields();
     } else if (Mv.g('showOtpFlow') === 'callback') {
       Mv.routeTo(LAB_ROUTE);
@@ -50,7 +50,7 @@ function freshWalkinForm(): void {
 function resetByRoute(): void {
   const route = currentRoute();
   if (route.startsWith('addAppointment')) {
-    if (!byClass('unitWrap').is(':visible')) {
+    if (!isShown(byClass('unitWrap'))) {
       freshWalkinForm();
     } else {
       callApp('resetOnlineAppFields', false, true);
