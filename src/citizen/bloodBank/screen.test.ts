@@ -2,10 +2,10 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Mv, state, registerGlobals } from '../../kernel';
-import { RequestHandle } from '../../kernel/http/requestHandle';
 import { $ } from '../../platform/dom';
 import * as setters from '../../shell/masters/setters';
 import { compileTemplateFiles } from '../../../test/unit/templateFiles';
+import { recordRequests, type RecordedRequest } from '../../../test/unit/requestRecorder';
 import './index';
 
 const loose = Mv as any;
@@ -18,7 +18,7 @@ const FORM = `<form><select class="pdistrict"><option value="0">-----Select-----
   <select class="componentSelectorCls"></select><select class="bgrpSelectorCls"></select>
   <button class="searchBloodBankBtnCls" disabled="disabled">Search</button></form>`;
 
-let requests: { url: string; headers?: unknown; handle: RequestHandle }[];
+let requests: RecordedRequest[];
 let banners: unknown[];
 const urls = (): string[] => requests.map((r) => r.url.replace('/api/rest/bloodtestmaster/', ''));
 const options = (cls: string): string[][] => $('.' + cls + ' option').map((_, o) => [[(o as HTMLOptionElement).value, $(o).text()]]).get();
@@ -36,13 +36,8 @@ beforeEach(() => {
   setters.setCountriesMasterService(masters.countries);
   compileTemplateFiles(['bloodBankStockCountView', 'bloodComponentWiseCountView', 'bloodGroupWiseComponentStock']);
   document.body.innerHTML = '<div id="view_cont"><div class="showResetBtnWrap"></div><div id="bloodBankFormWrap"></div><div class="bloodbankStockCls">old</div></div>';
-  requests = [];
+  requests = recordRequests();
   banners = [];
-  loose.get = (_f: unknown, url: string, headers?: unknown) => {
-    const handle = new RequestHandle();
-    requests.push({ url, headers, handle });
-    return handle;
-  };
   loose.drawCreateForm = (name: string) => { if (name === 'bloodbanksWithStockSchema') $('#bloodBankFormWrap').html(FORM); };
   registerGlobals({ printErrorMessageByErrorMsg: (text: unknown) => { banners.push(text); } });
   w.showBloodBanksWithStock();

@@ -5,6 +5,7 @@ import { Mv, state, registerGlobals } from '../../kernel';
 import { RequestHandle } from '../../kernel/http/requestHandle';
 import { $ } from '../../platform/dom';
 import { compileTemplateFiles } from '../../../test/unit/templateFiles';
+import { recordRequests, type RecordedRequest } from '../../../test/unit/requestRecorder';
 import { enquiryDoctorOptions, scheduleLines, slotTime } from './schedule';
 import './index';
 
@@ -42,7 +43,7 @@ describe('doctor choice and schedule lines', () => {
 });
 
 describe('the enquiry screen', () => {
-  let requests: { url: string; headers?: unknown; handle: RequestHandle }[];
+  let requests: RecordedRequest[];
   let calls: [string, unknown[]][];
 
   beforeEach(() => {
@@ -50,13 +51,8 @@ describe('the enquiry screen', () => {
     compileTemplateFiles(['search_type_Id', 'showDepartmentDoctorSlots']);
     document.body.innerHTML = `<div id="view_cont"></div><a class="doctorEnquiryCls" href="#showDoctorEnquiry">tile</a>
       <div class="modal" id="appModalLarge"><div class="modal-header"></div><div id="appModalLargeWrap"></div></div>`;
-    requests = [];
+    requests = recordRequests();
     calls = [];
-    loose.get = (_f: unknown, url: string, headers?: unknown) => {
-      const handle = new RequestHandle();
-      requests.push({ url, headers, handle });
-      return handle;
-    };
     loose.invokeCrudOp = (...a: unknown[]) => { calls.push(['invokeCrudOp', a]); $('#docSearch_Wrap').html('<form id="GenericFilterFormBillList" style="display:none"></form>'); };
     const fns: Record<string, (...a: unknown[]) => void> = {};
     for (const n of ['setPageCount', 'applySelect2dropdown', 'printErrorMessageByErrorCode', 'dataNotAvail', 'printErrorMessageByErrorMsg', 'translateLabel']) {

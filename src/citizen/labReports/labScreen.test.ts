@@ -2,11 +2,11 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Mv, state, registerGlobals } from '../../kernel';
-import { RequestHandle } from '../../kernel/http/requestHandle';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { fakeDownloads, fakeFileStore } from '../../../test/unit/platformFakes';
 import { compileTemplateFiles } from '../../../test/unit/templateFiles';
+import { recordRequests, type RecordedRequest } from '../../../test/unit/requestRecorder';
 import { reportFileName } from './pdf';
 import './index';
 
@@ -30,7 +30,7 @@ const FORM = `<form id="GetLaboratoryReports_Form">
   <button class="labResultSubmit" disabled="disabled"></button>
 </form>`;
 
-let requests: { method: string; url: string; headers?: unknown; body?: unknown; handle: RequestHandle }[];
+let requests: RecordedRequest[];
 let calls: [string, unknown[]][];
 let dialogs: string[];
 let drawn: [string, unknown][];
@@ -44,18 +44,11 @@ const proven = (): string => String($('#pmoblabnum').val() ?? '');
 beforeEach(() => {
   state.globalVars = { onlineToken: 'app-token', MobileCountryCode: '+91', unit_id: 1, mrn_label: 'HID' };
   document.body.innerHTML = '<div id="view_cont"></div><a class="showAllMenus" href="javascript:void(0)">home</a>';
-  requests = [];
+  requests = recordRequests();
   calls = [];
   dialogs = [];
   drawn = [];
   route = 'showLaboratoryReports';
-  const record = (method: string) => (_f: unknown, url: string, ...rest: unknown[]) => {
-    const handle = new RequestHandle();
-    requests.push(method === 'GET' ? { method, url, headers: rest[0], handle } : { method, url, body: rest[1], headers: rest[2], handle });
-    return handle;
-  };
-  loose.get = record('GET');
-  loose.post = record('POST');
   loose.alertDialog = (text: string) => { dialogs.push(text); };
   loose.drawCreateForm = (name: string, data?: unknown) => { drawn.push([name, data]); if (name === 'GetLaboratoryReports') $('#view_cont').html(FORM); };
   loose.routeTo = (r: string) => { route = r; calls.push(['routeTo', [r]]); };
@@ -203,7 +196,7 @@ describe('the report view', () => {
       '1 Blood Sugar (Fasting) Glucose 96 mg/dL 70 - 110 Fasting 10 hours', '2 Lipid Profile SAMPLE REJECTED (Haemolysed sample)',
     ]);
     expect(texts('.labCultureRow td:last-child')).toEqual(['SENSITIVE', 'RESISTANT']);
-    expect(texts('.labPendingTbl tbody tr')).toEqual(['1 Thyroid Profile', '2 Vitamin D']);
+    expect(texts('.labPendingSection tbody tr')).toEqual(['1 Thyroid Profile', '2 Vitamin D']);
     const result = $('.labTemplateResult');
     expect([result.find('table b').text(), result.find('script, [onerror], [onclick], a[href^="javascript"]').length]).toEqual(['Impression:', 0]);
     expect(texts('.labReportFooter p')).toEqual(['Test Report are subjected to Technical limitations should be correlated clinically.',
