@@ -44,3 +44,9 @@ declare global {
 if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 
 export { Mv };
+export { addMembers } from './morv';
+export { registerGlobals } from './globals';
+export { state } from './state';
+export { fillSlot } from './slots';
+export { debounce } from './debounce';
+export { actionOrDialog } from './actionRunner';

@@ -6,3 +6,4 @@ import './hooks/index';
 import './messages/index';
 import './masters/index';
 import './nav/index';
+import './tables/index';

@@ -1,0 +1,2 @@
+// The forms layer: each part registers its framework members when loaded.
+import './table/index';
