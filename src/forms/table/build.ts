@@ -63,12 +63,17 @@ function newContainer(opts: TableOptions, pv: PagingVars): JQuery {
     dwnldpdf_enabled: iconEnabled(opts.downloadpdf),
     invoke_apionchange: opts.pagination?.invokeApiOnChange === true,
     options: pageSizeOptions(opts, pv),
-    // the layout writes it into an attribute as it stands
-    _f_search_text: searchOn ? escapeHtml(pv._f_search_text ?? '') : '',
+    _f_search_text: '',
   };
   const html = String(Mv.getTemplate(tableLayout().container, data) ?? '');
-  const el = $($.parseHTML(html) as HTMLElement[]).filter('._t_mc').first();
-  return el.length ? el : $('<div class="_t_mc"><div class="_t_bc"></div></div>');
+  const found = $($.parseHTML(html) as HTMLElement[]).filter('._t_mc').first();
+  const el = found.length ? found : $('<div class="_t_mc"><div class="_t_bc"></div></div>');
+  // The page-size list and the search box are leaves of the layout, which is not rendered: their options and
+  // text are put in here (the text as a value, never as markup).
+  part(el, '_t_ps').html(String(data.options));
+  const text = searchOn && pv._f_search_text !== undefined && pv._f_search_text !== null ? String(pv._f_search_text) : '';
+  part(el, '_t_sb').attr('value', text).val(text);
+  return el;
 }
 
 function sortIconClass(dir: string): string {

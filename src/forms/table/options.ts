@@ -39,8 +39,9 @@ export function normaliseOptions(options: TableOptions | undefined | null, table
   if (!opts.sort) opts.sort = d.sort;
   if (!opts.search) opts.search = d.search;
   if (!opts.pagination) opts.pagination = d.pagination;
-  if (table || opts.id) {
-    const n = fieldColumnCount(target);
+  if (table || opts.id || Array.isArray(opts.columns)) {
+    // data mode without a table: its columns
+    const n = table || opts.id ? fieldColumnCount(target) : opts.columns!.length;
     if (emptyList(opts.sort.fields)) opts.sort.fields = numbers(n);
     if (emptyList(opts.search.fields)) opts.search.fields = numbers(n);
   }
