@@ -1,2 +1,2 @@
 // The forms layer: each part registers its framework members when loaded.
-import './table/index';
+export * from './table/index';

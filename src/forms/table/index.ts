@@ -14,5 +14,5 @@ Mv.registerComponent('search-filter-table-rows', searchFilterTableRows);
 fillSlot('discardInfiniteScroll', discardInfiniteScroll);
 
 export { table, paintTable, columnCount, moveColumn, tableToCSV, downloadPdf, infiniteKeyPainted };
-export { builtInTableLayout } from './layout';
+export { builtInTableLayout } from './layoutDefaults';
 export type { TableOptions, TableColumnSpec, TableState, ColumnSettings, PagingVars } from './types';

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { $ } from '../../platform/dom';
 import { Mv, fillSlot, state } from '../../kernel/index';
-import { builtInTableLayout } from './index';
+import { builtInTableLayout } from './layoutDefaults';
+import './index';
 import { tableCsv } from './exportCsv';
 import { getState } from './parts';
 
