@@ -11,38 +11,75 @@ export interface CsvOptions {
 }
 
 const PLAIN_NUMBER = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+const FORMULA_START = /^[=+\-@]/;
 
 /** Cells a spreadsheet would evaluate: they start with "=", "+", "-" or "@" (blanks aside), a tab or a carriage
  *  return. A plain number such as -12.5 is no formula and stays a number. */
 export function needsFormulaGuard(text: string): boolean {
   if (text === '') return false;
-  const first = text.charAt(0);
-  if (first === '\t' || first === '\r') return true;
-  const trimmed = text.trim();
-  return /^[=+\-@]/.test(trimmed) && !PLAIN_NUMBER.test(trimmed);
+  const c = text.charCodeAt(0);
+  if (c === 9 || c === 13) return true;
+  // "=" 61, "+" 43, "-" 45, "@" 64; anything else but a blank cannot start a formula
+  if (c !== 61 && c !== 43 && c !== 45 && c !== 64 && c !== 32 && c !== 10 && c !== 160) return false;
+  const trimmed = c === 61 || c === 43 || c === 45 || c === 64 ? text : text.trim();
+  return FORMULA_START.test(trimmed) && !PLAIN_NUMBER.test(trimmed.trim());
 }
 
 export function csvSeparator(separator: unknown): string {
   return typeof separator === 'string' && separator.length === 1 ? separator : ',';
 }
 
-export function csvCell(text: unknown, separator: string, quoteAll: boolean): string {
-  let t = text === undefined || text === null ? '' : String(text);
-  if (needsFormulaGuard(t)) t = "'" + t;
-  const needsQuotes = quoteAll || t.includes(separator) || /["\r\n]/.test(t);
-  return needsQuotes ? '"' + t.replace(/"/g, '""') + '"' : t;
+const specials = new Map<string, RegExp>();
+function specialsOf(separator: string): RegExp {
+  let re = specials.get(separator);
+  if (!re) specials.set(separator, (re = new RegExp('["\\r\\n' + separator.replace(/[\\\]^-]/g, '\\$&') + ']')));
+  return re;
 }
 
-/** The file: optional title, the header line (empty without a header row), one line per row; "\n" between lines. */
+/** A cell's text with the formula guard and its quotes doubled, ready to go between quotes. */
+export function quotedCellText(text: unknown): string {
+  if (typeof text === 'number') return '' + text;
+  let t = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  if (needsFormulaGuard(t)) t = "'" + t;
+  return t.includes('"') ? t.replace(/"/g, '""') : t;
+}
+
+export function csvCell(text: unknown, separator: string, quoteAll: boolean): string {
+  if (quoteAll) return '"' + quotedCellText(text) + '"';
+  let t = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  if (needsFormulaGuard(t)) t = "'" + t;
+  if (!specialsOf(separator).test(t)) return t;
+  return '"' + (t.includes('"') ? t.replace(/"/g, '""') : t) + '"';
+}
+
+export interface CsvFormat { sep: string; quoteAll: boolean }
+
+export function csvFormat(options: CsvOptions = {}): CsvFormat {
+  return { sep: csvSeparator(options.separator), quoteAll: options.quote !== false };
+}
+
+/** One line of cells. */
+export function csvLine(cells: ArrayLike<unknown>, f: CsvFormat): string {
+  let out = '';
+  for (let i = 0; i < cells.length; i++) out += (i ? f.sep : '') + csvCell(cells[i], f.sep, f.quoteAll);
+  return out;
+}
+
+/** The file from its lines: optional title, the header line (empty without a header row), the body lines;
+ *  "\n" between lines and none after the last. */
+export function csvFile(header: ArrayLike<unknown> | undefined, body: string[], options: CsvOptions = {}): string {
+  const f = csvFormat(options);
+  const title = options.headerText;
+  const head: string[] = [];
+  if (typeof title === 'string' && title.trim() !== '') head.push(csvCell(title, f.sep, false) + '\n\n\n');
+  head.push(header ? csvLine(header, f) : '');
+  return head.join('\n') + (body.length ? '\n' + body.join('\n') : '');
+}
+
 export function csvText(header: readonly string[] | undefined, rows: Iterable<readonly string[]>,
   options: CsvOptions = {}): string {
-  const sep = csvSeparator(options.separator);
-  const quoteAll = options.quote !== false;
-  const line = (cells: readonly string[]): string => cells.map((c) => csvCell(c, sep, quoteAll)).join(sep);
-  const lines: string[] = [];
-  const title = options.headerText;
-  if (typeof title === 'string' && title.trim() !== '') lines.push(csvCell(title, sep, false) + '\n\n\n');
-  lines.push(header ? line(header) : '');
-  for (const row of rows) lines.push(line(row));
-  return lines.join('\n');
+  const f = csvFormat(options);
+  const body: string[] = [];
+  for (const row of rows) body.push(csvLine(row, f));
+  return csvFile(header, body, options);
 }

@@ -32,40 +32,17 @@ export function compareCellTexts(a: string, b: string, numeric: boolean): number
 }
 
 /** Indices 0..n-1 ordered by compare (stable); desc reverses the comparison, not the ties. */
-export function stableOrder(n: number, compare: (i: number, j: number) => number, dir: SortDir): number[] {
-  const order = Array.from({ length: n }, (_, i) => i);
-  if (dir === 'none') return order;
-  const sign = dir === 'desc' ? -1 : 1;
-  return order.sort((i, j) => sign * compare(i, j) || i - j);
-}
-
-// Index bits packed under a key's rank: 2^21 rows, ranks up to 2^32 stay exact in a double.
-const INDEX_BITS = 2 ** 21;
-
-/** Order by ranks (0 = smallest) without a comparison callback: one native sort of packed numbers. */
-function orderByRanks(ranks: ArrayLike<number>, maxRank: number, dir: SortDir): number[] {
-  const n = ranks.length;
-  const packed = new Float64Array(n);
-  for (let i = 0; i < n; i++) packed[i] = (dir === 'desc' ? maxRank - ranks[i] : ranks[i]) * INDEX_BITS + i;
-  packed.sort();
+function identity(n: number): number[] {
   const out = new Array<number>(n);
-  for (let i = 0; i < n; i++) out[i] = packed[i] % INDEX_BITS;
+  for (let i = 0; i < n; i++) out[i] = i;
   return out;
 }
 
-/** Ranks of keys that are all texts or all finite numbers; undefined for mixed lists. */
-function ranksOf(keys: unknown[]): { ranks: Uint32Array; max: number } | undefined {
-  const kind = typeof keys[0];
-  if (kind !== 'string' && kind !== 'number') return undefined;
-  for (const k of keys) if (typeof k !== kind || (kind === 'number' && !Number.isFinite(k as number))) return undefined;
-  const distinct = Array.from(new Set(keys)) as (string | number)[];
-  if (kind === 'number') (distinct as number[]).sort((a, b) => a - b);
-  else (distinct as string[]).sort(); // the default order compares character codes
-  const rank = new Map<unknown, number>();
-  distinct.forEach((k, i) => rank.set(k, i));
-  const ranks = new Uint32Array(keys.length);
-  for (let i = 0; i < keys.length; i++) ranks[i] = rank.get(keys[i])!;
-  return { ranks, max: distinct.length - 1 };
+export function stableOrder(n: number, compare: (i: number, j: number) => number, dir: SortDir): number[] {
+  const order = identity(n);
+  if (dir === 'none') return order;
+  const sign = dir === 'desc' ? -1 : 1;
+  return order.sort((i, j) => sign * compare(i, j) || i - j);
 }
 
 /** The integer of a key compared as a number; rows without one sort after those with one. */
@@ -78,19 +55,43 @@ const compareAsTheyAre = (a: any, b: any): number => (a < b ? -1 : a > b ? 1 : 0
 
 /**
  * Data mode: the order of the row list by one row key. "number" compares integers; otherwise numbers compare by
- * value and texts by character codes. Equal keys keep their order.
+ * value and texts by character codes. Equal keys keep their order. Lists of texts or of numbers are ordered by
+ * ranking their distinct keys once and placing the rows by rank (no comparison per row).
  */
 export function dataSortOrder(rows: readonly any[], prop: string, fnc: string | undefined, dir: SortDir): number[] {
   const n = rows.length;
-  if (dir === 'none' || n < 2) return Array.from({ length: n }, (_, i) => i);
-  const keys = new Array<unknown>(n);
+  if (dir === 'none' || n < 2) return identity(n);
+  const ids = new Int32Array(n);
+  const distinct: unknown[] = [];
+  const seen = new Map<unknown, number>();
+  let kind: string | undefined;
+  let mixed = false;
   for (let i = 0; i < n; i++) {
-    const v = rows[i]?.[prop];
-    keys[i] = fnc === 'number' ? integerKey(v) : v;
+    const raw = rows[i]?.[prop];
+    const v = fnc === 'number' ? integerKey(raw) : raw;
+    const t = typeof v;
+    if (kind === undefined) kind = t;
+    if (t !== kind || (t !== 'string' && t !== 'number') || (t === 'number' && !Number.isFinite(v as number))) mixed = true;
+    let id = seen.get(v);
+    if (id === undefined) { id = distinct.length; seen.set(v, id); distinct.push(v); }
+    ids[i] = id;
   }
-  const ranked = n < INDEX_BITS ? ranksOf(keys) : undefined;
-  if (ranked) return orderByRanks(ranked.ranks, ranked.max, dir);
-  return stableOrder(n, (i, j) => compareAsTheyAre(keys[i], keys[j]), dir);
+  if (mixed) return stableOrder(n, (i, j) => compareAsTheyAre(distinct[ids[i]], distinct[ids[j]]), dir);
+  const d = distinct.length;
+  const sorted = kind === 'number'
+    ? Array.from(Float64Array.from(distinct as number[]).sort())
+    : (distinct as string[]).slice().sort(); // the default order compares character codes
+  const rankOf = new Map<unknown, number>();
+  for (let r = 0; r < d; r++) rankOf.set(sorted[r], dir === 'desc' ? d - 1 - r : r);
+  const rank = new Int32Array(d);
+  for (let k = 0; k < d; k++) rank[k] = rankOf.get(distinct[k])!;
+  // counting sort by rank: stable, so equal keys keep their order in both directions
+  const start = new Int32Array(d + 1);
+  for (let i = 0; i < n; i++) start[rank[ids[i]] + 1]++;
+  for (let r = 0; r < d; r++) start[r + 1] += start[r];
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) out[start[rank[ids[i]]]++] = i;
+  return out;
 }
 
 // ---- paging ----

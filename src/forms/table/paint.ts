@@ -7,7 +7,7 @@ import { compareCellTexts, pageWindow, stableOrder, type PageWindow } from './mo
 import {
   bodyRows, containerOf, dataCells, getState, headerRows, infiniteMode, optionsOf, part, serverPaging,
 } from './parts';
-import { dataView } from './dataView';
+import { dataView, type View } from './dataView';
 import { escapeHtml, fillSlots, itemElement, nodeText, tableLayout } from './layout';
 import { applySavedLayout } from './columnSettings';
 import { bindPageBox } from './paging';
@@ -65,7 +65,7 @@ function takeDataSort(table: HTMLTableElement, st: TableState, pos: number): voi
 }
 
 /** Data mode: draws rows r to e-1 of the view into the body. */
-function drawDataRows(table: HTMLTableElement, st: TableState, view: number[], r: number, e: number): void {
+function drawDataRows(table: HTMLTableElement, st: TableState, view: View, r: number, e: number): void {
   const body = table.tBodies[0];
   if (!body) return;
   const data = st.data ?? [];
@@ -73,7 +73,7 @@ function drawDataRows(table: HTMLTableElement, st: TableState, view: number[], r
   const td = nodeText(tableLayout().items?.tbodytd);
   const frag = document.createDocumentFragment();
   for (let k = r; k < e; k++) {
-    const row = data[view[k]];
+    const row = data[view.at(k)];
     const tr = itemElement('tbodytr', 'tr');
     tr.setAttribute('morv-row-pos', String(k));
     let html = '';

@@ -245,6 +245,16 @@ describe('data mode', () => {
     expect(lines[1]).toBe('"' + rows[22].name + '","22","ok"');
   });
 
+  it.each([
+    ['22', ['PQ']], // a number cell read as text
+    ['<B>', ['PV']], // the value, not its markup
+    ['(x', []], // a search text is no pattern
+  ])('finds %j in the row values', (term, expected) => {
+    const obj = dataTable();
+    own(obj.ttbl, '_t_sb').val(term).trigger('keyup');
+    expect(names(obj.ttbl)).toEqual(expected);
+  });
+
   it('puts a list without columns in an empty table inside a container of the parent', () => {
     document.body.innerHTML = '<div id="parent"></div>';
     const obj = new Mv.table({ parent: '#parent' });
