@@ -7,6 +7,7 @@ import { builtInTableLayout } from './layoutDefaults';
 import './index';
 import { tableCsv } from './exportCsv';
 import { getState } from './parts';
+import { discardInfiniteScroll, infiniteKeyPainted } from './infinite';
 
 const layerTable = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../web/layer/default.json'), 'utf8')).table;
 
@@ -313,5 +314,54 @@ describe('columns', () => {
       .toEqual(['BA-CD', 'ba-cd']);
     Mv.moveColumn('#t', 1, 1, true);
     expect(t.rows[0].cells[1].classList.contains('hidden')).toBe(true);
+  });
+});
+
+describe('infinite scrolling', () => {
+  type Seen = (entries: { isIntersecting: boolean; target: Element }[]) => void;
+  let seen: Seen;
+  const watched = new Set<Element>();
+  const realObserver = globalThis.IntersectionObserver;
+
+  beforeEach(() => {
+    state.tablePagingInfiniteEnabled = true;
+    (globalThis as any).IntersectionObserver = class {
+      constructor(cb: Seen) { seen = cb; }
+      observe(el: Element) { watched.add(el); }
+      unobserve(el: Element) { watched.delete(el); }
+      disconnect() { watched.clear(); }
+    };
+    discardInfiniteScroll();
+  });
+  afterEach(() => { (globalThis as any).IntersectionObserver = realObserver; discardInfiniteScroll(); });
+
+  const comeIntoView = () => seen([...watched].map((target) => ({ isIntersecting: true, target })));
+
+  it('shows the next rows below the others as the last one comes into view', () => {
+    const table = markupTable(25);
+    Mv.paintTable(table);
+    expect(shownNames(table)).toHaveLength(10);
+    expect([own(table, '_t_ps').hasClass('hidden'), own(table, '_t_f3').hasClass('hidden')]).toEqual([true, true]);
+    expect([...watched].map((r) => r.cells[0].textContent)).toEqual(['Name 10']);
+    comeIntoView();
+    expect(shownNames(table)).toHaveLength(20);
+    comeIntoView();
+    comeIntoView();
+    expect(shownNames(table)).toHaveLength(25);
+    expect(watched.size).toBe(0);
+  });
+
+  it('asks the server for the next page of a server-paged table and re-arms on the rebuilt table', () => {
+    const calls: unknown[][] = [];
+    Mv.invokeCrudOp = (...a: unknown[]) => { calls.push(a); };
+    const table = markupTable(10);
+    const obj = new Mv.table({ schemaName: 'S', op: 'ra', pagination: { enabled: true, invokeApiOnChange: true, infi_items_count: 10 } });
+    obj.paint(table, undefined, { _f_count: 10 }, 'S_viewer_container', 10, ['list-<%unit%>', 'list-1']);
+    comeIntoView();
+    expect(calls).toEqual([['S', { _f_infi_index: 0, _f_start: 10, _f_count: 10, _f_pagenum: 1, _f_search_text: '' }, 'ra']]);
+    expect(infiniteKeyPainted('list-<%unit%>')).toBe('list-1');
+    obj.paint(table, undefined, { _f_count: 10, _f_pagenum: 1, _f_infi_index: 0 }, 'S_viewer_container', 10);
+    expect(getState(table)!['infi-index']).toBe(0);
+    expect(watched.size).toBe(1);
   });
 });
