@@ -342,7 +342,7 @@ describe('infinite scrolling', () => {
     Mv.paintTable(table);
     expect(shownNames(table)).toHaveLength(10);
     expect([own(table, '_t_ps').hasClass('hidden'), own(table, '_t_f3').hasClass('hidden')]).toEqual([true, true]);
-    expect([...watched].map((r) => r.cells[0].textContent)).toEqual(['Name 10']);
+    expect([...watched].map((r) => r.firstElementChild?.textContent)).toEqual(['Name 10']);
     comeIntoView();
     expect(shownNames(table)).toHaveLength(20);
     comeIntoView();
