@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { $ } from '../../platform/dom';
+import { stickyHeader } from '../../platform/stickyHeader';
 import { Mv, fillSlot, state } from '../../kernel/index';
 import { builtInTableLayout } from './layoutDefaults';
 import './index';
@@ -285,6 +286,15 @@ describe('saved column layouts', () => {
     expect(Mv.freezeUI).toBeTypeOf('function');
   });
 
+  it('puts the layout the application hands in in force', () => {
+    (globalThis as any).giveLayout = ([table, apply]: [JQuery, (s: unknown, t?: unknown) => void]) =>
+      apply({ Name: [1, true], No: [0, true], Town: [2, false] }, table);
+    const table = markupTable(2);
+    Mv.paintTable(table, { tblSettingsFunc: 'giveLayout' });
+    expect(headers(table)).toEqual(['No', 'Name', 'Town-']);
+    delete (globalThis as any).giveLayout;
+  });
+
   it('lays out every data-mode page drawn later in the same column order', () => {
     (globalThis as any).layoutKey = () => 'k2';
     localStorage.setItem('k2', JSON.stringify({ A: [1, true], B: [0, true] }));
@@ -295,6 +305,28 @@ describe('saved column layouts', () => {
     const first = obj.ttbl.tBodies[0].rows[0];
     expect([first.cells[0].textContent, first.cells[1].textContent]).toEqual(['b10', 'a10']);
     expect(tableCsv(obj.ttbl).split('\n').slice(0, 2)).toEqual(['"B","A"', '"b0","a0"']);
+  });
+});
+
+describe('after each paint', () => {
+  it('calls the after-paint function and fixes the header at the offset the application gives', () => {
+    const painted: unknown[] = [];
+    (globalThis as any).afterTablePaint = ([t]: [JQuery]) => painted.push(t[0]);
+    (globalThis as any).headerOffset = () => '56';
+    const fixed: unknown[][] = [];
+    const keep = stickyHeader.fix;
+    stickyHeader.fix = (t, offset) => { fixed.push([t, offset]); };
+    try {
+      const table = markupTable(15);
+      Mv.paintTable(table, { afterPaintCb: 'afterTablePaint', stickyHdrOffsetFn: 'headerOffset' });
+      own(table, '_t_f31').trigger('click');
+      expect(painted).toEqual([table, table]);
+      expect(fixed).toEqual([[table, 56], [table, 56]]);
+    } finally {
+      stickyHeader.fix = keep;
+      delete (globalThis as any).afterTablePaint;
+      delete (globalThis as any).headerOffset;
+    }
   });
 });
 
