@@ -1,6 +1,6 @@
 // The table component against DataTables on the same 100,000 rows by 12 columns held in the page, in headless
 // Chromium with a 4x CPU slow-down: first page shown, sort by a text column, one search, next page, and a CSV of
-// all rows. Each step is timed from the call to the laid-out page; median of the rounds, each library in a fresh
+// all rows. Each step is timed from the call to the laid-out page (and the script alone); median of the rounds, each library in a fresh
 // page. DataTables' core has no CSV export: its figure is its row API (all rows in the order in force) joined
 // into the same quoted CSV text.
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -13,7 +13,8 @@ const ROUNDS = 5;
 const steps = ['first page', 'sort', 'search', 'next page', 'CSV of all rows'] as const;
 const goals: Record<string, number> = { 'first page': 50, sort: 120, search: 60, 'next page': 16, 'CSV of all rows': 400 };
 
-type Timings = Record<(typeof steps)[number], number>;
+/** per step: [until laid out, script alone] */
+type Timings = Record<(typeof steps)[number], [number, number]>;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -43,14 +44,15 @@ function makeRows(n: number): void {
 const keys = ['id', 'name', 'age', 'sex', 'town', 'phone', 'dept', 'doctor', 'date', 'amount', 'status', 'note'];
 
 /** One step in the page: its function runs between two clock reads, the second after a forced layout. */
-async function step(page: Page, body: string): Promise<number> {
+async function step(page: Page, body: string): Promise<[number, number]> {
   return page.evaluate((code) => {
     const w = window as any;
     const fn = new Function('w', '$', code);
     const t0 = performance.now();
     fn(w, w.$);
+    const t1 = performance.now();
     void document.body.offsetHeight;
-    return performance.now() - t0;
+    return [performance.now() - t0, t1 - t0];
   }, body);
 }
 
@@ -119,7 +121,7 @@ async function openPage(browser: Browser, server: AppServer) {
   await page.evaluate(makeRows, ROWS);
   await page.evaluate((k) => { (window as any).benchKeys = k; }, keys);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return page;
 }
 
@@ -132,17 +134,20 @@ export default async function run(): Promise<void> {
     const ours: Timings[] = [];
     const theirs: Timings[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      if (!process.env.DT_ONLY) ours.push(await runOurs(browser, server));
+      ours.push(await runOurs(browser, server));
       theirs.push(await runDataTables(browser, server));
       for (const c of browser.contexts()) await c.close();
     }
     console.log(`${ROWS.toLocaleString('en-IN')} rows x ${keys.length} columns, 4x CPU slow-down, median of ${ROUNDS} (ms)`);
-    console.log(`  ${'step'.padEnd(16)} ${'ours'.padStart(8)} ${'DataTables'.padStart(11)} ${'ratio'.padStart(7)}  goal`);
+    console.log(`  ${'step'.padEnd(16)} ${'ours'.padStart(8)} ${'DataTables'.padStart(11)} ${'ratio'.padStart(7)}  ${'(script alone: ours / DataTables)'.padEnd(34)} goal`);
     for (const s of steps) {
-      const a = median(ours.map((t) => t[s]));
-      const b = median(theirs.map((t) => t[s]));
+      const a = median(ours.map((t) => t[s][0]));
+      const b = median(theirs.map((t) => t[s][0]));
+      const sa = median(ours.map((t) => t[s][1]));
+      const sb = median(theirs.map((t) => t[s][1]));
       const met = a <= goals[s]! && a <= b ? 'met' : 'missed';
-      console.log(`  ${s.padEnd(16)} ${a.toFixed(1).padStart(8)} ${b.toFixed(1).padStart(11)} ${(a / b).toFixed(2).padStart(7)}  ${goals[s]} ms and <= DataTables: ${met}`);
+      const script = `(${sa.toFixed(1)} / ${sb.toFixed(1)})`;
+      console.log(`  ${s.padEnd(16)} ${a.toFixed(1).padStart(8)} ${b.toFixed(1).padStart(11)} ${(a / b).toFixed(2).padStart(7)}  ${script.padEnd(34)} ${goals[s]} ms and <= DataTables: ${met}`);
     }
   } finally {
     await browser.close();

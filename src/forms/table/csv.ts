@@ -60,9 +60,7 @@ export function csvFormat(options: CsvOptions = {}): CsvFormat {
 
 /** One line of cells. */
 export function csvLine(cells: ArrayLike<unknown>, f: CsvFormat): string {
-  let out = '';
-  for (let i = 0; i < cells.length; i++) out += (i ? f.sep : '') + csvCell(cells[i], f.sep, f.quoteAll);
-  return out;
+  return Array.from(cells, (c) => csvCell(c, f.sep, f.quoteAll)).join(f.sep);
 }
 
 /** The file from its lines: optional title, the header line (empty without a header row), the body lines;

@@ -58,15 +58,16 @@ export function tableCsv(tableOrSelector: unknown, headerText?: string, separato
   const f = csvFormat(options);
   const first = headerRows(table)[0];
   const between = '"' + f.sep + '"';
+  let buf: string[] = [];
   const body = dataModeRows(table, (row, cells) => {
-    let line = '';
+    if (buf.length !== cells.width) buf = new Array<string>(cells.width);
+    // one joined array per line: far cheaper than adding the cells one by one
     if (f.quoteAll) {
-      // every cell quoted: the quotes go around the joined cells
-      for (let j = 0; j < cells.width; j++) line += (j ? between : '') + quotedCellText(cells.value(row, j));
-      return '"' + line + '"';
+      for (let j = 0; j < cells.width; j++) buf[j] = quotedCellText(cells.value(row, j));
+      return '"' + buf.join(between) + '"';
     }
-    for (let j = 0; j < cells.width; j++) line += (j ? f.sep : '') + csvCell(cells.value(row, j), f.sep, false);
-    return line;
+    for (let j = 0; j < cells.width; j++) buf[j] = csvCell(cells.value(row, j), f.sep, false);
+    return buf.join(f.sep);
   }) ?? bodyRows(table).map((r) => csvLine(cellTexts(r), f));
   return csvFile(first ? cellTexts(first) : undefined, body, options);
 }

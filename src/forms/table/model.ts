@@ -78,13 +78,17 @@ export function dataSortOrder(rows: readonly any[], prop: string, fnc: string | 
   }
   if (mixed) return stableOrder(n, (i, j) => compareAsTheyAre(distinct[ids[i]], distinct[ids[j]]), dir);
   const d = distinct.length;
-  const sorted = kind === 'number'
-    ? Array.from(Float64Array.from(distinct as number[]).sort())
-    : (distinct as string[]).slice().sort(); // the default order compares character codes
-  const rankOf = new Map<unknown, number>();
-  for (let r = 0; r < d; r++) rankOf.set(sorted[r], dir === 'desc' ? d - 1 - r : r);
+  // rank the distinct keys: texts by character codes, numbers by value
+  const byKey = new Array<number>(d);
+  for (let k = 0; k < d; k++) byKey[k] = k;
+  const keyAt = distinct as (string | number)[];
+  byKey.sort((x, y) => {
+    const p = keyAt[x];
+    const q = keyAt[y];
+    return p < q ? -1 : p > q ? 1 : 0;
+  });
   const rank = new Int32Array(d);
-  for (let k = 0; k < d; k++) rank[k] = rankOf.get(distinct[k])!;
+  for (let r = 0; r < d; r++) rank[byKey[r]] = dir === 'desc' ? d - 1 - r : r;
   // counting sort by rank: stable, so equal keys keep their order in both directions
   const start = new Int32Array(d + 1);
   for (let i = 0; i < n; i++) start[rank[ids[i]] + 1]++;
