@@ -199,7 +199,8 @@ export function build(args: BuildArgs): void {
     else body.append(table);
     obj.ttbl = table;
     const st: TableState = {
-      pagenum: 0, count: chosenPageSize(opts, pv), cols: opts.columns, data: rows, sort: opts.sort?.enabled === true,
+      pagenum: 0, count: opts.pagination?.enabled === true ? chosenPageSize(opts, pv) : 0, cols: opts.columns, data: rows,
+      sort: opts.sort?.enabled === true,
     };
     setState(table, st);
     if (!rewrap) $(document).find(String(opts.parent ?? '')).first().append(container);

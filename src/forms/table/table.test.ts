@@ -257,6 +257,10 @@ describe('data mode', () => {
     expect(names(obj.ttbl)).toEqual(expected);
   });
 
+  it('shows the whole list when paging is off', () => {
+    expect(dataTable({ pagination: { enabled: false } }).ttbl.tBodies[0].rows).toHaveLength(23);
+  });
+
   it('puts a list without columns in an empty table inside a container of the parent', () => {
     document.body.innerHTML = '<div id="parent"></div>';
     const obj = new Mv.table({ parent: '#parent' });
