@@ -211,6 +211,10 @@ export function build(args: BuildArgs): void {
       paintPage(table);
     }
   } else {
+    if (el.tagName !== 'TABLE') {
+      console.warn('The table component wraps table elements only:', el);
+      return;
+    }
     table = el as HTMLTableElement;
     obj.ttbl = table;
     markTable(table, !rewrap);
@@ -240,7 +244,9 @@ function bindControls(obj: TableObject, container: JQuery, table: HTMLTableEleme
     if (iconEnabled(opts.download)) part(container, '_t_dw').mvOn('click.mv.32', () => obj.download());
     if (iconEnabled(opts.downloadpdf)) part(container, '_t_dwpdf').mvOn('click.mv.33', () => { void obj.downloadPdf(); });
   }
-  part(container, '_t_stg').mvOn('click.mv.34', () => { void openColumnSettings(container); });
+  part(container, '_t_stg').mvOn('click.mv.34', () => {
+    openColumnSettings(container).catch((err) => console.error('Column settings could not be opened', err));
+  });
   if (opts.sort?.enabled === true) bindSorting(table);
   bindSearch(container, table, opts, pv);
   if (opts.pagination?.enabled !== true) return;
