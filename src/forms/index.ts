@@ -12,6 +12,7 @@ import { executeCrudOp, invokeCrudOp, invokeCrudOpNoViewer, type OpRef } from '.
 import { crudOpCallback } from './viewers/index';
 import { triggerCrudOpForViewer } from './rowActions/index';
 import { fillLater } from './later';
+import { table, infiniteKeyPainted } from './table/index';
 import './rows/index';
 import './files/index';
 import './templates/index';
@@ -53,6 +54,12 @@ fillSlot('invokeCrudOp', (func, entry, eventAndElement, eleid, jqselector) => {
   triggerCrudOpForViewer(func, entry as OpRef, eventAndElement, eleid, jqselector);
 });
 fillLater('executeCrudOp', executeCrudOp);
+// An op's `table` options become a table component that paints the drawn result.
+fillLater('buildTable', (options) => table(options));
+fillLater('infiniteScrollValue', (template) => {
+  const painted = infiniteKeyPainted(template);
+  return painted === undefined ? undefined : String(painted);
+});
 // The application's calls of the op member from layers below the forms layer.
 fillSlot('runSchemaOp', invokeCrudOp);
 
@@ -62,4 +69,5 @@ export * from './fields/index';
 export * from './ops/index';
 export * from './viewers/index';
 export * from './rowActions/index';
+export * from './table/index';
 export { later, fillLater, type LaterParts, type TableObject } from './later';

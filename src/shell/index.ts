@@ -10,3 +10,4 @@ import './nav/index';
 import './validators/index';
 import './formHelpers/index';
 import './print/index';
+import './tables/index';
