@@ -1,8 +1,12 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, beforeAll, afterEach } from 'vitest';
+import { installUiPlugins } from '../../kernel/dom/uiPlugins';
 import { pdfWriter } from '../../platform/pdf';
 import { Mv } from '../../kernel/index';
 import './index';
 import { pdfColumnCount, pdfDocument } from './exportPdf';
+
+// Start-up installs the DOM library's plug-ins (the table keeps its state through `state`).
+beforeAll(() => { installUiPlugins(); });
 
 const table = (html: string): HTMLTableElement => {
   document.body.innerHTML = `<table id="t">${html}</table>`;

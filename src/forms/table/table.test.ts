@@ -1,4 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { installUiPlugins } from '../../kernel/dom/uiPlugins';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { $ } from '../../platform/dom';
@@ -9,6 +10,9 @@ import './index';
 import { tableCsv } from './exportCsv';
 import { getState } from './parts';
 import { discardInfiniteScroll, infiniteKeyPainted } from './infinite';
+
+// Start-up installs the DOM library's plug-ins (the table keeps its state through `state`).
+beforeAll(() => { installUiPlugins(); });
 
 const layerTable = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../web/layer/default.json'), 'utf8')).table;
 

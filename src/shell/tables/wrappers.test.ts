@@ -1,8 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { installUiPlugins } from '../../kernel/dom/uiPlugins';
 import { state } from '../../kernel/index';
 import { builtInTableLayout } from '../../forms/index';
 import '../../forms/index';
 import './index';
+
+// Start-up installs the DOM library's plug-ins (the table keeps its state through `state`).
+beforeAll(() => { installUiPlugins(); });
 
 const g = globalThis as any;
 
