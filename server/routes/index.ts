@@ -27,10 +27,12 @@ import { shellRoutes } from './shell.ts';
 import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
+import { staffRoutes } from './staff.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
+  ...staffRoutes,
 };
 
 export const testRoutes: Record<string, RestHandler> = {
