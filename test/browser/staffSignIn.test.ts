@@ -132,11 +132,11 @@ describe('staff sign-in', () => {
   });
 
   it.each([
-    ['admin', 'Admin@2024', 1280, 'masterNav', '#options'],
-    ['admin', 'Admin@2024', 800, 'masterNav', '#options'],
-    ['nurse1', 'Nurse@2024', 1280, 'roleBasedNav', '#NursePatientWorklist'],
-    ['nurse1', 'Nurse@2024', 800, 'masterNav', '#options'],
-  ])('draws the shell of %s at %s px', async (user, password, width, shell, hash) => {
+    ['admin', 1280, 'Admin@2024', 'masterNav', '#options'],
+    ['admin', 800, 'Admin@2024', 'masterNav', '#options'],
+    ['nurse1', 1280, 'Nurse@2024', 'roleBasedNav', '#NursePatientWorklist'],
+    ['nurse1', 800, 'Nurse@2024', 'masterNav', '#options'],
+  ])('draws the shell of %s at %i px', async (user, width, password, shell, hash) => {
     const page = await signInPage(width as number);
     await signIn(page, user as string, password as string);
     await page.waitForFunction((h) => location.hash === h, hash, { timeout: 15_000 });

@@ -18,6 +18,19 @@ const descAndList = (descKey: string, listKey: string) => (list: unknown): void 
   put(listKey, active);
 };
 
+/** A setter that keeps all rows under one key and the active ones under another. */
+const allAndActive = (allKey: string, activeKey: string) => (list: unknown): void => {
+  put(allKey, allRows(list));
+  put(activeKey, activeRows(list));
+};
+
+/** A setter that keeps the active rows, and the same rows grouped by unit. */
+const listByUnit = (listKey: string, groupKey: string) => (list: unknown): void => {
+  const active = activeRows(list);
+  put(listKey, active);
+  put(groupKey, groupBy(active, 'unitId'));
+};
+
 /** A setter that stores the value as received, whatever its form. */
 const asReceived = (key: string) => (value: unknown): void => { put(key, value); };
 
@@ -162,10 +175,7 @@ const descListRows = (descKey: string, listKey: string, mapKey: string) => (list
 export const setTaxMasters = descListRows('tax_master', 'tax_master_full', 'tax_master_map');
 export const setTaxMasterDetails = descListRows('taxDetails_master', 'taxDetails_master_full', 'taxDetails_master_map');
 
-export function setItemCategory(list: unknown): void {
-  put('item_category_master', activeRows(list));
-  put('item_category_master_all_status', allRows(list));
-}
+export const setItemCategory = allAndActive('item_category_master_all_status', 'item_category_master');
 
 export const setpathCategory = descAndList('pathCat_master', 'pathCat_master_full');
 
@@ -222,10 +232,7 @@ export const setOccupationMasters = activeList('occupation_masters');
 export const setCodeTypeMaster = activeList('codeTypeMaster');
 export const setMoleculeMaster = activeList('moleculeMaster');
 
-export function setItemGroupMaster(list: unknown): void {
-  put('itemGroupMaster', activeRows(list));
-  put('itemGroup_all_status', allRows(list));
-}
+export const setItemGroupMaster = allAndActive('itemGroup_all_status', 'itemGroupMaster');
 
 /** One {id, description} per distinct item type of the active groups, in first-seen order. */
 export function setItemType(list: unknown): void {
@@ -251,18 +258,11 @@ export function setClassTypeMasters(list: unknown): void {
   putLastEntry('class_masterUnitList_map', byUnit);
 }
 
-export function setTariffMasterList(list: unknown): void {
-  const active = activeRows(list);
-  put('tariff_master_list', active);
-  put('Tariff_master_list_map', groupBy(active, 'unitId'));
-}
+export const setTariffMasterList = listByUnit('tariff_master_list', 'Tariff_master_list_map');
 
 export const setOTTableMaster = activeList('oTTableMaster');
 
-export function setBedStatusMaster(list: unknown): void {
-  put('bedStatusMaster', allRows(list));
-  put('bedActiveStatusMaster', activeRows(list));
-}
+export const setBedStatusMaster = allAndActive('bedStatusMaster', 'bedActiveStatusMaster');
 
 export const setItemDiscountPurchase = activeList('itemDiscountPurchase');
 export const setPriorityMaster = activeList('priorityMaster');
@@ -277,35 +277,20 @@ export function setItemTaxListMaster(list: unknown): void {
   put('tax_type_list', active);
 }
 
-export function setProcedureMaster(list: unknown): void {
-  const active = activeRows(list);
-  put('procedureMaster', active);
-  put('procedureNameMap', fieldMap(active));
-}
+export const setProcedureMaster = descAndList('procedureNameMap', 'procedureMaster');
 
 export function setProcedureType(list: unknown): void { put('procedureTypeMaster', fieldMap(allRows(list) as MasterRow[])); }
 
-export function setEquipmentStatus(list: unknown): void {
-  const active = activeRows(list);
-  put('equipmentStatusMaster', active);
-  put('equipmentStatusMaster_obj', fieldMap(active));
-}
+export const setEquipmentStatus = descAndList('equipmentStatusMaster_obj', 'equipmentStatusMaster');
 
 export function setComplaintCategoryListMaster(list: unknown): void {
   put('complaintCategoryMaster', allRows(list));
   put('complaintCategoryMaster_obj', fieldMap(allRows(list) as MasterRow[]));
 }
 
-export function setAnesthesiaTypeMaster(list: unknown): void {
-  const active = activeRows(list);
-  put('anesthesiaTypeMaster', active);
-  put('anesthesiaType', fieldMap(active));
-}
+export const setAnesthesiaTypeMaster = descAndList('anesthesiaType', 'anesthesiaTypeMaster');
 
-export function setOperationStatusMaster(list: unknown): void {
-  put('operationStatusMaster', allRows(list));
-  put('otStatusType', activeRows(list));
-}
+export const setOperationStatusMaster = allAndActive('operationStatusMaster', 'otStatusType');
 
 export function setOperationResultMaster(list: unknown): void { put('operationResultMaster', allRows(list)); }
 export const setEquipmentMaster = activeList('equipmentDetails');
@@ -341,11 +326,7 @@ export const setStaffmasters = activeList('staffmasters');
 export const setInsuranceagentmasters = activeList('insuranceagentmasters');
 export const setEmployeementstatus = activeList('employeementstatus');
 
-export function setTariffMasterFull(list: unknown): void {
-  const active = activeRows(list);
-  put('tariffMasterFull', active);
-  put('Tariff_master_full_map', groupBy(active, 'unitId'));
-}
+export const setTariffMasterFull = listByUnit('tariffMasterFull', 'Tariff_master_full_map');
 
 export const setServiceagentmasters = activeList('serviceagentmasters');
 export const setMasterequipmentpreventive = activeList('equipmentpreventivechecklist');

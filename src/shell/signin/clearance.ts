@@ -1,14 +1,12 @@
 // The clearance poll of clearance authorities: every 30 seconds the pending count, until a poll fails. One timer,
 // however often the sign-in completes.
 import { Mv } from '../../kernel';
-import { $ } from '../../platform/dom';
 import { showFailureBanner } from '../staffNav/failureBanner';
+import { showClearanceCount } from '../staffNav/clearanceCount';
 
 export const clearancePollMs = 30_000;
 
-export function successClearanceNotification(count: unknown): void {
-  $('.notification-counter').text(count === undefined || count === null ? '' : String(count));
-}
+export const successClearanceNotification = showClearanceCount;
 
 export function failClearanceNotification(error?: unknown): void {
   const timer = Mv.g('clearance_count');

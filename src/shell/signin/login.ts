@@ -3,7 +3,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { refreshFromCache } from '../masters/allMasters';
-import { getClearanceCount } from '../staffNav/clearanceCount';
+import { getClearanceCount, showClearanceCount } from '../staffNav/clearanceCount';
 import { byKey, showEl } from '../staffNav/dom';
 import { updateClearanceNotification } from './clearance';
 import { keepEhrAccount } from './ehr';
@@ -92,7 +92,7 @@ export function onLoginSuccess(reply: unknown): void {
   bindSessionRule();
   Mv.ag('clearanceAuthorityObj', r.getClearanceAuthority);
   if (nonEmpty(r.getClearanceAuthority)) showEl(byKey('notifyWrap'));
-  $('.notification-counter').text(r.clearanceCount === undefined || r.clearanceCount === null ? '' : String(r.clearanceCount));
+  showClearanceCount(r.clearanceCount);
   Mv.ag('show_pharmacy1', false);
   getClearanceCount();
   Mv.ag('vistaUrl', user.emrUrl);

@@ -2,9 +2,8 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { renderTemplate } from '../nav/templates';
+import { translated as t } from '../staffNav/dom';
 import { withQuery } from './requests';
-
-const t = (text: string): string => (Mv.t ? Mv.t(text) : text);
 
 /** A message dialog; closing it scrolls the popups back and then runs `after`. */
 function tell(text: string, after?: () => void): void {

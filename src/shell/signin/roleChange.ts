@@ -5,10 +5,9 @@ import { $ } from '../../platform/dom';
 import { renderTemplate } from '../nav/templates';
 import { hideModals, showModal } from '../print/modals';
 import { showFailureBanner } from '../staffNav/failureBanner';
+import { translated as t } from '../staffNav/dom';
 import { onLoginFail, onLoginSuccess } from './login';
 import { withQuery } from './requests';
-
-const t = (text: string): string => (Mv.t ? Mv.t(text) : text);
 
 function sendRoleChange(roleId: string): void {
   const url = withQuery('/api/rest/auth/changeUserRole',

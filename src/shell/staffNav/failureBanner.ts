@@ -1,6 +1,7 @@
 // A staff request whose failure would otherwise pass unnoticed (the master download, the role look-up, the
 // clearance poll) tells the user in the danger banner, with the server's own details shown as text.
 import { Mv, escapeHtml } from '../../kernel';
+import { translated as t } from './dom';
 
 function detailTexts(body: unknown): string[] {
   if (typeof body === 'string') return body.trim() ? [body.trim()] : [];
@@ -15,7 +16,6 @@ function detailTexts(body: unknown): string[] {
 }
 
 export function showFailureBanner(what: string, body: unknown): void {
-  const t = (s: string): string => (Mv.t ? Mv.t(s) : s);
   const details = detailTexts(body).map((d) => escapeHtml(d)).join('<br>');
   Mv.execFunc('printErrorMessageByErrorMsg', [escapeHtml(t(what)) + (details ? '<br>' + details : '')], true);
 }

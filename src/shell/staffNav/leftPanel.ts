@@ -11,7 +11,7 @@ export function resetLeftPanel(): void {
   Mv.ag(handleKey, setInterval(() => {
     const strip = $('#menuLeftStripId');
     if (!strip.length) return;
-    const windowHeight = $(window).height() ?? 0;
+    const windowHeight = window.innerHeight;
     if ((strip.height() ?? 0) < windowHeight) strip.height(windowHeight);
   }, tickMs));
 }

@@ -4,9 +4,7 @@ import { $ } from '../../platform/dom';
 import { renderTemplate } from '../nav/templates';
 import { hideModals, showModal } from '../print/modals';
 import { setStoreAllowOperations } from '../masters/staffSetters';
-import { byKey } from './dom';
-
-const t = (text: string): string => (Mv.t ? Mv.t(text) : text);
+import { byKey, translated as t } from './dom';
 
 /** Binds a click that does not follow the element's own link. */
 function onClick(el: JQuery, ns: string, run: () => void): void {
