@@ -52,7 +52,12 @@ describe('staff sign-in', () => {
 
   it('signs in with unit and role, then sends the token as a query parameter, and keeps the EHR account out of sight', async () => {
     const page = await signInPage(1280);
-    await signIn(page, 'nurse1', 'Nurse@2024', '3');
+    await chooseUser(page, 'nurse1');
+    expect(await page.evaluate(() => [...document.querySelectorAll('.unitMaster option')].map((o) => [(o as HTMLOptionElement).value, o.textContent])))
+      .toEqual([['1', 'District Hospital Pune']]);
+    await page.selectOption('.roleMasterIdCls', '3');
+    await page.fill('#passwordId', 'Nurse@2024');
+    await page.click('#loginBtn');
     await page.waitForFunction(() => location.hash === '#NursePatientWorklist', undefined, { timeout: 15_000 });
     expect(await shellSeen(page)).toEqual({
       shell: 'roleBasedNav', hash: '#NursePatientWorklist', roleNavShown: true, header: true, user: 'Anita', role: 'Nurse',
@@ -60,6 +65,8 @@ describe('staff sign-in', () => {
     });
     expect(await page.evaluate(() => document.querySelector('.nav-btn-active')!.getAttribute('href'))).toBe('#NursePatientWorklist');
 
+    const unitOptions = suite.controls.log(rest + 'master/getAllUnitMasters');
+    expect(unitOptions.map((e) => e.headers.token !== undefined)).toEqual([true]);
     const units = suite.controls.log(rest + 'usermanagement/authenticateUser');
     expect(units.map((e) => [e.body, e.headers.token !== undefined])).toEqual([['{"loginName":"nurse1"}', true]]);
     const [login] = suite.controls.log(rest + 'auth/loginf');
