@@ -1,6 +1,6 @@
 // The forms layer: schemas, layout defaults and element assembly, the field-type registry, row data, file checks,
-// the nested form type and the schema row drawing. Loading this module puts the layer's members on the framework
-// object and fills the kernel's slots for the layer.
+// the nested form type, the schema row drawing and the developer tools. Loading this module puts the layer's
+// members on the framework object and fills the kernel's slots for the layer.
 import { addMembers, fillSlot } from '../kernel/index';
 import {
   clearSchemaMap, declareLazySchemas, getOpSpec, getSchema, getSchemaMap, getSchemaMapStr, loadDynSchema, loadSchema,
@@ -17,6 +17,7 @@ import './rows/index';
 import './files/index';
 import './templates/index';
 import './nestedForm/index';
+import './devtools/index';
 
 const schemaMembers = {
   getSchema, gs: getSchema,
