@@ -28,6 +28,7 @@ import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
+import { staffRoutes } from './staff.ts';
 import { labRoutes } from './labs.ts';
 import { bloodBankRoutes } from './bloodBanks.ts';
 import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
@@ -36,6 +37,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
+  ...staffRoutes,
   ...labRoutes,
   ...bloodBankRoutes,
   ...doctorEnquiryRoutes,
