@@ -1,5 +1,6 @@
 // Small helpers the public screens share: fields found by class, texts in the current language, the app token of
 // public requests, and the shell's and the forms layer's functions called by name (a missing one is skipped).
+import './publicScreens.css';
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 

@@ -15,8 +15,8 @@ function freshLabScreen(): void {
 }
 
 export function showBackButton(): void {
-  const back = captionButton('btn-default backtolab', 'Back');
-  const reset = captionButton('btn-default resetBtn', 'Reset');
+  const back = captionButton('btn-outline-secondary backtolab', 'Back');
+  const reset = captionButton('btn-outline-secondary resetBtn', 'Reset');
   $('#view_cont').prepend($('<div class="row labBackResetWrap">').append(back, reset));
   reset.on('click', freshLabScreen);
   back.on('click', () => {
@@ -69,7 +69,7 @@ function resetByRoute(): void {
 
 export function showResetButton(): void {
   $('.showResetBtnWrap').remove();
-  const reset = captionButton('btn-default resetBtn', 'Reset');
+  const reset = captionButton('btn-outline-secondary resetBtn', 'Reset');
   $('#view_cont').prepend($('<div class="col-12 showResetBtnWrap">').append(reset));
   reset.on('click', resetByRoute);
 }
