@@ -62,11 +62,11 @@ export {
   escapeTemplateValue, templatizeSchemaPropOptionTemplate, compiledTemplates, templatizeSchemaTemplate,
 } from './templates';
 export { resolveValueSpec, evalConditionList, testTemplateCondition, evalValidations, isNumber, isFloat, isBoolean } from './values';
-export { execCallBack, makeActionHandler, resetDropdownIndex } from './actions';
+export { execCallBack, makeActionHandler, actionOrDialog, resetDropdownIndex } from './actions';
 export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';
 export { escapeTextContent, byId, byName, freezeUI } from './dom';
-export { applyBaseUrl } from './http';
+export { applyBaseUrl, api } from './http';
 export { pickerOf, loadDialogKit, translate, getColClass, confirmDialog } from './extension';
