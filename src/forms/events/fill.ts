@@ -15,8 +15,11 @@ import { renderTemplateText } from '../layout/templateText';
 import { isEditMode, renderProperty } from '../fields/index';
 import { later } from '../later';
 import { keyParts } from '../values/placement';
+import { byNameNow } from '../values/nameIndex';
 
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+const firstNamed = (name: string): Element | undefined => byNameNow(name)[0];
 
 /** The target's element name: a sibling of the firing field when a prefix stands before it, else the text itself. */
 export function targetNameOf(entry: Record<string, any>, prefix: string, fieldName: string): string {
@@ -87,22 +90,23 @@ function templated(property: PropertySpec | undefined, data: unknown, selected: 
 /** A selected value that is a row stands for its value. */
 const selectedKey = (selected: unknown): unknown => (Array.isArray(selected) ? selected[0] : selected);
 
-/** One option per row ([value, label], or [value]) or per key of an object; values and labels escaped. */
-export function plainOptions(data: unknown, selected: unknown): string {
+/** [value, label] per row ([value, label], or [value]) or per key of an object. */
+function optionPairs(data: unknown): [unknown, unknown][] {
+  if (Array.isArray(data)) return data.map((row) => (Array.isArray(row) ? [row[0], row.length > 1 ? row[1] : row[0]] : [row, row]));
+  return isPlainObject(data) ? Object.entries(data) : [];
+}
+
+// loose on purpose: the value 2 and the text "2" are the same choice
+const isChosen = (v: unknown, key: unknown): boolean => key !== undefined && key !== null && v == key;
+
+/** The options as elements, values and labels as text (no markup is parsed). */
+function plainOptionElements(data: unknown, selected: unknown): HTMLOptionElement[] {
   const key = selectedKey(selected);
-  // loose on purpose: the value 2 and the text "2" are the same choice
-  const isSelected = (v: unknown): string => (key !== undefined && key !== null && v == key ? ' selected' : '');
-  if (Array.isArray(data)) {
-    return data.map((row) => {
-      const [v, label] = Array.isArray(row) ? [row[0], row.length > 1 ? row[1] : row[0]] : [row, row];
-      return '<option value="' + escapeHtml(v) + '"' + isSelected(v) + '>' + escapeHtml(label) + '</option>';
-    }).join('');
-  }
-  if (isPlainObject(data)) {
-    return Object.entries(data).map(([k, label]) =>
-      '<option value="' + escapeHtml(k) + '"' + isSelected(k) + '>' + escapeHtml(label) + '</option>').join('');
-  }
-  return '';
+  return optionPairs(data).map(([v, label]) => {
+    const chosen = isChosen(v, key);
+    return new Option(label === undefined || label === null ? '' : String(label), v === undefined || v === null ? '' : String(v),
+      chosen, chosen);
+  });
 }
 
 function fillSelect(select: HTMLSelectElement, data: unknown, property: PropertySpec | undefined, targetName: string,
@@ -110,9 +114,9 @@ function fillSelect(select: HTMLSelectElement, data: unknown, property: Property
   const parent = $(select).parent();
   const selected = selectedValueOf(parent, data, property);
   const readOnly = parent.attr('morv-read-only') === 'true';
-  const html = readOnly ? escapeHtml(selected) : templated(property, data, selected, targetName, details, select)
-    ?? plainOptions(data, selected);
-  select.innerHTML = html;
+  const html = readOnly ? escapeHtml(selected) : templated(property, data, selected, targetName, details, select);
+  if (html !== undefined) select.innerHTML = html;
+  else select.replaceChildren(...plainOptionElements(data, selected));
   if (!selected) select.selectedIndex = select.options.length ? 0 : -1;
 }
 
@@ -136,7 +140,7 @@ function fillField(cont: JQuery, data: unknown, property: PropertySpec | undefin
   const key = /\['([^']*)'\]$/.exec(targetName)?.[1] ?? targetName;
   const attrs = { 'grevo-pth': cont.attr('grevo-pth') };
   const custom = formCustomOf(details, schemaName);
-  const content = templated(property, data, selected, targetName, details, byName(targetName)[0]);
+  const content = templated(property, data, selected, targetName, details, firstNamed(targetName));
   if (content === undefined) {
     const copy = deepCopy(property);
     copy.enum = Array.isArray(data) ? data : isPlainObject(data) ? Object.entries(data) : [];
@@ -162,7 +166,7 @@ export function fillDependentElement(data: unknown, entry: Record<string, any>, 
   }
   const details = liveSchema(schemaName)?.details ?? { name: schemaName };
   const targetName = targetNameOf(entry, prefix, fieldName);
-  const target = entry.target ? byName(targetName)[0] : element ?? byName(fieldName)[0];
+  const target = entry.target ? firstNamed(targetName) : element ?? firstNamed(fieldName);
   const property = propertyOfField(schemaName, targetName);
   const rebind = (): void => later.bindElementEvents?.(undefined, details, String(formContainerId ?? ''), targetName, true);
   if (target instanceof HTMLSelectElement) {
@@ -180,5 +184,5 @@ export function fillDependentElement(data: unknown, entry: Record<string, any>, 
   if (cont.attr('morv-read-only') !== 'true' && target) $(target).remove();
   fillField(cont, data, property, targetName, details, schemaName);
   rebind();
-  runDone(entry.done, byName(targetName)[0]);
+  runDone(entry.done, firstNamed(targetName));
 }

@@ -109,14 +109,20 @@ function runAjax(run: ActionRun, entry: Entry): void {
   }, 50);
 }
 
+/** [element, item data]; the item data are read when the function first looks at them (a whole form is costly). */
+function funcArgs(run: ActionRun): unknown[] {
+  const args: unknown[] = [run.element ? $(run.element) : undefined];
+  let data: Record<string, any> | undefined;
+  Object.defineProperty(args, 1, { enumerable: true, get: () => (data ??= itemData(run)) });
+  return args;
+}
+
 function runFunc(run: ActionRun, entry: Entry): void {
   let data: unknown;
   if (typeof entry.fromVar === 'string' && entry.fromVar !== '') {
     data = lookupVar(entry.fromVar);
   } else if (typeof entry.func === 'string' && entry.func !== '') {
-    data = functionByName(entry.func)
-      ? execFunc(entry.func, [run.element ? $(run.element) : undefined, itemData(run)]).result
-      : ref(globalThis, entry.func);
+    data = functionByName(entry.func) ? execFunc(entry.func, funcArgs(run)).result : ref(globalThis, entry.func);
   }
   fillDependentElement(data, entry, run.element, prefixOf(run.fieldName), run.fieldName, run.containerId,
     run.schemaName, doneRunner(run));

@@ -11,8 +11,12 @@ export function cleaned(value: unknown): unknown {
   return value;
 }
 
-/** The value as the DOM library reads it, without the page's escaping reader. */
+/** The value as the DOM library reads it, without the page's escaping reader (inputs and text areas read directly,
+ * as the library does: carriage returns dropped). */
 export function rawValue(el: Element): unknown {
+  if ((el instanceof HTMLInputElement && el.type !== 'radio' && el.type !== 'checkbox') || el instanceof HTMLTextAreaElement) {
+    return el.value.replace(/\r/g, '');
+  }
   const fn = typeof $.fn.oval === 'function' ? $.fn.oval : $.fn.val;
   return (fn as (this: JQuery) => unknown).call($(el as HTMLElement));
 }

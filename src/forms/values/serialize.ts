@@ -26,9 +26,16 @@ function within(elements: Elements, selector: string): Element[] {
 
 const nameOf = (el: Element): string => el.getAttribute('name') ?? '';
 
+const CONTROLS = 'input[name], textarea[name], select[name]';
+
 export function serializeObject(elements: Elements, prefix?: unknown, excludeTransient?: unknown): Record<string, any> {
+  return serializeControls(within(elements, CONTROLS), prefix, excludeTransient);
+}
+
+/** `serializeObject` of named controls already found, in their order. */
+export function serializeControls(controls: Element[], prefix?: unknown, excludeTransient?: unknown): Record<string, any> {
   const out: Record<string, any> = {};
-  for (const el of within(elements, 'input[name], textarea[name], select[name]')) {
+  for (const el of controls) {
     if (isToggle(el) && !isTicked(el)) continue;
     if (transientExcluded(el, excludeTransient)) continue;
     const value = controlValue(el);
@@ -48,6 +55,9 @@ function countsForAnything(el: Element, anyNamed: boolean): boolean {
   if (el instanceof HTMLInputElement && TEXT_LIKE.test(el.getAttribute('type') ?? el.type)) return true;
   return el.tagName === 'DIV' && el.parentElement?.getAttribute('morv-read-only') === 'true';
 }
+
+/** A named input, text area or select. */
+export const isNamedControl = (el: Element): boolean => el.matches(CONTROLS);
 
 export function serializeAnything(elements: Elements, prefix?: unknown, excludeTransient?: unknown,
   anyNamed?: unknown): { name: string; value: unknown }[] {

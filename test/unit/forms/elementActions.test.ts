@@ -143,12 +143,12 @@ describe('fills from functions and variables', () => {
     expect(optionsOf(s)).toEqual(options);
   });
 
-  it('an object fills one option per key; labels and values are escaped', () => {
+  it('an object fills one option per key; labels and values stay text', () => {
     g.tRows = () => ({ '<k>': '<b>x</b>' });
     const name = formSchema({ s: { type: 'string', enum: [], events: { change: [{ type: 'func', func: 'tRows' }] } } });
     drawCreateForm(name);
     $(field(name, 's')).trigger('change');
-    expect(field(name, 's').innerHTML).toBe('<option value="&lt;k&gt;">&lt;b&gt;x&lt;/b&gt;</option>');
+    expect([optionsOf(field(name, 's')), field(name, 's').querySelector('b')]).toEqual([[['<k>', '<b>x</b>', true]], null]);
   });
 });
 
