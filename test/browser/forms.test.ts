@@ -38,6 +38,11 @@ const cont = (key: string): string => `[id="FormTest['${key}']_cont"]`;
 const unitValues = (page: AppPage): Promise<string[]> =>
   page.$$eval(f('unit') + ' option', (os) => os.map((o) => (o as HTMLOptionElement).value));
 const log = (page: AppPage): Promise<any[]> => page.evaluate(() => (window as any).__log.slice(1));
+/** Waits until the unit select's first option is the value. */
+const firstUnit = (page: AppPage, value: string): Promise<unknown> =>
+  page.waitForFunction(([sel, v]) => document.querySelector(sel!)?.getAttribute('value') === v, [f('unit') + ' option', value]);
+const saved = (page: AppPage): Promise<unknown> =>
+  page.waitForFunction(() => (window as any).__log.some((e: any[]) => e[0] === 'saved'));
 
 describe('a schema form on the sample server', () => {
   const suite = useBrowserSuite();
@@ -51,7 +56,7 @@ describe('a schema form on the sample server', () => {
       document.body.insertAdjacentHTML('afterbegin', '<div id="area"></div>');
       (window as any).Mv.dcf('FormTest');
     });
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('value') === 'c-1', f('unit') + ' option');
+    await firstUnit(page, 'c-1');
     return page;
   }
 
@@ -59,14 +64,14 @@ describe('a schema form on the sample server', () => {
     const page = await open();
     expect(await page.isVisible(cont('referral'))).toBe(false);
     await page.selectOption(f('dept'), 'n');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('value') === 'n-1', f('unit') + ' option');
+    await firstUnit(page, 'n-1');
     expect(await page.isVisible(cont('referral'))).toBe(true);
     await page.selectOption(f('dept'), 'c');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('value') === 'c-1', f('unit') + ' option');
+    await firstUnit(page, 'c-1');
     await page.selectOption(f('unit'), 'c-2');
     await page.fill(f('name'), 'Asha');
     await page.click('#FormTest_submit_buttc');
-    await page.waitForFunction(() => (window as any).__log.some((e: any[]) => e[0] === 'saved'));
+    await saved(page);
     const posts = suite.controls.log(visit);
     expect(posts.map((e) => [e.method, JSON.parse(e.body)])).toEqual([['POST', { dept: 'c', unit: 'c-2', name: 'Asha' }]]);
     expect((await log(page)).at(-1)).toEqual(['saved', { id: 31, dept: 'c', unit: 'c-2', name: 'Asha' }]);
@@ -98,7 +103,7 @@ describe('a schema form on the sample server', () => {
     const page = await open();
     suite.controls.fault(visit, { method: 'POST', status: 503, body: '{"message":"busy"}', contentType: 'application/json', times: 1 });
     await page.selectOption(f('dept'), 'n');
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('value') === 'n-1', f('unit') + ' option');
+    await firstUnit(page, 'n-1');
     await page.fill(f('referral'), 'Dr Rao');
     await page.fill(f('name'), 'Asha Devi');
     await page.click('#FormTest_submit_buttc');
@@ -108,7 +113,7 @@ describe('a schema form on the sample server', () => {
     expect(values).toEqual(['n', 'n-1', 'Dr Rao', 'Asha Devi']);
     expect(await page.isDisabled('#FormTest_submit_buttc')).toBe(false);
     await page.click('#FormTest_submit_buttc');
-    await page.waitForFunction(() => (window as any).__log.some((e: any[]) => e[0] === 'saved'));
+    await saved(page);
     expect(suite.controls.log(visit).map((e) => JSON.parse(e.body))).toEqual(Array(2).fill(
       { dept: 'n', unit: 'n-1', referral: 'Dr Rao', name: 'Asha Devi' }));
   });
@@ -133,7 +138,7 @@ describe('a schema form on the sample server', () => {
     expect(search.query).toEqual({ dept: 'x&amp;admin=1#frag' });
     await page.fill(f('name'), 'Asha?admin=1&x=2');
     await page.click('#FormTest_submit_buttc');
-    await page.waitForFunction(() => (window as any).__log.some((e: any[]) => e[0] === 'saved'));
+    await saved(page);
     expect(suite.controls.log(visit)[0]!.query).toEqual({ name: 'Asha?admin=1&amp;x=2' });
   });
 });

@@ -24,6 +24,7 @@ beforeEach(() => {
   vi.spyOn(window, 'alert').mockImplementation((m?: unknown) => { alerts.push(String(m)); });
 });
 afterEach(() => {
+  state.authObject = undefined;
   http.restore();
   vi.restoreAllMocks();
   resetOps();
@@ -180,6 +181,39 @@ describe('submitting a form', () => {
     click(name);
     const sent = JSON.parse(String(http.sent[0]!.body)).list;
     expect([sent.length, sent[3], sent[19], sent[24]]).toEqual([25, { x: 'changed' }, { x: 'v19' }, { x: 'v24' }]);
+  });
+});
+
+describe('a multipart form', () => {
+  it.each([
+    ['the token in the URL', 'queryparam', '/up?x=1&tok=a%20b', {}],
+    ['the token in a header', 'header', '/up?x=1', { tok: 'a b' }],
+  ])('posts its fields as form data with %s, not the op\'s headers; the reply reaches afterOp', (_n, where, url, headers) => {
+    state.authObject = { aTokenName: 'tok', aTokenValue: 'a b', aTokenWhere: where };
+    const sent: any[] = [];
+    vi.spyOn($, 'ajax').mockImplementation(((opts: any) => { sent.push(opts); return $.Deferred().resolve('{"saved":1}').promise(); }) as any);
+    const dialogs: unknown[] = [];
+    vi.spyOn(Mv, 'alertDialog').mockImplementation((m: unknown) => { dialogs.push(m); });
+    record('tAfter');
+    const name = formSchema({ doc: { type: 'file' }, t: { type: 'string' } }, {}, { crud: { c: { meth: 'POST', url: '/up?x=1',
+      headers: { own: 'no' }, successRsMsg: 'Uploaded', callbacks: { afterOp: { func: 'tAfter' } } } } });
+    drawCreateForm(name);
+    type(field(name, 't'), 'note');
+    click(name);
+    expect(document.getElementById(name + '_Form_progressbar')!.tagName).toBe('PROGRESS');
+    expect(sent.map((o) => [o.method, o.url, o.headers, o.contentType, o.processData, o.cache, (o.data as FormData).get(name + "['t']")]))
+      .toEqual([['POST', url, headers, false, false, false, 'note']]);
+    expect([log[0]!.slice(3, 6), dialogs, http.sent]).toEqual([[null, { saved: 1 }, true], ['Uploaded'], []]);
+  });
+
+  it('a failed upload gives failure the response record and enables the button', () => {
+    const xhr = { status: 500, responseText: 'no' };
+    vi.spyOn($, 'ajax').mockImplementation((() => $.Deferred().reject(xhr).promise()) as any);
+    record('tFail');
+    const name = formSchema({ doc: { type: 'file' } }, {}, { crud: { c: { meth: 'POST', url: '/up', callbacks: { failure: { func: 'tFail' } } } } });
+    drawCreateForm(name);
+    click(name);
+    expect([log[0]![1], log[0]![2], disabled(name)]).toEqual([xhr, false, false]);
   });
 });
 
