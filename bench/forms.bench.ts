@@ -39,11 +39,10 @@ const config = {
   globals: {},
   router: { secure: true, defaultroute: '', routes: { benchForm: { secure: false, func: 'tStart' } } },
 };
-const hooks = fixedGlobals(new Function('fix', 'w', `
+const hooks = `window.__chainOptions = ${chainOptions.toString()};` + fixedGlobals((fix, w) => {
   fix('tStart', () => { w.__log.push('start'); });
-  const chainOptions = ${chainOptions.toString()};
-  fix('benchOptions', (a) => chainOptions(String(a[0].val()), w.__run || 0));
-`) as (fix: unknown, w: unknown) => void);
+  fix('benchOptions', (a) => w.__chainOptions(String(a[0].val()), w.__run || 0));
+});
 
 /** The steps each side's page offers, run in the page: each answers once its page shows the result. */
 const steps = `(() => {

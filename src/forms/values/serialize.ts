@@ -18,6 +18,12 @@ const setOf = (elements: Elements): JQuery<any> => $((elements ?? []) as any);
 function within(elements: Elements, selector: string): Element[] {
   const set = setOf(elements);
   try {
+    // one root (a form, a container): the page's own query already gives document order
+    if (set.length === 1 && set[0] instanceof Element) {
+      const root = set[0];
+      const inside = Array.from(root.querySelectorAll(selector));
+      return root.matches(selector) ? [root, ...inside] : inside;
+    }
     return set.find(selector).addBack(selector).toArray();
   } catch {
     return [];
