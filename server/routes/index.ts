@@ -29,12 +29,18 @@ import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
 import { staffRoutes } from './staff.ts';
+import { labRoutes } from './labs.ts';
+import { bloodBankRoutes } from './bloodBanks.ts';
+import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
   ...staffRoutes,
+  ...labRoutes,
+  ...bloodBankRoutes,
+  ...doctorEnquiryRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

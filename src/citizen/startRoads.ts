@@ -1,5 +1,5 @@
 // The citizen screens' start roads that the application's start reaches: the member page, the token boards, the
-// token-protected stock list and cabin queue, doctor enquiry, grievance sorting and the server-rendered queues.
+// token-protected stock list and cabin queue, grievance sorting and the server-rendered queues.
 // The boards and lists themselves are drawn by their own screens, called by name.
 import { Mv, callSlot, sanitizeMarkup } from '../kernel';
 import { $ } from '../platform/dom';
@@ -56,10 +56,6 @@ export function onLoadStockFlow(): void {
 
 export function onLoadQueueFlow(): void {
   masterStart(() => { Mv.execFunc('showCabinQueue', []); });
-}
-
-export function showDoctorEnquiryFunc(): void {
-  $('.doctorEnquiryCls').off('click.mv.doc').on('click.mv.doc', () => { Mv.execFunc('showDoctorEnquiry', []); });
 }
 
 export function showGrievanceDetailsByFilter(category: unknown): void {

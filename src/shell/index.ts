@@ -13,3 +13,6 @@ import './validators/index';
 import './formHelpers/index';
 import './print/index';
 import './tables/index';
+
+// What the screens use of the shell directly; everything else they call by name.
+export { showModal } from './print/modals';
