@@ -2,5 +2,6 @@
 import { registerGlobals } from '../kernel';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
+import './shared/index';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

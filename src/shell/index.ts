@@ -10,3 +10,6 @@ import './nav/index';
 import './validators/index';
 import './formHelpers/index';
 import './print/index';
+
+// The shared popups, for the screens that open and close them.
+export { showModal, hideModals, isModalOpen } from './print/modals';
