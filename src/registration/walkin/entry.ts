@@ -4,7 +4,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
   SCHEMA, byClass, byId, callApp, callForms, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
-  genericDateFormat, isCitizen, isDrawn, routeParts, today,
+  genericDateFormat, isCitizen, isDrawn, isShown, routeParts, today,
 } from './page';
 import { slotHoursText } from './routeRules';
 
@@ -97,7 +97,7 @@ function walkinInPlace(route: RouteArgs, appDate: string, from: string): void {
   setDoctor(form, route.doctor_id, route.doctor_name);
   const dep = text(route.department_id);
   if (!isCitizen()) setDepartment(form, dep);
-  else if (dep !== '' && form.find('.pdepar:visible').length) {
+  else if (dep !== '' && form.find('.pdepar').toArray().some((r) => isShown(r))) {
     chooseRadio(form.find('.pdepar').filter((_, r) => $(r).attr('data-value') === dep));
   }
   refillCabins(form);

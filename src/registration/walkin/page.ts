@@ -106,3 +106,12 @@ export const today = (pattern: string): string => Mv.getDate(new Date(), pattern
 export const dateFormat = (): string => String(Mv.g('DateFormat') || 'YYYY-MM-DD');
 export const customDateFormat = (): string => String(Mv.g('CustomDateFormat') || 'DD/MM/YYYY');
 export const genericDateFormat = (): string => String(Mv.g('GenericUIDateFormat') || 'DD-MM-YYYY');
+
+/** True when neither the element nor a parent is hidden, by the class "hidden" or by its style. */
+export function isShown(el: Element | undefined): boolean {
+  for (let e: Element | null | undefined = el; e; e = e.parentElement) {
+    if (e.classList.contains('hidden')) return false;
+    if (e instanceof HTMLElement && (e.style.display === 'none' || getComputedStyle(e).display === 'none')) return false;
+  }
+  return !!el;
+}
