@@ -138,7 +138,7 @@ describe('the cabin and its doctor', () => {
     drawCabins(rows.map(([id, b, f]) => ({ id, description: 'Cabin ' + id, slots: counts(b!, f!) })));
     selectLeastFullCabin();
     expect([chosen('pclinic'), $('.pdocid').attr('data-value')]).toEqual([cabin, doctor]);
-    expect(r.routed).toEqual([`addAppointment/${doctor}/${encodeURIComponent(doctor === '104' ? 'Meera' : 'Asha Kulkarni')}/11/2026-03-16//`]);
+    expect(r.routed).toEqual([`addAppointment/${doctor}/${doctor === '104' ? 'Meera' : 'Asha%20Kulkarni'}/11/2026-03-16//`]);
   });
 
   it('draws the cabin label with its free count and booked count', () => {
@@ -235,6 +235,16 @@ describe('the option requests', () => {
     expect(filled).toEqual({ walkinDepartments: [[GM]] });
   });
 
+  it('asks once for the same hospital and date on one drawn form; a new date or a new form asks again', () => {
+    requestDepartments();
+    requestDepartments();
+    $('.appointmentDate').attr('data-value', '2026-03-17T00:00:00Z');
+    requestDepartments();
+    drawForm({ gender: '1', age: '30' });
+    requestDepartments();
+    expect(sent.map((r) => (r.body as { date: string }).date)).toEqual(['2026-03-16T00:00:00Z', '2026-03-17T00:00:00Z', '2026-03-16T00:00:00Z']);
+  });
+
   it('a failed request keeps the list and shows the server\'s words in a danger banner', () => {
     const shown = vi.fn();
     (globalThis as Record<string, unknown>).printErrorMessageByErrorMsg = shown;
@@ -242,6 +252,8 @@ describe('the option requests', () => {
     sent[0]!.fail({ errorDetails: [{ message: 'Unit <closed>' }] });
     requestDepartments();
     sent[1]!.reply('<html>not json</html>');
+    requestDepartments();
+    expect(sent.length).toBe(3);
     expect(filled).toEqual({});
     expect(shown.mock.calls.map((c) => c[0])).toEqual([
       'Unable to load departments: Unit &lt;closed&gt;', 'Unable to load departments: &lt;html&gt;not json&lt;&#x2F;html&gt;',
@@ -281,7 +293,7 @@ describe('the route as the form\'s memory', () => {
       Mv.ag('operator_unit_id', 2);
       const r = fakeRoute('addAppointment/////');
       getValidAppRoute();
-      expect(r.routed).toEqual(['addAppointment/104/Meera/11/2026-03-16/09%3A00/']);
+      expect(r.routed).toEqual(['addAppointment/104/Meera/11/2026-03-16/09:00/']);
     } finally { vi.useRealTimers(); }
   });
 
@@ -292,7 +304,7 @@ describe('the route as the form\'s memory', () => {
     const block = $('<div data-date="2026-03-16" data-clinicid="201">')[0];
     expect(setAddAppointmentRoute([null, block, { from: '10:30', cabinId: 201 }])).toBeUndefined();
     expect([r.routed, chosen('pclinic'), Mv.g('clinicId'), Mv.g('dept_flag')])
-      .toEqual([['addAppointment/104/Meera/11/2026-03-16/10%3A30/'], '201', '201', false]);
+      .toEqual([['addAppointment/104/Meera/11/2026-03-16/10:30/'], '201', '201', false]);
   });
 
   it('a refused to-time shows its code and leaves the route', () => {

@@ -7,6 +7,7 @@ import {
   genericDateFormat, isCitizen, isDrawn, isShown, routeParts, today,
 } from './page';
 import { slotHoursText } from './routeRules';
+import { latestBookingDate } from './helpers';
 
 type RouteArgs = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -14,8 +15,12 @@ type Row = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const joined = (a: unknown, b: unknown): string => (text(b) !== '' ? `${text(a)} ${text(b)}` : text(a));
 
-/** The form data of a fresh walk-in form: today's date, unit 1 and the configured default gender. */
+/**
+ * The form data of a fresh walk-in form: today's date, unit 1 and the configured default gender. The date picker
+ * of the form drawn with it offers the days up to six days ahead.
+ */
 export function freshWalkinData(extra: RouteArgs = {}): RouteArgs {
+  Mv.ag('walkinLatestBookingDate', Mv.getDate(latestBookingDate(), customDateFormat()));
   const day = today(dateFormat());
   const data: RouteArgs = {
     ...extra,

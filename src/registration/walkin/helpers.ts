@@ -16,11 +16,16 @@ export function selectBuilingFunc(): void {
   chooseRadio(byClass('pbuilding').first());
 }
 
+/** The last day a booking can be made for: six days after today. */
+export function latestBookingDate(now = new Date()): Date {
+  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6);
+  last.setHours(23, 59, 59, 999);
+  return last;
+}
+
 /** The booking date can be chosen up to six days ahead. */
 export function setAppointmentMaxDate(): void {
-  const last = new Date();
-  last.setDate(last.getDate() + 6);
-  last.setHours(23, 59, 59, 999);
+  const last = latestBookingDate();
   byClass('appointmentDate').each((_, el) => { pickerOf(el)?.update({ maxDate: last }); });
 }
 

@@ -9,10 +9,12 @@ import {
 import { getValidAppRoute, setAddAppointmentRoute } from './route';
 import { applyCssToViewCont, switchAppointmentsTab } from './layout';
 import { getCabinsByDept, getClinicForDepartmentAndDoctor } from './cabins';
-import * as helpers from './helpers';
+import * as helperModule from './helpers';
 import {
   activeUnitOptions, complaintOptions, masterOptions, radioOptions, walkinCabinOptions, walkinDepartmentOptions,
 } from './optionRows';
+
+const { latestBookingDate: _latest, ...helpers } = helperModule;
 
 registerGlobals({
   showAddAppointment,

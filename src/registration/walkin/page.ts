@@ -74,9 +74,12 @@ export function decoded(part: unknown): string {
   }
 }
 
-/** A value written into a route part: escaped, so that a "/" or "#" in it cannot shift the parts. */
+/**
+ * A value written into a route part: escaped as the router reads parts back (so "10:30" stays as it is), and with
+ * "/", "?" and "#" escaped too, so that they cannot shift the parts.
+ */
 export const routeValue = (v: unknown): string =>
-  v === undefined || v === null ? '' : encodeURIComponent(String(v));
+  v === undefined || v === null ? '' : encodeURI(String(v)).replace(/[/?#]/g, (c) => encodeURIComponent(c));
 
 /** Closes a shared popup with the page's modal state, as the popups' own close does. */
 export function closeModal(id = 'myModal'): void {

@@ -2,7 +2,9 @@
 // department, its buildings and its cabins' slot counts. Choices can come faster than replies, so each list keeps
 // the number of its latest request and takes only that request's reply; the form's own fill then draws it.
 import { Mv } from '../../kernel';
-import { byClass, byName, callApp, checkedValue, fieldName, valueOf } from './page';
+import { FORM_ID, byClass, byId, byName, callApp, checkedValue, fieldName, valueOf } from './page';
+
+const ASKED_FOR = 'walkinDepartmentsFor';
 
 type List = 'departments' | 'buildings' | 'cabins';
 
@@ -45,11 +47,12 @@ function failed(what: string) {
 }
 
 /** Starts a request of a list; its reply is handed to the fill only while no later request of that list exists. */
-function track(list: List): (rows: unknown) => void {
+function track(list: List, forget?: () => void): (rows: unknown) => void {
   const mine = ++latest[list];
   return (rows: unknown): void => {
     if (mine !== latest[list]) return;
     if (!Array.isArray(rows)) {
+      forget?.();
       failed(list === 'departments' ? 'Unable to load departments' : list === 'buildings' ? 'Unable to load buildings'
         : 'Unable to load cabins')(rows);
       return;
@@ -62,21 +65,36 @@ function track(list: List): (rows: unknown) => void {
   };
 }
 
-/** Departments for the hospital and date of the form; a new request also drops the replies for older departments. */
+/**
+ * Departments for the hospital and date of the form; a new request also drops the replies for older departments.
+ * The drawn form remembers the hospital and date it last asked for, so a change event that changes neither (the date
+ * picker reports its first value as a change) asks for nothing; a failed request may be asked for again.
+ */
 export function requestDepartments(): void {
+  const form = byId(FORM_ID);
+  const unit = valueOf(byClass('unitCls'));
+  const date = String(byClass('appointmentDate').first().attr('data-value') ?? '');
+  const askedFor = `${unit}|${date}`;
+  if (form.length && form.data(ASKED_FOR) === askedFor) return;
+  form.data(ASKED_FOR, askedFor);
+  const forget = (): void => { if (form.data(ASKED_FOR) === askedFor) form.removeData(ASKED_FOR); };
   latest.buildings++;
   latest.cabins++;
-  const done = track('departments');
+  const done = track('departments', forget);
   const body = {
-    unitId: numberOrNull(valueOf(byClass('unitCls'))),
-    date: String(byClass('appointmentDate').first().attr('data-value') ?? ''),
+    unitId: numberOrNull(unit),
+    date,
     age: valueOf(byClass('page')),
     gender: checkedValue('pgen'),
     isEmergency: false,
     isOnline: true,
   };
+  const fail = failed('Unable to load departments');
   Mv.post(false, '/api/rest/appointmentschedule/getDepartmentsByDate', 'application/json', JSON.stringify(body),
-    appToken()).done(done).fail(failed('Unable to load departments'));
+    appToken()).done(done).fail((body: unknown, response?: { status?: number; statusText?: string }) => {
+    forget();
+    fail(body, response);
+  });
 }
 
 /** The department chosen on the form, as the form sends it (the radio's data-value). */
