@@ -15,28 +15,29 @@ function median(xs: number[]): number {
 
 interface Run { start: number; form: number; requests: string[]; drawings: number }
 
-/** Marks the page's first moments of interest: the tiles drawn, and the form with all four choices made. */
-const watch = (): void => {
-  const w = window as unknown as Record<string, number | undefined>;
+/**
+ * Marks the page's first moments of interest: the tiles drawn, and the form with all four choices made. Handed to
+ * the page as text: a compiled function would carry the runner's own helpers along.
+ */
+const watch = `(() => {
+  const w = window;
   w.__drawings = 0;
-  const chosen = (): boolean => ['.pdepar', '.pbuilding', '.pclinic'].every((s) => document.querySelector(s + ':checked'))
-    && (document.querySelector('.pdocid')?.getAttribute('data-value') ?? '') !== '';
-  const check = (): void => {
+  const chosen = () => ['.pdepar', '.pbuilding', '.pclinic'].every((s) => document.querySelector(s + ':checked'))
+    && ((document.querySelector('.pdocid') || { getAttribute: () => '' }).getAttribute('data-value') || '') !== '';
+  const check = () => {
     const now = performance.now();
     if (w.__tilesAt === undefined && document.querySelector('#view_cont .icon-tile')) w.__tilesAt = now;
     if (w.__clickAt !== undefined && w.__formAt === undefined && chosen()) w.__formAt = now;
   };
   new MutationObserver((records) => {
-    for (const r of records) {
-      for (const n of r.addedNodes) if (n instanceof Element && n.id === 'WalkinVisitSchema_Form') (w.__drawings as number)++;
-    }
+    for (const r of records) for (const n of r.addedNodes) if (n.id === 'WalkinVisitSchema_Form') w.__drawings++;
     check();
   }).observe(document, { childList: true, subtree: true, attributes: true });
   for (const type of ['change', 'click', 'hashchange']) window.addEventListener(type, () => setTimeout(check, 0), true);
   document.addEventListener('click', (e) => {
-    if ((e.target as Element).closest?.('.iconListBg1') && w.__clickAt === undefined) w.__clickAt = performance.now();
+    if (e.target.closest && e.target.closest('.iconListBg1') && w.__clickAt === undefined) w.__clickAt = performance.now();
   }, true);
-};
+})();`;
 
 async function once(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: 'Asia/Kolkata' });

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { drawDepartments, drawForm, fakeRoute } from '../../../test/unit/walkin/walkinKit';
-import { showAddAppointment } from './entry';
+import { showAddAppointment, showAddDepartmentAppointment } from './entry';
 import './index';
 
 const g = globalThis as Record<string, unknown>;
@@ -52,6 +52,15 @@ describe('the walk-in entry', () => {
     expect(drawn).toEqual([['WalkinVisitSchema', expect.objectContaining({
       appointmentDate: '16-03-2026', appointmentDateVal: '2026-03-16T00:00:00Z', appointmentDateValAct: '2026-03-16',
       unitId: 1, genderid: 2, department_id: '11',
+    })]]);
+  });
+
+  it('the department schedule\'s booking draws the form for the route\'s date and hour', () => {
+    document.body.innerHTML = '<div id="view_cont"></div>';
+    fakeRoute('addAppointment/104/Meera/11/2026-03-20/10:15');
+    showAddDepartmentAppointment(route({ doctor_id: '104', doctor_name: 'Meera', department_id: '11', app_date: '2026-03-20', from: '10:15' }));
+    expect(drawn).toEqual([['WalkinVisitSchema', expect.objectContaining({
+      appointmentDate: '20-03-2026', appointmentDateVal: '2026-03-20T10:15:00Z', appointmentDateValAct: '2026-03-20', unitId: 1, genderid: 2,
     })]]);
   });
 
@@ -110,6 +119,15 @@ describe('the walk-in entry', () => {
       Mv.ag('operator_unit_id', 4);
       showAddAppointment(args);
       expect($('.appointmentTime').val()).toBe('10 AM - 11 AM');
+    });
+
+    it('the department schedule\'s booking sets the fields as the route has them and chooses nothing', () => {
+      const changes: unknown[] = [];
+      $('.pdepar').on('change', (e) => { changes.push(e.target); });
+      fakeRoute('addAppointment/104/Meera/12/2026-03-20/10:15');
+      showAddDepartmentAppointment(route({ doctor_id: '104', doctor_name: 'Meera', department_id: '12', app_date: '2026-03-20', from: '10:15' }));
+      expect([drawn, $('.appointmentDate').val(), $('.appointmentTime').val(), $('.pdocid').attr('data-value'),
+        $('.pdepar:checked').val(), changes]).toEqual([[], '20-03-2026', '10:15', '104', '12', []]);
     });
 
     it('a to-time pick shows both times as they are', () => {

@@ -140,7 +140,8 @@ function lastVisitsLink(): void {
   });
 }
 
-function rescheduleRoute(route: RouteArgs, row: unknown): void {
+/** The department schedule's variant draws no "Last Visits" link and takes no gender from the row. */
+function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = false): void {
   const when = new Date(Number(route.app_date));
   const from = text(route.from);
   const shown = Mv.getDate(when, genericDateFormat());
@@ -154,17 +155,17 @@ function rescheduleRoute(route: RouteArgs, row: unknown): void {
   } else {
     const r = { ...((row && typeof row === 'object' ? row : {}) as Row) };
     r.firstName = joined(r.firstName, r.lastName);
-    r.genderid = r.genderId;
+    if (!departmentVariant) r.genderid = r.genderId;
     if (text(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
     r.appointmentDate = shown;
     r.appointmentDateVal = `${Mv.getDate(when, dateFormat())}T00:00:00Z`;
     r.appointmentDateValAct = Mv.getDate(when, dateFormat());
     callForms('drawCreateForm', 'UpdateAppointmentDto', r);
   }
-  lastVisitsLink();
+  if (!departmentVariant) lastVisitsLink();
 }
 
-function consultRoute(route: RouteArgs, row: unknown): void {
+function consultRoute(route: RouteArgs, row: unknown, departmentVariant = false): void {
   const appDate = text(route.app_date);
   const from = text(route.from);
   const shown = appDate ? Mv.getDateFromFmt(appDate, customDateFormat(), dateFormat()) : '';
@@ -184,7 +185,7 @@ function consultRoute(route: RouteArgs, row: unknown): void {
   r.docFirstName = joined(r.docFirstName, r.docLastName);
   if (text(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
   r.unitId = 1;
-  r.genderid = (Mv.g('config_app') as Row | undefined)?.defaultgenderid;
+  if (!departmentVariant) r.genderid = (Mv.g('config_app') as Row | undefined)?.defaultgenderid;
   callForms('drawCreateForm', SCHEMA, r);
   byClass('pdob').val(text(r.dateOfBirth)).trigger('blur');
   const form = byId(SCHEMA + '_Form');
@@ -194,12 +195,12 @@ function consultRoute(route: RouteArgs, row: unknown): void {
   form.find('.consult').val('1');
 }
 
-function emergencyRoute(route: RouteArgs): void {
+function emergencyRoute(route: RouteArgs, departmentVariant = false): void {
   if (isDrawn('EmergencyRegistrationDto_Form')) {
     const form = byId('EmergencyRegistrationDto_Form');
     setDoctor(form, route.doctor_id, route.doctor_name);
     setDepartment(form, route.department_id);
-    refillCabins(form);
+    if (!departmentVariant) refillCabins(form);
     return;
   }
   callForms('drawCreateForm', 'EmergencyRegistrationDto');
@@ -224,4 +225,36 @@ export function showAddAppointment(args: unknown): void {
   callApp('onLoadCloseMenuFunc');
   callApp('translateLabel');
   callApp('onToggleSearch');
+}
+
+/** The department schedule's booking: the walk-in form takes the route's date as it stands, and nothing is chosen. */
+function departmentWalkinRoute(route: RouteArgs): void {
+  const appDate = text(route.app_date);
+  const from = text(route.from);
+  const shown = appDate ? Mv.getDateFromFmt(appDate, genericDateFormat(), dateFormat()) : '';
+  const value = appDate ? `${appDate}T${from || '00:00'}:00Z` : '';
+  if (isDrawn(SCHEMA + '_Form')) {
+    const form = byId(SCHEMA + '_Form');
+    setDate(form, shown, value, appDate);
+    form.find('.appointmentTime').val(from);
+    setDoctor(form, route.doctor_id, route.doctor_name);
+    setDepartment(form, route.department_id);
+    return;
+  }
+  callForms('drawCreateForm', SCHEMA, {
+    ...freshWalkinData(route), appointmentDate: shown, appointmentDateVal: value, appointmentDateValAct: appDate,
+  });
+}
+
+/** The booking routes as the department schedule opens them. */
+export function showAddDepartmentAppointment(args: unknown): void {
+  closeModal('myModal');
+  const a = Array.isArray(args) ? args : [];
+  const route = (a[4] && typeof a[4] === 'object' ? a[4] : {}) as RouteArgs;
+  const name = routeParts()[0] ?? '';
+  if (name.startsWith('addAppointment')) departmentWalkinRoute(route);
+  else if (name.startsWith('rescheduleApppointment')) rescheduleRoute(route, a[2], true);
+  else if (name.startsWith('consultAppointment')) consultRoute(route, a[2], true);
+  else emergencyRoute(route, true);
+  callApp('setPageCount');
 }

@@ -1,7 +1,7 @@
 // The citizen walk-in form: its entry for the booking routes, the choice chain from hospital to doctor, the route
 // as the form's memory, and the functions its schema and templates name.
 import { registerGlobals } from '../../kernel';
-import { showAddAppointment, freshWalkinData } from './entry';
+import { freshWalkinData, showAddAppointment, showAddDepartmentAppointment } from './entry';
 import {
   clearPreviousClinics, getValidComplaints, loadBuildingsAndCabins, loadWalkinDepartments, populateTokenRelatedDetails,
   selectFirstDepartment, selectLeastFullCabin, showDoctorForCabin, showHideDepartmentsForWalkinVists,
@@ -17,7 +17,7 @@ import {
 const { latestBookingDate: _latest, ...helpers } = helperModule;
 
 registerGlobals({
-  showAddAppointment,
+  showAddAppointment, showAddDepartmentAppointment,
   getValidComplaints, selectFirstDepartment, showHideDepartmentsForWalkinVists, clearPreviousClinics,
   selectLeastFullCabin, showDoctorForCabin, populateTokenRelatedDetails, getValidAppRoute, setAddAppointmentRoute,
   applyCssToViewCont: (applyCss: unknown) => applyCssToViewCont(applyCss),
