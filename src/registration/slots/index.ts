@@ -1,5 +1,6 @@
 // Slot views: the hour blocks of the walk-in popup with the online quota, the staff day, week and month views, the
 // doctor schedule screen and the time-field handlers of the booking forms.
+import './slots.css';
 import { registerGlobals } from '../../kernel';
 import * as handlers from './handlers';
 import * as schedule from './doctorSchedule';
