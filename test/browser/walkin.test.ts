@@ -82,6 +82,12 @@ describe('the walk-in form', () => {
     expect(page.uncaught).toEqual([]);
   });
 
+  it('chooses the same department, cabin and doctor in Hindi, where the labels show translated names', async () => {
+    const page = await suite.open('/index.html?flocale=hi');
+    await openForm(page);
+    expect(await state(page)).toMatchObject({ department: '11', departmentLabel: 'सामान्य चिकित्सा', cabin: '205', doctor: '104' });
+  });
+
   it('draws the cabin labels with their free counts and hides departments the patient cannot book', async () => {
     const page = await suite.open('/index.html');
     await openForm(page);

@@ -52,6 +52,14 @@ describe('the default department', () => {
     expect([chosen('pdepar'), changes]).toEqual(['11', ['11']]);
   });
 
+  it('finds the default by the department\'s own name when its label shows a translation', () => {
+    fakeRoute('addAppointment/////');
+    drawDepartments([PEDS, GM]);
+    $('.pdepar[value="11"]').closest('label').find('span').text('सामान्य चिकित्सा');
+    selectFirstDepartment();
+    expect(chosen('pdepar')).toBe('11');
+  });
+
   it('chooses the route\'s department over the default', () => {
     fakeRoute('addAppointment///12///');
     drawDepartments([PEDS, GM]);

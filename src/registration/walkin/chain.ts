@@ -58,7 +58,10 @@ export function selectFirstDepartment(): void {
     return;
   }
   radios.each((_, r) => {
-    if (labelOf(r).text().trim().toLowerCase().includes(name)) chooseRadio($(r));
+    // the label shows the department's name translated; its own name stays beside it for this match
+    const label = labelOf(r);
+    const own = label.find('[data-translate]').first().attr('data-translate') ?? label.text();
+    if (own.trim().toLowerCase().includes(name) || label.text().trim().toLowerCase().includes(name)) chooseRadio($(r));
   });
 }
 
