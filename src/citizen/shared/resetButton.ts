@@ -17,7 +17,9 @@ function onReset(): void {
   const route = String(Mv.getRoute() ?? '');
   if (route.startsWith('addAppointment')) {
     const unit = $('.unitWrap').first();
-    if (!unit.length || unit.hasClass('hidden') || unit.is(':hidden')) {
+    const hidden = !unit.length || unit.closest('.hidden').length > 0
+      || unit.parents().addBack().toArray().some((el) => getComputedStyle(el).display === 'none');
+    if (hidden) {
       // the walk-in screen gives the data of a fresh form: today's date, unit 1 and the default gender
       const data = Mv.execFunc('walkinFreshData', []).result;
       Mv.execFunc('Mv.drawCreateForm', ['WalkinVisitSchema', data ?? {}], true);
