@@ -82,6 +82,16 @@ function setDate(scope: JQuery, shown: string, value: string, actual: string): J
   return scope.find('.appointmentDate').val(shown).attr('data-value', value).attr('data-valueo', actual);
 }
 
+/** A drawn staff booking form takes the route's choice as it stands: date, hour, doctor and department. */
+function setRouteChoice(formId: string, route: RouteArgs, date: { shown: string; value: string; actual: string }): JQuery {
+  const form = byId(formId);
+  setDate(form, date.shown, date.value, date.actual);
+  form.find('.appointmentTime').val(text(route.from));
+  setDoctor(form, route.doctor_id, route.doctor_name);
+  setDepartment(form, route.department_id);
+  return form;
+}
+
 function walkinInPlace(route: RouteArgs, appDate: string, from: string): void {
   const form = byId(SCHEMA + '_Form');
   // a route without a date (a fresh start) leaves the drawn date as it is
@@ -147,11 +157,7 @@ function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = fal
   const shown = Mv.getDate(when, genericDateFormat());
   const value = `${Mv.getDate(when, dateFormat())}T${from || '00:00'}:00Z`;
   if (isDrawn('UpdateAppointmentDto_Form')) {
-    const form = byId('UpdateAppointmentDto_Form');
-    setDate(form, shown, value, Mv.getDate(when, dateFormat()));
-    form.find('.appointmentTime').val(from);
-    setDoctor(form, route.doctor_id, route.doctor_name);
-    setDepartment(form, route.department_id);
+    setRouteChoice('UpdateAppointmentDto_Form', route, { shown, value, actual: Mv.getDate(when, dateFormat()) });
   } else {
     const r = { ...((row && typeof row === 'object' ? row : {}) as Row) };
     r.firstName = joined(r.firstName, r.lastName);
@@ -171,11 +177,7 @@ function consultRoute(route: RouteArgs, row: unknown, departmentVariant = false)
   const shown = appDate ? Mv.getDateFromFmt(appDate, customDateFormat(), dateFormat()) : '';
   const value = appDate ? `${appDate}T${from || '00:00'}:00Z` : '';
   if (isDrawn(SCHEMA + '_Form')) {
-    const form = byId(SCHEMA + '_Form');
-    setDate(form, shown, value, appDate);
-    form.find('.appointmentTime').val(from);
-    setDoctor(form, route.doctor_id, route.doctor_name);
-    setDepartment(form, route.department_id);
+    const form = setRouteChoice(SCHEMA + '_Form', route, { shown, value, actual: appDate });
     form.find('.consultid').val(text(route.consult_id));
     form.find('.consult').val('1');
     return;
@@ -234,11 +236,7 @@ function departmentWalkinRoute(route: RouteArgs): void {
   const shown = appDate ? Mv.getDateFromFmt(appDate, genericDateFormat(), dateFormat()) : '';
   const value = appDate ? `${appDate}T${from || '00:00'}:00Z` : '';
   if (isDrawn(SCHEMA + '_Form')) {
-    const form = byId(SCHEMA + '_Form');
-    setDate(form, shown, value, appDate);
-    form.find('.appointmentTime').val(from);
-    setDoctor(form, route.doctor_id, route.doctor_name);
-    setDepartment(form, route.department_id);
+    setRouteChoice(SCHEMA + '_Form', route, { shown, value, actual: appDate });
     return;
   }
   callForms('drawCreateForm', SCHEMA, {
