@@ -28,6 +28,7 @@ import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
+import { walkinRoutes } from './walkin.ts';
 import { staffRoutes } from './staff.ts';
 import { labRoutes } from './labs.ts';
 import { bloodBankRoutes } from './bloodBanks.ts';
@@ -37,6 +38,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
+  ...walkinRoutes,
   ...staffRoutes,
   ...labRoutes,
   ...bloodBankRoutes,

@@ -5,5 +5,6 @@ import './bloodBank/index';
 import './doctorEnquiry/index';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
+import './shared/index';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

@@ -14,5 +14,5 @@ import './formHelpers/index';
 import './print/index';
 import './tables/index';
 
-// What the screens use of the shell directly; everything else they call by name.
-export { showModal } from './print/modals';
+// The shared popups, for the screens that open and close them.
+export { showModal, hideModals, isModalOpen } from './print/modals';
