@@ -9,6 +9,7 @@ import { compileTemplateFiles } from '../../../test/unit/templateFiles';
 import { recordRequests, type RecordedRequest } from '../../../test/unit/requestRecorder';
 import { reportFileName } from './pdf';
 import './index';
+import '../shared/index';
 
 const loose = Mv as any;
 const w = window as any;
@@ -313,18 +314,4 @@ describe('language and Reset', () => {
     expect(seen()).toEqual(at === 'options' ? [['GetLaboratoryReports'], 'showLaboratoryReports', false] : [1, 'grievance']);
   });
 
-  it.each([
-    ['hidden', 'hidden', [['WalkinVisitSchema', { appointmentDate: '11-01-2025', appointmentDateVal: '2025-01-11T00:00:00Z',
-      appointmentDateValAct: '2025-01-11', unitId: 1, genderid: 2 }]], 0],
-    ['shown', '', [], 1],
-  ])('the shared Reset on the walk-in form with the unit block %s', (_c, cls, forms, resets) => {
-    vi.useFakeTimers({ now: new Date(2025, 0, 11, 10) });
-    Object.assign(state.globalVars, { GenericUIDateFormat: 'DD-MM-YYYY', DateFormat: 'YYYY-MM-DD', config_app: { defaultgenderid: 2 } });
-    route = 'addAppointment/////';
-    $('#view_cont').html(`<div class="unitWrap ${cls}"></div><button class="minimalAppBtn" disabled>VALIDATE</button>`);
-    w.showResetButton();
-    $('.resetBtn').trigger('click');
-    expect([drawn, called('resetOnlineAppFields').length, called('setDefaultDistrict').length]).toEqual([forms, resets, resets]);
-    if (resets) expect([$('.minimalAppBtn').text(), $('.minimalAppBtn').prop('disabled')]).toEqual(['', false]);
-  });
 });

@@ -4,7 +4,8 @@ import { $ } from '../../platform/dom';
 import { byClass, showCode } from '../common';
 import { useLanguage } from './language';
 import { bindPrintLink } from './pdf';
-import { showBackButton, showResetButton } from './resetBack';
+import { showBackButton } from './resetBack';
+import { showResetButton } from '../shared/resetButton';
 import { reportModel, type ReportModel } from './reportModel';
 
 interface SearchReply { Msg?: unknown; pathApiResultView?: unknown }
