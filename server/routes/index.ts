@@ -28,11 +28,13 @@ import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
+import { boardRoutes } from './boards.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
+  ...boardRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

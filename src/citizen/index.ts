@@ -1,6 +1,8 @@
-// Citizen services: the start roads and the member page register their functions when loaded.
+// Citizen services: the start roads, the member page, the queue boards and kiosk, grievances, bed availability
+// and the stock list register their functions when loaded.
 import { registerGlobals } from '../kernel';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
+import './boards/index';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

@@ -10,3 +10,8 @@ import './nav/index';
 import './validators/index';
 import './formHelpers/index';
 import './print/index';
+
+// What the screens share of the start roads: the header's product title and the raw template files.
+export { productTitle } from './hooks/address';
+export { fetchTemplateText } from './hooks/startHooks';
+export { showModal, hideModals } from './print/modals';

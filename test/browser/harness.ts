@@ -90,3 +90,14 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
     },
   };
 }
+
+/**
+ * Installs the fake clock on a page that is already running and stops its time: from here on the page's timers
+ * fire only as far as the test runs the clock on. Answers the page's time at the stop.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  await page.clock.install();
+  const at = await page.evaluate(() => Date.now() + 500);
+  await page.clock.pauseAt(at);
+  return at;
+}

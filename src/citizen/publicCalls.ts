@@ -1,0 +1,56 @@
+// What the public screens share: the two tokens their calls carry, texts in the current language, the header, and
+// the start of the screens that open straight from the page address (public masters, then the bare citizen page).
+import { Mv } from '../kernel';
+import { $ } from '../platform/dom';
+import { fetchTemplateText, productTitle } from '../shell';
+
+export type Headers = Record<string, string>;
+
+/** The app token every copy of the page holds; public calls carry it in the header "token". */
+export const appToken = (): Headers => ({ token: String(Mv.g('onlineToken') ?? '') });
+
+/** The access token of UUID form that the grievance calls carry in the same header. */
+export const accessToken = (): Headers => ({ token: String(Mv.g('uuidAccessToken') ?? '') });
+
+export const enc = (value: unknown): string => encodeURIComponent(String(value ?? ''));
+
+export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
+
+export function setHeader(text: string): void {
+  $('#headerTittle').text(text);
+}
+
+/** The product title followed by a translated screen name in brackets, as the public screens head themselves. */
+export function setTitledHeader(name: string, separator = ''): void {
+  setHeader(`${productTitle()}${separator}(${t(name)})`);
+}
+
+/** The route's parts split at "/"; part 0 is the route's name. */
+export const routeParts = (): string[] => String(Mv.getRoute?.() ?? '').split('/');
+
+/** The bare citizen page, fetched as it stands, replaces the body; then the screen draws into it. */
+export function reloadStartPage(then: () => void): void {
+  fetchTemplateText('splash-min').then((html) => {
+    $('body').html(html);
+    then();
+  }, (err) => console.error('Problem loading the start page', err));
+}
+
+/**
+ * The start of a screen opened straight from the page address: unit 1, the public masters, the bare citizen page,
+ * then the screen. Without the masters nothing happens: the loading page stays.
+ */
+export function publicStart(then: () => void): void {
+  Mv.ag('unit_id', 1);
+  Mv.get(true, '/api/rest/master/getMastersForAppointment?unitId=1', appToken()).done((reply: unknown) => {
+    Mv.execFunc('setRequiredMasters', [reply], true);
+    reloadStartPage(then);
+  });
+}
+
+/** A reply that carries nothing: absent, null, the empty text, an empty list or an empty record. */
+export function isEmptyReply(reply: unknown): boolean {
+  if (reply === undefined || reply === null || reply === '') return true;
+  if (Array.isArray(reply)) return reply.length === 0;
+  return typeof reply === 'object' && Object.keys(reply as object).length === 0;
+}
