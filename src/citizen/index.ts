@@ -4,5 +4,6 @@ import { registerGlobals } from '../kernel';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
 import './boards/index';
+import './stock/index';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

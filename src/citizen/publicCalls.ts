@@ -54,3 +54,11 @@ export function isEmptyReply(reply: unknown): boolean {
   if (Array.isArray(reply)) return reply.length === 0;
   return typeof reply === 'object' && Object.keys(reply as object).length === 0;
 }
+
+/** The text of a reply: the data when the server sent a JSON text, else the reply's own text (a non-JSON reply
+ *  arrives without data). */
+export function replyText(data: unknown, response: unknown): string {
+  if (typeof data === 'string') return data;
+  const text = (response as { responseText?: unknown } | undefined)?.responseText;
+  return data === undefined && typeof text === 'string' ? text : '';
+}
