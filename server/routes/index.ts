@@ -29,6 +29,7 @@ import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
 import { boardRoutes } from './boards.ts';
+import { grievanceRoutes } from './grievance.ts';
 import { stockRoutes } from './stock.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
@@ -36,6 +37,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...citizenRoutes,
   ...fieldServiceRoutes,
   ...boardRoutes,
+  ...grievanceRoutes,
   ...stockRoutes,
 };
 

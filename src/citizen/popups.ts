@@ -11,6 +11,15 @@ export function openPopup(modalId: string, bodyId: string, title: string, html: 
   return body;
 }
 
+/**
+ * Closes the popup; once it is hidden no modal state of the page is left behind (a dialog shown over the popup
+ * can leave its backdrop), unless another popup is still open.
+ */
 export function closePopup(modalId: string): void {
+  $(document.getElementById(modalId) ?? []).one('hidden.bs.modal', () => {
+    if ($('.modal.show').length) return;
+    $('.modal-backdrop').remove();
+    $('body').removeClass('modal-open').css({ overflow: '', 'padding-right': '' });
+  });
   hideModals([modalId]);
 }

@@ -15,3 +15,4 @@ import './print/index';
 export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals } from './print/modals';
+export { email as emailPattern } from './validators/patterns';
