@@ -4,6 +4,9 @@ import { registerGlobals } from '../kernel';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
 import './boards/index';
+import './kiosk/index';
+import './grievance/index';
+import './beds/index';
 import './stock/index';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

@@ -1,0 +1,53 @@
+// Bed availability (route bedAvailability): a filter of district, hospital and department, and the number of free
+// beds of that hospital department.
+import { Mv, registerGlobals } from '../../kernel';
+import { $ } from '../../platform/dom';
+
+interface BedRecord { districtId?: unknown; unitId?: unknown; departmentDescription?: unknown; count?: unknown }
+interface MasterRow { id?: unknown; description?: unknown }
+
+const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
+
+export function showBedAvailability(): void {
+  $('#view_cont').html(Mv.templatizeByName('search_type_Id') ?? '');
+  Mv.ic('ShowBedAvailability');
+  $('#GenericFilterFormBillList').toggle();
+  $('.billListFilter').hide();
+  call('setPageCount');
+  call('applySelect2dropdown');
+  $('.resetButton').off('click.mv.beds').on('click.mv.beds', () => { showBedAvailability(); });
+  call('translateLabel');
+}
+
+const descriptionIn = (list: unknown, id: unknown): unknown =>
+  Array.isArray(list) ? (list as MasterRow[]).find((r) => r && String(r.id) === String(id))?.description : undefined;
+
+/** The row the result shows: district and hospital by their master descriptions; none without a record. */
+export function bedAvailabilityRow(reply: unknown): Record<string, unknown> | undefined {
+  const record = (Array.isArray(reply) ? reply[0] : reply) as BedRecord | undefined;
+  if (!record || typeof record !== 'object') return undefined;
+  return {
+    district: descriptionIn(Mv.g('districtMaster'), record.districtId),
+    hospital: descriptionIn(Mv.g('unitMaster'), record.unitId),
+    department: record.departmentDescription,
+    count: record.count,
+  };
+}
+
+/** Selects the option of the value in the first select of the class, firing its change; answers the select. */
+function choose(cls: string, value: string): JQuery {
+  const option = $('.' + cls).find('option').filter((_, o) => (o as HTMLOptionElement).value === value).first();
+  const select = option.closest('select');
+  if (select.length) select.val(value).trigger('change');
+  return select;
+}
+
+export function setDefaultDis(): void {
+  choose('pdistrict', '12');
+}
+
+export function setDefaultunit(): void {
+  choose('hospitalSearchType', '112133').addClass('restrictClick');
+}
+
+registerGlobals({ showBedAvailability, bedAvailabilityRow, setDefaultDis, setDefaultunit });
