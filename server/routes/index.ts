@@ -31,6 +31,7 @@ import { formsRoutes } from './forms.ts';
 import { boardRoutes } from './boards.ts';
 import { grievanceRoutes } from './grievance.ts';
 import { stockRoutes } from './stock.ts';
+import { staffRoutes } from './staff.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -39,6 +40,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...boardRoutes,
   ...grievanceRoutes,
   ...stockRoutes,
+  ...staffRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -1,6 +1,6 @@
 // The forms layer: schemas, layout defaults and element assembly, the field-type registry, row data, file checks,
-// the nested form type and the schema row drawing. Loading this module puts the layer's members on the framework
-// object and fills the kernel's slots for the layer.
+// the nested form type, the schema row drawing and the developer tools. Loading this module puts the layer's
+// members on the framework object and fills the kernel's slots for the layer.
 import { addMembers, fillSlot } from '../kernel/index';
 import {
   clearSchemaMap, declareLazySchemas, getOpSpec, getSchema, getSchemaMap, getSchemaMapStr, loadDynSchema, loadSchema,
@@ -12,10 +12,12 @@ import { executeCrudOp, invokeCrudOp, invokeCrudOpNoViewer, type OpRef } from '.
 import { crudOpCallback } from './viewers/index';
 import { triggerCrudOpForViewer } from './rowActions/index';
 import { fillLater } from './later';
+import { table, infiniteKeyPainted } from './table/index';
 import './rows/index';
 import './files/index';
 import './templates/index';
 import './nestedForm/index';
+import './devtools/index';
 
 const schemaMembers = {
   getSchema, gs: getSchema,
@@ -53,6 +55,12 @@ fillSlot('invokeCrudOp', (func, entry, eventAndElement, eleid, jqselector) => {
   triggerCrudOpForViewer(func, entry as OpRef, eventAndElement, eleid, jqselector);
 });
 fillLater('executeCrudOp', executeCrudOp);
+// An op's `table` options become a table component that paints the drawn result.
+fillLater('buildTable', (options) => table(options));
+fillLater('infiniteScrollValue', (template) => {
+  const painted = infiniteKeyPainted(template);
+  return painted === undefined ? undefined : String(painted);
+});
 // The application's calls of the op member from layers below the forms layer.
 fillSlot('runSchemaOp', invokeCrudOp);
 
@@ -62,4 +70,5 @@ export * from './fields/index';
 export * from './ops/index';
 export * from './viewers/index';
 export * from './rowActions/index';
+export * from './table/index';
 export { later, fillLater, type LaterParts, type TableObject } from './later';

@@ -62,7 +62,7 @@ export {
   escapeTemplateValue, templatizeSchemaPropOptionTemplate, compiledTemplates, templatizeSchemaTemplate,
 } from './templates';
 export { resolveValueSpec, evalConditionList, testTemplateCondition, evalValidations, isNumber, isFloat, isBoolean } from './values';
-export { execCallBack, makeActionHandler, resetDropdownIndex } from './actions';
+export { execCallBack, makeActionHandler, resetDropdownIndex, actionOrDialog } from './actions';
 export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,

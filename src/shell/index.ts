@@ -1,5 +1,5 @@
-// The application shell: hooks, messages, master data, navigation, field validators, form helpers and printing
-// register their functions when loaded.
+// The application shell: hooks, messages, master data, navigation, the staff sign-in and its navigation shell,
+// field validators, form helpers and printing register their functions when loaded.
 import 'bootstrap/dist/css/bootstrap.min.css';
 import './styles/compat.css';
 import './styles/app.css';
@@ -7,9 +7,12 @@ import './hooks/index';
 import './messages/index';
 import './masters/index';
 import './nav/index';
+import './staffNav/index';
+import './signin/index';
 import './validators/index';
 import './formHelpers/index';
 import './print/index';
+import './tables/index';
 
 // What the screens share of the start roads: the header's product title and the raw template files.
 export { productTitle } from './hooks/address';
