@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { RestHandler, RestReply } from './index.ts';
-import { withAppToken } from './shell.ts';
+import { configGlobal, withAppToken } from './shell.ts';
 
 const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
 const data = (): any => JSON.parse(readFileSync(resolve(fixtures, 'boards.json'), 'utf8'));
@@ -13,14 +13,7 @@ const refused = (code: string, message: string, status = 400): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode: code, message }] } });
 
 /** The stock-list token the deployment is configured with; the cabin queue and the stock list need it. */
-export function stockListToken(): string | undefined {
-  try {
-    const cfg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'web', 'mrv-config.json'), 'utf8'));
-    return cfg?.globals?.stockListToken;
-  } catch {
-    return undefined;
-  }
-}
+export const stockListToken = (): unknown => configGlobal('stockListToken');
 
 /** Polls of one queue counted, so every answer moves its tokens on by one. */
 const polls = new Map<string, number>();

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
+import { withConfigToken } from './shell.ts';
 
 interface Ticket {
   id: number; issueDate: number; ticketNo: string; mrno: string; name: string; address: string; mobileNo: string;
@@ -22,22 +23,7 @@ function store(): NonNullable<typeof state> {
   return state!;
 }
 
-function accessToken(): string | undefined {
-  try {
-    const cfg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'web', 'mrv-config.json'), 'utf8'));
-    return cfg?.globals?.uuidAccessToken;
-  } catch {
-    return undefined;
-  }
-}
-
-function withAccessToken(handler: RestHandler): RestHandler {
-  return (req: RestRequest) => {
-    const expected = accessToken();
-    if (!expected || req.headers.token !== expected) return refused('UNAUTHORIZED', 'A valid access token is required', 401);
-    return handler(req);
-  };
-}
+const withAccessToken = (handler: RestHandler): RestHandler => withConfigToken('uuidAccessToken', handler, 'access token');
 
 function jsonBody(req: RestRequest): Record<string, any> | undefined {
   try {

@@ -28,6 +28,19 @@ export function setTitledHeader(name: string, separator = ''): void {
 /** The route's parts split at "/"; part 0 is the route's name. */
 export const routeParts = (): string[] => String(Mv.getRoute?.() ?? '').split('/');
 
+/**
+ * The list screens' frame once it is drawn: the filter form folded once, its Filter button hidden, the page-flow
+ * links, searchable choices, and Reset drawing the screen again.
+ */
+export function setUpListFrame(redraw: () => void): void {
+  $('#GenericFilterFormBillList').toggle();
+  $('.billListFilter').hide();
+  Mv.execFunc('setPageCount', []);
+  Mv.execFunc('applySelect2dropdown', []);
+  $('.resetButton').off('click.mv.frame').on('click.mv.frame', () => { redraw(); });
+  Mv.execFunc('translateLabel', []);
+}
+
 /** The bare citizen page, fetched as it stands, replaces the body; then the screen draws into it. */
 export function reloadStartPage(then: () => void): void {
   fetchTemplateText('splash-min').then((html) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, pauseClock, type AppPage } from './harness.ts';
+import { useBrowserSuite, pauseClock, openEndingOnOptions, type AppPage } from './harness.ts';
 
 // The queue boards poll on a fake clock: the clock is stopped once the board's start request has left, so every
 // timer the board makes runs only as far as the test runs the clock.
@@ -174,9 +174,7 @@ describe('the department cabin queue', () => {
     ['a refused token', 'cabinQueue/not-the-token/1/5/0', 1],
     ['no token', 'cabinQueue//1/5/0', 0],
   ])('opens the options page for %s', async (_c, route, asked) => {
-    const page = await suite.open('/index.html#' + route);
-    await page.waitForFunction(() => location.hash === '#options', undefined, { timeout: 15_000 });
-    await page.waitForSelector('#view_cont .icon-tile');
+    await openEndingOnOptions(suite, '/index.html#' + route);
     expect(queueRequests()).toBe(asked);
   });
 });

@@ -101,3 +101,11 @@ export async function pauseClock(page: Page): Promise<number> {
   await page.clock.pauseAt(at);
   return at;
 }
+
+/** Opens a path that must end on the citizen's options page, and waits until its tiles are drawn. */
+export async function openEndingOnOptions(suite: BrowserSuite, path: string): Promise<AppPage> {
+  const page = await suite.open(path);
+  await page.waitForFunction(() => location.hash === '#options', undefined, { timeout: 15_000 });
+  await page.waitForSelector('#view_cont .icon-tile');
+  return page;
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, type AppPage } from './harness.ts';
+import { useBrowserSuite, openEndingOnOptions, type AppPage } from './harness.ts';
 
 // The token-protected stock list, its two CSV downloads, and the server-written queue board.
 const config = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'web', 'mrv-config.json'), 'utf8'));
@@ -67,9 +67,7 @@ describe('the stock list', () => {
     ['a refused token', 'stock/not-the-token', 1],
     ['no token', 'stock/', 0],
   ])('opens the options page for %s', async (_c, route, asked) => {
-    const page = await suite.open('/index.html#' + route);
-    await page.waitForFunction(() => location.hash === '#options', undefined, { timeout: 15_000 });
-    await page.waitForSelector('#view_cont .icon-tile');
+    await openEndingOnOptions(suite, '/index.html#' + route);
     expect(suite.controls.log(REST + 'master/getItemStockList')).toHaveLength(asked);
   });
 });

@@ -2,21 +2,15 @@
 // beds of that hospital department.
 import { Mv, registerGlobals } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { setUpListFrame } from '../publicCalls';
 
 interface BedRecord { districtId?: unknown; unitId?: unknown; departmentDescription?: unknown; count?: unknown }
 interface MasterRow { id?: unknown; description?: unknown }
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
-
 export function showBedAvailability(): void {
   $('#view_cont').html(Mv.templatizeByName('search_type_Id') ?? '');
   Mv.ic('ShowBedAvailability');
-  $('#GenericFilterFormBillList').toggle();
-  $('.billListFilter').hide();
-  call('setPageCount');
-  call('applySelect2dropdown');
-  $('.resetButton').off('click.mv.beds').on('click.mv.beds', () => { showBedAvailability(); });
-  call('translateLabel');
+  setUpListFrame(showBedAvailability);
 }
 
 const descriptionIn = (list: unknown, id: unknown): unknown =>

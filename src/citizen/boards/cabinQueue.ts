@@ -3,7 +3,7 @@
 // later, always with the route's token, which the server checks.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, enc, publicStart, routeParts, setHeader, setTitledHeader, t } from '../publicCalls';
+import { appToken, enc, publicStart, routeParts, setHeader, setTitledHeader, setUpListFrame, t } from '../publicCalls';
 import { CABIN_INTERVAL } from './displayUnit';
 import { screenGuard, startPoll } from './poll';
 
@@ -32,12 +32,7 @@ export function showCabinQueueListNew(): void {
   $('.main_container').removeClass('loginBgImg');
   setTitledHeader('Cabin Queue');
   getCabinListForQueueByDep(unitId, departmentId, buildingId);
-  $('#GenericFilterFormBillList').toggle();
-  $('.billListFilter').hide();
-  Mv.execFunc('setPageCount', []);
-  Mv.execFunc('applySelect2dropdown', []);
-  $('.resetButton').off('click.mv.queue').on('click.mv.queue', () => { showCabinQueueListNew(); });
-  Mv.execFunc('translateLabel', []);
+  setUpListFrame(showCabinQueueListNew);
 }
 
 export function getCabinListForQueueByDep(unitId?: unknown, departmentId?: unknown, buildingId?: unknown): void {

@@ -3,7 +3,7 @@
 import { Mv, registerGlobals } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { downloads } from '../../platform/download';
-import { appToken, publicStart, replyText, routeParts, setTitledHeader } from '../publicCalls';
+import { appToken, publicStart, replyText, routeParts, setTitledHeader, setUpListFrame } from '../publicCalls';
 import { stockCsv } from './csv';
 
 const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
@@ -40,12 +40,7 @@ function drawStockList(): void {
   $('.main_container').removeClass('loginBgImg');
   setTitledHeader('Stock');
   Mv.ic('StockListSchema', { stockListToken: token });
-  $('#GenericFilterFormBillList').toggle();
-  $('.billListFilter').hide();
-  call('setPageCount');
-  call('applySelect2dropdown');
-  $('.resetButton').off('click.mv.stock').on('click.mv.stock', () => { drawStockList(); });
-  call('translateLabel');
+  setUpListFrame(drawStockList);
 }
 
 export function showStockListFunc(): void {
