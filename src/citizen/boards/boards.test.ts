@@ -3,6 +3,7 @@ import { Mv, state } from '../../kernel';
 import { cabinRows } from './displayUnit';
 import { queueRows } from './cabinQueue';
 import { authenticateUnit, authenticateUnitSuccess } from './labRad';
+import { cleanBoardMarkup } from './serverBoards';
 
 describe('board rows', () => {
   it('shows a cabin\'s tokenNo, else its token, one row per cabin in the reply\'s key order', () => {
@@ -56,5 +57,17 @@ describe('the laboratory and radiology boards', () => {
     expect(asked).toEqual(requests);
     authenticateUnitSuccess({ id: 1 });
     expect(['labcabin_interval', 'radcabin_interval'].filter((k) => Mv.g(k))).toEqual(timers);
+  });
+});
+
+describe('server board markup', () => {
+  it.each([
+    ['a leading style sheet stays', '<style>.t{color:red}</style><div class="t">1</div>', '<style>.t{color:red}</style><div class="t">1</div>'],
+    ['inline styles and layout stay', '<div style="display:flex"><ol><li>7</li></ol></div>', '<div style="display:flex"><ol><li>7</li></ol></div>'],
+    ['scripts go', '<div>1</div><script>alert(1)</script>', '<div>1</div>'],
+    ['event handlers go', '<img src="x" onerror="alert(1)" alt="">', '<img src="x" alt="">'],
+    ['script addresses go', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+  ])('%s', (_c, html, clean) => {
+    expect(cleanBoardMarkup(html)).toBe(clean);
   });
 });
