@@ -101,7 +101,7 @@ describe('grievance tickets', () => {
     expect(await page.evaluate(() => document.body.classList.contains('modal-open'))).toBe(false);
   });
 
-  it('takes feedback on a completed ticket: a malformed e-mail is refused, unanswered questions are left out', async () => {
+  it('takes feedback on a completed ticket: a malformed e-mail is refused, an empty one sent empty, unanswered questions left out', async () => {
     const page = await ticketList();
     await page.click('.grievanceTicketTbl tbody tr:nth-child(3) .addFeedback');
     await page.waitForSelector('#appModalLarge.show .feedbackTbl');
@@ -114,12 +114,12 @@ describe('grievance tickets', () => {
     await page.click('#appModalLarge .submitFeedback');
     await expect.poll(() => banner(page)).toBe('Please enter a valid e-mail address.');
     expect(suite.controls.log(REST + 'mdm/addGrievenceFeedback')).toHaveLength(0);
-    await page.fill('#appModalLarge .email', '"asha rao"@example.co.in');
+    await page.fill('#appModalLarge .email', '');
     await page.click('#appModalLarge .submitFeedback');
     await page.waitForSelector('#appModalLarge', { state: 'hidden' });
     await expect.poll(() => banner(page)).toBe('Saved: the grievance details were updated (check 4).');
     expect(JSON.parse(suite.controls.log(REST + 'mdm/addGrievenceFeedback')[0]!.body)).toEqual({
-      question1: 4, question4: 0, freeTextFeedback: 'Resolved quickly', email: '"asha rao"@example.co.in', grievanceId: '703',
+      question1: 4, question4: 0, freeTextFeedback: 'Resolved quickly', email: '', grievanceId: '703',
     });
   });
 
