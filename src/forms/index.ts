@@ -1,6 +1,7 @@
 // The forms layer: schemas, layout defaults and element assembly, the field-type registry, row data, file checks,
-// the nested form type, the schema row drawing and the developer tools. Loading this module puts the layer's
-// members on the framework object and fills the kernel's slots for the layer.
+// the nested form type, the schema row drawing, forms with their events, values and serialisers, and the
+// developer tools. Loading this module puts the layer's members on the framework object and fills the kernel's
+// slots for the layer.
 import { addMembers, fillSlot } from '../kernel/index';
 import {
   clearSchemaMap, declareLazySchemas, getOpSpec, getSchema, getSchemaMap, getSchemaMapStr, loadDynSchema, loadSchema,
@@ -13,6 +14,15 @@ import { crudOpCallback } from './viewers/index';
 import { triggerCrudOpForViewer } from './rowActions/index';
 import { fillLater } from './later';
 import { table, infiniteKeyPainted } from './table/index';
+import {
+  drawCreateForm, drawEditForm, drawForm, formBind, formData, formSerialize, getForm, getFormContainer, renderFields,
+  renderSubmitArea, resetTheForm, uploadMultipartForm,
+} from './form/index';
+import { bindElementEvents } from './events/index';
+import {
+  clearSchemaActivityArea, getActualValue, getNode, getNodeContainer, getNodeValue, getPropValue, hideNode,
+  installSerializers, o, serializeObject, setActualValue, setNodeValue, showNode, validateElement,
+} from './values/index';
 import './rows/index';
 import './files/index';
 import './templates/index';
@@ -35,12 +45,39 @@ const schemaMembers = {
   crudOpCallback,
 };
 
+const formMembers = {
+  drawCreateForm, dcf: drawCreateForm,
+  drawEditForm, def: drawEditForm,
+  resetTheForm, rtf: resetTheForm,
+  getForm, gf: getForm,
+  getFormContainer, gfc: getFormContainer,
+  formData, fd: formData,
+  formSerialize, fs: formSerialize,
+  formBind,
+  uploadMultipartForm, umf: uploadMultipartForm,
+  getNodeValue, gnv: getNodeValue,
+  setNodeValue, snv: setNodeValue,
+  getNode, gn: getNode,
+  getNodeContainer, gnc: getNodeContainer,
+  showNode, shn: showNode,
+  hideNode, hdn: hideNode,
+  getPropValue,
+  setActualValue,
+  getActualValue,
+  o,
+  clearSchemaActivityArea,
+  validateElement, ve: validateElement,
+};
+
 declare module '../kernel/index' {
-  interface MorvMembers extends SchemaMembers {}
+  interface MorvMembers extends SchemaMembers, FormMembers {}
 }
 type SchemaMembers = typeof schemaMembers;
+type FormMembers = typeof formMembers;
 
 addMembers(schemaMembers);
+addMembers(formMembers);
+installSerializers();
 
 fillSlot('setLayoutDefaults', setLayoutDefaults);
 // Start-up registers without drawing and without fetching: the compiled template file holds the templates.
@@ -61,6 +98,18 @@ fillLater('infiniteScrollValue', (template) => {
   const painted = infiniteKeyPainted(template);
   return painted === undefined ? undefined : String(painted);
 });
+fillLater('drawForm', drawForm);
+fillLater('renderSubmitArea', renderSubmitArea);
+fillLater('renderFields', renderFields);
+fillLater('serializeObject', (elements, prefix, excludeTransient) => serializeObject(elements as JQuery, prefix, excludeTransient));
+fillLater('bindElementEvents', bindElementEvents);
+fillSlot('drawSchema', (form, schemaName, data, show) => {
+  if (form === 'reset') resetTheForm(schemaName);
+  else if (form === 'edit') drawEditForm(schemaName, data, show);
+  else drawCreateForm(schemaName, data, show);
+});
+fillSlot('formSerialize', (form, schemaName) => serializeObject(form, schemaName));
+fillSlot('drawCreateForm', drawCreateForm);
 // The application's calls of the op member from layers below the forms layer.
 fillSlot('runSchemaOp', invokeCrudOp);
 
@@ -71,4 +120,7 @@ export * from './ops/index';
 export * from './viewers/index';
 export * from './rowActions/index';
 export * from './table/index';
+export * from './form/index';
+export * from './events/index';
+export * from './values/index';
 export { later, fillLater, type LaterParts, type TableObject } from './later';

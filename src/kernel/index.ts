@@ -68,5 +68,5 @@ export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';
 export { escapeTextContent, byId, byName, freezeUI } from './dom';
-export { applyBaseUrl } from './http';
+export { applyBaseUrl, api } from './http';
 export { pickerOf, loadDialogKit, translate, getColClass, confirmDialog } from './extension';

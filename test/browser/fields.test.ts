@@ -96,12 +96,12 @@ describe('fields in the page', () => {
     expect(page.uncaught).toEqual([]);
   });
 
-  it('a long list draws 20 items and loads the rest; an item minimises and restores', async () => {
+  it('a long list draws 20 items and loads the rest; an item minimises to its summary and restores', async () => {
     const page = await start();
     await page.evaluate(() => (window as any).__draw({
       type: 'object', details: { name: 'ListTest' },
       properties: {
-        rows: { type: 'array', items: { type: 'object', nominmaxbutton: false, properties: { code: { type: 'string' } } } },
+        rows: { type: 'array', items: { type: 'object', nominmaxbutton: false, summaryTemplate: 'Code <%code%>', properties: { code: { type: 'string' } } } },
       },
     }, { rows: Array.from({ length: 25 }, (_, i) => ({ code: 'C' + i })) }));
     const list = page.locator('[id="ListTest[\'rows\']_cont"]');
@@ -113,9 +113,11 @@ describe('fields in the page', () => {
 
     const item = page.locator('[id="ListTest[\'rows\'][22]_cont"]');
     const button = page.locator('[data-pos="22"] .morv-comp-min-button');
+    await page.locator('input[name="ListTest[\'rows\'][22][\'code\']"]').fill('C22 changed');
     await button.click();
-    expect([await item.isVisible(), await button.textContent(), await button.getAttribute('class')])
-      .toEqual([false, '+', 'morv-comp-min-button morv-comp-max-state']);
+    const summary = page.locator('[data-pos="22"] .morv-comp-min-button').locator('xpath=preceding-sibling::*[1]');
+    expect([await item.isVisible(), await button.textContent(), await button.getAttribute('class'), await summary.textContent()])
+      .toEqual([false, '+', 'morv-comp-min-button morv-comp-max-state', 'Code C22 changed']);
     await button.click();
     expect([await item.isVisible(), await button.textContent()]).toEqual([true, '-']);
     expect(page.uncaught).toEqual([]);

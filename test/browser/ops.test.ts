@@ -28,7 +28,8 @@ const schemas = {
     properties: { name: { type: 'string' } },
     details: {
       name: 'PatientList', form: { id: 'PatientList_Form' }, editForm: { isInline: true, submit: { label: 'Save' } },
-      viewer: [{ id: 'plist', serverPaginate: true, deleteButton: { msg: 'Delete <%name%>?' } }],
+      // a row drawn again after its edit gets its cells from the viewer's cell spec
+      viewer: [{ id: 'plist', serverPaginate: true, deleteButton: { msg: 'Delete <%name%>?' }, custom: { td: { class: 'nm' } } }],
     },
     crud: {
       ra: { meth: 'GET', url: '/KVAR/api/rest/test/forms/patients', template: 'ops/rows',
@@ -133,45 +134,20 @@ describe('ops drawing into viewers, with row actions', () => {
     expect(deletes.map((e) => [e.query.id, JSON.parse(e.body).name])).toEqual([['1', 'Patient 1'], ['1', 'Patient 1']]);
   });
 
-  // The form drawing and its submit are built by a parallel module: until they are wired into the page, this test
-  // stands in for them with recorders and checks the edit path up to them.
-  it('opens the inline edit form of a row under it, with the record of the last result', async () => {
+  it('edits a row inline: the form under it holds the record of the last result; its submit sends the update and redraws the row', async () => {
     const page = await start();
-    const wired = await page.evaluate(() => !!(window as any).__mvFormsLater.renderFields);
-    if (!wired) {
-      await page.evaluate(() => {
-        const w = window as any;
-        const later = w.__mvFormsLater;
-        w.__calls = [];
-        later.renderFields = (s: any, data: any, target: any, edit: boolean) => {
-          w.__calls.push(['fields', s.details.name, data, target.attr('id'), edit]);
-          target.html('<input name="PatientList[\'name\']">');
-        };
-        later.renderSubmitArea = (label: string, _s: any, _m: any, op: string, formId: string, _r: any, _f: any, row: any) => {
-          w.__calls.push(['submit', label, op, formId, row.attr('id')]);
-        };
-        later.bindElementEvents = (_p: any, details: any, id: string) => { w.__calls.push(['events', details.name, id]); };
-      });
-    }
     await page.click('#PatientList_inlinearea_1_ttr .morv-edit-button');
     await page.click('#PatientList_inlinearea_1_ttr .morv-edit-button');
     const f = 'PatientList_inlinearea_1';
     expect(await page.$$('#' + f + '_tr')).toHaveLength(1);
     expect(await page.evaluate((id) => document.getElementById(id + '_ttr')!.nextElementSibling!.id, f)).toBe(f + '_tr');
-    expect(await page.isVisible('form#' + f + ' input')).toBe(true);
-    if (!wired) {
-      const calls = await page.evaluate(() => (window as any).__calls.slice(-3));
-      expect(calls).toEqual([
-        ['fields', 'PatientList', { id: 2, name: 'Patient 2', mrno: 'MR101' }, f, true],
-        ['events', 'PatientList', f],
-        ['submit', 'Save', 'u', f, f + '_ttr'],
-      ]);
-      return;
-    }
+    expect(await page.inputValue('form#' + f + ' [name="PatientList[\'name\']"]')).toBe('Patient 2');
     await page.fill('form#' + f + ' [name="PatientList[\'name\']"]', 'Patient Two');
     await page.click('#PatientList_submit_buttu');
     await page.waitForFunction(() => document.querySelectorAll('#ptable td.nm')[1]?.textContent === 'Patient Two');
     const puts = suite.controls.log('/KVAR/api/rest/test/forms/patient').filter((e) => e.method === 'PUT');
-    expect(JSON.parse(puts[0]!.body)).toMatchObject({ name: 'Patient Two' });
+    expect(puts.map((e) => JSON.parse(e.body))).toEqual([{ name: 'Patient Two' }]);
+    expect(await page.isVisible('#' + f + '_tr')).toBe(false);
+    expect(page.uncaught).toEqual([]);
   });
 });

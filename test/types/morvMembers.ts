@@ -14,6 +14,8 @@ export function typedMembers(): void {
   Mv.getRouteArg(42);
   // @ts-expect-error a wrong argument count
   Mv.freezeUIFor();
+  // @ts-expect-error a forms member, misspelt
+  Mv.getNodeValu('S', 'a');
   // @ts-expect-error a slot that no layer is called through
   callSlot('drawSchemas', 'create', 'S', undefined, true);
   // @ts-expect-error a slot filled with the wrong shape
@@ -25,4 +27,7 @@ export function typedMembers(): void {
   Mv.ad('Saved', () => undefined);
   Mv.gfvrd(document.body);
   callSlot('drawSchema', 'create', 'S', undefined, true);
+  Mv.dcf('S', { a: 1 });
+  Mv.ve('S', '');
+  Mv.o('S').p('a').v();
 }

@@ -22,7 +22,7 @@ export {
   type FieldEvents, type FieldEventMap,
 } from './fieldState';
 export { fileReadsSettled, pendingFileReads } from './handlers/fileReads';
-export { markValidation } from './handlers/validate';
+export { markValidation, showOutcome, emptyTextControl } from './handlers/validate';
 export { drawnItemCount } from './composite/renumber';
 export { listItemsSpec, keptListData } from './composite/listState';
 export { buildArrayItem } from './composite/buildArrayItem';

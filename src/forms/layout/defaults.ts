@@ -17,10 +17,22 @@ export function layout(): LayoutDefaults {
   return cdfs && typeof cdfs === 'object' ? cdfs as LayoutDefaults : {};
 }
 
+// Entries found, per layout record (a draw of 1,000 fields asks for the same few paths thousands of times); a new
+// record, as the layer file brings, starts afresh.
+const found = new WeakMap<object, Map<string, ElementSpec>>();
+
 /** The element spec at a dotted path of the layout defaults, or an empty spec. */
 export function layoutEntry(path: string): ElementSpec {
-  const [, found] = readPath(layout(), path.split('.'));
-  return found && typeof found === 'object' ? found as ElementSpec : {};
+  const record = layout();
+  let entries = found.get(record);
+  if (!entries) found.set(record, (entries = new Map()));
+  let entry = entries.get(path);
+  if (entry === undefined) {
+    const [, at] = readPath(record, path.split('.'));
+    entry = at && typeof at === 'object' ? at as ElementSpec : {};
+    entries.set(path, entry);
+  }
+  return entry;
 }
 
 /** A value that reads as absent counts as empty. */

@@ -48,6 +48,11 @@ export function renderUrl(template: unknown, vars: Record<string, unknown>): str
   return encodeWholeUrl(render(template, vars, urlComponent));
 }
 
+/** A URL template rendered with the variables, each value URL-encoded, the template's own text left as written. */
+export function renderUrlValues(template: unknown, vars: Record<string, unknown>): string {
+  return render(template, vars, urlComponent);
+}
+
 /** A body template rendered with the variables (no HTML escaping); for a JSON body every text is JSON-escaped. */
 export function renderBody(template: unknown, vars: Record<string, unknown>, contentType: unknown): string {
   const json = typeof contentType === 'string' && /json/i.test(contentType);

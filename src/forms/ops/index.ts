@@ -5,4 +5,4 @@ export { invokeCrudOp, invokeCrudOpNoViewer } from './invoke';
 export { createHelperForm } from './helperForm';
 export { takeRunVars, pickTemplate, completePagingVars } from './runVars';
 export { buildRequest } from './request';
-export { renderUrl, renderBody, encodeWholeUrl } from './encode';
+export { renderUrl, renderUrlValues, renderBody, encodeWholeUrl } from './encode';

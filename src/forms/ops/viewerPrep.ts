@@ -7,7 +7,7 @@ import { later } from '../later';
 import type { RegisteredSchema } from '../schema/types';
 import { isPlainObject } from '../schema/safeObjects';
 import { destroyDataTable } from '../viewers/dataTable';
-import { toggleModal } from '../viewers/modal';
+import { bindVisibilityControl, toggleModal } from '../viewers/modal';
 import { createHelperForm } from './helperForm';
 import type { OpSpec, Viewer } from './types';
 
@@ -82,23 +82,6 @@ export function initObjectOf(init: unknown): Record<string, unknown> {
   return isPlainObject(init) ? init : {};
 }
 
-function bindVisibilityControl(el: JQuery<any>, viewer: Viewer, schema: RegisteredSchema): void {
-  const vc = viewer.visibilityControl;
-  if (!isPlainObject(vc) || !vc.eleId) return;
-  const event = String(vc.event || 'click') + '.mv.14';
-  const type = String(vc.type || 'showhide');
-  byId(vc.eleId).off(event).on(event, () => {
-    const parent = el.parent();
-    const visible = viewer.isModal ? parent.closest('.modal').hasClass('show') : parent.is(':visible');
-    if ((type === 'showhide' || type === 'hide') && visible) {
-      if (viewer.isModal) toggleModal(el, false); else parent.hide();
-    } else if (type === 'showhide' || type === 'show') {
-      if (viewer.isModal) toggleModal(el, true); else parent.show();
-    }
-    execFunc(viewer.callbacks?.visibilityEventCallback, [schema.details, !visible]);
-  });
-}
-
 export interface Prepared {
   el: JQuery<any>;
   /** the content of the run: the caller's, or the filter form's */
@@ -123,6 +106,7 @@ export function prepareViewer(schema: RegisteredSchema, op: OpSpec, opName: stri
   if (show) {
     if (viewer.isModal) toggleModal(el, true); else el.show();
   }
-  bindVisibilityControl(el, viewer, schema);
+  bindVisibilityControl(viewer.visibilityControl, '.mv.14', el, el.parent(), viewer.isModal, viewer.callbacks?.visibilityEventCallback,
+    schema.details);
   return { el, content };
 }

@@ -9,5 +9,6 @@ export {
 export { applyDynamicAspects, triggerDynamicAspect } from './dynamicAspects';
 export { runDefaultOp } from './defaultOp';
 export { normalizeSchema } from './normalize';
+export { propertyAt } from './propertyAt';
 export { collectTemplateFiles } from './templateQueue';
 export { deepCopy, isPlainObject, pathParts, readPath, writePath, deletePath } from './safeObjects';

@@ -8,7 +8,7 @@ export function checkInputRegex(element?: unknown, event?: unknown): void {
   const el = elementOf(element) as HTMLInputElement | undefined;
   if (!el) return;
   // the page-wide guard leaves fields alone that guard themselves
-  el.setAttribute('data-rgo', '1');
+  if (el.getAttribute('data-rgo') !== '1') el.setAttribute('data-rgo', '1');
   if (el.type === 'file' || el.value === '' || el.value === undefined) return;
   let pattern = state.errRegex;
   const own = el.getAttribute('data-regex');

@@ -16,23 +16,30 @@ function helpBlocks(el: Element, fieldName: string): [JQuery, JQuery] {
   return [cont, cont.find('.help-block')];
 }
 
+/** Shows an outcome of validations: in the help blocks (with `errorselector` "helpText") and on their holder. */
+export function showOutcome(holder: JQuery, blocks: JQuery, [allHold, messages]: [unknown, string[]], inHelpText: boolean): void {
+  if (!inHelpText) return;
+  if (allHold) {
+    blocks.hide();
+    holder.removeClass('has-error').addClass('has-success');
+    return;
+  }
+  const message = messages.find((m) => m !== '') ?? '';
+  blocks.html(escapeHtml(message) + '<br/>').show();
+  holder.removeClass('has-success').addClass('has-error');
+}
+
+/** A text-like control whose value failed is emptied. */
+export function emptyTextControl(el: Element | undefined): void {
+  if (el && EMPTIED_TYPES.has(String(el.getAttribute('type')))) (el as HTMLInputElement).value = '';
+}
+
 /** Evaluates the validations against the control and marks the field; answers whether they all hold. */
 export function markValidation(validations: ValidationsSpec, el: HTMLElement, fieldName: string): boolean {
-  const [allHold, messages] = evalValidations(validations, $(el));
-  const inHelpText = validations.errorselector === 'helpText';
+  const outcome = evalValidations(validations, $(el));
   const [holder, blocks] = helpBlocks(el, fieldName);
-  if (allHold) {
-    if (inHelpText) {
-      blocks.hide();
-      holder.removeClass('has-error').addClass('has-success');
-    }
-    return true;
-  }
-  if (inHelpText) {
-    const message = messages.find((m) => m !== '') ?? '';
-    blocks.html(escapeHtml(message) + '<br/>').show();
-    holder.removeClass('has-success').addClass('has-error');
-  }
-  if (EMPTIED_TYPES.has(String(el.getAttribute('type')))) (el as HTMLInputElement).value = '';
+  showOutcome(holder, blocks, outcome, validations.errorselector === 'helpText');
+  if (outcome[0]) return true;
+  emptyTextControl(el);
   return false;
 }

@@ -1,0 +1,79 @@
+// Binding a drawn form's events: the list controls inside the form, then each field's recorded events. "defaultOnce"
+// runs once per drawing, "default" at binding time, "trigger" binds a named callback's control events, and every
+// other key is a page event bound on the field's elements under ".mv.he".
+import { $ } from '../../platform/dom';
+import { byId, execCallBack } from '../../kernel/index';
+import type { SchemaDetails } from '../schema/types';
+import { containerId as fieldContainerId } from '../layout/naming';
+import { liveSchema } from '../schema/registry';
+import { bindListControls, fieldEventMap, type FieldEvents } from '../fields/index';
+import { byNameNow, nameIndex, type NameLookup } from '../values/nameIndex';
+import { asFieldCheck } from './fieldChecks';
+import { runElementActions, type ActionRun } from './run';
+
+const FIRST = ['defaultOnce', 'default', 'trigger'];
+
+function orderedKeys(events: FieldEvents): string[] {
+  const keys = Object.keys(events);
+  return [...FIRST.filter((k) => keys.includes(k)), ...keys.filter((k) => !FIRST.includes(k))];
+}
+
+function rebind(set: JQuery, name: string, fn: (this: HTMLElement, e: JQuery.TriggeredEvent) => unknown): void {
+  if (typeof set.mvOn === 'function') set.mvOn(name, fn);
+  else set.off(name).on(name, fn);
+}
+
+/** How a binding pass finds a field's elements, and marks the page changed after an action list ran. */
+interface Finder {
+  lookup: NameLookup;
+  stale: () => void;
+}
+
+function bindField(fieldName: string, events: FieldEvents, schemaName: string, containerId: string, afterFill: boolean,
+  find: Finder): void {
+  const run = (list: unknown, event?: unknown, element?: Element, name = fieldName): void =>
+    runElementActions({ event, element, fieldName: name, containerId, schemaName } satisfies ActionRun, list);
+  // "default" lists run now, with the field's first element; they may change the page
+  const runNow = (list: unknown): void => {
+    run(list, undefined, find.lookup(fieldName)[0]);
+    find.stale();
+  };
+  let set: JQuery | undefined;
+  for (const key of orderedKeys(events)) {
+    const list = events[key];
+    if (key === 'trigger') {
+      if (typeof list === 'string' && list !== '') execCallBack(liveSchema(schemaName)?.__namedCallbacks, list, []);
+    } else if (key === 'defaultOnce') {
+      if (!afterFill) runNow(list);
+    } else if (key === 'default') {
+      const once = Object.prototype.hasOwnProperty.call(events, 'defaultOnce');
+      if (afterFill ? once : !once) runNow(list);
+    } else {
+      set ??= $(find.lookup(fieldName) as HTMLElement[]);
+      rebind(set, key + '.mv.he', function onFieldEvent(this: HTMLElement, e) {
+        const name = this.getAttribute('name') || fieldName;
+        asFieldCheck(schemaName, () => run(events[key], e, this, name));
+      });
+    }
+  }
+  if (!afterFill) delete events.defaultOnce;
+}
+
+/** Binds the list controls inside the container and the recorded field events of the schema the details name,
+ * limited to the fields whose names begin with namePrefix, or to onlyName. */
+export function bindElementEvents(namePrefix: string | undefined, details: SchemaDetails, containerId: string | undefined,
+  onlyName?: string, afterFill = false): void {
+  const schemaName = String(details?.name ?? '');
+  const formContainer = String(containerId ?? '');
+  const one = onlyName !== undefined && onlyName !== '';
+  // a binding of one field (after its fill) binds the list controls its own container may hold
+  const controls = one ? fieldContainerId(onlyName) : formContainer;
+  if (controls && byId(controls).length) bindListControls(controls, schemaName);
+  const find: Finder = one ? { lookup: byNameNow, stale: () => {} } : nameIndex();
+  const map = fieldEventMap(schemaName);
+  for (const fieldName of one ? [onlyName] : Object.keys(map)) {
+    if (namePrefix && !fieldName.startsWith(namePrefix)) continue;
+    const events = map[fieldName];
+    if (events) bindField(fieldName, events, schemaName, formContainer, afterFill === true, find);
+  }
+}

@@ -1,0 +1,188 @@
+// Filling the target of an element action with the data a request or a function gave: a select gets options (from
+// the property's option template, or one per row or key), any other field is drawn again with the data as its
+// options; then the target's events are bound again and the entry's `done` list runs with the target.
+import { $ } from '../../platform/dom';
+import {
+  byId, byName, escapeHtml, resolveValueSpec, state, templatizeSchemaPropOptionTemplate, unEscapeHtml,
+} from '../../kernel/index';
+import type { PropertySpec, SchemaDetails } from '../schema/types';
+import { liveSchema } from '../schema/registry';
+import { deepCopy, isPlainObject } from '../schema/safeObjects';
+import { propertyAt } from '../schema/propertyAt';
+import { containerId } from '../layout/naming';
+import { isTrue } from '../layout/values';
+import { renderTemplateText } from '../layout/templateText';
+import { isEditMode, renderProperty } from '../fields/index';
+import { later } from '../later';
+import { keyParts } from '../values/placement';
+import { byNameNow } from '../values/nameIndex';
+
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+const firstNamed = (name: string): Element | undefined => byNameNow(name)[0];
+
+/** The target's element name: a sibling of the firing field when a prefix stands before it, else the text itself. */
+export function targetNameOf(entry: Record<string, any>, prefix: string, fieldName: string): string {
+  if (typeof entry.target !== 'string' || entry.target === '') return fieldName;
+  return prefix !== fieldName ? prefix + "['" + entry.target + "']" : entry.target;
+}
+
+/** The property of a field name in its schema (list indexes passed over). */
+export function propertyOfField(schemaName: string, name: string): PropertySpec | undefined {
+  const schema = liveSchema(schemaName);
+  const at = name.indexOf("['");
+  const parts = at < 0 ? undefined : keyParts(name.slice(at));
+  return parts ? propertyAt(schema, parts) : undefined;
+}
+
+const isEmptyData = (d: unknown): boolean => d === undefined || d === null || d === ''
+  || (Array.isArray(d) && d.length === 0) || (isPlainObject(d) && Object.keys(d).length === 0);
+
+/** The selected value kept in "acvalue": "str@" text, "jsn@" JSON, "ind@" an index into the data; else the
+ * entry at the property's `defaultIndex`. */
+export function selectedValueOf(holder: JQuery, data: unknown, property: PropertySpec | undefined): unknown {
+  const text = unEscapeHtml(holder.attr('acvalue') ?? '');
+  let value: unknown;
+  if (text.startsWith('str@')) value = text.slice(4);
+  else if (text.startsWith('jsn@')) {
+    try { value = JSON.parse(text.slice(4)); } catch { value = undefined; }
+  } else if (text.startsWith('ind@') && !isEmptyData(data)) {
+    const i = Number(text.slice(4));
+    value = Array.isArray(data) ? data[i] : undefined;
+  }
+  const di = property?.defaultIndex;
+  if ((value === undefined || value === '') && typeof di === 'number' && Array.isArray(data) && data.length > di) value = data[di];
+  return value;
+}
+
+/** The option templates' `vars`, resolved with the target element. */
+function templateVars(property: PropertySpec | undefined, el: Element | undefined): Record<string, unknown> {
+  const vars: Record<string, unknown> = {};
+  if (!isPlainObject(property?.vars)) return vars;
+  for (const [k, spec] of Object.entries(property!.vars as Record<string, unknown>)) {
+    const [found, v] = resolveValueSpec(spec, el ? $(el) : undefined);
+    if (found) vars[k] = v;
+  }
+  return vars;
+}
+
+/** The options from the property's option template; undefined when it has none. */
+function templated(property: PropertySpec | undefined, data: unknown, selected: unknown, targetName: string,
+  details: SchemaDetails, el: Element | undefined): string | undefined {
+  if (!property) return undefined;
+  const arg = {
+    isTransient: isTrue(property.transient), elName: targetName, rows: data, selectedVal: selected, details,
+    vars: templateVars(property, el),
+  };
+  try {
+    if (typeof property.optionTemplate === 'string' && property.optionTemplate !== '') {
+      return renderTemplateText(property.optionTemplate, arg);
+    }
+    const file = property.genericOptionTemplateFile || property.optionTemplateFile;
+    if (typeof file === 'string' && file !== '') return String(templatizeSchemaPropOptionTemplate(file, arg) ?? '');
+  } catch (err) {
+    console.error('Problem in the option template of ' + targetName, err);
+    return '';
+  }
+  return undefined;
+}
+
+/** A selected value that is a row stands for its value. */
+const selectedKey = (selected: unknown): unknown => (Array.isArray(selected) ? selected[0] : selected);
+
+/** [value, label] per row ([value, label], or [value]) or per key of an object. */
+function optionPairs(data: unknown): [unknown, unknown][] {
+  if (Array.isArray(data)) return data.map((row) => (Array.isArray(row) ? [row[0], row.length > 1 ? row[1] : row[0]] : [row, row]));
+  return isPlainObject(data) ? Object.entries(data) : [];
+}
+
+// loose on purpose: the value 2 and the text "2" are the same choice
+const isChosen = (v: unknown, key: unknown): boolean => key !== undefined && key !== null && v == key;
+
+/** The options as elements, values and labels as text (no markup is parsed). */
+function plainOptionElements(data: unknown, selected: unknown): HTMLOptionElement[] {
+  const key = selectedKey(selected);
+  return optionPairs(data).map(([v, label]) => {
+    const chosen = isChosen(v, key);
+    return new Option(label === undefined || label === null ? '' : String(label), v === undefined || v === null ? '' : String(v),
+      chosen, chosen);
+  });
+}
+
+function fillSelect(select: HTMLSelectElement, data: unknown, property: PropertySpec | undefined, targetName: string,
+  details: SchemaDetails): void {
+  const parent = $(select).parent();
+  const selected = selectedValueOf(parent, data, property);
+  const readOnly = parent.attr('morv-read-only') === 'true';
+  const html = readOnly ? escapeHtml(selected) : templated(property, data, selected, targetName, details, select);
+  if (html !== undefined) select.innerHTML = html;
+  else select.replaceChildren(...plainOptionElements(data, selected));
+  if (!selected) select.selectedIndex = select.options.length ? 0 : -1;
+}
+
+/** The form-level custom properties of the schema's form as it is drawn now. */
+function formCustomOf(details: SchemaDetails, schemaName: string): PropertySpec['custom'] {
+  const form = isEditMode(schemaName) && details.editForm?.id ? details.editForm : details.form;
+  return form?.custom?.properties;
+}
+
+/** A field other than a select drawn again with the data: into its container, through its option template when it
+ * has one, else as the field with the data as its `enum`. */
+function fillField(cont: JQuery, data: unknown, property: PropertySpec | undefined, targetName: string,
+  details: SchemaDetails, schemaName: string): void {
+  const readOnly = cont.attr('morv-read-only') === 'true';
+  const selected = selectedValueOf(cont, data, property);
+  if (readOnly) {
+    byName(targetName).text(selected === undefined || selected === null ? '' : String(selected));
+    return;
+  }
+  if (!property) return;
+  const key = /\['([^']*)'\]$/.exec(targetName)?.[1] ?? targetName;
+  const attrs = { 'grevo-pth': cont.attr('grevo-pth') };
+  const custom = formCustomOf(details, schemaName);
+  const content = templated(property, data, selected, targetName, details, firstNamed(targetName));
+  if (content === undefined) {
+    const copy = deepCopy(property);
+    copy.enum = Array.isArray(data) ? data : isPlainObject(data) ? Object.entries(data) : [];
+    if (isPlainObject(copy.events)) delete copy.events.default;
+    cont.replaceWith(renderProperty(undefined, details, copy, 1, targetName, attrs, selected, true, key, custom));
+    return;
+  }
+  if (content === '') return;
+  const copy = deepCopy(property);
+  delete copy.enum;
+  copy.elementHtml = content;
+  const drawn = $('<div>').html(renderProperty(undefined, details, copy, 1, targetName, attrs, selected, true, key, custom));
+  cont.html(drawn.children().first().html() ?? '');
+}
+
+/** Fills the entry's target with the data, binds the target again and runs the entry's `done` list (`runDone`
+ * carries the event, field, container and schema of the fill). */
+export function fillDependentElement(data: unknown, entry: Record<string, any>, element: Element | undefined,
+  prefix: string, fieldName: string, formContainerId: unknown, schemaName: string,
+  runDone: (list: unknown, el: Element | undefined) => void): void {
+  if (typeof entry.storeAs === 'string' && entry.storeAs !== '' && !FORBIDDEN.has(entry.storeAs)) {
+    state.storeVars[entry.storeAs] = data;
+  }
+  const details = liveSchema(schemaName)?.details ?? { name: schemaName };
+  const targetName = targetNameOf(entry, prefix, fieldName);
+  const target = entry.target ? firstNamed(targetName) : element ?? firstNamed(fieldName);
+  const property = propertyOfField(schemaName, targetName);
+  const rebind = (): void => later.bindElementEvents?.(undefined, details, String(formContainerId ?? ''), targetName, true);
+  if (target instanceof HTMLSelectElement) {
+    fillSelect(target, data, property, targetName, details);
+    rebind();
+    runDone(entry.done, target);
+    return;
+  }
+  const cont = byId(containerId(targetName));
+  if (!cont.length) {
+    if (target) $(target).val(data as string);
+    runDone(entry.done, target);
+    return;
+  }
+  if (cont.attr('morv-read-only') !== 'true' && target) $(target).remove();
+  fillField(cont, data, property, targetName, details, schemaName);
+  rebind();
+  runDone(entry.done, firstNamed(targetName));
+}
