@@ -16,9 +16,17 @@ export const enc = (value: unknown): string => encodeURIComponent(String(value ?
 
 export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
 
-export function setHeader(text: string): void {
-  $('#headerTittle').text(text);
+/**
+ * Heads the screen. A header the route hook marked for translation keeps its mark, with the key of the new text, so
+ * the page's translation pass does not put the route's header back.
+ */
+export function setHeader(text: string, key = text): void {
+  const header = $('#headerTittle').text(text);
+  if (header.hasClass('translateLang')) header.attr('data-translate', key);
 }
+
+/** A header translated from its English text. */
+export const setTranslatedHeader = (name: string): void => { setHeader(t(name), name); };
 
 /** The product title followed by a translated screen name in brackets, as the public screens head themselves. */
 export function setTitledHeader(name: string, separator = ''): void {

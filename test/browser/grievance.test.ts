@@ -123,6 +123,37 @@ describe('grievance tickets', () => {
     });
   });
 
+  it('raises a ticket with its sub-category and an allowed attachment; another file type is cleared with the banner', async () => {
+    const page = await ticketList();
+    await page.click('.raiseTicket');
+    await page.waitForSelector('#appModalLarge.show #RaiseGrievanceTicketSchema_Form');
+    const f = (k: string): string => `[name="RaiseGrievanceTicketSchema['${k}']"]`;
+    const options = (k: string): Promise<string[]> => page.$$eval(f(k) + ' option', (os) => os.map((o) => o.textContent ?? ''));
+    expect([await page.inputValue(f('mobileNo')), await page.textContent('#appModalLarge .popup-title')]).toEqual([MOBILE, 'Create Ticket']);
+    await page.selectOption(f('categoryId'), '1');
+    await expect.poll(() => options('subCategoryId')).toEqual(['Select', 'Delay in attention', 'Rude behaviour']);
+    await page.selectOption(f('subCategoryId'), '11');
+    await page.fill(f('patName'), 'Asha Rao');
+    await page.fill(f('issue'), 'Rude reply at the counter');
+
+    await page.setInputFiles(f('attachment'), { name: 'report.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
+    await expect.poll(() => banner(page)).toContain('Invalid file format, Please upload .csv, .tsv, .xls');
+    expect(await page.inputValue(f('attachment'))).toBe('');
+    await page.setInputFiles(f('attachment'), { name: 'REPORT.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect.poll(() => page.inputValue(f('fileName'))).toBe('REPORT.PDF');
+
+    await page.click('#RaiseGrievanceTicketSchema_submit_buttc');
+    await page.waitForSelector('#appModalLarge', { state: 'hidden' });
+    await expect.poll(() => banner(page)).toBe('Your grievance has been submitted.');
+    await page.waitForFunction(() => document.querySelectorAll('.grievanceTicketTbl tbody tr').length === 6);
+    const [saved] = suite.controls.log(REST + 'mdm/addGrievanceTicket');
+    expect(saved!.headers.token).toBe(config.globals.uuidAccessToken);
+    expect(JSON.parse(saved!.body)).toEqual({
+      mobileNo: MOBILE, patName: 'Asha Rao', categoryId: '1', subCategoryId: '11', issue: 'Rude reply at the counter',
+      attachment: Buffer.from('%PDF-1.4').toString('base64'),
+    });
+  });
+
   it('shows a ticket\'s history as numbered steps with the captions of steps that came without one', async () => {
     const page = await ticketList();
     await page.click('.grievanceTicketTbl tbody tr:nth-child(3) .downloadHistoryFile');

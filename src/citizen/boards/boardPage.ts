@@ -2,7 +2,7 @@
 // table into it, in the font size the page address asks for.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { reloadStartPage, setHeader, t } from '../publicCalls';
+import { reloadStartPage, setTranslatedHeader } from '../publicCalls';
 import type { drawOrder } from './poll';
 
 export type DrawOrder = ReturnType<typeof drawOrder>;
@@ -24,7 +24,7 @@ export function drawBoardPage(header: string, template: string, rows: unknown, o
   if (!current()) return;
   reloadStartPage(() => {
     if (!current()) return;
-    setHeader(t(header));
+    setTranslatedHeader(header);
     $('body').removeClass('loading-body');
     $('.main_container').removeClass('loginBgImg');
     $('#view_cont').html(Mv.templatizeByName(template, rows) ?? '');

@@ -3,7 +3,7 @@
 // later, always with the route's token, which the server checks.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, enc, publicStart, routeParts, setHeader, setTitledHeader, setUpListFrame, t } from '../publicCalls';
+import { appToken, enc, publicStart, routeParts, setTitledHeader, setTranslatedHeader, setUpListFrame } from '../publicCalls';
 import { CABIN_INTERVAL } from './displayUnit';
 import { screenGuard, startPoll } from './poll';
 
@@ -69,7 +69,7 @@ export function queueRows(reply: unknown): { cabin: string; entries: QueueEntry[
 }
 
 export function showCurrentActiveCabinNew(): void {
-  setHeader(t('Patient Queue'));
+  setTranslatedHeader('Patient Queue');
   startPoll(CABIN_INTERVAL, 5000, () => {
     getCabinListForQueueByDep(Mv.g('queueUnitId'), Mv.g('queueDeptId'), Mv.g('queueBuildingId'));
   });

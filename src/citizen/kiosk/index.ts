@@ -2,7 +2,7 @@
 // and the registration token slip in Hindi shown over the form once a token is made.
 import { Mv, callSlot, registerGlobals } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, enc, isEmptyReply, setHeader, t } from '../publicCalls';
+import { appToken, enc, isEmptyReply, setTranslatedHeader, t } from '../publicCalls';
 import { openPopup } from '../popups';
 
 interface OpdStation { id?: unknown; description?: unknown }
@@ -17,7 +17,7 @@ export function showTokenGenerator(): void {
       if (!station || isEmptyReply(station)) return;
       Mv.ag('opd_station_id', station.id);
       $('#view_cont').html(Mv.templatizeByName('tokenWrap', station) ?? '');
-      setHeader(t('Generate Token'));
+      setTranslatedHeader('Generate Token');
       callSlot('drawCreateForm', 'GenerateTokenSchema');
       call('translateLabel');
       call('setPageCount');

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, openEndingOnOptions, type AppPage } from './harness.ts';
 
-// The token-protected stock list, its two CSV downloads, and the server-written queue board.
+// The token-protected stock list and its two CSV downloads, the server-written queue board, and bed availability.
 const config = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'web', 'mrv-config.json'), 'utf8'));
 const stockToken: string = config.globals.stockListToken;
 const REST = '/KVAR/api/rest/';
@@ -16,8 +16,9 @@ async function downloaded(page: AppPage, selector: string): Promise<[string, Buf
   return [download.suggestedFilename(), Buffer.concat(chunks)];
 }
 
+const suite = useBrowserSuite();
+
 describe('the stock list', () => {
-  const suite = useBrowserSuite();
 
   async function openStock(): Promise<AppPage> {
     const page = await suite.open('/index.html#stock/' + stockToken);
@@ -73,7 +74,6 @@ describe('the stock list', () => {
 });
 
 describe('the server-written queue board', () => {
-  const suite = useBrowserSuite();
 
   it('replaces the page with the server\'s board, keeping its styles and dropping its scripts and handlers', async () => {
     const page = await suite.open('/index.html');
@@ -93,5 +93,32 @@ describe('the server-written queue board', () => {
     });
     expect(seen).toEqual({ page: 'none', footer: 'none', columns: 6, blinking: 'blink', scripts: 0, ran: [undefined, undefined] });
     expect(suite.controls.log(REST + 'queueManagment/queueTemplate')[0]!.query).toEqual({ queueName: 'queue1' });
+  });
+});
+
+describe('bed availability', () => {
+  const bedRows = (page: AppPage): Promise<string[][]> => page.$$eval('.bedAvailabilityTbl tbody tr',
+    (trs) => trs.map((tr) => [...tr.children].map((td) => td.textContent ?? '')));
+  /** The filter is folded away; its choices are set as the filter defaults would set them. */
+  const choose = (page: AppPage, key: string, value: string): Promise<void> => page.evaluate(([k, v]) => {
+    (window as any).jQuery(`[name="BedAvailabilityFilter['${k}']"]`).val(v).trigger('change');
+  }, [key, value]);
+
+  it('draws the headings alone without a record, then the free beds of the chosen department under master names', async () => {
+    const page = await suite.open('/index.html');
+    await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
+    await page.evaluate(() => (window as any).Mv.routeTo('bedAvailability'));
+    await page.waitForSelector('.bedAvailabilityTbl');
+    expect(await page.$$eval('.bedAvailabilityTbl th', (ths) => ths.map((th) => th.textContent)))
+      .toEqual(['District Name', 'Hospital Name', 'Department', 'Bed Availability']);
+    expect(await bedRows(page)).toEqual([]);
+    expect([await page.isVisible('#GenericFilterFormBillList'), await page.isVisible('.billListFilter')]).toEqual([false, false]);
+    await choose(page, 'districtId', '521');
+    await expect.poll(() => page.$$eval(`[name="BedAvailabilityFilter['unitId']"] option`, (os) => os.length)).toBe(3);
+    await choose(page, 'unitId', '1');
+    await choose(page, 'departmentId', '11');
+    await expect.poll(() => bedRows(page)).toEqual([['Pune', 'District Hospital Pune', 'General Medicine', '14']]);
+    expect(suite.controls.log(REST + 'ipdadmission/getBedAvailability').pop()!.query)
+      .toEqual({ districtId: '521', unitId: '1', departmentId: '11' });
   });
 });
