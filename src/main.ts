@@ -6,6 +6,7 @@ import './forms/index';
 import './shell/index';
 import './registration/index';
 import './citizen/index';
+import './masters/index';
 import './elements/index';
 
 startApp();

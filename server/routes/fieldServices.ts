@@ -16,8 +16,6 @@ const unreachable = new Set(['+919999999999']);
 const refused = new Set(['+910000000001']);
 /** A number that has had its three codes today. */
 const dailyLimitReached = new Set(['+910000000002']);
-/** The code the sample SMS gateway sends to every number it reaches. */
-const sampleOtp = '1234';
 const validMobile = /^\+91[1-9]\d{9}$/;
 
 /** Patients with an open admission. */
@@ -76,11 +74,6 @@ export const fieldServiceRoutes: Record<string, RestHandler> = {
     }
     if (!validMobile.test(mobile)) return { status: 200, body: { smsResponse: 'Invalid Number' } };
     return { status: 200, body: { smsResponse: unreachable.has(mobile) ? 'Failed' : 'Success' } };
-  }),
-  'POST patientRegAppt/validateOTP': withAppToken((req) => {
-    const mobile = one(req.query.mobile);
-    const ok = validMobile.test(mobile) && !unreachable.has(mobile) && one(req.query.otp) === sampleOtp;
-    return { status: 200, body: { smsResponse: ok ? 'Validate' : 'Invalid' } };
   }),
   'GET patientRegAppt/validateMobileNumber': withAppToken((req) => {
     const mobile = one(req.query.mobileNumber);

@@ -31,7 +31,11 @@ import { formsRoutes } from './forms.ts';
 import { boardRoutes } from './boards.ts';
 import { grievanceRoutes } from './grievance.ts';
 import { stockRoutes } from './stock.ts';
+import { walkinRoutes } from './walkin.ts';
 import { staffRoutes } from './staff.ts';
+import { labRoutes } from './labs.ts';
+import { bloodBankRoutes } from './bloodBanks.ts';
+import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -40,7 +44,11 @@ export const restRoutes: Record<string, RestHandler> = {
   ...boardRoutes,
   ...grievanceRoutes,
   ...stockRoutes,
+  ...walkinRoutes,
   ...staffRoutes,
+  ...labRoutes,
+  ...bloodBankRoutes,
+  ...doctorEnquiryRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

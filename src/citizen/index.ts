@@ -1,8 +1,11 @@
-// Citizen services: the start roads, the member page, the queue boards and kiosk, grievances, bed availability
-// and the stock list register their functions when loaded.
+// Citizen services: the start roads, the member page and the public screens register their functions when loaded.
 import { registerGlobals } from '../kernel';
+import './labReports/index';
+import './bloodBank/index';
+import './doctorEnquiry/index';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
+import './shared/index';
 import './boards/index';
 import './kiosk/index';
 import './grievance/index';

@@ -3,18 +3,18 @@
 import { Mv } from '../kernel';
 import { $ } from '../platform/dom';
 import { fetchTemplateText, productTitle } from '../shell';
+import { appToken, t } from './common/index';
 
 export type Headers = Record<string, string>;
 
-/** The app token every copy of the page holds; public calls carry it in the header "token". */
-export const appToken = (): Headers => ({ token: String(Mv.g('onlineToken') ?? '') });
+// The app token's header and texts in the current language, as every public screen has them.
+export { appToken, t };
 
 /** The access token of UUID form that the grievance calls carry in the same header. */
 export const accessToken = (): Headers => ({ token: String(Mv.g('uuidAccessToken') ?? '') });
 
 export const enc = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
-export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
 
 /**
  * Heads the screen. A header the route hook marked for translation keeps its mark, with the key of the new text, so

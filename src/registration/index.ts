@@ -1,5 +1,5 @@
-import { registerGlobals } from '../kernel';
-import { showAddAppointment } from './walkin';
+// Registration and appointments: the walk-in form, the slot views and the age rules register their functions when
+// loaded.
+import './walkin/index';
+import './slots/index';
 import './age/index';
-
-registerGlobals({ showAddAppointment });

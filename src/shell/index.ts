@@ -14,8 +14,9 @@ import './formHelpers/index';
 import './print/index';
 import './tables/index';
 
-// What the screens share of the start roads: the header's product title and the raw template files.
+// What the screens share of the start roads and the popups: the header's product title, the raw template files, the
+// shared popups and the e-mail pattern.
 export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
-export { showModal, hideModals } from './print/modals';
+export { showModal, hideModals, isModalOpen } from './print/modals';
 export { email as emailPattern } from './validators/patterns';

@@ -8,7 +8,8 @@ interface BedRecord { districtId?: unknown; unitId?: unknown; departmentDescript
 interface MasterRow { id?: unknown; description?: unknown }
 
 export function showBedAvailability(): void {
-  $('#view_cont').html(Mv.templatizeByName('search_type_Id') ?? '');
+  // The doctor enquiry's frame serves this screen too; its heading is the enquiry's own.
+  $('#view_cont').html(Mv.templatizeByName('search_type_Id') ?? '').find('.doctorEnquiryHeading').remove();
   Mv.ic('ShowBedAvailability');
   setUpListFrame(showBedAvailability);
 }

@@ -18,7 +18,9 @@ export const allowedAttachmentTypes = ['.csv', '.tsv', '.xls', '.xlsx', '.txt', 
   '.jpg', '.jpeg'];
 
 export function raiseGrievanceTicket(): void {
-  openPopup('appModalLarge', 'appModalLargeWrap', t('Create Ticket'), Mv.templatizeByName('bloodBankFilterWrap') ?? '');
+  // The blood bank screen's frame holds the ticket form in its form slot; its heading is the blood bank's own.
+  openPopup('appModalLarge', 'appModalLargeWrap', t('Create Ticket'), Mv.templatizeByName('bloodBankFilterWrap') ?? '')
+    .find('.bloodBankHeading').remove();
   callSlot('drawCreateForm', 'RaiseGrievanceTicketSchema', { mobileNo: Mv.g('mobileNo') });
 }
 
