@@ -198,4 +198,14 @@ describe('grievance tickets', () => {
     await page.waitForSelector('.grievance-entry .pmob');
     expect(suite.controls.log(REST + 'mdm/')).toHaveLength(0);
   });
+
+  it('draws the entry again in Hindi on the language switch, and afresh on Reset', async () => {
+    const page = await entry();
+    await page.check('.allradiobtnGrievance[value="2"]');
+    await page.waitForFunction(() => document.querySelector('.grievance-intro')?.textContent === 'ऑनलाइन शिकायत दर्ज करें');
+    await page.fill('.pmob', MOBILE);
+    await page.click('.showResetBtnWrap .resetBtn');
+    await page.waitForFunction(() => (document.querySelector('.pmob') as HTMLInputElement | null)?.value === '');
+    expect(await page.evaluate(() => location.hash)).toBe('#grievance');
+  });
 });
