@@ -197,7 +197,7 @@ export class WorkerPool {
   /** Moves to the new base URL and repeats the job on the same worker; false when the 499 cannot be followed. */
   private follow499(w: MorvWebWorker, job: Job, response: { responseText: string }): boolean {
     if (job.follows >= max499Follows) return false;
-    const newBase = decodeNewBaseUrl(response.responseText);
+    const newBase = decodeNewBaseUrl(response.responseText, job.request[1]);
     if (!newBase) return false;
     const oldUrl = job.request[1];
     const newUrl = rewriteFor499(oldUrl, state.baseUrl, newBase);
