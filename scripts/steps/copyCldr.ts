@@ -1,8 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { carriedLocales } from '../../src/kernel/extension/carriedLocales.ts';
 
 /** The locales the screens use: "en-IN" at start, "en" and "hi" after a language switch. */
-export const CLDR_LOCALES = ['en', 'en-IN', 'hi'] as const;
+export const CLDR_LOCALES = carriedLocales;
 const CLDR_VERSION = '48.2.0';
 
 /** main/<locale>/<file> and the package that carries it */

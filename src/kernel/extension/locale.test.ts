@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cldrFileJson } from '../../../scripts/steps/copyCldr';
 import { CLDR_BASE, cldrFilesFor, createLocaleSide, translationKey, type FileReader } from './locale';
+import { state } from '../core/state';
 
 const root = resolve(import.meta.dirname, '../../..');
 
@@ -79,6 +80,58 @@ describe('locale data files', () => {
     expect(complete).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith(expect.stringContaining('CLDR'));
     alert.mockRestore(); err.mockRestore();
+  });
+});
+
+describe('which locales are accepted', () => {
+  // the locales whose files were read: main/<locale>/ of the CLDR data and <locale>/translation.json
+  const dataLocales = (read: string[]) => [...new Set(read.map((u) => {
+    const m = /main\/([^/]+)\/|data\/([^/]+)\/translation/.exec(u);
+    return m?.[1] ?? m?.[2];
+  }).filter(Boolean))].sort();
+
+  it.each([
+    ['hi', 'en-IN', 'hi', false],
+    [' HI ', 'en-IN', 'hi', false],
+    ['en-in', 'en-IN', 'en-IN', false],
+    ['', 'en-IN', 'en', false],
+    ['fr', 'en-IN', 'en-IN', true],
+    ['../../../mrv-config', 'en-IN', 'en-IN', true],
+    ['hi/../../x', 'en-IN', 'en-IN', true],
+    ['hi?x=1', 'hi', 'hi', true],
+    ['zz', 'xx-YY', 'en', true],
+  ])('%j with the default %s starts in %s (console line: %s)', (code, def, want, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = state.defaultLanguage;
+    state.defaultLanguage = def;
+    try {
+      const { side, read } = ready(code);
+      expect(side.currentLocale()).toBe(want);
+      // only the carried files are read: English and the accepted locale
+      expect(dataLocales(read)).toEqual([...new Set(['en', want])].sort());
+      expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    } finally {
+      state.defaultLanguage = saved;
+      warn.mockRestore();
+    }
+  });
+
+  it('a switch to a locale the page does not carry goes to the default locale, never to a file named by the text', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = state.defaultLanguage;
+    state.defaultLanguage = 'en-IN';
+    try {
+      const { side, read } = ready('hi');
+      read.length = 0;
+      side.reInitIntlLib('../secret');
+      expect(side.currentLocale()).toBe('en-IN');
+      expect(read.every((u) => !u.includes('secret'))).toBe(true);
+      expect(dataLocales(read)).toEqual(['en', 'en-IN']);
+      expect(warn.mock.calls[0]![0]).toContain('"../secret"');
+    } finally {
+      state.defaultLanguage = saved;
+      warn.mockRestore();
+    }
   });
 });
 

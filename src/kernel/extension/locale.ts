@@ -6,6 +6,8 @@ import 'globalize/dist/globalize/plural';
 import 'globalize/dist/globalize/currency';
 import 'globalize/dist/globalize/unit';
 import { isRecord } from '../core/utils';
+import { state } from '../core/state';
+import { carriedLocale, type CarriedLocale } from './carriedLocales';
 import { freezeUI } from '../dom/freeze';
 import { foldPattern, formatDefault, formatWithPattern, parseWithPattern } from '../dates/datePattern';
 
@@ -32,6 +34,19 @@ export function cldrFilesFor(locale: string): string[] {
 
 export function translationFileFor(locale: string): string {
   return `resources/data/${locale}/translation.json`;
+}
+
+/**
+ * The locale a requested code gives: a carried one as it is, an empty one "en"; any other text never names a data
+ * file: the configured default language (else "en") is used instead, with a console line.
+ */
+export function acceptedLocale(code: unknown): CarriedLocale {
+  if (code === undefined || code === null || code === '') return 'en';
+  const carried = carriedLocale(code);
+  if (carried) return carried;
+  const fallback = carriedLocale(state.defaultLanguage) ?? 'en';
+  console.warn(`Locale ${JSON.stringify(String(code).slice(0, 40))} is not one this page carries; using ${fallback}`);
+  return fallback;
 }
 
 /** en and en-IN screens are written in their own language, so they have no table. */
@@ -219,7 +234,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
 
   const side: LocaleSide = {
     registerLocale(code) {
-      locale = code ? String(code) : 'en';
+      locale = acceptedLocale(code);
     },
     registerCurrency(code) {
       registeredCurrency = code;
@@ -247,7 +262,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
       }, alertFailure);
     },
     reInitIntlLib(code, table) {
-      const loc = code ? String(code) : 'en';
+      const loc = acceptedLocale(code);
       // translate follows the new locale at once; numbers follow once its data have arrived
       locale = loc;
       load(loc, () => {
