@@ -57,8 +57,8 @@ export {
   type CallResult,
 } from './core';
 export {
-  sanitizeMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate, makeTemplate, shapeOfKind,
-  escapeTemplateValue,
+  sanitizeMarkup, sanitizeMessageMarkup, holdsNoMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate,
+  makeTemplate, shapeOfKind, escapeTemplateValue,
 } from './templates';
 export { resolveValueSpec, evalConditionList } from './values';
 export { execCallBack } from './actions';

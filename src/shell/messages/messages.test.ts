@@ -127,3 +127,48 @@ describe('reply hooks', () => {
     expect(document.getElementById('refreshCachedData')!.classList.contains('hidden')).toBe(hidden);
   });
 });
+
+describe('translateLabel', () => {
+  const label = (key: string, shown = key) => `<span class="translateLang" data-translate="${key.replace(/"/g, '&quot;')}">${shown}</span>`;
+  const realT = Mv.t;
+  afterEach(() => { Mv.t = realT; });
+
+  function writesDuring(run: () => void): number {
+    const seen: MutationRecord[] = [];
+    const obs = new MutationObserver((r) => seen.push(...r));
+    obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+    run();
+    seen.push(...obs.takeRecords());
+    obs.disconnect();
+    return seen.length;
+  }
+
+  it('leaves labels alone that already show their own words, markup included', () => {
+    document.body.innerHTML = label('Appointments') + label('Laboratory<br/>Reports') + label('Tom &amp; Jerry');
+    Mv.t = ((s: string) => s) as typeof Mv.t;
+    expect(writesDuring(() => m.translateLabel())).toBe(0);
+  });
+
+  it('shows translations, cleaned by the message profile, and the keys again after a switch back', () => {
+    document.body.innerHTML = label('Appointments') + label('Laboratory<br/>Reports') + label('Note');
+    const hi: Record<string, string> = {
+      Appointments: 'अपॉइंटमेंट', 'Laboratory<br/>Reports': 'प्रयोगशाला<br/>रिपोर्ट',
+      Note: '<b style="font-size:90px" onclick="x()">ध्यान</b><button>दें</button>',
+    };
+    Mv.t = ((s: string) => hi[s] ?? s) as typeof Mv.t;
+    m.translateLabel();
+    const html = () => [...document.querySelectorAll('.translateLang')].map((e) => e.innerHTML);
+    expect(html()).toEqual(['अपॉइंटमेंट', 'प्रयोगशाला<br>रिपोर्ट', '<b>ध्यान</b>दें']);
+    expect(writesDuring(() => m.translateLabel())).toBe(0);
+    Mv.t = ((s: string) => s) as typeof Mv.t;
+    m.translateLabel();
+    expect(html()).toEqual(['Appointments', 'Laboratory<br>Reports', 'Note']);
+  });
+
+  it('never takes a key written from data as markup when it stays untranslated', () => {
+    document.body.innerHTML = label('<img src=x onerror="window.__hit=1">Ravi', 'Ravi');
+    Mv.t = ((s: string) => s) as typeof Mv.t;
+    m.translateLabel();
+    expect(document.querySelector('.translateLang')!.innerHTML).toBe('<img src="x">Ravi');
+  });
+});

@@ -1,6 +1,6 @@
 // Reporting to the user: coded messages from the UI message table, literal banner texts, message dialogs and the
 // standard failure callback of server calls.
-import { Mv, sanitizeMarkup } from '../../kernel';
+import { Mv, sanitizeMessageMarkup, holdsNoMarkup } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
 
@@ -34,7 +34,7 @@ export function printErrorMessageByErrorMsg(html: unknown): void {
 }
 
 function dialog(text: unknown, onClose?: () => void): void {
-  const message = sanitizeMarkup(text);
+  const message = sanitizeMessageMarkup(text);
   if (typeof Mv.alertDialog === 'function') Mv.alertDialog(message, onClose);
   else { window.alert($('<div>').html(message).text()); onClose?.(); }
 }
@@ -93,13 +93,49 @@ export function autoScrollPopup(): void {
   $('.appModal, .appModalLarge').css({ 'overflow-x': 'hidden', 'overflow-y': 'auto' });
 }
 
-/** Every marked element shows the translation of its key; our own translation table is trusted markup. */
+// Cleaned label texts: labels come back on every route change, and each distinct text is cleaned once.
+const cleanedLabels = new Map<string, string>();
+const maxCleanedLabels = 1000;
+
+function cleanedLabel(text: string): string {
+  let html = cleanedLabels.get(text);
+  if (html === undefined) {
+    if (cleanedLabels.size >= maxCleanedLabels) cleanedLabels.clear();
+    html = sanitizeMessageMarkup(text);
+    cleanedLabels.set(text, html);
+  }
+  return html;
+}
+
+let parser: HTMLTemplateElement | undefined;
+
+/** True when the element already shows exactly this markup (parsed inert, so nothing in it loads or runs). */
+function shows(el: Element, markup: string): boolean {
+  parser ??= document.createElement('template');
+  parser.innerHTML = markup;
+  return parser.innerHTML === el.innerHTML;
+}
+
+/** Puts a label's text into its element: plain text as text; markup cleaned, unless the element shows it already. */
+function setLabel(el: Element, key: string, text: string): void {
+  if (holdsNoMarkup(text)) {
+    if (el.textContent !== text || el.childElementCount > 0) el.textContent = text;
+    return;
+  }
+  // a label left in its own words already shows them, and the page wrote them
+  if (text === key && shows(el, key)) return;
+  const html = cleanedLabel(text);
+  if (el.innerHTML !== html) el.innerHTML = html;
+}
+
+/** Every marked element shows the translation of its key. */
 export function translateLabel(): void {
-  $('.translateLang').each((_, el) => {
+  for (const el of Array.from(document.getElementsByClassName('translateLang'))) {
     const key = el.getAttribute('data-translate');
-    if (key === null) return;
-    $(el).html(sanitizeMarkup(Mv.t ? Mv.t(key) : key));
-  });
+    if (key === null) continue;
+    const text = Mv.t ? Mv.t(key) : key;
+    setLabel(el, key, text === undefined || text === null ? '' : String(text));
+  }
 }
 
 function cacheHook(args: unknown): void {
