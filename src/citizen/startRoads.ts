@@ -1,26 +1,41 @@
 // The citizen screens' start roads that the application's start reaches: the member page, the token boards, the
 // token-protected stock list and cabin queue, doctor enquiry, grievance sorting and the server-rendered queues.
 // The boards and lists themselves are drawn by their own screens, called by name.
-import { Mv, callSlot, sanitizeMarkup } from '../kernel';
+import { Mv, awaitStartReply, callSlot, isRecord, sanitizeMarkup } from '../kernel';
+import { startCitizenPage } from '../shell';
 import { $ } from '../platform/dom';
 
 const appToken = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
 const enc = encodeURIComponent;
 
 export function showMemberDetailsByMrno(mrno: string): void {
-  Mv.post(true, '/api/rest/patient/getMembersDetails', 'application/json', JSON.stringify({ mrno }), appToken())
-    .done((reply: unknown) => {
-      const first = Array.isArray(reply) ? reply[0] : undefined;
+  const request = Mv.post(true, '/api/rest/patient/getMembersDetails', 'application/json', JSON.stringify({ mrno }),
+    appToken());
+  awaitStartReply(request, {
+    what: 'the member details', shape: Array.isArray, retry: () => showMemberDetailsByMrno(mrno),
+    use: (reply) => {
+      const first = reply[0];
+      // no such member: the loading page stays
       if (!first || !first.id) return;
       $('body').removeClass('loading-body').html(Mv.templatizeByName?.('memberDetails', first) ?? '');
       Mv.execFunc('translateLabel', []);
-    });
+    },
+  });
+}
+
+/** A board's key check: the record of the unit or display unit, else the start failure; a refused key also shows
+ *  the server's reason. */
+function checkBoardKey(what: string, url: string, use: (record: Record<string, any>) => void, retry: () => void): void {
+  awaitStartReply(Mv.get(true, url, appToken()), {
+    what, shape: isRecord, retry, use,
+    failed: (body: unknown) => { Mv.execFunc('showErrorMsg', [body, what], true); },
+  });
 }
 
 export function authenticateDisplayUnit(key: string): void {
-  Mv.get(true, 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key), appToken())
-    .done((record: unknown) => { Mv.execFunc('authenticateDisplayUnitSuccess', [record], true); })
-    .fail((body: unknown) => { Mv.execFunc('showErrorMsg', [body], true); });
+  checkBoardKey('the display unit', 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key),
+    (record) => { Mv.execFunc('authenticateDisplayUnitSuccess', [record], true); },
+    () => authenticateDisplayUnit(key));
 }
 
 export function authenticateDisplayUnitSuccess(record: unknown): void {
@@ -30,32 +45,18 @@ export function authenticateDisplayUnitSuccess(record: unknown): void {
 }
 
 export function authenticateUnit(key: string): void {
-  Mv.get(true, 'api/rest/masterConfigService/authenticateUnit?key=' + enc(key), appToken())
-    .done((unit: { id?: unknown } | undefined) => {
-      if (!unit || !unit.id) return;
-      Mv.execFunc('authenticateUnitSuccess', [unit], true);
-    })
-    .fail((body: unknown) => { Mv.execFunc('showErrorMsg', [body], true); });
-}
-
-/** The start of the stock list and cabin queue: the public masters and the citizen page, then the screen. */
-function masterStart(then: () => void): void {
-  Mv.ag('unit_id', 1);
-  Mv.get(true, '/api/rest/master/getMastersForAppointment?unitId=1', appToken()).done((reply: unknown) => {
-    Mv.execFunc('setRequiredMasters', [reply], true);
-    $.ajax({ url: 'templates/splash-min.html', dataType: 'text' }).done((html: string) => {
-      $('body').html(html);
-      then();
-    });
-  });
+  checkBoardKey('the unit', 'api/rest/masterConfigService/authenticateUnit?key=' + enc(key), (unit) => {
+    if (!unit.id) return;
+    Mv.execFunc('authenticateUnitSuccess', [unit], true);
+  }, () => authenticateUnit(key));
 }
 
 export function onLoadStockFlow(): void {
-  masterStart(() => { Mv.execFunc('showStockList', []); });
+  startCitizenPage(() => { Mv.execFunc('showStockList', []); }, onLoadStockFlow);
 }
 
 export function onLoadQueueFlow(): void {
-  masterStart(() => { Mv.execFunc('showCabinQueue', []); });
+  startCitizenPage(() => { Mv.execFunc('showCabinQueue', []); }, onLoadQueueFlow);
 }
 
 export function showDoctorEnquiryFunc(): void {

@@ -62,7 +62,10 @@ export {
 } from './templates';
 export { resolveValueSpec, evalConditionList } from './values';
 export { execCallBack } from './actions';
-export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
+export {
+  startApp, fetchStartupFiles, substituteSchemaPlaceholders, showStartFailure, awaitStartReply, startWaitMs,
+  type StartupFileEntry, type StartRequest, type StartRoad,
+} from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';

@@ -10,3 +10,5 @@ import './nav/index';
 import './validators/index';
 import './formHelpers/index';
 import './print/index';
+
+export { startCitizenPage } from './hooks/index';

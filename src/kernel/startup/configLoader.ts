@@ -7,6 +7,7 @@ import { isRecord, pageValue } from '../core/utils';
 import { addToken } from '../http/requestBuild';
 import { failureText, hasKeys, isSet, jq } from './env';
 import { initRouter } from './initRouter';
+import { awaitStartReply } from './startFailure';
 
 export const configPath = 'mrv-config.json';
 
@@ -41,20 +42,30 @@ function continueWith(config: Record<string, any>, extra: Record<string, any> | 
     .fail((xhr, ts, et) => extensionFailed(failureText(xhr, ts, et)));
 }
 
+const anyReply = (_data: unknown): _data is unknown => true;
+
 export function loadMorvConfig(authObject?: AuthObject | null): void {
   const $ = jq();
   if (!$) { console.error('Error loading config.json (the DOM library is missing)'); return; }
   const req = configRequest(configPath, authObject);
-  getJson($, req)
-    .done((config: unknown) => {
-      if (!isRecord(config)) { console.error('Error loading config.json (not a configuration record)'); return; }
-      const cfg = config;
+  // the configuration and the extra globals are one road: trying again reads both afresh
+  const retry = (): void => loadMorvConfig(authObject);
+  awaitStartReply(getJson($, req), {
+    what: 'the configuration',
+    shape: isRecord,
+    retry,
+    failed: (xhr, ts, et) => console.error('Error loading config.json (' + failureText(xhr, ts, et) + ')'),
+    use: (cfg) => {
       const extraPath = isRecord(cfg.settings) ? cfg.settings.globalsConfigPath : undefined;
       if (!extraPath) { continueWith(cfg, undefined); return; }
       const greq = { url: globalsPath(String(extraPath)), headers: req.headers };
-      getJson($, greq)
-        .done((extra: unknown) => continueWith(cfg, hasKeys(extra) ? (extra as Record<string, any>) : undefined))
-        .fail((xhr, ts, et) => console.error('Error loading global params (' + failureText(xhr, ts, et) + ')'));
-    })
-    .fail((xhr, ts, et) => console.error('Error loading config.json (' + failureText(xhr, ts, et) + ')'));
+      awaitStartReply(getJson($, greq), {
+        what: 'the configuration',
+        shape: anyReply,
+        retry,
+        failed: (xhr, ts, et) => console.error('Error loading global params (' + failureText(xhr, ts, et) + ')'),
+        use: (extra) => continueWith(cfg, hasKeys(extra) ? (extra as Record<string, any>) : undefined),
+      });
+    },
+  });
 }

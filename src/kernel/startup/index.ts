@@ -9,6 +9,7 @@ import { jq } from './env';
 
 export { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 export { substituteSchemaPlaceholders } from './schemaPlaceholders';
+export { showStartFailure, awaitStartReply, startWaitMs, type StartRequest, type StartRoad } from './startFailure';
 
 declare global {
   interface Window {

@@ -106,9 +106,18 @@ describe('showErrorMsg', () => {
     expect(dialogs).toEqual(['No bed']);
   });
 
-  it('shows an empty dialog for a body without details (a plain-text error page)', () => {
-    m.showErrorMsg('<html>502</html>');
-    expect(dialogs).toEqual(['']);
+  it.each([
+    [['<html>502</html>'], 'Something went wrong'],
+    [[{ errorDetails: [{ errorCode: 'X' }] }, 'the display unit'], 'Something went wrong: the display unit'],
+    [[null, 'the unit'], 'Something went wrong: the unit'],
+  ])('names what failed instead of an empty dialog for a body without details: %j', (args, text) => {
+    (m.showErrorMsg as (...a: unknown[]) => void)(...args);
+    expect(dialogs).toEqual([text]);
+  });
+
+  it.each([[''], ['<br>'], ['  &nbsp; '], ['<b></b>']])('never shows an empty message dialog for %j', (text) => {
+    m.printErrorMessage(text);
+    expect(dialogs).toEqual(['Something went wrong']);
   });
 });
 
