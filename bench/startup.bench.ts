@@ -7,7 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startServer, type LogEntry } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 
-const runs = 10;
+const runs = 15;
 const slowDown = 4;
 const goalRatio = 8;
 const tiles = '#view_cont .icon-tile';
@@ -66,7 +66,12 @@ function encodedBytes(base: string, e: LogEntry, coding: 'gzip' | 'br'): Promise
   for (const [k, v] of Object.entries(e.query)) for (const one of Array.isArray(v) ? v : [v]) query.append(k, one);
   const q = query.toString();
   const headers: Record<string, string> = { 'accept-encoding': coding };
-  for (const name of ['token', 'content-type']) if (typeof e.headers[name] === 'string') headers[name] = e.headers[name] as string;
+  // a revalidation is asked again as one, so a file the page had already is counted as the 304 it got
+  for (const name of ['token', 'content-type', 'if-none-match']) {
+    if (typeof e.headers[name] === 'string') headers[name] = e.headers[name] as string;
+  }
+  // the server tags each coding of a file apart
+  if (headers['if-none-match']) headers['if-none-match'] = headers['if-none-match'].replace(/-(br|gzip)"/g, `-${coding}"`);
   return new Promise((resolve, reject) => {
     const req = http.request(base + e.path + (q ? '?' + q : ''), { method: e.method, headers }, (res) => {
       let n = 0;

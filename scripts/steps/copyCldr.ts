@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { carriedLocales } from '../../src/kernel/extension/carriedLocales.ts';
+import { carriedLocales } from '../../src/kernel/extension/localeFiles.ts';
 
 /** The locales the screens use: "en-IN" at start, "en" and "hi" after a language switch. */
 export const CLDR_LOCALES = carriedLocales;

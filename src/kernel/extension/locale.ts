@@ -7,34 +7,16 @@ import 'globalize/dist/globalize/currency';
 import 'globalize/dist/globalize/unit';
 import { isRecord } from '../core/utils';
 import { state } from '../core/state';
-import { carriedLocale, type CarriedLocale } from './carriedLocales';
+import { carriedLocale, cldrFilesFor, hasTranslationTable, translationFileFor, type CarriedLocale } from './localeFiles';
+
+export { CLDR_BASE, cldrFilesFor, translationFileFor, hasTranslationTable } from './localeFiles';
 import { freezeUI } from '../dom/freeze';
 import { foldPattern, formatDefault, formatWithPattern, parseWithPattern } from '../dates/datePattern';
 
 type GlobalizeInstance = any;
 
-export const CLDR_BASE = 'resources/data/cldr/';
 export const CLDR_LOAD_FAILED = 'Problem loading the internationalisation library\'s CLDR data files';
 export const TRANSLATION_LOAD_FAILED = 'Unable to load translation json';
-
-const MAIN_FILES = ['numbers', 'currencies', 'ca-gregorian', 'timeZoneNames', 'dateFields', 'units'];
-
-/** The CLDR files of a locale, in the order they are handed to the library; English follows for other locales. */
-export function cldrFilesFor(locale: string): string[] {
-  const m = (l: string, f: string) => `${CLDR_BASE}main/${l}/${f}.json`;
-  const s = (f: string) => `${CLDR_BASE}supplemental/${f}.json`;
-  const list = [
-    s('likelySubtags'), m(locale, 'numbers'), s('numberingSystems'), s('plurals'), s('ordinals'),
-    m(locale, 'currencies'), s('currencyData'), m(locale, 'ca-gregorian'), m(locale, 'timeZoneNames'),
-    s('timeData'), s('weekData'), m(locale, 'dateFields'), m(locale, 'units'),
-  ];
-  if (locale !== 'en') for (const f of MAIN_FILES) list.push(m('en', f));
-  return list;
-}
-
-export function translationFileFor(locale: string): string {
-  return `resources/data/${locale}/translation.json`;
-}
 
 /**
  * The locale a requested code gives: a carried one as it is, an empty one "en"; any other text never names a data
@@ -47,11 +29,6 @@ export function acceptedLocale(code: unknown): CarriedLocale {
   const fallback = carriedLocale(state.defaultLanguage) ?? 'en';
   console.warn(`Locale ${JSON.stringify(String(code).slice(0, 40))} is not one this page carries; using ${fallback}`);
   return fallback;
-}
-
-/** en and en-IN screens are written in their own language, so they have no table. */
-export function hasTranslationTable(locale: string): boolean {
-  return locale !== 'en' && locale !== 'en-IN';
 }
 
 /**
