@@ -14,13 +14,15 @@ export const configPath = 'mrv-config.json';
 export interface ConfigRequest {
   url: string;
   headers: Record<string, string>;
+  /** true for a read with a sign-in token */
+  signedIn?: boolean;
 }
 
 /** The request of a configuration file, carrying the sign-in token given as a query parameter or a header. */
 export function configRequest(path: string, auth?: AuthObject | null): ConfigRequest {
   const headers: Record<string, string> = {};
   // the token given, not the page's: sign-in-first mode loads the configuration with the new one
-  return { url: addToken(path, headers, true, auth ?? null), headers };
+  return { url: addToken(path, headers, true, auth ?? null), headers, signedIn: !!auth };
 }
 
 /** The extra globals file's path: prefixed by the page value `configUrl` and "/" when that is set. */
@@ -30,7 +32,11 @@ export function globalsPath(path: string): string {
 }
 
 function getJson($: JQueryStatic, req: ConfigRequest): JQuery.jqXHR {
-  return $.ajax({ url: req.url, method: 'GET', dataType: 'json', headers: req.headers });
+  // The page preloads the configuration without a token, and the browser would answer a read with a token in a
+  // header from that preload; it does not answer a read of another credentials mode, which a signed-in read takes
+  // (for the page's own origin that changes nothing that is sent).
+  const xhrFields = req.signedIn ? { withCredentials: true } : undefined;
+  return $.ajax({ url: req.url, method: 'GET', dataType: 'json', headers: req.headers, xhrFields });
 }
 
 function continueWith(config: Record<string, any>, extra: Record<string, any> | undefined): void {
@@ -58,7 +64,7 @@ export function loadMorvConfig(authObject?: AuthObject | null): void {
     use: (cfg) => {
       const extraPath = isRecord(cfg.settings) ? cfg.settings.globalsConfigPath : undefined;
       if (!extraPath) { continueWith(cfg, undefined); return; }
-      const greq = { url: globalsPath(String(extraPath)), headers: req.headers };
+      const greq = { url: globalsPath(String(extraPath)), headers: req.headers, signedIn: req.signedIn };
       awaitStartReply(getJson($, greq), {
         what: 'the configuration',
         shape: anyReply,
