@@ -1,6 +1,6 @@
 // The application shell: hooks, messages, master data, navigation, field validators, form helpers and printing
 // register their functions when loaded.
-import 'bootstrap/dist/css/bootstrap.min.css';
+import './styles/kitRest';
 import './styles/compat.css';
 import './styles/app.css';
 import './hooks/index';
