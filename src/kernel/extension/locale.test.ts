@@ -135,6 +135,56 @@ describe('which locales are accepted', () => {
   });
 });
 
+describe('locale data read ahead', () => {
+  it('are taken by the initialisation of that locale, and nothing is in use before it', () => {
+    const files = shippedFiles();
+    const side = createLocaleSide(files.reader);
+    side.prefetchIntlLib('hi', true);
+    const readAhead = files.read.length;
+    expect(files.read[readAhead - 1]).toBe('resources/data/hi/translation.json');
+    expect(side.formatNumber(1234567)).toBe('1234567');
+    const complete = vi.fn();
+    side.setInitCompleteCb(complete);
+    side.registerLocale('hi');
+    side.initIntlLib();
+    expect(files.read).toHaveLength(readAhead);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect([side.formatNumber(1234567), side.translate('Appointments')]).toEqual(['12,34,567', 'अपॉइंटमेंट']);
+  });
+
+  it.each([
+    ['another locale', 'hi', 'en-IN', true],
+    ['a configured table', 'hi', 'hi', false],
+  ])('%s: the initialisation reads what it needs itself', (_n, ahead, start, withTable) => {
+    const files = shippedFiles();
+    const side = createLocaleSide(files.reader);
+    side.prefetchIntlLib(ahead, withTable);
+    files.read.length = 0;
+    side.registerLocale(start);
+    side.initIntlLib(withTable ? undefined : { hi: { appointments: 'X' } });
+    expect(files.read.length > 0).toBe(start !== ahead);
+    expect(files.read.some((u) => u.includes('translation'))).toBe(false);
+  });
+
+  it('a failed read ahead alerts when the initialisation takes it, and holds start-up', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const side = createLocaleSide(shippedFiles({ failCldr: true }).reader);
+      side.prefetchIntlLib('en-IN', true);
+      expect(alert).not.toHaveBeenCalled();
+      const complete = vi.fn();
+      side.setInitCompleteCb(complete);
+      side.registerLocale('en-IN');
+      side.initIntlLib();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(complete).not.toHaveBeenCalled();
+    } finally {
+      alert.mockRestore(); err.mockRestore();
+    }
+  });
+});
+
 describe('translation keys', () => {
   it.each([
     ['  Laboratory<br/>Reports ', 'laboratorybreports'],

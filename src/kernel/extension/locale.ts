@@ -22,13 +22,29 @@ export const TRANSLATION_LOAD_FAILED = 'Unable to load translation json';
  * The locale a requested code gives: a carried one as it is, an empty one "en"; any other text never names a data
  * file: the configured default language (else "en") is used instead, with a console line.
  */
-export function acceptedLocale(code: unknown): CarriedLocale {
+export function acceptedLocale(code: unknown, quiet = false): CarriedLocale {
   if (code === undefined || code === null || code === '') return 'en';
   const carried = carriedLocale(code);
   if (carried) return carried;
   const fallback = carriedLocale(state.defaultLanguage) ?? 'en';
-  console.warn(`Locale ${JSON.stringify(String(code).slice(0, 40))} is not one this page carries; using ${fallback}`);
+  if (!quiet) console.warn(`Locale ${JSON.stringify(String(code).slice(0, 40))} is not one this page carries; using ${fallback}`);
   return fallback;
+}
+
+/** A reply that arrives later, for one or more readers waiting on it. */
+function later<T>(): { set(value: T): void; wait(cb: (value: T) => void): void } {
+  let arrived: { value: T } | undefined;
+  const waiting: Array<(value: T) => void> = [];
+  return {
+    set(value) {
+      arrived = { value };
+      for (const cb of waiting.splice(0)) cb(value);
+    },
+    wait(cb) {
+      if (arrived) cb(arrived.value);
+      else waiting.push(cb);
+    },
+  };
 }
 
 /**
@@ -141,6 +157,11 @@ export interface LocaleSide {
   registerLocale(locale?: string): void;
   registerCurrency(code: string): void;
   setInitCompleteCb(fn: () => void): boolean;
+  /**
+   * Starts reading the data of a locale (and, with withTable, its translation table) ahead of `initIntlLib`, which
+   * then takes them for that locale; nothing is put in use before it.
+   */
+  prefetchIntlLib(locale: string, withTable: boolean): void;
   initIntlLib(table?: Record<string, any>): void;
   reInitIntlLib(locale: string, table?: Record<string, any>): void;
   formatDate(value: unknown, pattern?: unknown): string;
@@ -177,32 +198,66 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
     }
   }
 
-  /** Hands the files to the library and makes the formatter sets of one locale. */
-  function takeData(loc: string, data: unknown[]): void {
+  interface FormatterSet { inst: GlobalizeInstance; numberFormat: (n: number) => string; numberParse: (s: string) => number }
+  type Loaded = { set: FormatterSet } | { failed: unknown };
+
+  /** Hands the files to the library and makes the formatter set of one locale, not yet in use. */
+  function prepare(loc: string, data: unknown[]): FormatterSet {
     for (const d of data) Globalize.load(d as object);
     // dates need no instance: the shared pattern reader writes them with English names
     const inst = new (Globalize as any)(loc);
-    current = inst;
-    numberFormat = inst.numberFormatter();
-    numberParse = inst.numberParser();
+    return { inst, numberFormat: inst.numberFormatter(), numberParse: inst.numberParser() };
+  }
+
+  function install(set: FormatterSet): void {
+    current = set.inst;
+    numberFormat = set.numberFormat;
+    numberParse = set.numberParse;
     currencyFormats = new Map();
     unitFormats = new Map();
   }
 
-  function load(loc: string, onData: () => void, onFail: () => void): void {
+  function fetchData(loc: string, then: (loaded: Loaded) => void): void {
     reader.many(cldrFilesFor(loc), (data) => {
+      let loaded: Loaded;
       try {
-        takeData(loc, data);
+        loaded = { set: prepare(loc, data) };
       } catch (err) {
-        console.error(CLDR_LOAD_FAILED, err);
+        loaded = { failed: err };
+      }
+      then(loaded);
+    }, (why) => then({ failed: why }));
+  }
+
+  type Table = ReturnType<typeof later<unknown>>;
+  /** The data (and table) of the start locale, asked for before the extension is initialised */
+  let early: { loc: string; data: ReturnType<typeof later<Loaded>>; table?: Table } | undefined;
+
+  /** The early reads of a locale, taken once by the initialisation of that locale. */
+  function takeEarly(loc: string): typeof early {
+    const found = early?.loc === loc ? early : undefined;
+    early = undefined;
+    return found;
+  }
+
+  function load(loc: string, onData: () => void, onFail: () => void, ahead?: typeof early): void {
+    const take = (loaded: Loaded): void => {
+      if ('failed' in loaded) {
+        console.error(CLDR_LOAD_FAILED, loaded.failed);
         onFail();
         return;
       }
+      install(loaded.set);
       onData();
-    }, (why) => {
-      console.error(CLDR_LOAD_FAILED, why);
-      onFail();
-    });
+    };
+    if (ahead) ahead.data.wait(take);
+    else fetchData(loc, take);
+  }
+
+  /** Reads a translation table; done gets the data, or undefined when the read failed. */
+  function readTable(loc: string, ahead: Table | undefined, done: (data: unknown) => void): void {
+    if (ahead) { ahead.wait(done); return; }
+    reader.one(translationFileFor(loc), done, () => done(undefined));
   }
 
   function alertFailure(): void {
@@ -220,8 +275,21 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
       initComplete = fn;
       return true;
     },
+    prefetchIntlLib(code, withTable) {
+      const loc = acceptedLocale(code, true);
+      const data = later<Loaded>();
+      const ahead: NonNullable<typeof early> = { loc, data };
+      fetchData(loc, (loaded) => data.set(loaded));
+      if (withTable && hasTranslationTable(loc)) {
+        const table = later<unknown>();
+        ahead.table = table;
+        reader.one(translationFileFor(loc), (d) => table.set(d), () => table.set(undefined));
+      }
+      early = ahead;
+    },
     initIntlLib(table) {
       const loc = locale;
+      const ahead = takeEarly(loc);
       load(loc, () => {
         const complete = () => { if (typeof initComplete === 'function') initComplete(); };
         if (table && typeof table === 'object') {
@@ -229,14 +297,14 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
           complete();
         } else if (hasTranslationTable(loc)) {
           // start-up goes on with untranslated texts when the table is missing
-          reader.one(translationFileFor(loc), (data) => {
+          readTable(loc, ahead?.table, (data) => {
             if (isRecord(data)) loadTable(data);
             complete();
-          }, () => complete());
+          });
         } else {
           complete();
         }
-      }, alertFailure);
+      }, alertFailure, ahead);
     },
     reInitIntlLib(code, table) {
       const loc = acceptedLocale(code);
