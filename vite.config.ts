@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { styleKit } from './scripts/steps/styleKit.ts';
 
 // The page build. Classic scripts and worker programs are built separately by scripts/build.ts.
 export default defineConfig({
@@ -7,6 +8,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   logLevel: 'warn',
+  plugins: [styleKit()],
   build: {
     outDir: resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, 'dist')),
     emptyOutDir: false,

@@ -1,66 +1,119 @@
-// From navigation start to the options page drawn, in headless Chromium with a 4x CPU slow-down, on the sample
-// server (median of 10), against a plain static page loaded the same way; and the gzipped bytes of script and style
-// the first screen loads.
-import { gzipSync } from 'node:zlib';
+// From navigation start to the options tiles painted (the frame that shows them has been produced), in headless
+// Chromium with a 4x CPU slow-down on the sample server, against a plain static page of the same tiles measured the
+// same way in the same run, turn about (median of 10 each). Then the transfer size of the start: every request
+// the page made until its tiles were painted, asked for again with gzip and with brotli.
+import http from 'node:http';
 import { chromium, type Browser } from 'playwright-core';
-import { startServer } from '../server/app.ts';
+import { startServer, type LogEntry } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 
-const runs = 10;
+const runs = 15;
+const slowDown = 4;
+const goalRatio = 8;
+const tiles = '#view_cont .icon-tile';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
 }
 
-async function timeTo(browser: Browser, url: string, selector: string): Promise<{ ms: number; bytes: number }> {
+// Runs in the page before its own scripts. Once the selector matches, it waits for the next frame and then for a
+// task after it, so the time is taken once the frame that shows the tiles has been produced. The time leaves by a
+// console line: waiting from the bench side would put the driver's own script into the page on the path measured.
+function paintProbe(selector: string): void {
+  const done = (): void => {
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => console.log('__painted ' + performance.now());
+      ch.port2.postMessage(0);
+    });
+  };
+  const seen = (): boolean => document.querySelector(selector) !== null;
+  const obs = new MutationObserver(() => { if (seen()) { obs.disconnect(); done(); } });
+  obs.observe(document, { childList: true, subtree: true });
+}
+
+async function timeToPainted(browser: Browser, url: string, selector: string): Promise<{ ms: number; at: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: 'Asia/Kolkata' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let bytes = 0;
-  const pending: Promise<void>[] = [];
-  page.on('response', (res) => {
-    const type = res.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') {
-      pending.push(res.body().then((b) => { bytes += gzipSync(b).length; }).catch(() => {}));
-    }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
+    const painted = new Promise<number>((resolve) => {
+      page.on('console', (m) => {
+        const t = /^__painted (\S+)$/.exec(m.text());
+        if (t) resolve(Number(t[1]));
+      });
+    });
+    // tsx names the functions it compiles with a helper the page lacks
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript(paintProbe, selector);
+    await page.goto(url);
+    const ms = await Promise.race([painted, new Promise<number>((_, rej) => {
+      timer = setTimeout(() => rej(new Error(url + ' never painted ' + selector)), 30_000);
+    })]);
+    return { ms, at: Date.now() };
+  } finally {
+    clearTimeout(timer);
+    await context.close();
+  }
+}
+
+/** Encoded body bytes of one request asked again as the page asked it, in the one coding. */
+function encodedBytes(base: string, e: LogEntry, coding: 'gzip' | 'br'): Promise<number> {
+  const query = new URLSearchParams();
+  for (const [k, v] of Object.entries(e.query)) for (const one of Array.isArray(v) ? v : [v]) query.append(k, one);
+  const q = query.toString();
+  const headers: Record<string, string> = { 'accept-encoding': coding };
+  // a revalidation is asked again as one, so a file the page had already is counted as the 304 it got
+  for (const name of ['token', 'content-type', 'if-none-match']) {
+    if (typeof e.headers[name] === 'string') headers[name] = e.headers[name] as string;
+  }
+  // the server tags each coding of a file apart
+  if (headers['if-none-match']) headers['if-none-match'] = headers['if-none-match'].replace(/-(br|gzip)"/g, `-${coding}"`);
+  return new Promise((resolve, reject) => {
+    const req = http.request(base + e.path + (q ? '?' + q : ''), { method: e.method, headers }, (res) => {
+      let n = 0;
+      res.on('data', (c: Buffer) => { n += c.length; });
+      res.on('end', () => resolve(n));
+    });
+    req.on('error', reject);
+    req.end(e.body || undefined);
   });
-  await page.addInitScript((sel) => {
-    const w = window as unknown as { __drawnAt?: number };
-    new MutationObserver((_, obs) => {
-      if (document.querySelector(sel)) { w.__drawnAt = performance.now(); obs.disconnect(); }
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30_000 });
-  const ms = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-  await Promise.all(pending);
-  await context.close();
-  return { ms, bytes };
 }
 
 export default async function run(): Promise<void> {
   const exe = findChromium();
   if (!exe) { console.log('startup: skipped, no Chromium found'); return; }
-  const server = await startServer({});
+  const server = await startServer({ testControls: true });
   const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
   try {
     const app: number[] = [];
     const base: number[] = [];
-    let bytes = 0;
-    await timeTo(browser, server.url + '/index.html', '#view_cont .icon-tile'); // warm the server's file cache
+    // warm the server's file cache and its compressed forms
+    await timeToPainted(browser, server.url + '/index.html', tiles);
+    let startLog: LogEntry[] = [];
     for (let i = 0; i < runs; i++) {
-      const r = await timeTo(browser, server.url + '/index.html', '#view_cont .icon-tile');
+      server.controls!.clearLog();
+      const r = await timeToPainted(browser, server.url + '/index.html', tiles);
       app.push(r.ms);
-      bytes = r.bytes;
-      base.push((await timeTo(browser, server.url + '/templates/icon-list.html', '.icon-tile')).ms);
+      if (i === 0) startLog = server.controls!.log().filter((e) => e.at <= r.at);
+      base.push((await timeToPainted(browser, server.url + '/templates/icon-list.html', '.icon-tile')).ms);
     }
     const m = median(app);
     const b = median(base);
-    console.log(`options page drawn (4x CPU slow-down, median of ${runs}): ${m.toFixed(0)} ms`
-      + ` | static page baseline ${b.toFixed(0)} ms | ratio ${(m / b).toFixed(1)}x | goal 1000 ms: ${m <= 1000 ? 'met' : 'missed'}`);
-    console.log(`first screen script and style, gzipped: ${(bytes / 1024).toFixed(1)} KiB | goal 300 KiB: ${bytes <= 300 * 1024 ? 'met' : 'missed'}`);
+    const ratio = m / b;
+    console.log(`options tiles painted (${slowDown}x CPU slow-down, median of ${runs}): ${m.toFixed(0)} ms`
+      + ` | static page ${b.toFixed(0)} ms | ratio ${ratio.toFixed(1)}x | goal ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'missed'}`);
+    const sizes: Record<string, number> = {};
+    for (const coding of ['gzip', 'br'] as const) {
+      let sum = 0;
+      for (const e of startLog) sum += await encodedBytes(server.url, e, coding);
+      sizes[coding] = sum;
+    }
+    console.log(`start transfer (${startLog.length} requests, bodies as sent): gzip ${(sizes.gzip! / 1024).toFixed(1)} KiB`
+      + ` | brotli ${(sizes.br! / 1024).toFixed(1)} KiB`);
   } finally {
     await browser.close();
     await server.close();

@@ -7,6 +7,7 @@ import { copyWebFiles } from './steps/copyWeb.ts';
 import { packSchemas } from './steps/packSchemas.ts';
 import { packTemplates } from './steps/packTemplates.ts';
 import { copyCldr } from './steps/copyCldr.ts';
+import { addStartupPreloads } from './steps/preloads.ts';
 
 export const root = resolve(import.meta.dirname, '..');
 // DIST_DIR lets parallel work build into its own folder; the server reads the same variable.
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   copyWebFiles(root, dist);
   copyCldr(root, dist);
   await buildPage(root);
+  addStartupPreloads(root, dist);
   await buildClassicScripts(root, dist);
   packSchemas(root, dist);
   packTemplates(root, dist);

@@ -1,8 +1,8 @@
 // What the public screens share: the two tokens their calls carry, texts in the current language, the header, and
 // the start of the screens that open straight from the page address (public masters, then the bare citizen page).
-import { Mv } from '../kernel';
+import { Mv, awaitStartReply, isRecord } from '../kernel';
 import { $ } from '../platform/dom';
-import { fetchTemplateText, productTitle } from '../shell';
+import { fetchTemplateText, productTitle, startCitizenPage } from '../shell';
 import { appToken, t } from './common/index';
 
 export type Headers = Record<string, string>;
@@ -58,14 +58,19 @@ export function reloadStartPage(then: () => void): void {
 }
 
 /**
- * The start of a screen opened straight from the page address: unit 1, the public masters, the bare citizen page,
- * then the screen. Without the masters nothing happens: the loading page stays.
+ * The start of a screen opened straight from the page address: the citizen start (unit 1, the public masters, the
+ * bare citizen page; a failure or a reply of another shape offers "Try again"), then the screen.
  */
-export function publicStart(then: () => void): void {
-  Mv.ag('unit_id', 1);
-  Mv.get(true, '/api/rest/master/getMastersForAppointment?unitId=1', appToken()).done((reply: unknown) => {
-    Mv.execFunc('setRequiredMasters', [reply], true);
-    reloadStartPage(then);
+export function publicStart(then: () => void, retry: () => void): void {
+  startCitizenPage(then, retry);
+}
+
+/** A board's key check: the record of the unit or display unit, else the start failure with "Try again"; a refused
+ *  key also shows the server's reason. */
+export function checkBoardKey(what: string, url: string, use: (record: Record<string, any>) => void, retry: () => void): void {
+  awaitStartReply(Mv.get(true, url, appToken()), {
+    what, shape: isRecord, retry, use,
+    failed: (body: unknown) => { Mv.execFunc('showErrorMsg', [body, what], true); },
   });
 }
 

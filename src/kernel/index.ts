@@ -58,12 +58,16 @@ export {
   type CallResult,
 } from './core';
 export {
-  sanitizeMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate, makeTemplate, shapeOfKind,
-  escapeTemplateValue, templatizeSchemaPropOptionTemplate, compiledTemplates, templatizeSchemaTemplate,
+  sanitizeMarkup, sanitizeMessageMarkup, holdsNoMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate,
+  makeTemplate, shapeOfKind, escapeTemplateValue, templatizeSchemaPropOptionTemplate, compiledTemplates,
+  templatizeSchemaTemplate,
 } from './templates';
 export { resolveValueSpec, evalConditionList, testTemplateCondition, evalValidations, isNumber, isFloat, isBoolean } from './values';
 export { execCallBack, makeActionHandler, resetDropdownIndex, actionOrDialog } from './actions';
-export { startApp, fetchStartupFiles, substituteSchemaPlaceholders, type StartupFileEntry } from './startup';
+export {
+  startApp, fetchStartupFiles, substituteSchemaPlaceholders, showStartFailure, awaitStartReply, startWaitMs,
+  type StartupFileEntry, type StartRequest, type StartRoad,
+} from './startup';
 export {
   registerElementType, setElementStart, elementConfig, elementWidth, type ElementDescriptor,
 } from './extension';

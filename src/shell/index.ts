@@ -1,6 +1,6 @@
 // The application shell: hooks, messages, master data, navigation, the staff sign-in and its navigation shell,
 // field validators, form helpers and printing register their functions when loaded.
-import 'bootstrap/dist/css/bootstrap.min.css';
+import './styles/kitRest';
 import './styles/compat.css';
 import './styles/app.css';
 import './hooks/index';
@@ -20,3 +20,4 @@ export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
 export { email as emailPattern } from './validators/patterns';
+export { startCitizenPage } from './hooks/index';

@@ -47,6 +47,26 @@ describe('the citizen start', () => {
     expect(page.uncaught).toEqual([]);
   });
 
+  it('draws with the style kit\'s first part, and puts its rest right after it once the options page is up', async () => {
+    const page = await suite.open('/index.html');
+    await optionsDrawn(page);
+    const sheets = () => page.evaluate(() => [...document.querySelectorAll('link[rel=stylesheet]')]
+      .map((l) => (l as HTMLLinkElement).href.split('/').pop()!.replace(/-[\w-]{8}\.css$/, '')));
+    await expect.poll(sheets, { timeout: 10_000 }).toEqual(['kit-first', 'kit-rest', 'index', 'pickerKit']);
+    // a rule of the rest (a spacing utility) now applies, and our own styles still come after the whole kit: the
+    // older "hidden" wins over the kit's display utility, and the banner keeps our position
+    const styled = await page.evaluate(async () => {
+      const rest = document.querySelectorAll('link[rel=stylesheet]')[1] as HTMLLinkElement;
+      if (!rest.sheet) await new Promise((r) => rest.addEventListener('load', r, { once: true }));
+      const probe = document.createElement('div');
+      probe.className = 'mt-3 hidden d-block';
+      document.body.append(probe);
+      return [getComputedStyle(probe).marginTop, getComputedStyle(probe).display,
+        getComputedStyle(document.getElementById('alertDataWrap')!).position];
+    });
+    expect(styled).toEqual(['16px', 'none', 'fixed']);
+  });
+
   it('routes the Appointments tile to the booking form, shows page-flow codes, and stops timers of screens left', async () => {
     const page = await suite.open('/index.html');
     await optionsDrawn(page);

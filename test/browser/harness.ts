@@ -23,6 +23,8 @@ export interface OpenOptions {
   height?: number;
   /** accept the page's alerts automatically (default true) */
   acceptDialogs?: boolean;
+  /** install the page clock before the page loads, so a test can move the page's time on (clock.runFor) */
+  clock?: boolean;
 }
 
 export interface BrowserSuite {
@@ -85,6 +87,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
         if (opts.acceptDialogs !== false) void d.accept().catch(() => {});
       });
       if (opts.init) await page.addInitScript(opts.init);
+      if (opts.clock) await page.clock.install();
       await page.goto(server!.url + path);
       return page;
     },

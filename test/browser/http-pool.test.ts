@@ -242,6 +242,24 @@ describe('status 499', () => {
   });
 });
 
+describe('the sign-in token', () => {
+  it('goes with requests under the base URL only, by origin and a path prefix at a "/"', async () => {
+    const page = await openClient(0);
+    // localhost and 127.0.0.1 are different origins, so the page's own origin does not let the token through
+    const other = suite.url.replace('127.0.0.1', 'localhost');
+    await page.evaluate(async (base) => {
+      const w = window as any;
+      w.__mvKernelState.baseUrl = base + '/KVAR';
+      w.Mv.initAuthObject('token', 'SECRET', 'queryparam', false);
+      await w.settle(w.Mv.get(false, base + '/KVAR/api/rest/test/ping'));
+      await w.settle(w.Mv.get(false, base + '/KVARx/api/rest/test/ping'));
+    }, other);
+    const seen = suite.controls.log().filter((e) => e.path.endsWith('/api/rest/test/ping'))
+      .map((e) => [e.path, e.query.token ?? null]);
+    expect(seen).toEqual([['/KVAR/api/rest/test/ping', 'SECRET'], ['/KVARx/api/rest/test/ping', null]]);
+  });
+});
+
 describe('response cache and the page-path failure rule', () => {
   it.each([{ workers: 2 }, { workers: 0 }])('answers from the cache about 100 ms later, never at once (workers: $workers)', async ({ workers }) => {
     const page = await openClient(workers);

@@ -159,11 +159,14 @@ describe('start-up in the browser', () => {
     ['library mode (asLibrary exists)', 'window.asLibrary = function () {};', []],
     ['sign-in-first mode (onLoad answers true)', 'window.onLoad = function () { return true; };', ['onLoad']],
   ])('%s does not read the configuration', async (_n, hook, calls) => {
-    const page = await suite.open('/index.html', { init: `window.__calls = [];
+    // the reads the page makes, whether the server or the page's preload of the configuration answers them
+    const page = await suite.open('/index.html', { init: `window.__calls = []; window.__reads = [];
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (m, u, ...rest) { window.__reads.push(String(u)); return open.call(this, m, u, ...rest); };
       ${hook.replace('function () {', 'function () { window.__calls.push(' + JSON.stringify(hook.match(/window\.(\w+)/)![1]) + ');')}` });
     await page.waitForFunction(() => (window as any).__calls.length > 0);
     await page.waitForTimeout(500);
-    expect(suite.controls.log('/mrv-config.json')).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__reads.filter((u: string) => u.includes('mrv-config')))).toEqual([]);
     expect(await page.evaluate(() => (window as any).__calls)).toEqual(calls.length ? calls : ['asLibrary']);
   });
 });

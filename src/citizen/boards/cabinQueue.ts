@@ -14,7 +14,7 @@ interface QueueEntry {
 const REQUEST_DELAY_MS = 300;
 
 export function onLoadQueueFlow(): void {
-  publicStart(() => { showCabinQueueListNew(); });
+  publicStart(() => { showCabinQueueListNew(); }, onLoadQueueFlow);
 }
 
 /** Route function: a queue tile opens the queue. */

@@ -1,7 +1,7 @@
 // The display unit's cabin board: the key from the page address is checked by the server, then the cabins of the
 // display unit are asked for every 5 seconds (the first time 5 seconds after the start) and drawn as a table.
 import { Mv } from '../../kernel';
-import { appToken, enc, isEmptyReply } from '../publicCalls';
+import { appToken, checkBoardKey, enc, isEmptyReply } from '../publicCalls';
 import { drawBoardPage } from './boardPage';
 import { drawOrder, screenGuard, startPoll } from './poll';
 
@@ -12,9 +12,8 @@ export const CABIN_INTERVAL = 'cabin_interval';
 const order = drawOrder();
 
 export function authenticateDisplayUnit(key: unknown): void {
-  Mv.get(true, 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key), appToken())
-    .done((record: unknown) => { Mv.execFunc('authenticateDisplayUnitSuccess', [record], true); })
-    .fail((body: unknown) => { Mv.execFunc('showErrorMsg', [body], true); });
+  checkBoardKey('the display unit', 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key),
+    (record) => { Mv.execFunc('authenticateDisplayUnitSuccess', [record], true); }, () => authenticateDisplayUnit(key));
 }
 
 export function authenticateDisplayUnitSuccess(record: unknown): void {

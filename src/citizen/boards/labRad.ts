@@ -1,7 +1,7 @@
 // The laboratory and radiology boards: the unit key from the page address is checked by the server, then the
 // unit's pathology or radiology cabins are asked for every 5 seconds (the first time after 5 seconds) and drawn.
 import { Mv } from '../../kernel';
-import { appToken, enc } from '../publicCalls';
+import { appToken, checkBoardKey, enc } from '../publicCalls';
 import { drawBoardPage } from './boardPage';
 import { drawOrder, screenGuard, startPoll } from './poll';
 
@@ -13,9 +13,8 @@ const order = drawOrder();
 export function authenticateUnit(key: unknown): void {
   // Only a laboratory or radiology board asks for a unit.
   if (param('isPath') === null && param('isRad') === null) return;
-  Mv.get(true, 'api/rest/masterConfigService/authenticateUnit?key=' + enc(key), appToken())
-    .done((unit: unknown) => { Mv.execFunc('authenticateUnitSuccess', [unit], true); })
-    .fail((body: unknown) => { Mv.execFunc('showErrorMsg', [body], true); });
+  checkBoardKey('the unit', 'api/rest/masterConfigService/authenticateUnit?key=' + enc(key),
+    (unit) => { Mv.execFunc('authenticateUnitSuccess', [unit], true); }, () => authenticateUnit(key));
 }
 
 export function authenticateUnitSuccess(unit: Unit | undefined): void {

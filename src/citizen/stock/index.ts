@@ -17,7 +17,7 @@ let startRoute: string | undefined;
 
 export function onLoadStockFlow(): void {
   startRoute = String(Mv.getRoute?.() ?? '');
-  publicStart(() => { drawStockList(); });
+  publicStart(() => { drawStockList(); }, onLoadStockFlow);
 }
 
 /** Route function of "stock/:token". */

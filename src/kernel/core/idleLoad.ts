@@ -1,5 +1,8 @@
 // Libraries the first screen does not need are loaded on first use. To spare the first dialog or picker that wait,
-// each is also loaded in the background once the first route has run and the page is idle.
+// each is also loaded in the background once the first route has run and the page is idle: nothing busy (the busy
+// overlay is off, so the first screen's own requests have been answered) and an idle moment of the page thread.
+import { freezeCount } from '../dom/freeze';
+
 const loaders: Array<() => unknown> = [];
 let started = false;
 
@@ -11,6 +14,10 @@ export function preloadWhenIdle(load: () => unknown): void {
 
 function runWhenIdle(load: () => unknown): void {
   const run = (): void => {
+    if (freezeCount() > 0) {
+      setTimeout(() => runWhenIdle(load), 200);
+      return;
+    }
     try {
       // a loader logs its own failure; a failed preload leaves the library to load on first use
       Promise.resolve(load()).catch(() => undefined);

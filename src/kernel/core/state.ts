@@ -55,6 +55,8 @@ export interface KernelState {
   catchApiUncaughtExceptions: boolean;
   /** time limit of one worker request (ms); a request past it fails like an unreachable server */
   apiWorkerTimeoutMs: number;
+  /** the API worker program, once it could not be loaded: no request can go through the pool without it */
+  missingWorkerProgram: string | undefined;
   tablePagingInfiniteEnabled: boolean;
   schemaIntlEnabled: boolean;
   // flags and held objects
@@ -124,6 +126,7 @@ export function initialState(): KernelState {
     compressedModuleFiles: false,
     catchApiUncaughtExceptions: true,
     apiWorkerTimeoutMs: 60000,
+    missingWorkerProgram: undefined,
     tablePagingInfiniteEnabled: true,
     schemaIntlEnabled: false,
     inited: false,

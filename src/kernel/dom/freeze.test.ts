@@ -41,6 +41,15 @@ describe('busy overlay counter', () => {
     expect(document.querySelectorAll('#' + ID).length).toBe(1);
   });
 
+  it('never asks the page for styles or layout, and builds nothing just to hide it', () => {
+    unFreezeUI();
+    expect(document.getElementById(ID)).toBeNull();
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const rects = vi.spyOn(Element.prototype, 'getClientRects');
+    for (let i = 0; i < 3; i++) { freezeUI(true); freezeUI(true); freezeUI(false); freezeUI(false); }
+    expect([styles.mock.calls.length, rects.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('one counter serves every overlay id', () => {
     freezeUI(true, 'other-overlay');
     freezeUI(true);

@@ -38,32 +38,43 @@ function overlayMarkup(): string {
 }
 
 /** The overlay element of the id, built once and kept in the page. */
-function overlay(id: string): JQuery {
+function overlay(id: string): HTMLElement {
   const found = document.getElementById(id);
-  if (found) return $(found);
+  if (found) return found;
   const el = $('<div>').attr('id', id).css('display', 'none').html(overlayMarkup());
   $(document.body).append(el);
-  return el;
+  return el[0]!;
+}
+
+// Whether the overlay shows is read from its own display, which the overlay alone sets: asking the page whether it
+// is visible would lay the page out on every request.
+function show(el: HTMLElement): void {
+  if (el.style.display === 'none') el.style.display = '';
+}
+
+function hide(el: HTMLElement): void {
+  if (el.style.display !== 'none') el.style.display = 'none';
 }
 
 export function freezeUI(on: boolean, id: string = state.freezeLoaderId): void {
   const el = overlay(id || state.freezeLoaderId);
   if (on) {
-    if (el.css('display') === 'none' || !el.is(':visible')) el.show();
+    show(el);
     count += 1;
     return;
   }
   count -= 1;
   if (count <= 0) {
     count = 0;
-    el.hide();
+    hide(el);
   }
 }
 
 export function unFreezeUI(id: string = state.freezeLoaderId): void {
-  const el = overlay(id || state.freezeLoaderId);
   count = 0;
-  el.hide();
+  // an overlay never built shows nothing to hide
+  const el = document.getElementById(id || state.freezeLoaderId);
+  if (el) hide(el);
 }
 
 /** Overlay on now and off after the given time; anything but a number of at least 100 does nothing. */

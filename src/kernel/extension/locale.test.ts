@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cldrFileJson } from '../../../scripts/steps/copyCldr';
 import { CLDR_BASE, cldrFilesFor, createLocaleSide, translationKey, type FileReader } from './locale';
+import { state } from '../core/state';
 
 const root = resolve(import.meta.dirname, '../../..');
 
@@ -79,6 +80,108 @@ describe('locale data files', () => {
     expect(complete).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith(expect.stringContaining('CLDR'));
     alert.mockRestore(); err.mockRestore();
+  });
+});
+
+describe('which locales are accepted', () => {
+  // the locales whose files were read: main/<locale>/ of the CLDR data and <locale>/translation.json
+  const dataLocales = (read: string[]) => [...new Set(read.map((u) => {
+    const m = /main\/([^/]+)\/|data\/([^/]+)\/translation/.exec(u);
+    return m?.[1] ?? m?.[2];
+  }).filter(Boolean))].sort();
+
+  it.each([
+    ['hi', 'en-IN', 'hi', false],
+    [' HI ', 'en-IN', 'hi', false],
+    ['en-in', 'en-IN', 'en-IN', false],
+    ['', 'en-IN', 'en', false],
+    ['fr', 'en-IN', 'en-IN', true],
+    ['../../../mrv-config', 'en-IN', 'en-IN', true],
+    ['hi/../../x', 'en-IN', 'en-IN', true],
+    ['hi?x=1', 'hi', 'hi', true],
+    ['zz', 'xx-YY', 'en', true],
+  ])('%j with the default %s starts in %s (console line: %s)', (code, def, want, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = state.defaultLanguage;
+    state.defaultLanguage = def;
+    try {
+      const { side, read } = ready(code);
+      expect(side.currentLocale()).toBe(want);
+      // only the carried files are read: English and the accepted locale
+      expect(dataLocales(read)).toEqual([...new Set(['en', want])].sort());
+      expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    } finally {
+      state.defaultLanguage = saved;
+      warn.mockRestore();
+    }
+  });
+
+  it('a switch to a locale the page does not carry goes to the default locale, never to a file named by the text', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = state.defaultLanguage;
+    state.defaultLanguage = 'en-IN';
+    try {
+      const { side, read } = ready('hi');
+      read.length = 0;
+      side.reInitIntlLib('../secret');
+      expect(side.currentLocale()).toBe('en-IN');
+      expect(read.every((u) => !u.includes('secret'))).toBe(true);
+      expect(dataLocales(read)).toEqual(['en', 'en-IN']);
+      expect(warn.mock.calls[0]![0]).toContain('"../secret"');
+    } finally {
+      state.defaultLanguage = saved;
+      warn.mockRestore();
+    }
+  });
+});
+
+describe('locale data read ahead', () => {
+  it('are taken by the initialisation of that locale, and nothing is in use before it', () => {
+    const files = shippedFiles();
+    const side = createLocaleSide(files.reader);
+    side.prefetchIntlLib('hi', true);
+    const readAhead = files.read.length;
+    expect(files.read[readAhead - 1]).toBe('resources/data/hi/translation.json');
+    expect(side.formatNumber(1234567)).toBe('1234567');
+    const complete = vi.fn();
+    side.setInitCompleteCb(complete);
+    side.registerLocale('hi');
+    side.initIntlLib();
+    expect(files.read).toHaveLength(readAhead);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect([side.formatNumber(1234567), side.translate('Appointments')]).toEqual(['12,34,567', 'अपॉइंटमेंट']);
+  });
+
+  it.each([
+    ['another locale', 'hi', 'en-IN', true],
+    ['a configured table', 'hi', 'hi', false],
+  ])('%s: the initialisation reads what it needs itself', (_n, ahead, start, withTable) => {
+    const files = shippedFiles();
+    const side = createLocaleSide(files.reader);
+    side.prefetchIntlLib(ahead, withTable);
+    files.read.length = 0;
+    side.registerLocale(start);
+    side.initIntlLib(withTable ? undefined : { hi: { appointments: 'X' } });
+    expect(files.read.length > 0).toBe(start !== ahead);
+    expect(files.read.some((u) => u.includes('translation'))).toBe(false);
+  });
+
+  it('a failed read ahead alerts when the initialisation takes it, and holds start-up', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const side = createLocaleSide(shippedFiles({ failCldr: true }).reader);
+      side.prefetchIntlLib('en-IN', true);
+      expect(alert).not.toHaveBeenCalled();
+      const complete = vi.fn();
+      side.setInitCompleteCb(complete);
+      side.registerLocale('en-IN');
+      side.initIntlLib();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(complete).not.toHaveBeenCalled();
+    } finally {
+      alert.mockRestore(); err.mockRestore();
+    }
   });
 });
 

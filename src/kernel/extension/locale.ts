@@ -6,37 +6,45 @@ import 'globalize/dist/globalize/plural';
 import 'globalize/dist/globalize/currency';
 import 'globalize/dist/globalize/unit';
 import { isRecord } from '../core/utils';
+import { state } from '../core/state';
+import { carriedLocale, cldrFilesFor, hasTranslationTable, translationFileFor, type CarriedLocale } from './localeFiles';
+
+export { CLDR_BASE, cldrFilesFor, translationFileFor, hasTranslationTable } from './localeFiles';
 import { freezeUI } from '../dom/freeze';
 import { foldPattern, formatDefault, formatWithPattern, parseWithPattern } from '../dates/datePattern';
 
 type GlobalizeInstance = any;
 
-export const CLDR_BASE = 'resources/data/cldr/';
 export const CLDR_LOAD_FAILED = 'Problem loading the internationalisation library\'s CLDR data files';
 export const TRANSLATION_LOAD_FAILED = 'Unable to load translation json';
 
-const MAIN_FILES = ['numbers', 'currencies', 'ca-gregorian', 'timeZoneNames', 'dateFields', 'units'];
-
-/** The CLDR files of a locale, in the order they are handed to the library; English follows for other locales. */
-export function cldrFilesFor(locale: string): string[] {
-  const m = (l: string, f: string) => `${CLDR_BASE}main/${l}/${f}.json`;
-  const s = (f: string) => `${CLDR_BASE}supplemental/${f}.json`;
-  const list = [
-    s('likelySubtags'), m(locale, 'numbers'), s('numberingSystems'), s('plurals'), s('ordinals'),
-    m(locale, 'currencies'), s('currencyData'), m(locale, 'ca-gregorian'), m(locale, 'timeZoneNames'),
-    s('timeData'), s('weekData'), m(locale, 'dateFields'), m(locale, 'units'),
-  ];
-  if (locale !== 'en') for (const f of MAIN_FILES) list.push(m('en', f));
-  return list;
+/**
+ * The locale a requested code gives: a carried one as it is, an empty one "en"; any other text never names a data
+ * file: the configured default language (else "en") is used instead, with a console line.
+ */
+export function acceptedLocale(code: unknown, quiet = false): CarriedLocale {
+  if (code === undefined || code === null || code === '') return 'en';
+  const carried = carriedLocale(code);
+  if (carried) return carried;
+  const fallback = carriedLocale(state.defaultLanguage) ?? 'en';
+  if (!quiet) console.warn(`Locale ${JSON.stringify(String(code).slice(0, 40))} is not one this page carries; using ${fallback}`);
+  return fallback;
 }
 
-export function translationFileFor(locale: string): string {
-  return `resources/data/${locale}/translation.json`;
-}
-
-/** en and en-IN screens are written in their own language, so they have no table. */
-export function hasTranslationTable(locale: string): boolean {
-  return locale !== 'en' && locale !== 'en-IN';
+/** A reply that arrives later, for one or more readers waiting on it. */
+function later<T>(): { set(value: T): void; wait(cb: (value: T) => void): void } {
+  let arrived: { value: T } | undefined;
+  const waiting: Array<(value: T) => void> = [];
+  return {
+    set(value) {
+      arrived = { value };
+      for (const cb of waiting.splice(0)) cb(value);
+    },
+    wait(cb) {
+      if (arrived) cb(arrived.value);
+      else waiting.push(cb);
+    },
+  };
 }
 
 /**
@@ -149,6 +157,11 @@ export interface LocaleSide {
   registerLocale(locale?: string): void;
   registerCurrency(code: string): void;
   setInitCompleteCb(fn: () => void): boolean;
+  /**
+   * Starts reading the data of a locale (and, with withTable, its translation table) ahead of `initIntlLib`, which
+   * then takes them for that locale; nothing is put in use before it.
+   */
+  prefetchIntlLib(locale: string, withTable: boolean): void;
   initIntlLib(table?: Record<string, any>): void;
   reInitIntlLib(locale: string, table?: Record<string, any>): void;
   formatDate(value: unknown, pattern?: unknown): string;
@@ -185,32 +198,66 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
     }
   }
 
-  /** Hands the files to the library and makes the formatter sets of one locale. */
-  function takeData(loc: string, data: unknown[]): void {
+  interface FormatterSet { inst: GlobalizeInstance; numberFormat: (n: number) => string; numberParse: (s: string) => number }
+  type Loaded = { set: FormatterSet } | { failed: unknown };
+
+  /** Hands the files to the library and makes the formatter set of one locale, not yet in use. */
+  function prepare(loc: string, data: unknown[]): FormatterSet {
     for (const d of data) Globalize.load(d as object);
     // dates need no instance: the shared pattern reader writes them with English names
     const inst = new (Globalize as any)(loc);
-    current = inst;
-    numberFormat = inst.numberFormatter();
-    numberParse = inst.numberParser();
+    return { inst, numberFormat: inst.numberFormatter(), numberParse: inst.numberParser() };
+  }
+
+  function install(set: FormatterSet): void {
+    current = set.inst;
+    numberFormat = set.numberFormat;
+    numberParse = set.numberParse;
     currencyFormats = new Map();
     unitFormats = new Map();
   }
 
-  function load(loc: string, onData: () => void, onFail: () => void): void {
+  function fetchData(loc: string, then: (loaded: Loaded) => void): void {
     reader.many(cldrFilesFor(loc), (data) => {
+      let loaded: Loaded;
       try {
-        takeData(loc, data);
+        loaded = { set: prepare(loc, data) };
       } catch (err) {
-        console.error(CLDR_LOAD_FAILED, err);
+        loaded = { failed: err };
+      }
+      then(loaded);
+    }, (why) => then({ failed: why }));
+  }
+
+  type Table = ReturnType<typeof later<unknown>>;
+  /** The data (and table) of the start locale, asked for before the extension is initialised */
+  let early: { loc: string; data: ReturnType<typeof later<Loaded>>; table?: Table } | undefined;
+
+  /** The early reads of a locale, taken once by the initialisation of that locale. */
+  function takeEarly(loc: string): typeof early {
+    const found = early?.loc === loc ? early : undefined;
+    early = undefined;
+    return found;
+  }
+
+  function load(loc: string, onData: () => void, onFail: () => void, ahead?: typeof early): void {
+    const take = (loaded: Loaded): void => {
+      if ('failed' in loaded) {
+        console.error(CLDR_LOAD_FAILED, loaded.failed);
         onFail();
         return;
       }
+      install(loaded.set);
       onData();
-    }, (why) => {
-      console.error(CLDR_LOAD_FAILED, why);
-      onFail();
-    });
+    };
+    if (ahead) ahead.data.wait(take);
+    else fetchData(loc, take);
+  }
+
+  /** Reads a translation table; done gets the data, or undefined when the read failed. */
+  function readTable(loc: string, ahead: Table | undefined, done: (data: unknown) => void): void {
+    if (ahead) { ahead.wait(done); return; }
+    reader.one(translationFileFor(loc), done, () => done(undefined));
   }
 
   function alertFailure(): void {
@@ -219,7 +266,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
 
   const side: LocaleSide = {
     registerLocale(code) {
-      locale = code ? String(code) : 'en';
+      locale = acceptedLocale(code);
     },
     registerCurrency(code) {
       registeredCurrency = code;
@@ -228,8 +275,21 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
       initComplete = fn;
       return true;
     },
+    prefetchIntlLib(code, withTable) {
+      const loc = acceptedLocale(code, true);
+      const data = later<Loaded>();
+      const ahead: NonNullable<typeof early> = { loc, data };
+      fetchData(loc, (loaded) => data.set(loaded));
+      if (withTable && hasTranslationTable(loc)) {
+        const table = later<unknown>();
+        ahead.table = table;
+        reader.one(translationFileFor(loc), (d) => table.set(d), () => table.set(undefined));
+      }
+      early = ahead;
+    },
     initIntlLib(table) {
       const loc = locale;
+      const ahead = takeEarly(loc);
       load(loc, () => {
         const complete = () => { if (typeof initComplete === 'function') initComplete(); };
         if (table && typeof table === 'object') {
@@ -237,17 +297,17 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
           complete();
         } else if (hasTranslationTable(loc)) {
           // start-up goes on with untranslated texts when the table is missing
-          reader.one(translationFileFor(loc), (data) => {
+          readTable(loc, ahead?.table, (data) => {
             if (isRecord(data)) loadTable(data);
             complete();
-          }, () => complete());
+          });
         } else {
           complete();
         }
-      }, alertFailure);
+      }, alertFailure, ahead);
     },
     reInitIntlLib(code, table) {
-      const loc = code ? String(code) : 'en';
+      const loc = acceptedLocale(code);
       // translate follows the new locale at once; numbers follow once its data have arrived
       locale = loc;
       load(loc, () => {

@@ -87,7 +87,7 @@ function sendPage(req: PageRequest, freeze: unknown, onDone: AnyFn, onFail: AnyF
 /** Follows a 499 on the page thread: only to an http(s) address, at most `max499Follows` times per request. */
 function follow499Page(req: PageRequest, xhr: { responseText?: string }): boolean {
   if (req.follows >= max499Follows) return false;
-  const newBase = decodeNewBaseUrl(xhr.responseText);
+  const newBase = decodeNewBaseUrl(xhr.responseText, req.url);
   if (!newBase) return false;
   const newUrl = rewriteFor499(req.url, state.baseUrl, newBase);
   if (!newUrl) return false;

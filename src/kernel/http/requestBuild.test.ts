@@ -67,6 +67,14 @@ describe('sign-in token', () => {
     ['https://his.example/KVAR/api/rest/x', true],
     ['https://maps.other.example/geo?q=1', false],
     ['//other.example/x', false],
+    ['https://his.example/KVAR', true],
+    ['https://his.example/KVAR?x=1', true],
+    // a look-alike host, a longer path and another port or scheme are not under the base URL
+    ['https://his.example.evil.test/KVAR/api/rest/x', false],
+    ['https://his.example/KVARx/api/rest/x', false],
+    ['https://his.example:8443/KVAR/api/rest/x', false],
+    ['http://his.example/KVAR/api/rest/x', false],
+    ['https://user@his.example.evil.test/KVAR', false],
   ])('goes to %s: %s', (url, own) => {
     expect(isOwnServerUrl(url)).toBe(own);
     state.authObject = { aTokenName: 'token', aTokenValue: 'T', aTokenWhere: 'queryparam' };
@@ -159,6 +167,15 @@ describe('499 moves', () => {
     [undefined, undefined],
   ])('decodes %j to %j', (text, want) => {
     expect(decodeNewBaseUrl(text)).toBe(want);
+  });
+
+  it.each([
+    ['https://his.example/KVAR/api/rest/a', 'http://b.example', undefined],
+    ['https://his.example/KVAR/api/rest/a', 'https://b.example', 'https://b.example'],
+    ['http://his.example/KVAR/api/rest/a', 'http://b.example', 'http://b.example'],
+    ['http://his.example/KVAR/api/rest/a', 'https://b.example', 'https://b.example'],
+  ])('from %s a move to %s gives %j: never from https down to http', (from, to, want) => {
+    expect(decodeNewBaseUrl(b64(to), from)).toBe(want);
   });
 
   it.each([

@@ -22,10 +22,30 @@ export function appendQueryParam(url: string, name: string, value: unknown): str
 
 const schemeRe = /^[a-z][a-z0-9+.-]*:/i;
 
+function parsedUrl(url: string): URL | undefined {
+  try {
+    return new URL(url, location.href);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * True when the URL lies under the base URL: the same origin, and a path that is the base's path or goes on below
+ * it after a "/" (so "https://his.example.evil.test" is not under "https://his.example", nor "/KVARx" under "/KVAR").
+ */
+export function isUnderBaseUrl(url: string, base: string): boolean {
+  const u = parsedUrl(url);
+  const b = parsedUrl(base);
+  if (!u || !b || u.origin === 'null' || u.origin !== b.origin) return false;
+  const prefix = b.pathname.replace(/\/+$/, '');
+  return prefix === '' || u.pathname === prefix || u.pathname.startsWith(prefix + '/');
+}
+
 /** The sign-in token goes only to our own server: relative URLs, URLs under the base URL, or the page's origin. */
 export function isOwnServerUrl(url: string): boolean {
   if (!schemeRe.test(url) && !url.startsWith('//')) return true;
-  if (state.baseUrl && url.startsWith(state.baseUrl)) return true;
+  if (state.baseUrl && isUnderBaseUrl(url, state.baseUrl)) return true;
   // the opaque origin of a page opened from a file is no server's
   return location.origin !== 'null' && onPageOrigin(url);
 }
@@ -148,8 +168,11 @@ export function namesJson(contentType: unknown): boolean {
   return typeof contentType === 'string' && contentType.toLowerCase().includes('json');
 }
 
-/** Decodes a 499 reply; only an http(s) address is followed. */
-export function decodeNewBaseUrl(text: unknown): string | undefined {
+/**
+ * Decodes a 499 reply; only an http(s) address is followed, and never from a request that went over https to a
+ * plain http address (the move would send the token and the data in the clear).
+ */
+export function decodeNewBaseUrl(text: unknown, fromUrl?: string): string | undefined {
   if (typeof text !== 'string') return undefined;
   let decoded: string;
   try {
@@ -157,7 +180,10 @@ export function decodeNewBaseUrl(text: unknown): string | undefined {
   } catch {
     return undefined;
   }
-  return /^https?:\/\/[^\s]+$/i.test(decoded) ? decoded : undefined;
+  if (!/^https?:\/\/[^\s]+$/i.test(decoded)) return undefined;
+  const from = fromUrl === undefined ? undefined : parsedUrl(fromUrl);
+  if (from?.protocol === 'https:' && !/^https:/i.test(decoded)) return undefined;
+  return decoded;
 }
 
 /**

@@ -5,6 +5,8 @@ import type { AnyFn } from '../core/state';
 export class RequestHandle {
   private onDone: AnyFn | undefined;
   private onFail: AnyFn | undefined;
+  /** gives the request up, where its path can: it then fails at once */
+  abort?: () => void;
 
   done(fn: AnyFn): this {
     this.onDone = fn;

@@ -157,15 +157,66 @@ describe('WorkerPool', () => {
     expect(w.requests.map((r) => r[1])).toEqual(['/api/rest/x?pid=E1', '/api/rest/x?pid=E2']);
   });
 
-  it('fails the job in flight when the worker program itself fails', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('fails the job in flight when the worker program itself fails, naming the program', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const pool = new WorkerPool('w-api-call', 1);
     const w = FakeWorker.all[0]!;
     const fail = vi.fn();
     pool.execute(req(1)).fail(fail);
-    w.onerror!({ message: 'refused', preventDefault() {} });
+    w.onerror!({ message: '', preventDefault() {} });
     expect(fail).toHaveBeenCalledWith(undefined, expect.objectContaining({ status: 404, responseText: 'Not Found' }));
+    expect(errors.mock.calls[0]![0]).toContain('w-api-call could not be loaded');
+    expect(state.missingWorkerProgram).toBe('w-api-call');
+  });
+
+  it('gives a job up: a queued one leaves the queue, a running one\'s worker is replaced and takes the queue on', () => {
+    const after = vi.fn();
+    const pool = new WorkerPool('w-api-call', 1, 'P', after);
+    const outcomes: string[] = [];
+    const run = (n: number) => pool.execute(req(n, true)).done(() => outcomes.push('done ' + n))
+      .fail((_b: unknown, r: { status: number }) => outcomes.push('fail ' + n + ' ' + r.status));
+    const running = run(1);
+    const queued = run(2);
+    run(3);
+    queued.abort!();
+    expect(outcomes).toEqual(['fail 2 404']);
+    running.abort!();
+    expect(outcomes).toEqual(['fail 2 404', 'fail 1 404']);
+    const [old, fresh] = FakeWorker.all;
+    expect(old!.terminated).toBe(true);
+    expect(fresh!.opts?.name).toBe('P-ApiWorker1');
+    expect(fresh!.requests.map((r) => r[1])).toEqual(['/api/rest/x?id=3']);
+    fresh!.answer(200, '{}');
+    expect(outcomes).toEqual(['fail 2 404', 'fail 1 404', 'done 3']);
+    // the overlay is turned off once for each job that asked for it
+    expect(after.mock.calls).toEqual([[false, true], [false, true], [true, true]]);
     expect(pool.idleCount).toBe(1);
+  });
+
+  it('gives no job to a worker whose program never ran; with none left, jobs fail at once instead of waiting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const after = vi.fn();
+    const pool = new WorkerPool('w-api-call', 2, 'P', after);
+    const [a, b] = FakeWorker.all;
+    const outcomes: string[] = [];
+    const run = (n: number) => pool.execute(req(n)).done(() => outcomes.push('done ' + n)).fail(() => outcomes.push('fail ' + n));
+    run(1); run(2); run(3); run(4);
+    a!.onerror!({ message: '', preventDefault() {} });
+    b!.answer(200, '{}');
+    expect(outcomes).toEqual(['fail 1', 'done 2']);
+    expect(a!.requests).toHaveLength(1);
+    b!.onerror!({ message: 'a later error in a working program', preventDefault() {} });
+    b!.answer(200, '{}');
+    expect(outcomes).toEqual(['fail 1', 'done 2', 'fail 3', 'done 4']);
+    // b has answered, so it stays; take a fresh pool whose workers never run
+    FakeWorker.all.length = 0;
+    const dead = new WorkerPool('w-api-call', 1);
+    FakeWorker.all[0]!.onerror!({ message: '', preventDefault() {} });
+    const late = vi.fn();
+    dead.execute(req(5)).fail(late);
+    expect(late).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late).toHaveBeenCalledWith(undefined, expect.objectContaining({ status: 404 }));
   });
 });
 

@@ -88,19 +88,56 @@ export class WorkerPool {
   private readonly queue: Job[] = [];
   private readonly workers: MorvWebWorker[] = [];
   private readonly timeoutSent = new WeakMap<MorvWebWorker, number>();
+  /** workers that have answered at least once, so their program runs */
+  private readonly answered = new WeakSet<MorvWebWorker>();
+  /** workers whose program never ran: they take no further jobs */
+  private readonly broken = new Set<MorvWebWorker>();
   readonly name: string;
+  private readonly scriptUrl: string;
   private readonly afterEach: AnyFn | undefined;
 
   constructor(scriptUrl: string, size?: number, name?: string, afterEach?: AnyFn) {
     const n = Number(size) > 0 ? Math.floor(Number(size)) : 2;
     this.name = name || 'UNWP-' + Date.now();
+    this.scriptUrl = scriptUrl;
     this.afterEach = afterEach;
     for (let k = 1; k <= n; k++) {
-      const w = new MorvWebWorker(scriptUrl, this.name + '-ApiWorker' + k);
-      w.setOnMsgCallback((ev: MessageEvent) => this.onReply(w, ev.data));
-      w.setOnErrorCallback((ev: ErrorEvent) => this.onWorkerError(w, ev));
+      const w = this.makeWorker(this.name + '-ApiWorker' + k);
       this.workers.push(w);
       this.idle.push(w);
+    }
+  }
+
+  private makeWorker(name: string): MorvWebWorker {
+    const w = new MorvWebWorker(this.scriptUrl, name);
+    w.setOnMsgCallback((ev: MessageEvent) => this.onReply(w, ev.data));
+    w.setOnErrorCallback((ev: ErrorEvent) => this.onWorkerError(w, ev));
+    return w;
+  }
+
+  /**
+   * Gives up one job: a queued one leaves the queue; a running one's worker is stopped and replaced, since its
+   * synchronous request cannot be stopped otherwise (and would hold back an equal request the page makes again).
+   * The job fails at once, as an unreachable server would.
+   */
+  private abort(job: Job): void {
+    const queuedAt = this.queue.indexOf(job);
+    if (queuedAt >= 0) {
+      this.queue.splice(queuedAt, 1);
+      this.failJob(job);
+      return;
+    }
+    const at = this.workers.findIndex((w) => w.getObject() === job);
+    if (at < 0) return;
+    const old = this.workers[at]!;
+    old.setObject(undefined);
+    old.stop();
+    const fresh = this.makeWorker(old.getName());
+    this.workers[at] = fresh;
+    try {
+      this.failJob(job);
+    } finally {
+      this.next(fresh);
     }
   }
 
@@ -116,6 +153,12 @@ export class WorkerPool {
   execute(request: ApiWorkerRequest): RequestHandle {
     const handle = new RequestHandle();
     const job: Job = { request, handle, follows: 0 };
+    handle.abort = () => this.abort(job);
+    if (this.allBroken()) {
+      // after the call has returned, so the caller's callbacks are attached
+      setTimeout(() => this.failJob(job), 0);
+      return handle;
+    }
     const w = this.idle.shift();
     if (w) {
       try {
@@ -145,22 +188,58 @@ export class WorkerPool {
     w.send(req);
   }
 
+  private allBroken(): boolean {
+    return this.workers.length > 0 && this.broken.size === this.workers.length;
+  }
+
   private onWorkerError(w: MorvWebWorker, ev: ErrorEvent): void {
     ev.preventDefault?.();
     const job = w.getObject() as Job | undefined;
-    console.error('API worker ' + w.getName() + ' failed: ' + (ev.message || 'could not run its program'));
+    if (!this.answered.has(w)) {
+      // a worker that never answered could not load or run its program
+      this.broken.add(w);
+      state.missingWorkerProgram = this.scriptUrl;
+      console.error('API worker ' + w.getName() + ' failed: its program ' + this.scriptUrl + ' could not be loaded');
+    } else {
+      console.error('API worker ' + w.getName() + ' failed: ' + (ev.message || 'could not run its program'));
+    }
     if (!job) return;
     const req = job.request;
-    this.onReply(w, [[false, req[6]], notFoundRecord(req[0], req[1]), req[7]]);
+    this.onReply(w, [[false, req[6]], notFoundRecord(req[0], req[1]), req[7]], true);
   }
 
-  private onReply(w: MorvWebWorker, msg: ApiWorkerReply): void {
+  /** A job no worker can take: it fails as an unreachable server would. */
+  private failJob(job: Job): void {
+    const req = job.request;
+    this.settle(job, [[false, req[6]], notFoundRecord(req[0], req[1]), req[7]]);
+  }
+
+  private onReply(w: MorvWebWorker, msg: ApiWorkerReply, fromError = false): void {
     const job = w.getObject() as Job | undefined;
     if (!job || !Array.isArray(msg)) return;
-    const [okFreeze, raw, callerStack] = msg;
+    if (!fromError) this.answered.add(w);
+    const [okFreeze, raw] = msg;
+    const response = toPageResponse(raw);
+    if (!okFreeze?.[0] && response.status === 499 && this.follow499(w, job, response)) return;
+    w.setObject(undefined);
+    let thrown: { err: unknown } | undefined;
+    try {
+      this.settle(job, msg, response);
+    } catch (err) {
+      thrown = { err };
+    }
+    this.next(w);
+    if (thrown) throw thrown.err;
+  }
+
+  /**
+   * Reads a job's final reply and runs the hooks, the caller's callback and the after-each function. A callback's
+   * exception is logged, or passed on to the caller when the setting says so.
+   */
+  private settle(job: Job, msg: ApiWorkerReply, response = toPageResponse(msg[1])): void {
+    const [okFreeze, , callerStack] = msg;
     const ok = !!okFreeze?.[0];
     const freeze = okFreeze?.[1];
-    const response = toPageResponse(raw);
     const data = parseWorkerReply(response);
     let thrown: { err: unknown } | undefined;
     try {
@@ -168,8 +247,6 @@ export class WorkerPool {
         execFunc('onAjaxCallDone', [response]);
         const inData = transformIn(job.request[1], response.getResponseHeader('Content-Type'), data);
         job.handle.resolve(inData, response.statusText, response);
-      } else if (response.status === 499 && this.follow499(w, job, response)) {
-        return;
       } else {
         execFunc('onAjaxCallFail', [response]);
         job.handle.reject(data, response);
@@ -182,7 +259,6 @@ export class WorkerPool {
         thrown = { err };
       }
     }
-    w.setObject(undefined);
     if (typeof this.afterEach === 'function') {
       try {
         this.afterEach(ok, freeze);
@@ -190,14 +266,13 @@ export class WorkerPool {
         console.error(err);
       }
     }
-    this.next(w);
     if (thrown) throw thrown.err;
   }
 
   /** Moves to the new base URL and repeats the job on the same worker; false when the 499 cannot be followed. */
   private follow499(w: MorvWebWorker, job: Job, response: { responseText: string }): boolean {
     if (job.follows >= max499Follows) return false;
-    const newBase = decodeNewBaseUrl(response.responseText);
+    const newBase = decodeNewBaseUrl(response.responseText, job.request[1]);
     if (!newBase) return false;
     const oldUrl = job.request[1];
     const newUrl = rewriteFor499(oldUrl, state.baseUrl, newBase);
@@ -210,8 +285,19 @@ export class WorkerPool {
     return true;
   }
 
-  /** The worker takes the next queued job, or goes back to the idle list. */
+  /** The worker takes the next queued job, or goes back to the idle list; a broken one leaves the pool. */
   private next(w: MorvWebWorker): void {
+    if (this.broken.has(w)) {
+      if (!this.allBroken()) return;
+      for (const job of this.queue.splice(0)) {
+        try {
+          this.failJob(job);
+        } catch (err) {
+          console.error(err);
+        }
+      }
+      return;
+    }
     for (;;) {
       const job = this.queue.shift();
       if (!job) {

@@ -5,10 +5,10 @@ import { loadMorvConfig } from './configLoader';
 import { onDocumentReady, initLib } from './documentReady';
 import { initRouter } from './initRouter';
 import { init } from './firstRoute';
-import { jq } from './env';
 
 export { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
 export { substituteSchemaPlaceholders } from './schemaPlaceholders';
+export { showStartFailure, awaitStartReply, startWaitMs, type StartRequest, type StartRoad } from './startFailure';
 
 declare global {
   interface Window {
@@ -21,10 +21,10 @@ declare global {
 export function startApp(): void {
   window.__loadmorvconfig = loadMorvConfig;
   document.addEventListener('deviceready', () => { execFunc('onPhoneBridgeReady', []); }, false);
-  const $ = jq();
-  if ($) $(onDocumentReady);
-  else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady);
-  else setTimeout(onDocumentReady, 0);
+  // The page's entry script is a module, which runs once the document is parsed: start-up starts at once, without
+  // the DOM library's ready callback, which comes a task or two later.
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
+  else onDocumentReady();
 }
 
 const members = { init, i: init, initRouter, initLib };

@@ -17,7 +17,7 @@ import { takeSettings } from './settingsIntake';
 import { installHistoryBlocking } from './historyBlocking';
 import { loadLayerFile } from './layerFile';
 import { fetchStartupFiles, type StartupFileEntry } from './fetchFiles';
-import { applyStartupFiles, schemaMarker, templateMarker } from './startupFiles';
+import { applyStartupFiles, schemaMarker, startLocale, templateMarker } from './startupFiles';
 import { startupFilesFailed } from './failures';
 import { init } from './firstRoute';
 
@@ -190,7 +190,15 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
     files.push(['mrv-config_t.json', templateMarker]);
   }
   // 14. the layer file first, then the start-up files together
-  const fetchAll = (): void => runFiles(files, cfg, (fetched) => applyStartupFiles(fetched, cfg));
+  const fetchAll = (): void => {
+    runFiles(files, cfg, (fetched) => applyStartupFiles(fetched, cfg));
+    // The extension takes its locale data only after the start-up files have been applied, but they are read
+    // alongside them (queued after them), so the page need not wait for them then. A page started before
+    // (sign-in-first mode) initialises no extension; without start-up files there is nothing to read alongside.
+    if (files.length && !state.inited && typeof ext?.prefetchIntlLib === 'function') {
+      ext.prefetchIntlLib(startLocale(), !state.intlmap);
+    }
+  };
   if (typeof boot.layerFile === 'string' && boot.layerFile.includes('.json')) loadLayerFile(boot.layerFile, fetchAll);
   else fetchAll();
 }

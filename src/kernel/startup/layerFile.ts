@@ -7,6 +7,7 @@ import { setProperty } from '../core/props';
 import { boot } from './boot';
 import { alertUser, jq, overlay } from './env';
 import { fetchStartupFiles } from './fetchFiles';
+import { loadFailureText } from './failures';
 
 export const layerFailureText = 'Problem loading Morv layer file';
 
@@ -95,7 +96,7 @@ export function loadLayerFile(path: string, continuation: () => void): void {
   const failed = (err: unknown): void => {
     overlay(false);
     console.error(err);
-    alertUser(layerFailureText);
+    alertUser(loadFailureText(layerFailureText));
   };
   fetchStartupFiles([[path, 'json']], (files) => {
     const layer = readLayer(files[0]?.data);

@@ -40,7 +40,8 @@ describe('start-up steps', () => {
     ['a header', { aTokenName: 'X-Auth', aTokenValue: 'v1', aTokenWhere: 'header' }, 'mrv-config.json', { 'X-Auth': 'v1' }],
     ['a header without a value', { aTokenName: 'X-Auth', aTokenValue: '', aTokenWhere: 'header' }, 'mrv-config.json', {}],
   ])('the configuration request with %s', (_n, auth, url, headers) => {
-    expect(configRequest('mrv-config.json', auth as any)).toEqual({ url, headers });
+    // a read with a token is marked, so the page's anonymous preload never answers it
+    expect(configRequest('mrv-config.json', auth as any)).toEqual({ url, headers, signedIn: auth !== undefined });
   });
 
   it('prefixes the extra globals path with the page value configUrl', () => {

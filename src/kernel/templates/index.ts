@@ -1,5 +1,5 @@
 // The template compiler, the template runtime and the markup cleaner.
-export { sanitizeMarkup } from './sanitize';
+export { sanitizeMarkup, sanitizeMessageMarkup, holdsNoMarkup } from './sanitize';
 export {
   compileTemplate, compileTemplateByKind, registerCompiledTemplates, includeTemplate, templatize, renderText,
   templatizeSchemaTemplate, templateEngine, recordRawTemplate, makeTemplate, templatizeSchemaPropOptionTemplate,

@@ -197,15 +197,47 @@ describe('the citizen start page', () => {
     await vi.waitFor(() => expect(drawn).toEqual(['masters', 'options:start page']));
   });
 
-  it('offers the retry when the masters fail, and reports a start page that failed only once it is due', async () => {
+  it.each([
+    ['the masters fail', 'fail', undefined, 'the public master lists'],
+    ['the masters are null', 'done', null, 'the public master lists'],
+    ['the masters are a text (a sign-in page)', 'done', '<html>Sign in</html>', 'the public master lists'],
+    ['the masters are a list', 'done', [], 'the public master lists'],
+    ['the start page fails', 'pageFail', undefined, 'the start page'],
+    ['the start page is a whole sign-in page', 'page', '<!DOCTYPE html><html><body>Sign in</body></html>', 'the start page'],
+    ['the start page is empty', 'page', '  ', 'the start page'],
+  ])('shows the start failure naming what failed when %s, and Try again runs the start afresh', async (_n, how, value, what) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { masters, page } = held();
+    const { seen, masters, page } = held();
     onLoadAppointmentFlow();
-    page().fail!();
-    masters().fail!();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(document.querySelector('#startFailure button')).not.toBeNull();
-    expect(errors).not.toHaveBeenCalled();
+    if (how === 'fail') { page().done!('start page'); masters().fail!(); }
+    if (how === 'done') { page().done!('start page'); masters().done!(value); }
+    if (how === 'pageFail') { page().fail!(); masters().done!({}); }
+    if (how === 'page') { page().done!(value as string); masters().done!({}); }
+    expect(document.querySelector('#startFailure .start-failure-what')!.textContent).toBe('Not loaded: ' + what);
+    expect(drawn.filter((d) => d.startsWith('options'))).toEqual([]);
+    expect(errors.mock.calls.map((c) => String(c[0])).join()).toContain(what);
+    seen.length = 0;
+    (document.querySelector('#startFailure button') as HTMLButtonElement).click();
+    expect(document.getElementById('startFailure')).toBeNull();
+    expect(seen).toEqual(['templates/splash-min.html', '/api/rest/master/getMastersForAppointment']);
+  });
+
+  it('gives up on a reply that does not come within 15 s, and ignores it when it comes later', () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { masters, page } = held();
+      onLoadAppointmentFlow();
+      page().done!('start page');
+      vi.advanceTimersByTime(14_999);
+      expect(document.getElementById('startFailure')).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(document.querySelector('#startFailure .start-failure-what')!.textContent).toBe('Not loaded: the public master lists');
+      masters().done!({});
+      expect(drawn).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

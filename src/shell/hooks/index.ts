@@ -3,6 +3,8 @@ import { registerGlobals } from '../../kernel';
 import { getUrlVars, isMobile } from './address';
 import { generateCorrelationId } from './correlation';
 import { onBeforeInit, onInit, onLoadAppointmentFlow, setMonthMasterData } from './startHooks';
+
+export { startCitizenPage } from './startHooks';
 import { onBeforeRouteChange, onRouteChange, translateHeader, showPreviousRoute, reloadRoute, startModuleFlow } from './routeHooks';
 
 registerGlobals({

@@ -4,6 +4,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { productTitle } from './address';
+import { loadStyleKitRest } from '../styles/kitRest';
 import {
   headerKeyFor, inventoryGroups, inventoryHashes, inventoryNavHidden, logoutRoles, pageFlowGlobalFor, screenTimers,
 } from './pageFlow';
@@ -11,6 +12,8 @@ import {
 type RouteHookArgs = [prev?: string, next?: string, event?: unknown, flag?: boolean];
 
 export function onBeforeRouteChange(args: RouteHookArgs): void {
+  // a screen a route draws may need the style kit's rest, when the route comes before start-up was idle
+  loadStyleKitRest().catch((err: unknown) => console.error(err));
   const next = String(args?.[1] ?? '');
   if (next.startsWith('#manageDoctorSlot')) Mv.av('doct_dep_slot_type', 'doc');
   else if (next.startsWith('#manageDepartmentSlot')) Mv.av('doct_dep_slot_type', 'dep');

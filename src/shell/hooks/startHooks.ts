@@ -1,7 +1,7 @@
 // The application's start: the framework calls onBeforeInit once the start-up files are in, then onInit for a
 // secured or unmatched start route. onInit also serves as the failure callback of many requests: any call starts
 // the chosen road afresh.
-import { Mv } from '../../kernel';
+import { Mv, awaitStartReply, isRecord } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';
@@ -61,69 +61,80 @@ export function onInit(): void {
   }
 }
 
-/** Fetches a template file as it stands, from beside the page. */
+/** A template file as it stands, from beside the page. */
+export function templateRequest(name: string): JQuery.jqXHR<string> {
+  return $.ajax({ url: 'templates/' + name + '.html', dataType: 'text', cache: true });
+}
+
+/** A template file's text, for callers that wait on a promise. */
 export function fetchTemplateText(name: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    $.ajax({ url: 'templates/' + name + '.html', dataType: 'text', cache: true })
+    templateRequest(name)
       .done((text: string) => resolve(text))
       .fail((_x, status, err) => reject(new Error(`${name}: ${status} ${err ?? ''}`)));
   });
 }
 
-/** The citizen start: the public masters, then the citizen page and its options tiles. */
-export function onLoadAppointmentFlow(): void {
-  Mv.ag('unit_id', 1);
-  // The start page does not depend on the masters: both are fetched at once, and the page is drawn once the
-  // masters are in. Its failure is reported when it is due; until then the rejection is held here.
-  const startPage = fetchTemplateText('splash-min');
-  startPage.catch(() => undefined);
-  Mv.get(true, '/api/rest/master/getMastersForAppointment?unitId=1', appTokenHeader())
-    .done((reply: unknown) => {
-      Mv.execFunc('setRequiredMasters', [reply], true);
-      startPage.then((html) => {
-        $('body').html(html);
-        Mv.execFunc('optionsPage', []);
-      }, (err) => console.error('Problem loading the start page', err));
-    })
-    .fail(() => { showStartFailure(onLoadAppointmentFlow); });
+/** A start page is markup to put into the body: not empty, and not a whole page (a sign-in page answered instead). */
+export function isStartPage(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '' && !/^\s*<(!doctype|html)[\s>]/i.test(text);
 }
 
 /**
- * Without the public masters no citizen screen can work; rather than leave the loading page spinning, say so and
- * offer to try again.
+ * The citizen page of a start road: the public masters and the start page, fetched at once. The masters are filed
+ * when they arrive; the page becomes the body once both are in, then `then` draws the screen. Either one failing,
+ * not of its shape or not answering in time shows the start failure, whose button runs `retry`.
  */
-export function showStartFailure(retry: () => void): void {
-  const t = (text: string): string => (Mv.t ? Mv.t(text) : text);
-  $('#startFailure').remove();
-  const box = $('<div id="startFailure" class="start-failure" role="alert">')
-    .append($('<p>').text(t('The hospital services could not be reached. Please check your connection and try again.')))
-    .append($('<button type="button" class="btn btn-primary">').text(t('Try again')).on('click', () => {
-      box.remove();
-      retry();
-    }));
-  $('body').append(box);
+export function startCitizenPage(then: () => void, retry: () => void): void {
+  Mv.ag('unit_id', 1);
+  let page: string | undefined;
+  let filed = false;
+  const draw = (): void => {
+    if (page === undefined || !filed) return;
+    $('body').html(page);
+    then();
+  };
+  awaitStartReply(templateRequest('splash-min'), {
+    what: 'the start page', shape: isStartPage, retry, use: (html) => { page = html; draw(); },
+  });
+  awaitStartReply(Mv.get(true, '/api/rest/master/getMastersForAppointment?unitId=1', appTokenHeader()), {
+    what: 'the public master lists', shape: isRecord, retry,
+    use: (reply) => {
+      Mv.execFunc('setRequiredMasters', [reply], true);
+      filed = true;
+      draw();
+    },
+  });
+}
+
+/** The citizen start: the public masters, then the citizen page and its options tiles. */
+export function onLoadAppointmentFlow(): void {
+  startCitizenPage(() => { Mv.execFunc('optionsPage', []); }, onLoadAppointmentFlow);
 }
 
 /** The staff start: the sign-in page. The citizen flag is always set first today, so this stays for sign-in. */
 export function staffStart(): void {
-  fetchTemplateText('splash-new').then((html) => {
-    setTimeout(() => {
-      Mv.ag('is_company_bill', false);
-      Mv.get(true, '/api/rest/master/getAllUnitMasters', appTokenHeader())
-        .done((...a: unknown[]) => { Mv.execFunc('sucessOfUnitMaster', a); })
-        .fail((body: unknown) => { Mv.execFunc('setUnitMaster', [body]); });
-      $('body').removeClass('loading-body').html(html);
-      // The page is drawn again on every start; the document keeps one look-up handler, not one per start.
-      $(document).off('blur.mv.staff', '.userNameTxt').on('blur.mv.staff', '.userNameTxt', (e) => {
-        const name = String($(e.currentTarget).val() ?? '');
-        if (name) Mv.execFunc('showUserWiseUnits', [name], true);
-      });
-      bindCloseAndPopups();
-      $('#myModal').on('show.bs.modal', () => { Mv.ag('previousHeader', $('#headerTittle').html()); });
-      $('#myModal').on('hidden.bs.modal', () => { $('#headerTittle').html(Mv.g('previousHeader') ?? ''); });
-      Mv.execFunc('startRecordingFunc', []);
-    }, 100);
-  }, (err) => console.error('Problem loading the sign-in page', err));
+  awaitStartReply(templateRequest('splash-new'), {
+    what: 'the sign-in page', shape: isStartPage, retry: staffStart,
+    use: (html) => { setTimeout(() => drawSignInPage(html), 100); },
+  });
+}
+
+function drawSignInPage(html: string): void {
+  Mv.ag('is_company_bill', false);
+  Mv.get(true, '/api/rest/master/getAllUnitMasters', appTokenHeader())
+    .done((...a: unknown[]) => { Mv.execFunc('sucessOfUnitMaster', a); })
+    .fail((body: unknown) => { Mv.execFunc('setUnitMaster', [body]); });
+  $('body').removeClass('loading-body').html(html);
+  // The page is drawn again on every start; the document keeps one look-up handler, not one per start.
+  $(document).off('blur.mv.staff', '.userNameTxt').on('blur.mv.staff', '.userNameTxt', (e) => {
+    const name = String($(e.currentTarget).val() ?? '');
+    if (name) Mv.execFunc('showUserWiseUnits', [name], true);
+  });
+  bindCloseAndPopups();
+  $('#myModal').on('show.bs.modal', () => { Mv.ag('previousHeader', $('#headerTittle').html()); });
+  $('#myModal').on('hidden.bs.modal', () => { $('#headerTittle').html(Mv.g('previousHeader') ?? ''); });
+  Mv.execFunc('startRecordingFunc', []);
 }
 
 /** The banner's close button and the popups' close events, shared by the citizen and staff starts. */

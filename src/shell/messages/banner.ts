@@ -1,7 +1,7 @@
 // The alert banner: a coded or literal message slides in at the top of the page for 8 seconds. Waits queue on the
 // banner element, one after another, so rapid messages never run two waits at once.
 import { $ } from '../../platform/dom';
-import { sanitizeMarkup } from '../../kernel';
+import { sanitizeMessageMarkup } from '../../kernel';
 
 export const bannerMs = 8000;
 const styles = ['alert-success', 'alert-warning', 'alert-danger'];
@@ -25,7 +25,7 @@ export function clearBannerStyle(): void {
 /** Shows markup in the banner for 8 seconds, keeping whatever style class the banner has. */
 export function showAlertMessage(html: unknown): void {
   const el = banner();
-  $('#messageWrap').html(sanitizeMarkup(html));
+  $('#messageWrap').html(sanitizeMessageMarkup(html));
   el.addClass('move1');
   el.delay(bannerMs).queue(function (next) {
     $(this).removeClass('move1');

@@ -106,9 +106,18 @@ describe('showErrorMsg', () => {
     expect(dialogs).toEqual(['No bed']);
   });
 
-  it('shows an empty dialog for a body without details (a plain-text error page)', () => {
-    m.showErrorMsg('<html>502</html>');
-    expect(dialogs).toEqual(['']);
+  it.each([
+    [['<html>502</html>'], 'Something went wrong'],
+    [[{ errorDetails: [{ errorCode: 'X' }] }, 'the display unit'], 'Something went wrong: the display unit'],
+    [[null, 'the unit'], 'Something went wrong: the unit'],
+  ])('names what failed instead of an empty dialog for a body without details: %j', (args, text) => {
+    (m.showErrorMsg as (...a: unknown[]) => void)(...args);
+    expect(dialogs).toEqual([text]);
+  });
+
+  it.each([[''], ['<br>'], ['  &nbsp; '], ['<b></b>']])('never shows an empty message dialog for %j', (text) => {
+    m.printErrorMessage(text);
+    expect(dialogs).toEqual(['Something went wrong']);
   });
 });
 
@@ -125,5 +134,50 @@ describe('reply hooks', () => {
     Mv.ag('login_user_role', role);
     m.onAjaxCallDone([response(value)]);
     expect(document.getElementById('refreshCachedData')!.classList.contains('hidden')).toBe(hidden);
+  });
+});
+
+describe('translateLabel', () => {
+  const label = (key: string, shown = key) => `<span class="translateLang" data-translate="${key.replace(/"/g, '&quot;')}">${shown}</span>`;
+  const realT = Mv.t;
+  afterEach(() => { Mv.t = realT; });
+
+  function writesDuring(run: () => void): number {
+    const seen: MutationRecord[] = [];
+    const obs = new MutationObserver((r) => seen.push(...r));
+    obs.observe(document.body, { childList: true, subtree: true, characterData: true });
+    run();
+    seen.push(...obs.takeRecords());
+    obs.disconnect();
+    return seen.length;
+  }
+
+  it('leaves labels alone that already show their own words, markup included', () => {
+    document.body.innerHTML = label('Appointments') + label('Laboratory<br/>Reports') + label('Tom &amp; Jerry');
+    Mv.t = ((s: string) => s) as typeof Mv.t;
+    expect(writesDuring(() => m.translateLabel())).toBe(0);
+  });
+
+  it('shows translations, cleaned by the message profile, and the keys again after a switch back', () => {
+    document.body.innerHTML = label('Appointments') + label('Laboratory<br/>Reports') + label('Note');
+    const hi: Record<string, string> = {
+      Appointments: 'अपॉइंटमेंट', 'Laboratory<br/>Reports': 'प्रयोगशाला<br/>रिपोर्ट',
+      Note: '<b style="font-size:90px" onclick="x()">ध्यान</b><button>दें</button>',
+    };
+    Mv.t = ((s: string) => hi[s] ?? s) as typeof Mv.t;
+    m.translateLabel();
+    const html = () => [...document.querySelectorAll('.translateLang')].map((e) => e.innerHTML);
+    expect(html()).toEqual(['अपॉइंटमेंट', 'प्रयोगशाला<br>रिपोर्ट', '<b>ध्यान</b>दें']);
+    expect(writesDuring(() => m.translateLabel())).toBe(0);
+    Mv.t = ((s: string) => s) as typeof Mv.t;
+    m.translateLabel();
+    expect(html()).toEqual(['Appointments', 'Laboratory<br>Reports', 'Note']);
+  });
+
+  it('never takes a key written from data as markup when it stays untranslated', () => {
+    document.body.innerHTML = label('<img src=x onerror="window.__hit=1">Ravi', 'Ravi');
+    Mv.t = ((s: string) => s) as typeof Mv.t;
+    m.translateLabel();
+    expect(document.querySelector('.translateLang')!.innerHTML).toBe('<img src="x">Ravi');
   });
 });

@@ -1,6 +1,6 @@
 // Reporting to the user: coded messages from the UI message table, literal banner texts, message dialogs and the
 // standard failure callback of server calls.
-import { Mv, sanitizeMarkup } from '../../kernel';
+import { Mv, sanitizeMessageMarkup, holdsNoMarkup } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
 
@@ -10,9 +10,16 @@ export function messageTable(): Record<string, unknown> {
   return t && typeof t === 'object' ? t : {};
 }
 
+const t = (text: string): string => (Mv.t ? String(Mv.t(text)) : text);
+
 /** A code that the table lacks still tells the user something, and names the code for support. */
 export function missingMessageText(code: string): string {
-  return Mv.t ? `${Mv.t('Something went wrong')} (${code})` : `Something went wrong (${code})`;
+  return `${t('Something went wrong')} (${code})`;
+}
+
+/** What a message dialog says when its text would be empty: that something failed, and what, when known. */
+export function emptyMessageText(what?: unknown): string {
+  return typeof what === 'string' && what !== '' ? `${t('Something went wrong')}: ${t(what)}` : t('Something went wrong');
 }
 
 export function printErrorMessageByErrorCode(code: string, _ignored?: unknown): void {
@@ -33,14 +40,20 @@ export function printErrorMessageByErrorMsg(html: unknown): void {
   setBannerStyle('alert-danger');
 }
 
-function dialog(text: unknown, onClose?: () => void): void {
-  const message = sanitizeMarkup(text);
+/** True when cleaned markup would show nothing: no text and no image. */
+function showsNothing(html: string): boolean {
+  return html.replace(/<(?!img\b)[^>]*>/gi, '').replace(/&nbsp;|&#160;|\s/gi, '') === '';
+}
+
+function dialog(text: unknown, onClose?: () => void, what?: unknown): void {
+  let message = sanitizeMessageMarkup(text);
+  if (showsNothing(message)) message = Mv.eh(emptyMessageText(what));
   if (typeof Mv.alertDialog === 'function') Mv.alertDialog(message, onClose);
   else { window.alert($('<div>').html(message).text()); onClose?.(); }
 }
 
-export function printErrorMessage(text: unknown): void {
-  dialog(text);
+export function printErrorMessage(text: unknown, what?: unknown): void {
+  dialog(text, undefined, what);
 }
 
 interface ErrorDetail { errorCode?: string; message?: unknown; text?: unknown }
@@ -54,9 +67,10 @@ function detailsOf(body: unknown): ErrorDetail[] | undefined {
 
 /**
  * The standard failure callback: the server's error details in a message dialog. Their texts are shown as text;
- * only the line break between a message and its explanation is markup.
+ * only the line break between a message and its explanation is markup. A body without details (a plain error page)
+ * gives a generic text, naming what failed when the caller says (`what`).
  */
-export function showErrorMsg(body: unknown): void {
+export function showErrorMsg(body: unknown, what?: unknown): void {
   const details = detailsOf(body);
   let text = '';
   if (details && details[0] && details[0].message) {
@@ -71,7 +85,7 @@ export function showErrorMsg(body: unknown): void {
       if (d.text) text += '<br>' + Mv.eh(d.text);
     }
   }
-  printErrorMessage(text);
+  printErrorMessage(text, what);
 }
 
 export function dupliacteUsrPass(args: unknown): void {
@@ -93,13 +107,49 @@ export function autoScrollPopup(): void {
   $('.appModal, .appModalLarge').css({ 'overflow-x': 'hidden', 'overflow-y': 'auto' });
 }
 
-/** Every marked element shows the translation of its key; our own translation table is trusted markup. */
+// Cleaned label texts: labels come back on every route change, and each distinct text is cleaned once.
+const cleanedLabels = new Map<string, string>();
+const maxCleanedLabels = 1000;
+
+function cleanedLabel(text: string): string {
+  let html = cleanedLabels.get(text);
+  if (html === undefined) {
+    if (cleanedLabels.size >= maxCleanedLabels) cleanedLabels.clear();
+    html = sanitizeMessageMarkup(text);
+    cleanedLabels.set(text, html);
+  }
+  return html;
+}
+
+let parser: HTMLTemplateElement | undefined;
+
+/** True when the element already shows exactly this markup (parsed inert, so nothing in it loads or runs). */
+function shows(el: Element, markup: string): boolean {
+  parser ??= document.createElement('template');
+  parser.innerHTML = markup;
+  return parser.innerHTML === el.innerHTML;
+}
+
+/** Puts a label's text into its element: plain text as text; markup cleaned, unless the element shows it already. */
+function setLabel(el: Element, key: string, text: string): void {
+  if (holdsNoMarkup(text)) {
+    if (el.textContent !== text || el.childElementCount > 0) el.textContent = text;
+    return;
+  }
+  // a label left in its own words already shows them, and the page wrote them
+  if (text === key && shows(el, key)) return;
+  const html = cleanedLabel(text);
+  if (el.innerHTML !== html) el.innerHTML = html;
+}
+
+/** Every marked element shows the translation of its key. */
 export function translateLabel(): void {
-  $('.translateLang').each((_, el) => {
+  for (const el of Array.from(document.getElementsByClassName('translateLang'))) {
     const key = el.getAttribute('data-translate');
-    if (key === null) return;
-    $(el).html(sanitizeMarkup(Mv.t ? Mv.t(key) : key));
-  });
+    if (key === null) continue;
+    const text = Mv.t ? Mv.t(key) : key;
+    setLabel(el, key, text === undefined || text === null ? '' : String(text));
+  }
 }
 
 function cacheHook(args: unknown): void {
