@@ -68,14 +68,14 @@ describe('start roads that get nothing usable', () => {
     ['the stock list', '/index.html#stock/EKuenLyzYApNM1l2TYZ4+0YKkzIR9dq='],
     ['the cabin queue', '/index.html#cabinQueue/1/2/3'],
   ])('%s: its masters failing offers the retry, which draws the citizen page', async (_n, address) => {
-    // this start runs twice: from onBeforeInit, then from init, since no route of that name exists
-    suite.controls.fault('/KVAR/api/rest/master/getMastersForAppointment', { status: 503, times: 2 });
+    // the start road asks for the masters once (its screen's route does not ask again)
+    suite.controls.fault('/KVAR/api/rest/master/getMastersForAppointment', { status: 503, times: 1 });
     const page = await suite.open(address);
-    await expect.poll(() => suite.controls.log('/KVAR/api/rest/master/getMastersForAppointment').length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => suite.controls.log('/KVAR/api/rest/master/getMastersForAppointment').length, { timeout: 15_000 }).toBe(1);
     expect(await failureWhat(page)).toBe('Not loaded: the public master lists');
     await tryAgain(page);
     await page.waitForSelector('#view_cont', { state: 'attached', timeout: 15_000 });
-    expect(suite.controls.log('/KVAR/api/rest/master/getMastersForAppointment')).toHaveLength(3);
+    expect(suite.controls.log('/KVAR/api/rest/master/getMastersForAppointment')).toHaveLength(2);
   });
 
   it('gives up on public masters that do not answer within 15 s, and starts when tried again', async () => {
