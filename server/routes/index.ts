@@ -29,12 +29,14 @@ import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
 import { staffRoutes } from './staff.ts';
+import { patientRoutes } from './patients.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
   ...staffRoutes,
+  ...patientRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when
