@@ -7,6 +7,7 @@ import './shell/index';
 import './registration/index';
 import './billing/index';
 import './citizen/index';
+import './masters/index';
 import './elements/index';
 
 startApp();

@@ -28,14 +28,28 @@ import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
+import { boardRoutes } from './boards.ts';
+import { grievanceRoutes } from './grievance.ts';
+import { stockRoutes } from './stock.ts';
+import { walkinRoutes } from './walkin.ts';
 import { staffRoutes } from './staff.ts';
+import { labRoutes } from './labs.ts';
+import { bloodBankRoutes } from './bloodBanks.ts';
+import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
 import { patientRoutes } from './patients.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
+  ...boardRoutes,
+  ...grievanceRoutes,
+  ...stockRoutes,
+  ...walkinRoutes,
   ...staffRoutes,
+  ...labRoutes,
+  ...bloodBankRoutes,
+  ...doctorEnquiryRoutes,
   ...patientRoutes,
 };
 

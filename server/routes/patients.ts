@@ -7,11 +7,14 @@ import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
 
-const fixtureFile = resolve(import.meta.dirname, '..', 'fixtures', 'patients.json');
-const fixtures = (): Fixtures => JSON.parse(readFileSync(fixtureFile, 'utf8'));
+const fixtureDir = resolve(import.meta.dirname, '..', 'fixtures');
+const fixtures = (): Fixtures => JSON.parse(readFileSync(resolve(fixtureDir, 'patients.json'), 'utf8'));
+/** The patients registered to a mobile number (without country code), the laboratory reports' fixture. */
+const patientsByMobile = (): Record<string, Member[]> =>
+  JSON.parse(readFileSync(resolve(fixtureDir, 'labs.json'), 'utf8')).patientsByMobile ?? {};
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
-type Scenario = 'sendFailed' | 'sendEmpty' | 'validateEmpty' | 'validateOther';
+type Scenario = 'sendFailed' | 'sendEmpty' | 'dailyLimit' | 'validateEmpty' | 'validateOther';
 type Member = Record<string, unknown>;
 
 interface Fixtures {
@@ -50,19 +53,21 @@ function hospitalDay(now = new Date()): string {
 const fail = (status: number, errorCode: string, message: string): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode, message }] } });
 
+const dailyLimit = (): RestReply =>
+  fail(400, 'OTP001', 'OTP001: the daily limit of one-time passwords for this number is reached');
+
 function sendOtp(req: RestRequest): RestReply {
   const mobile = one(req.query.mobile);
   const { otp } = fixtures();
-  if (!VALID_MOBILE.test(mobile)) return { status: 200, body: { smsResponse: 'Invalid Number' } };
   const scenario = otp.scenarios[mobile];
+  if (scenario === 'dailyLimit') return dailyLimit();
   if (scenario === 'sendFailed') return { status: 200, body: { smsResponse: 'Failed' } };
   if (scenario === 'sendEmpty') return { status: 200, body: {} };
+  if (!VALID_MOBILE.test(mobile)) return { status: 200, body: { smsResponse: 'Invalid Number' } };
   const key = hospitalDay() + ' ' + mobile;
   const count = (sends.get(key) ?? 0) + 1;
   sends.set(key, count);
-  if (count > otp.dailySendLimit) {
-    return fail(400, 'OTP001', 'OTP001: the daily limit of one-time passwords for this number is reached');
-  }
+  if (count > otp.dailySendLimit) return dailyLimit();
   sentTo.add(mobile);
   return { status: 200, body: { smsResponse: 'Success' } };
 }
@@ -110,6 +115,10 @@ function membersFor(searchType: string, value: string): Member[] {
 
 function searchMembers(req: RestRequest): RestReply {
   const searchType = one(req.query.searchType);
+  // the laboratory reports ask for the patients registered to the proven mobile
+  if (searchType === 'mobileNo') {
+    return { status: 200, body: { getPatientList: patientsByMobile()[one(req.query.mobile)] ?? [] } };
+  }
   const value = one(req.query.searchValue).trim();
   if (!searchType || !value) return fail(400, 'BERA010', 'A search type and value are required');
   return { status: 200, body: { getPatientList: membersFor(searchType, value).map(asReplied) } };

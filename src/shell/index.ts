@@ -13,3 +13,10 @@ import './validators/index';
 import './formHelpers/index';
 import './print/index';
 import './tables/index';
+
+// What the screens share of the start roads and the popups: the header's product title, the raw template files, the
+// shared popups and the e-mail pattern.
+export { productTitle } from './hooks/address';
+export { fetchTemplateText } from './hooks/startHooks';
+export { showModal, hideModals, isModalOpen } from './print/modals';
+export { email as emailPattern } from './validators/patterns';

@@ -51,7 +51,8 @@ describe('the citizen start', () => {
     const page = await suite.open('/index.html');
     await optionsDrawn(page);
     await page.click('.iconListBg1');
-    await page.waitForFunction(() => location.hash === '#addAppointment/////');
+    // the drawn form writes its choice into the route at once
+    await page.waitForFunction(() => location.hash.startsWith('#addAppointment/'));
     expect(await page.evaluate(() => [
       (window as any).Mv.g('app_type_w'), document.getElementById('pageFlowCount')!.textContent,
     ])).toEqual(['s', 'A.1.1']);

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMes
 import { startServer, type AppServer, type TestControls } from '../../server/app.ts';
 import { findChromium, chromiumArgs } from './chromium.ts';
 import { testPageRoot } from './page/build.ts';
+import { resetOtpCounters } from '../../server/routes/patients.ts';
 
 export interface AppPage extends Page {
   /** console lines "type: text" in order */
@@ -54,6 +55,8 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close().catch(() => {});
     server?.controls?.clearFaults();
+    // every test starts a fresh day for the one-time-password send limit
+    resetOtpCounters();
     server?.controls?.clearLog();
   });
 
@@ -89,4 +92,23 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
       return page;
     },
   };
+}
+
+/**
+ * Installs the fake clock on a page that is already running and stops its time: from here on the page's timers
+ * fire only as far as the test runs the clock on. Answers the page's time at the stop.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  await page.clock.install();
+  const at = await page.evaluate(() => Date.now() + 500);
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+/** Opens a path that must end on the citizen's options page, and waits until its tiles are drawn. */
+export async function openEndingOnOptions(suite: BrowserSuite, path: string): Promise<AppPage> {
+  const page = await suite.open(path);
+  await page.waitForFunction(() => location.hash === '#options', undefined, { timeout: 15_000 });
+  await page.waitForSelector('#view_cont .icon-tile');
+  return page;
 }

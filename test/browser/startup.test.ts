@@ -119,18 +119,21 @@ describe('start-up in the browser', () => {
       const w = window as any;
       const seen: string[] = [];
       const real = w.Mv.routeTo;
-      w.Mv.routeTo = (r: string, ...rest: unknown[]) => { seen.push(r); return real.call(w.Mv, r, ...rest); };
+      // only what the back button routes to: the booking form writes its own choices into the route meanwhile
+      let pressing = false;
+      w.Mv.routeTo = (r: string, ...rest: unknown[]) => { if (pressing) seen.push(r); return real.call(w.Mv, r, ...rest); };
+      const press = () => { pressing = true; try { return w.mvBridge.backButton(); } finally { pressing = false; } };
       const step = (h: string) => new Promise<void>((res) => {
         window.addEventListener('hashchange', () => setTimeout(res, 50), { once: true });
         location.hash = h;
       });
       const results: unknown[] = [];
-      results.push(w.mvBridge.backButton(), seen.slice());
+      results.push(press(), seen.slice());
       await step('#options');
       await step('#addAppointment/////');
-      results.push(w.mvBridge.backButton(), seen.slice());
+      results.push(press(), seen.slice());
       await step('#options');
-      results.push(w.mvBridge.backButton(), seen.slice());
+      results.push(press(), seen.slice());
       return results;
     });
     // No previous route: the back action is cancelled and nothing routes.

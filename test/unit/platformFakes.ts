@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { printer } from '../../src/platform/print';
 import { camera } from '../../src/platform/camera';
 import { downloads } from '../../src/platform/download';
+import { fileStore } from '../../src/platform/fileStore';
 
 /** Print calls, each with what the callback saw at that moment (the page as it would be printed). */
 export function fakePrinter<T>(atPrint: () => T): { prints: T[]; restore: () => void } {
@@ -26,4 +27,26 @@ export function fakeDownloads(): { saved: Promise<{ name: string; type: string; 
     saved.push(blob.text().then((text) => ({ name, type: blob.type, text })));
   });
   return { saved, restore: () => spy.mockRestore() };
+}
+
+/** A phone file store: files written into its "Download" folder (name, type, text) and the files opened; a step
+ *  named in `failAt` fails. */
+export function fakeFileStore(failAt?: 'write' | 'open'): {
+  written: { name: string; type: string; text: Promise<string> }[]; opened: [string, string][]; restore: () => void;
+} {
+  const written: { name: string; type: string; text: Promise<string> }[] = [];
+  const opened: [string, string][] = [];
+  const spies = [
+    vi.spyOn(fileStore, 'available').mockReturnValue(true),
+    vi.spyOn(fileStore, 'writeToDownloads').mockImplementation(async (name: string, data: Blob) => {
+      if (failAt === 'write') throw new Error('disk full');
+      written.push({ name, type: data.type, text: data.text() });
+      return 'file:///Download/' + name;
+    }),
+    vi.spyOn(fileStore, 'open').mockImplementation(async (address: string, type: string) => {
+      if (failAt === 'open') throw new Error('no viewer');
+      opened.push([address, type]);
+    }),
+  ];
+  return { written, opened, restore: () => { for (const s of spies) s.mockRestore(); } };
 }

@@ -1,0 +1,6 @@
+// The public blood bank stock screen.
+import './bloodBank.css';
+import { registerGlobals } from '../../kernel';
+import * as screen from './screen';
+
+registerGlobals({ ...screen });

@@ -1,0 +1,79 @@
+// Small helpers the public screens share: fields found by class, texts in the current language, the app token of
+// public requests, and the shell's and the forms layer's functions called by name (a missing one is skipped).
+import './publicScreens.css';
+import { Mv } from '../../kernel';
+import { $ } from '../../platform/dom';
+
+export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
+
+/** The elements of one class; class names here are plain words, never selectors. */
+export const byClass = (cls: string): JQuery => $(Array.from(document.getElementsByClassName(cls)) as HTMLElement[]);
+
+/** The value of a field's first element as typed, trimmed; '' when there is none. */
+export function fieldValue(field: JQuery): string {
+  const raw = field.first().val();
+  if (raw === undefined || raw === null) return '';
+  return (Array.isArray(raw) ? raw.join(',') : String(raw)).trim();
+}
+
+export const classValue = (cls: string): string => fieldValue(byClass(cls));
+
+/** Public requests carry the configured app token in the header "token". */
+export const appToken = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
+
+/** Calls an application function by name with the arguments spread; a missing one is skipped. */
+export function callApp(name: string, ...args: unknown[]): { valid: boolean; result?: any } {
+  return Mv.execFunc(name, args, true);
+}
+
+/** Calls a framework member that a later layer adds (the form drawing), by name. */
+export const callMv = (member: string, ...args: unknown[]): { valid: boolean; result?: any } => callApp('Mv.' + member, ...args);
+
+export const showCode = (code: string): void => { callApp('printErrorMessageByErrorCode', code); };
+
+/** A fixed text of ours in the framework's alert dialog, in the current language. */
+export const dialog = (text: string): void => { Mv.alertDialog(t(text)); };
+
+/** The server's error details in the standard failure dialog. */
+export const showServerError = (body: unknown): void => { callApp('showErrorMsg', body); };
+
+export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
+
+/** A button of ours whose caption follows the language switch. */
+export function captionButton(classes: string, caption: string): JQuery {
+  return $('<button type="button">').addClass('btn ' + classes + ' translateLang')
+    .attr('data-translate', caption).text(t(caption));
+}
+
+/** The current route without its hash. */
+export const currentRoute = (): string => String(Mv.getRoute() ?? '');
+
+/** Today in one of the configured date formats. */
+export const today = (formatGlobal: string, fallback: string): string =>
+  Mv.getDateUtil().format(String(Mv.g(formatGlobal) ?? fallback));
+
+/** What the server said about a failed request: its first error detail, its message, its text, else the status. */
+export function serverDetail(body: unknown, response?: unknown): string {
+  const b = body as { errorDetails?: { message?: unknown }[]; message?: unknown } | null | undefined;
+  const said = b && typeof b === 'object' ? (b.errorDetails?.[0]?.message ?? b.message) : body;
+  if (!isBlank(said) && typeof said !== 'object') return String(said);
+  const r = response as { status?: unknown; statusText?: unknown } | undefined;
+  return r?.status ? String(r.status) + (r.statusText ? ' ' + String(r.statusText) : '') : '';
+}
+
+/** A failed request the screen has no message of its own for: the danger banner with the server's details. */
+export function serverFailureBanner(body: unknown, response?: unknown): void {
+  const detail = serverDetail(body, response);
+  callApp('printErrorMessageByErrorMsg',
+    Mv.eh(t('The hospital services could not answer.')) + (detail ? ' ' + Mv.eh(detail) : ''));
+}
+
+/** True when the element is in the page and neither it nor an element around it is hidden (by style or class). */
+export function isShown(field: JQuery): boolean {
+  let el: Element | null = field[0] ?? null;
+  if (!el || !el.isConnected) return false;
+  for (; el; el = el.parentElement) {
+    if (el.classList.contains('hidden') || getComputedStyle(el).display === 'none') return false;
+  }
+  return true;
+}
