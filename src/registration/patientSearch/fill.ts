@@ -106,8 +106,10 @@ function requestPhoto(data: (n: string) => string, fill: number): void {
   const url = 'api/rest/patientRegAppt/searchPatientPhotoGraphSorvik?'
     + query({ sorvikId: data('sorvikIdNo'), sorvikMemberId: data('sorvikMemberId') });
   Mv.get(true, url, appTokenHeader())
-    .done((reply: unknown) => {
+    .done((data: unknown, _status: unknown, response: unknown) => {
       if (!isLatestFill(fill)) return;
+      // a text reply reaches us as the response's text
+      const reply = data ?? (response as { responseText?: unknown } | undefined)?.responseText;
       const photo = reply === undefined || reply === null ? '' : typeof reply === 'string' ? reply : JSON.stringify(reply);
       byClass('cameraPhoto').val(photo);
     })
