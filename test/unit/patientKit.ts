@@ -21,9 +21,14 @@ export interface Messages {
   confirmAnswer: boolean;
 }
 
-const SHELL_FAKES = ['printErrorMessageByErrorCode', 'printErrorMessageByErrorMsg', 'showErrorMsg', 'translateLabel',
-  'applyCssToViewCont', 'showSlotHours', 'autoScrollPopup', 'appendRenerateOTPBtn', 'showResetButton',
-  'checkPermission', 'initializeSelect2Dropdown', 'calculateAge', 'calculateAgeFromDob'];
+/** The page's global functions as they were before a test put its fakes there. */
+const saved = new Map<string, unknown>();
+
+/** Puts a fake on the page's global object for one test; `leavePage` gives the original back. */
+export function fakeGlobal(name: string, fn: unknown): void {
+  if (!saved.has(name)) saved.set(name, g[name]);
+  g[name] = fn;
+}
 
 /** Fresh stores, the citizen mode globals, and every message recorded; dialogs close at once. */
 export function citizenPage(extra: Record<string, unknown> = {}): Messages {
@@ -35,10 +40,10 @@ export function citizenPage(extra: Record<string, unknown> = {}): Messages {
     onlineToken: 'app-token', IsPatientMobileNumberMandatory: true, seniorCitizenAge: 60, seniorCitizenID: 9,
     config_app: { state: 27, city: 9001, unitId: 1 }, ...extra,
   })) Mv.ag(k, v);
-  g.printErrorMessageByErrorCode = (code: string) => { m.codes.push(code); };
-  g.printErrorMessageByErrorMsg = (text: string) => { m.banners.push(text); };
-  g.showErrorMsg = (body: unknown) => { m.serverErrors.push(body); };
-  g.translateLabel = () => undefined;
+  fakeGlobal('printErrorMessageByErrorCode', (code: string) => { m.codes.push(code); });
+  fakeGlobal('printErrorMessageByErrorMsg', (text: string) => { m.banners.push(text); });
+  fakeGlobal('showErrorMsg', (body: unknown) => { m.serverErrors.push(body); });
+  fakeGlobal('translateLabel', () => undefined);
   vi.spyOn(Mv, 'alertDialog').mockImplementation((text: unknown, onClose?: unknown) => {
     m.dialogs.push(String(text));
     if (typeof onClose === 'function') onClose();
@@ -50,9 +55,12 @@ export function citizenPage(extra: Record<string, unknown> = {}): Messages {
   return m;
 }
 
-/** Removes the shell fakes a test put on the page's global object. */
+/** Gives the page's global object its own functions back. */
 export function leavePage(): void {
-  for (const k of SHELL_FAKES) delete g[k];
+  for (const [name, fn] of saved) {
+    if (fn === undefined) delete g[name]; else g[name] = fn;
+  }
+  saved.clear();
   vi.restoreAllMocks();
 }
 
@@ -95,3 +103,55 @@ export const gateLabel = (): [string | null, string | null] => {
   const b = document.querySelector('.minimalAppBtn')!;
   return [b.textContent, b.getAttribute('data-translate')];
 };
+
+const options = (pairs: [string, string][]): string => pairs.map(([v, t]) => `<option value="${v}">${t}</option>`).join('');
+
+/** The citizen form's patient block after the gate has passed, with the masters its fill reads. */
+export function patientForm(): void {
+  Mv.ag('gender_master', { 1: 'Male', 2: 'Female', 3: 'Transgender' });
+  Mv.ag('gov_com_masters', [{ id: 11, description: 'SANVEL' }, { id: 12, description: 'KZMB' },
+    { id: 13, description: 'TALMERIVOSA' }, { id: 14, description: 'NON-CORVANE' }]);
+  Mv.ag('Plan_master_full', [{ id: 1, description: 'Domicile Scheme' }, { id: 2, description: 'General' },
+    { id: 5, description: 'BPL', isCardNoNeeded: true }, { id: 9, description: 'Senior Citizen' }]);
+  Mv.ag('block_master_map', { 521: [{ id: 801, description: 'Haveli' }] });
+  Mv.ag('city_master_map', { 521: [{ id: 9001, description: 'Pune' }, { id: 9002, description: 'Baramati' }] });
+  Mv.ag('defaultPlanIndex', 2);
+  Mv.ag('plan_bpl', 5);
+  Mv.ag('defRPlan', 'Domicile Scheme');
+  Mv.ag('defNCPlan', 'General');
+  Mv.ag('otpMobile', '9876543210');
+  const radio = (v: string) => `<label class="btn radio-btn-wrap"><input type="radio" class="pgen" name="${N('genderid')}" value="${v}"></label>`;
+  document.body.innerHTML = `<form id="WalkinVisitSchema_Form">
+    <div id="${N('unitId')}_cont" class="unitWrap punit"><select name="${N('unitId')}" class="unitCls">${options([['0', 'Select'], ['1', 'District Hospital']])}</select></div>
+    <div id="${N('showOption')}_cont">
+      <label class="patMobCls active"><input type="radio" class="searchFldRadio" name="searchKind" value="mrno" checked> HID</label>
+      <label class="patAdharCls"><input type="radio" class="searchFldRadio" name="searchKind" value="familyId"> ID</label>
+      <input name="${N('showOption')}" class="showOptionCls searchValue"></div>
+    <div class="SorvikIcon"><label class="form-label">Sorvik Id</label><input class="sorvikIdSearch" name="${N('sorvikIdNo')}"></div>
+    <input class="sorvikMemberId"><input class="familyIdsearch"><input class="pmemberid">
+    <input class="ppat" name="${N('patientId')}"><input class="pmrn"><input class="cameraPhoto">
+    <div class="patNameWrap"><input class="pname" name="${N('firstName')}"></div>
+    <div class="hidden patSelectWrap"><select class="patSelect"></select></div>
+    <div class="genderWrp">${radio('1')}${radio('2')}${radio('3')}</div>
+    <input class="pdob"><input class="page age"><input class="pmon"><input class="pday">
+    <select class="spPlanId">${options([['0', 'SELECT'], ['1', 'DOMICILE SCHEME'], ['2', 'GENERAL'], ['5', 'BPL'], ['6', 'KZMB'], ['9', 'SENIOR CITIZEN']])}</select>
+    <select class="insSchemeIdCls insuranceSchemeCls">${options([['0', 'Select'], ['11', 'SANVEL'], ['12', 'KZMB'], ['13', 'TALMERIVOSA'], ['14', 'NON-CORVANE']])}</select>
+    <input class="actInsSchemeIdCls"><input class="actInsSchemeCls"><input class="actPlanIdCls">
+    <div class="insSchemeWrap hidden"></div><div class="bplnoCls"><input class="bplCls"></div>
+    <div class="refNoWrap hidden"><input class="spRefNo"></div><div class="enrollmentIdWrap hidden"><input class="enrollmentIdCls"></div>
+    <input class="pcountrycode"><input class="pmob"><input class="pemail">
+    <input class="paddre padres"><input class="isRural">
+    <select class="pcoun">${options([['1', 'India'], ['2', 'Nepal']])}</select>
+    <select class="pstat">${options([['0', 'Select'], ['27', 'Maharashtra'], ['29', 'Karnataka']])}</select>
+    <select class="patDist">${options([['0', 'Select'], ['521', 'Pune']])}</select>
+    <select class="pcity">${options([['0', 'Select']])}</select>
+    <input class="ppin pincode"><input class="pciv adharNo"><input class="pfatherName"><input class="pmotherName"><input class="husbandName">
+    <input class="appointmentDate">
+    <button type="submit" class="minimalAppBtn" data-translate="CONFIRM">CONFIRM</button>
+  </form>`;
+}
+
+/** A member entry as the search reply carries it. */
+export function member(fields: Record<string, unknown>): Record<string, unknown> {
+  return { unitId: 1, gender: 'Male', resCountryId: 1, resStateId: 27, resDistrictId: 521, isRural: 'N', ...fields };
+}

@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import '../../forms/index';
 import '../../shell/validators/index';
 import { fakeApi } from '../../../test/unit/fakeApi';
-import { citizenPage, gateForm, gateLabel, leavePage, pressArgs, type Messages } from '../../../test/unit/patientKit';
+import { citizenPage, fakeGlobal, gateForm, gateLabel, leavePage, pressArgs, type Messages } from '../../../test/unit/patientKit';
 import { validatePatientDetails } from './validate';
 import { showErrorMsgForAppt } from './saveFailure';
 import { REVEAL_AFTER_MS } from './gate';
@@ -192,7 +192,7 @@ describe('the operator check and the gate passing', () => {
       mobile: operator ? '' : '9876543210', mobileDisabled: !operator, otpMobile: operator ? '' : '9876543210',
       otpMobileField: '+919876543210' });
     expect(changed).toHaveBeenCalledTimes(operator ? 1 : 0);
-    (globalThis as any).showSlotHours = (hour: string) => `block of ${hour}`;
+    fakeGlobal('showSlotHours', (hour: string) => `block of ${hour}`);
     vi.advanceTimersByTime(REVEAL_AFTER_MS);
     expect([$('.appointmentTime').val(), $('.appointmentTime').attr('data-value'), $('.unitCls').prop('disabled')])
       .toEqual(operator ? ['block of 10:00', '10:00', true] : ['', undefined, false]);

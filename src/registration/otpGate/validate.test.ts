@@ -1,22 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Mv } from '../../kernel/index';
-import { citizenPage, leavePage, type Messages } from '../../../test/unit/patientKit';
+import { citizenPage, fakeGlobal, leavePage, type Messages } from '../../../test/unit/patientKit';
 import { isRefusedFile, saveChecks } from './validate';
 
-const g = globalThis as Record<string, unknown>;
 let m: Messages;
 
 beforeEach(() => {
   m = citizenPage({ isVelk: false });
-  g.validateMobileNo = () => true;
-  g.validateInsuranceNum = () => true;
+  fakeGlobal('validateMobileNo', () => true);
+  fakeGlobal('validateInsuranceNum', () => true);
 });
 
-afterEach(() => {
-  delete g.validateMobileNo;
-  delete g.validateInsuranceNum;
-  leavePage();
-});
+afterEach(leavePage);
 
 describe('the checks of desk, kiosk and staff saves', () => {
   it.each([
@@ -50,10 +45,10 @@ describe('the checks of desk, kiosk and staff saves', () => {
 
   it('the mobile and insurance validators decide too; the insurance one shows its own message', () => {
     document.body.innerHTML = '';
-    g.validateMobileNo = () => false;
+    fakeGlobal('validateMobileNo', () => false);
     expect(saveChecks({})).toBe(false);
-    g.validateMobileNo = () => true;
-    g.validateInsuranceNum = () => false;
+    fakeGlobal('validateMobileNo', () => true);
+    fakeGlobal('validateInsuranceNum', () => false);
     expect([saveChecks({}), m.codes]).toEqual([false, []]);
   });
 
