@@ -5,6 +5,7 @@ import { startApp } from './kernel/index';
 import './forms/index';
 import './shell/index';
 import './registration/index';
+import './billing/index';
 import './citizen/index';
 import './masters/index';
 import './elements/index';

@@ -1,5 +1,5 @@
-// Endpoints of the form helpers and validators: the one-time password, the mobile-number check, a patient's
-// active admissions, a unit's configuration, and report files for signed-in staff.
+// Endpoints of the form helpers and validators: the mobile-number check, a patient's active admissions, a unit's
+// configuration, and report files for signed-in staff. The one-time password is the patients module's.
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -11,11 +11,8 @@ const reportsDir = resolve(fixtures, 'reports');
 const load = (name: string): any => JSON.parse(readFileSync(resolve(fixtures, name), 'utf8'));
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
-/** Numbers the sample SMS gateway cannot reach, and numbers the server refuses for registration. */
-const unreachable = new Set(['+919999999999']);
+/** Numbers the server refuses for registration. */
 const refused = new Set(['+910000000001']);
-/** A number that has had its three codes today. */
-const dailyLimitReached = new Set(['+910000000002']);
 const validMobile = /^\+91[1-9]\d{9}$/;
 
 /** Patients with an open admission. */
@@ -67,14 +64,6 @@ async function reportFile(req: RestRequest): Promise<RestReply> {
 }
 
 export const fieldServiceRoutes: Record<string, RestHandler> = {
-  'GET patientRegAppt/sendOTP': withAppToken((req) => {
-    const mobile = one(req.query.mobile);
-    if (dailyLimitReached.has(mobile)) {
-      return { status: 400, body: { errorDetails: [{ errorCode: 'OTP001', message: 'Daily limit reached' }] } };
-    }
-    if (!validMobile.test(mobile)) return { status: 200, body: { smsResponse: 'Invalid Number' } };
-    return { status: 200, body: { smsResponse: unreachable.has(mobile) ? 'Failed' : 'Success' } };
-  }),
   'GET patientRegAppt/validateMobileNumber': withAppToken((req) => {
     const mobile = one(req.query.mobileNumber);
     return { status: 200, body: validMobile.test(mobile) && !refused.has(mobile) };

@@ -36,6 +36,7 @@ import { staffRoutes } from './staff.ts';
 import { labRoutes } from './labs.ts';
 import { bloodBankRoutes } from './bloodBanks.ts';
 import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
+import { patientRoutes } from './patients.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -49,6 +50,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...labRoutes,
   ...bloodBankRoutes,
   ...doctorEnquiryRoutes,
+  ...patientRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

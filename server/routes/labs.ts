@@ -1,6 +1,6 @@
-// The laboratory report screen's endpoints: the one-time-password check, the patients registered to a mobile,
-// their bills, the report search and the report's PDF files, from server/fixtures/labs.json. The sample SMS
-// gateway sends every number the same code (the fixture's `otpCode`).
+// The laboratory report screen's endpoints: their bills, the report search and the report's PDF files, from
+// server/fixtures/labs.json. The one-time password and the patients registered to a mobile are the patients
+// module's (server/routes/patients.ts).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { RestHandler, RestReply } from './index.ts';
@@ -8,15 +8,12 @@ import { withAppToken } from './shell.ts';
 
 interface LabReport { mrnNo: string; billNo: string; billId: number; opdIpdNo: string; view: unknown; pdfs: string[] }
 interface LabFixtures {
-  otpCode: string;
-  patientsByMobile: Record<string, unknown[]>;
   billsByMrn: Record<string, unknown[]>;
   reports: LabReport[];
 }
 
 const fixtures = (): LabFixtures => JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'labs.json'), 'utf8'));
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
-const validMobile = /^\+91[1-9]\d{9}$/;
 const bad = (message: string): RestReply => ({ status: 400, body: { errorDetails: [{ errorCode: 'BEPL400', message }] } });
 
 /** The report a search names: by bill number, else bill id, else OPD/IPD number, always of that hospital number. */
@@ -31,15 +28,6 @@ function findReport(q: Record<string, string | string[]>): LabReport | undefined
 }
 
 export const labRoutes: Record<string, RestHandler> = {
-  'POST patientRegAppt/validateOTP': withAppToken((req) => {
-    const mobile = one(req.query.mobile);
-    const ok = validMobile.test(mobile) && one(req.query.otp) === fixtures().otpCode;
-    return { status: 200, body: { smsResponse: ok ? 'Validate' : 'Invalid' } };
-  }),
-  'GET patientRegAppt/searchPatientDetailsForOnline': withAppToken((req) => {
-    if (one(req.query.searchType) !== 'mobileNo') return { status: 200, body: { getPatientList: [] } };
-    return { status: 200, body: { getPatientList: fixtures().patientsByMobile[one(req.query.mobile)] ?? [] } };
-  }),
   // The bill list is asked for without the app token (see README, server duties).
   'POST billSummary/getAllBillsForOnline': (req) => {
     let body: { mRNO?: unknown };

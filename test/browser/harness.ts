@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMes
 import { startServer, type AppServer, type TestControls } from '../../server/app.ts';
 import { findChromium, chromiumArgs } from './chromium.ts';
 import { testPageRoot } from './page/build.ts';
+import { resetOtpCounters } from '../../server/routes/patients.ts';
 
 export interface AppPage extends Page {
   /** console lines "type: text" in order */
@@ -56,6 +57,8 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
   afterEach(async () => {
     for (const c of contexts.splice(0)) await c.close().catch(() => {});
     server?.controls?.clearFaults();
+    // every test starts a fresh day for the one-time-password send limit
+    resetOtpCounters();
     server?.controls?.clearLog();
   });
 

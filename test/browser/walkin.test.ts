@@ -47,6 +47,8 @@ const state = (page: AppPage) => page.evaluate(() => {
 /** What the one-time-password gate reveals once it passes: the patient and appointment fields. */
 const passGate = (page: AppPage) => page.evaluate(() => {
   const $ = (window as any).jQuery;
+  // the gate leaves the centred first screen for the full layout
+  (window as any).applyCssToViewCont(false);
   $('.afterOtpFld').removeClass('hidden');
   $(document.getElementById("WalkinVisitSchema['appointmentDate']_cont")).removeClass('hidden');
   $(document.getElementById("WalkinVisitSchema['from']_cont")).removeClass('hidden');

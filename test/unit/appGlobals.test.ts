@@ -3,6 +3,7 @@ import { registeredTwice } from '../../src/kernel/core/globals';
 import '../../src/forms/index';
 import '../../src/shell/index';
 import '../../src/registration/index';
+import '../../src/billing/index';
 import '../../src/citizen/index';
 import '../../src/elements/index';
 

@@ -198,6 +198,11 @@ describe('499 moves', () => {
     state.authObject = { aTokenName: 'token', aTokenValue: 'S3CRET', aTokenWhere: 'queryparam' };
     expect(redactUrl('/a?token=S3CRET&x=1&X_Correlation_Id=c1')).toBe('/a?token=***&x=1&X_Correlation_Id=***');
   });
+
+  it('hides a one-time password in log lines', () => {
+    expect(redactUrl('/api/rest/patientRegAppt/validateOTP?mobile=%2B919876543210&otp=2468'))
+      .toBe('/api/rest/patientRegAppt/validateOTP?mobile=%2B919876543210&otp=***');
+  });
 });
 
 describe('cache', () => {

@@ -212,7 +212,8 @@ export const max499Follows = 3;
 
 /** A URL safe for the console: the token and correlation id values are hidden. */
 export function redactUrl(url: string): string {
-  const names = ['X_Correlation_Id'];
+  // the one-time password of the online booking travels in a query and is never written to a log
+  const names = ['X_Correlation_Id', 'otp'];
   if (state.authObject?.aTokenName) names.push(state.authObject.aTokenName);
   let out = url;
   for (const n of names) {

@@ -1,0 +1,5 @@
+// Billing: the functions other screens call by name.
+import { registerGlobals } from '../kernel/index';
+import { getLastCorporateSponsor, initiatePlanSeleect2 } from './sponsors';
+
+registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });

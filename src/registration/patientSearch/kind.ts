@@ -1,0 +1,35 @@
+// The citizen search field's kind, the replies' order, and the values a search sends.
+import { Mv } from '../../kernel/index';
+import { byClass, callApp, containerOf, showCode, valueOf } from '../patientBlock/index';
+
+/** The kind of the search field: the radio in the active label of the field's container. */
+export function activeSearchKind(): string {
+  const scope = byClass('showoptionCls').add(containerOf(byClass('searchValue').first()));
+  return valueOf(scope.find('label.active input[type=radio]'));
+}
+
+/** Kinds are compared without regard to case and surrounding blanks. */
+export const isKind = (kind: unknown, name: string): boolean =>
+  String(kind ?? '').trim().toLowerCase() === name.toLowerCase();
+
+let latestSearch = 0;
+
+/** Starts a search: its number, which stays the latest until the next search starts. */
+export const nextSearch = (): number => ++latestSearch;
+
+/** A reply of an older search arrives too late: a newer search decides what the form shows. */
+export const isLatest = (search: number): boolean => search === latestSearch;
+
+/** A ten-digit family identity number, the first digit not 0. */
+export const SORVIK_ID = /^[1-9]\d{9}$/;
+
+export function validateSorvikId(value: unknown): boolean {
+  const v = String(value ?? '').trim();
+  if (v === '' || SORVIK_ID.test(v)) return true;
+  showCode('FEAD070');
+  callApp('resetOnlineAppFields', true, true);
+  return false;
+}
+
+/** Leaves the member list of the last search without value. */
+export const clearMemberList = (): void => { Mv.dg('otpPatList'); };

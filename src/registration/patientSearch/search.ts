@@ -1,0 +1,79 @@
+// The member searches of the citizen form: by the search field (hospital number or the older family number) and by
+// the ten-digit family number. They fire on key-up, so several may be under way; the reply to the latest one
+// decides what the form shows.
+import { $ } from '../../platform/dom';
+import { Mv } from '../../kernel/index';
+import {
+  appTokenHeader, byClass, callApp, classValue, query, showCode, showErrorMsg, valueOf,
+} from '../patientBlock/index';
+import { activeSearchKind, clearMemberList, isKind, isLatest, nextSearch, validateSorvikId } from './kind';
+import { setPatintDetailsAfterOTP } from './memberList';
+
+interface SearchReply { getPatientList?: unknown }
+
+const HID_SEND_LENGTH = 13;
+
+function membersOf(reply: unknown): unknown[] {
+  const list = (reply as SearchReply | null)?.getPatientList;
+  return Array.isArray(list) ? list : [];
+}
+
+/** Sends the member search; `onMembers` gets the reply's list when this search is still the latest. */
+function sendSearch(searchType: string, searchValue: string, onMembers: (members: unknown[]) => void): void {
+  const search = nextSearch();
+  const unitId = valueOf(byClass('unitWrap').find('select'));
+  const url = '/api/rest/patientRegAppt/searchPatientDetailsForOnline?'
+    + query({ mobile: classValue('pmob'), searchType, searchValue, unitId });
+  Mv.get(true, url, appTokenHeader())
+    .done((reply: unknown) => {
+      if (!isLatest(search)) return;
+      clearMemberList();
+      onMembers(membersOf(reply));
+    })
+    .fail((body: unknown) => {
+      if (!isLatest(search)) return;
+      callApp('resetOnlineAppFields', false, true);
+      showErrorMsg(body);
+    });
+}
+
+function keepMembers(members: unknown[]): void {
+  if (members.length > 0) Mv.ag('otpPatList', members);
+}
+
+/** Key-up of the search field, from 7 characters on. */
+export function searchPatientDetailsForOnline(): void {
+  clearMemberList();
+  const value = classValue('searchValue');
+  const kind = activeSearchKind();
+  const go = !(isKind(kind, 'mrno') && value.length < HID_SEND_LENGTH)
+    && !(isKind(kind, 'sorvikId') && !validateSorvikId(value));
+  if (go && value !== '' && kind !== '') {
+    Mv.addVar('search_type', kind);
+    sendSearch(kind, value, (members) => {
+      keepMembers(members);
+      setPatintDetailsAfterOTP();
+    });
+  }
+  callApp('translateLabel');
+}
+
+/** Key-up of the ten-digit family number, from 10 characters on. */
+export function searchPatientDetailsForSorvikId(args?: unknown): void {
+  clearMemberList();
+  const field = Array.isArray(args) ? args[1] : undefined;
+  const value = Mv.eh(field ? valueOf($(field as HTMLElement)) : classValue('sorvikIdSearch'));
+  if (value === '') return;
+  if (validateSorvikId(value)) {
+    sendSearch('sorvikId', value, (members) => {
+      if (!members.length) {
+        showCode('FEAD070');
+        callApp('resetOnlineAppFields', true, true);
+        return;
+      }
+      keepMembers(members);
+      setPatintDetailsAfterOTP();
+    });
+  }
+  callApp('translateLabel');
+}
