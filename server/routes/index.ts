@@ -33,6 +33,7 @@ import { staffRoutes } from './staff.ts';
 import { labRoutes } from './labs.ts';
 import { bloodBankRoutes } from './bloodBanks.ts';
 import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
+import { visitRoutes } from './visits.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -43,6 +44,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...labRoutes,
   ...bloodBankRoutes,
   ...doctorEnquiryRoutes,
+  ...visitRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when
