@@ -6,8 +6,6 @@ import { serverDetails } from '../walkin/requests';
 import { callApp } from '../walkin/page';
 import { text } from './sheetRecords';
 
-let printing = false;
-
 function refused(body: unknown, response?: { status?: number; statusText?: string }): void {
   callApp('printErrorMessageByErrorMsg', Mv.eh(`${Mv.t('The token could not be sent to the printer')}: ${serverDetails(body, response)}`));
 }
@@ -17,25 +15,30 @@ export function printPageAddress(base: unknown, jobId: string): string {
   return text(base) + encodeURIComponent(jobId);
 }
 
-/** Sends the stored token sheet as a print job; a press while one is on its way sends nothing more. */
-export function printTokenAtKiosk(): void {
-  if (printing) return;
-  const sheet = Mv.g('appointment_token_obj');
-  if (!sheet || typeof sheet !== 'object') return;
-  printing = true;
-  Mv.post(true, '/api/rest/integration/addTokenPrintObject', 'application/json', JSON.stringify(sheet),
-    { token: String(Mv.g('onlineToken') ?? '') })
-    .done((reply: unknown) => {
-      printing = false;
-      const id = typeof reply === 'string' || typeof reply === 'number' ? text(reply) : '';
-      if (id === '') {
-        refused(reply);
-        return;
-      }
-      navigation.reloadAt(printPageAddress(Mv.g('halvikplusTokenPrintUrl'), id));
-    })
-    .fail((body: unknown, response?: { status?: number; statusText?: string }) => {
-      printing = false;
-      refused(body, response);
-    });
+/**
+ * The print icon's press handler of one drawn token sheet: it sends the stored token sheet as a print job; a press
+ * while that job is on its way sends nothing more.
+ */
+export function kioskPrinter(): () => void {
+  let printing = false;
+  return () => {
+    const sheet = Mv.g('appointment_token_obj');
+    if (printing || !sheet || typeof sheet !== 'object') return;
+    printing = true;
+    Mv.post(true, '/api/rest/integration/addTokenPrintObject', 'application/json', JSON.stringify(sheet),
+      { token: String(Mv.g('onlineToken') ?? '') })
+      .done((reply: unknown) => {
+        printing = false;
+        const id = typeof reply === 'string' || typeof reply === 'number' ? text(reply) : '';
+        if (id === '') {
+          refused(reply);
+          return;
+        }
+        navigation.reloadAt(printPageAddress(Mv.g('halvikplusTokenPrintUrl'), id));
+      })
+      .fail((body: unknown, response?: { status?: number; statusText?: string }) => {
+        printing = false;
+        refused(body, response);
+      });
+  };
 }

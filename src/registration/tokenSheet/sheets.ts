@@ -6,7 +6,7 @@ import { navigation } from '../../platform/navigation';
 import { byId, callApp, formMode, isCitizen, openModal } from '../walkin/page';
 import { faceSheetRecord, shownDate, tokenSheetRecord, type VisitRecord } from './sheetRecords';
 import { opFaceSheetView } from './opFaceSheet';
-import { printTokenAtKiosk } from './kioskPrint';
+import { kioskPrinter } from './kioskPrint';
 
 const asRecord = (v: unknown): VisitRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as VisitRecord) : {});
 
@@ -28,9 +28,10 @@ export function loadAppointmentTokensheet(record: unknown): void {
   Mv.ag('appointment_token_obj', sheet);
   // a phone prints nothing here: the print icon is for kiosks, which run the page in a browser
   const body = showInPopup('token_sheet', sheet, { printable: !navigation.isPhoneShell() });
+  const print = kioskPrinter();
   body.find('.printtokenBtn').on('click', (e) => {
     e.preventDefault();
-    printTokenAtKiosk();
+    print();
   });
 }
 
