@@ -14,6 +14,8 @@ const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[
 /** Numbers the sample SMS gateway cannot reach, and numbers the server refuses for registration. */
 const unreachable = new Set(['+919999999999']);
 const refused = new Set(['+910000000001']);
+/** A number that has had its three codes today. */
+const dailyLimitReached = new Set(['+910000000002']);
 const validMobile = /^\+91[1-9]\d{9}$/;
 
 /** Patients with an open admission. */
@@ -67,6 +69,9 @@ async function reportFile(req: RestRequest): Promise<RestReply> {
 export const fieldServiceRoutes: Record<string, RestHandler> = {
   'GET patientRegAppt/sendOTP': withAppToken((req) => {
     const mobile = one(req.query.mobile);
+    if (dailyLimitReached.has(mobile)) {
+      return { status: 400, body: { errorDetails: [{ errorCode: 'OTP001', message: 'Daily limit reached' }] } };
+    }
     if (!validMobile.test(mobile)) return { status: 200, body: { smsResponse: 'Invalid Number' } };
     return { status: 200, body: { smsResponse: unreachable.has(mobile) ? 'Failed' : 'Success' } };
   }),

@@ -28,6 +28,9 @@ import { citizenRoutes } from './citizen.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
+import { boardRoutes } from './boards.ts';
+import { grievanceRoutes } from './grievance.ts';
+import { stockRoutes } from './stock.ts';
 import { walkinRoutes } from './walkin.ts';
 import { staffRoutes } from './staff.ts';
 import { labRoutes } from './labs.ts';
@@ -39,6 +42,9 @@ export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
   ...fieldServiceRoutes,
+  ...boardRoutes,
+  ...grievanceRoutes,
+  ...stockRoutes,
   ...walkinRoutes,
   ...staffRoutes,
   ...labRoutes,

@@ -6,25 +6,29 @@ import type { RestHandler, RestRequest, RestReply } from './index.ts';
 const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
 const load = (name: string): unknown => JSON.parse(readFileSync(resolve(fixtures, name), 'utf8'));
 
-/** The app token the page is configured with; public calls must carry it in the header "token". */
-function appToken(): string | undefined {
+/** A global of the page's configuration; the tokens the page sends are checked against these. */
+export function configGlobal(name: string): unknown {
   try {
     const cfg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'web', 'mrv-config.json'), 'utf8'));
-    return cfg?.globals?.onlineToken;
+    return cfg?.globals?.[name];
   } catch {
     return undefined;
   }
 }
 
-export function withAppToken(handler: RestHandler): RestHandler {
+/** Answers only callers whose header "token" holds the configured global of that name. */
+export function withConfigToken(globalName: string, handler: RestHandler, what = 'app token'): RestHandler {
   return (req: RestRequest): RestReply | Promise<RestReply> => {
-    const expected = appToken();
-    if (!expected || req.headers.token !== expected) {
-      return { status: 401, body: { errorCode: 'UNAUTHORIZED', message: 'A valid app token is required' } };
+    const expected = configGlobal(globalName);
+    if (typeof expected !== 'string' || !expected || req.headers.token !== expected) {
+      return { status: 401, body: { errorCode: 'UNAUTHORIZED', message: `A valid ${what} is required` } };
     }
     return handler(req);
   };
 }
+
+/** Public calls must carry the app token the page is configured with in the header "token". */
+export const withAppToken = (handler: RestHandler): RestHandler => withConfigToken('onlineToken', handler);
 
 export const shellRoutes: Record<string, RestHandler> = {
   'GET master/getApplicationUIErrorMessages': withAppToken(() => ({ status: 200, body: load('uiMessages.json') })),

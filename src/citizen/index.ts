@@ -6,5 +6,10 @@ import './doctorEnquiry/index';
 import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
 import './shared/index';
+import './boards/index';
+import './kiosk/index';
+import './grievance/index';
+import './beds/index';
+import './stock/index';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });

@@ -14,5 +14,9 @@ import './formHelpers/index';
 import './print/index';
 import './tables/index';
 
-// The shared popups, for the screens that open and close them.
+// What the screens share of the start roads and the popups: the header's product title, the raw template files, the
+// shared popups and the e-mail pattern.
+export { productTitle } from './hooks/address';
+export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
+export { email as emailPattern } from './validators/patterns';

@@ -90,3 +90,22 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
     },
   };
 }
+
+/**
+ * Installs the fake clock on a page that is already running and stops its time: from here on the page's timers
+ * fire only as far as the test runs the clock on. Answers the page's time at the stop.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  await page.clock.install();
+  const at = await page.evaluate(() => Date.now() + 500);
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+/** Opens a path that must end on the citizen's options page, and waits until its tiles are drawn. */
+export async function openEndingOnOptions(suite: BrowserSuite, path: string): Promise<AppPage> {
+  const page = await suite.open(path);
+  await page.waitForFunction(() => location.hash === '#options', undefined, { timeout: 15_000 });
+  await page.waitForSelector('#view_cont .icon-tile');
+  return page;
+}

@@ -1,14 +1,13 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect } from 'vitest';
+import { registeredTwice } from '../../src/kernel/core/globals';
+import '../../src/forms/index';
+import '../../src/shell/index';
+import '../../src/registration/index';
+import '../../src/citizen/index';
+import '../../src/elements/index';
 
 describe('application functions', () => {
-  it('every name is registered by one module only', async () => {
-    const warn = vi.spyOn(console, 'warn');
-    await import('../../src/forms/index');
-    await import('../../src/shell/index');
-    await import('../../src/registration/index');
-    await import('../../src/citizen/index');
-    await import('../../src/elements/index');
-    const twice = warn.mock.calls.map((c) => String(c[0])).filter((t) => t.startsWith('Application function registered twice'));
-    expect(twice).toEqual([]);
+  it('every name is registered by one module only', () => {
+    expect(registeredTwice).toEqual([]);
   });
 });

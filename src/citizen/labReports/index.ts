@@ -7,7 +7,7 @@ import { downloadPDFReport } from './pdf';
 import { showBackButton } from './resetBack';
 import { langaugeChangeOnGrievance } from './language';
 
-export { otpMobile, sendOtp, checkOtp } from './otp';
+export { otpMobile, sendOtp, checkOtp } from '../common/otp';
 
 registerGlobals({
   showLaboratoryReports, showlabfields, showbills,

@@ -4,7 +4,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { appToken, byClass, callApp, callMv, captionButton, classValue, fieldValue, serverFailureBanner } from '../common';
-import { checkOtp, otpMobile, sendOtp } from './otp';
+import { checkOtp, otpMobile, sendOtp } from '../common/otp';
 import { checkedRadio, switchLanguage } from './language';
 
 export const FORM = 'GetLaboratoryReports';

@@ -1,81 +1,8 @@
 // The built-in layout defaults, in force from router start until the layer file replaces them whole (and for
 // pages that use the framework as a library). The layer file web/layer/default.json is the running source.
 import { deepCopy } from '../schema/safeObjects';
+import { builtInTableLayout } from '../table/layoutDefaults';
 import type { LayoutDefaults, LayoutNode } from './types';
-
-const onPaging = '|=|true:object@page_enabled';
-const offPaging = '|!=|true:object@page_enabled';
-const rowMargins = 'margin-top:20px;margin-bottom:20px;';
-const cog = "<i class='_t_stg fa fa-cog cursor-pointer'></i>";
-
-const tableContainer: LayoutNode = {
-  template: "<div class='_t_mc container-fluid col-md-12'><%header%><%body%><%notfound%><%footer%></div>",
-  items: {
-    header: {
-      template: `<div class='_t_hc row' style='${rowMargins}'><%itemperpage_yes%><%itemperpage_no%><%blank%><%searchdownload%></div>`,
-      items: {
-        itemperpage_yes: {
-          template: "<div class='_t_h1 col-xs-4 col-sm-2 col-lg-1'><div class='col-md-10'>"
-            + `<select class='_t_ps form-control'><%options%></select></div><div class='col-md-2'>${cog}</div></div>`,
-          cond: onPaging,
-        },
-        itemperpage_no: { template: `<div class='_t_h1 col-md-1'>${cog}</div>`, cond: offPaging },
-        blank: "<div class='_t_h2 col-md-8'>&nbsp;</div>",
-        searchdownload: {
-          template: "<div class='_t_h3 col-lg-11 col-sm-10 col-xs-8 relativeBlockContainer'>"
-            + "<div class='_t_h3_s col-md-12'><%search%></div><%download%><%downloadpdf%></div>",
-          items: {
-            search: {
-              template: "<input type='text' class='_t_sb form-control' placeholder='Search' value='<%_f_search_text%>'/>",
-              cond: '|=|true:object@search_enabled',
-            },
-            download: {
-              template: "<div class='_t_h3_d floatingRightBtn'><i style='font-size:25px;padding-top:5px;' "
-                + "class='_t_dw fa fa-download iconActionable'></i></div>",
-              cond: '|=|true:object@dwnld_enabled',
-            },
-            downloadpdf: {
-              template: "<div class='_t_h3_dp floatingRightBtn'><i style='font-size:25px;padding-top:5px;' "
-                + "class='_t_dwpdf fa fa-file-pdf'></i></div>",
-              cond: '|=|true:object@dwnldpdf_enabled',
-            },
-          },
-        },
-      },
-    },
-    body: "<div class='_t_bc'></div>",
-    notfound: `<div class='_t_gc noDataContainer hidden row' style='${rowMargins}'><center><p>No Data Found</p></center></div>`,
-    footer: {
-      template: "<div class='_t_fc row'><%previous%><%pagination%><%next%></div>",
-      items: {
-        previous: "<div class='_t_f1 col-md-1'><button type='button' class='_t_f11 previous btn'>"
-          + "<i class='glyphicon glyphicon-menu-left'></i></button></div>",
-        pagination: {
-          template: "<div class='_t_f2 col-md-10 <%isHidden%>'><center><div class='_t_f21'>Page <span class='_t_f211w'>"
-            + "<input type='text' class='_t_f211'></span> of <span class='_t_f212'></span></div></center></div>",
-          items: { isHidden: { template: 'hidden', cond: '|=|true:object@invoke_apionchange' } },
-        },
-        next: {
-          template: "<div class='_t_f3 col-md-1'><button type='button' class='_t_f31 btn next pull-right <%pullRight%>'>"
-            + "<i class='glyphicon glyphicon-menu-right'></i></button></div>",
-          items: { pullRight: { template: 'pull-right', cond: '|=|true:object@invoke_apionchange' } },
-        },
-      },
-    },
-  },
-};
-
-export const tableItems: Record<string, string> = {
-  table: "<table class='_t_tl table'>",
-  thead: "<thead class='_t_th'>",
-  theadtr: "<tr class='_t_hr'>",
-  theadth: "<th class='_t_hc'>",
-  tbody: "<tbody class='_t_tb'>",
-  tbodytr: "<tr class='_t_rw'>",
-  tbodytd: '<td><%content%></td>',
-  pagelistitem: "<option value='<%pagenum%>' <%selected%>><%display%></option>",
-  sorthtml: "<i class='fa fa-fw fa-sort'></i>",
-};
 
 const modal: LayoutNode = {
   template: "<div id='<%id%>' class='modal fade' role='dialog'><div class='modal-dialog' style='<%width%><%height%>'>"
@@ -165,15 +92,8 @@ export function builtInLayoutDefaults(): LayoutDefaults {
     },
     helperForm: { ele: 'form', style: 'width:95%;', class: 'form' },
     search: {},
-    table: {
-      settings: {
-        template: "<ul class='_t_stg_lst list-group column-list'><%itemshtml%></ul>"
-          + "<button type='button' class='_t_stg_but btn btn-success pull-right'>Apply</button>",
-        items: { itemshtml: { template: "<li class='list-group-item <%active%>'><%name%></li>" } },
-      },
-      container: tableContainer,
-      items: { ...tableItems },
-    },
+    // the table component owns its templates
+    table: builtInTableLayout as LayoutDefaults['table'],
     freezeLoaderHtml: "<h3><img src='resources/busy.gif' alt=''> Just a moment...</h3>",
     freezeUiContainer: '',
     modal,

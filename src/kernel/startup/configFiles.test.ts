@@ -15,11 +15,12 @@ describe('the delivered configuration files', () => {
 
   it('holds the 197 delivered globals, the staff-start switch and the ID-field encoding affixes, with tokens of their stated form', () => {
     const g = cfg.globals;
-    expect(Object.keys(g)).toHaveLength(199);
+    expect(Object.keys(g)).toHaveLength(200);
     expect(g.idFieldEncodingAffixes).toEqual([expect.stringMatching(/^.{3}$/), expect.stringMatching(/^.{3}$/)]);
     expect(g.enableStaffStart).toBe(false);
     expect(g.onlineToken).toMatch(/^[A-Za-z0-9+/]{48}$/);
     expect(g.stockListToken).toMatch(/^[A-Za-z0-9+/]{31}=$/);
+    expect(g.uuidAccessToken).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(g).toMatchObject({
       CustomDateFormat: 'DD/MM/YYYY', MobileCountryCodeLength: '3', ZipCodeLength: 6, options: 'O.1',
       'doc-app-typeM': 'A.0.3', social_worker: 'S.1', currency_Indian: '&#8364;', seniorCitizenAge: 60,

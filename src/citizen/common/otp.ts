@@ -2,7 +2,7 @@
 // country code and number, then check the code the citizen typed. The screen decides what happens once the code
 // was sent or accepted; the replies and failures are told here, the same on every screen.
 import { Mv } from '../../kernel';
-import { appToken, classValue, dialog, showCode, showServerError } from '../common';
+import { appToken, classValue, dialog, showCode, showServerError } from './index';
 
 /** The number the password goes to: the form's country code (else the configured one) and the number. */
 export function otpMobile(): string {

@@ -1,0 +1,51 @@
+// The display unit's cabin board: the key from the page address is checked by the server, then the cabins of the
+// display unit are asked for every 5 seconds (the first time 5 seconds after the start) and drawn as a table.
+import { Mv } from '../../kernel';
+import { appToken, enc, isEmptyReply } from '../publicCalls';
+import { drawBoardPage } from './boardPage';
+import { drawOrder, screenGuard, startPoll } from './poll';
+
+interface DisplayUnit { id?: unknown; unitId?: unknown }
+interface CabinEntry { departmentName?: unknown; tokenNo?: unknown; token?: unknown }
+
+export const CABIN_INTERVAL = 'cabin_interval';
+const order = drawOrder();
+
+export function authenticateDisplayUnit(key: unknown): void {
+  Mv.get(true, 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key), appToken())
+    .done((record: unknown) => { Mv.execFunc('authenticateDisplayUnitSuccess', [record], true); })
+    .fail((body: unknown) => { Mv.execFunc('showErrorMsg', [body], true); });
+}
+
+export function authenticateDisplayUnitSuccess(record: unknown): void {
+  if (isEmptyReply(record)) return;
+  startPoll(CABIN_INTERVAL, 5000, () => { Mv.execFunc('getCabinQueueByDisplayUnit', [record], true); });
+}
+
+export function getCabinQueueByDisplayUnit(record: DisplayUnit | undefined): void {
+  const onScreen = screenGuard(CABIN_INTERVAL);
+  const seq = order.next();
+  Mv.get(false, 'api/rest/appointment/cabinQueueByDisplaUnit?displayUnitId=' + enc(record?.id) + '&unitId='
+    + enc(record?.unitId), appToken())
+    .done((reply: unknown) => { if (onScreen()) showCabinQueueByDisplayUnit(reply, seq); })
+    .fail((body: unknown) => { if (onScreen()) Mv.execFunc('showErrorMsg', [body], true); });
+}
+
+/** The token shown for a cabin: `tokenNo` when not empty, else `token`. */
+export function cabinToken(entry: CabinEntry): unknown {
+  const tokenNo = entry.tokenNo;
+  return tokenNo !== undefined && tokenNo !== null && String(tokenNo) !== '' ? tokenNo : entry.token;
+}
+
+/** One row per cabin of the reply, in its key order. */
+export function cabinRows(reply: unknown): { cabin: string; department: unknown; token: unknown }[] {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return [];
+  return Object.entries(reply as Record<string, CabinEntry | null>).map(([cabin, e]) => {
+    const entry = e && typeof e === 'object' ? e : {};
+    return { cabin, department: entry.departmentName, token: cabinToken(entry) };
+  });
+}
+
+export function showCabinQueueByDisplayUnit(reply: unknown, seq?: number): void {
+  drawBoardPage('Cabin Queue', 'cabin-queue-list', cabinRows(reply), order, seq);
+}

@@ -1,0 +1,46 @@
+// The laboratory and radiology boards: the unit key from the page address is checked by the server, then the
+// unit's pathology or radiology cabins are asked for every 5 seconds (the first time after 5 seconds) and drawn.
+import { Mv } from '../../kernel';
+import { appToken, enc } from '../publicCalls';
+import { drawBoardPage } from './boardPage';
+import { drawOrder, screenGuard, startPoll } from './poll';
+
+interface Unit { id?: unknown }
+
+const param = (name: string): string | null => Mv.getUrlParameterByName?.(name) ?? null;
+const order = drawOrder();
+
+export function authenticateUnit(key: unknown): void {
+  // Only a laboratory or radiology board asks for a unit.
+  if (param('isPath') === null && param('isRad') === null) return;
+  Mv.get(true, 'api/rest/masterConfigService/authenticateUnit?key=' + enc(key), appToken())
+    .done((unit: unknown) => { Mv.execFunc('authenticateUnitSuccess', [unit], true); })
+    .fail((body: unknown) => { Mv.execFunc('showErrorMsg', [body], true); });
+}
+
+export function authenticateUnitSuccess(unit: Unit | undefined): void {
+  if (param('isPath') === 'true') getLabQueueByUnit(unit);
+  else if (param('isRad') === 'true') getRadQueueByUnit(unit);
+}
+
+function pollQueue(key: string, path: string, unit: Unit | undefined): void {
+  startPoll(key, 5000, () => {
+    const onScreen = screenGuard(key);
+    const seq = order.next();
+    Mv.get(false, path + '?unitId=' + enc(unit?.id), appToken())
+      .done((rows: unknown) => { if (onScreen()) showRadLabQueueByUnit(rows, seq); })
+      .fail((body: unknown) => { if (onScreen()) Mv.execFunc('showErrorMsg', [body], true); });
+  });
+}
+
+export function getLabQueueByUnit(unit: Unit | undefined): void {
+  pollQueue('labcabin_interval', 'api/rest/pathoOrder/getPathologyQueue', unit);
+}
+
+export function getRadQueueByUnit(unit: Unit | undefined): void {
+  pollQueue('radcabin_interval', 'api/rest/radiology/getRadiologyQueue', unit);
+}
+
+export function showRadLabQueueByUnit(rows: unknown, seq?: number): void {
+  drawBoardPage('Queue Management', 'radcabin-queue-list', Array.isArray(rows) ? rows : [], order, seq);
+}

@@ -1,0 +1,48 @@
+// The token kiosk at the registration counter (route tokenGenerator): the machine's OPD station, the token form,
+// and the registration token slip in Hindi shown over the form once a token is made.
+import { Mv, callSlot, registerGlobals } from '../../kernel';
+import { $ } from '../../platform/dom';
+import { appToken, enc, isEmptyReply, setTranslatedHeader, t } from '../publicCalls';
+import { openPopup } from '../popups';
+
+interface OpdStation { id?: unknown; description?: unknown }
+
+const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
+
+export function showTokenGenerator(): void {
+  const machineId = Mv.g('operator_machineId');
+  if (!machineId) return;
+  Mv.get(true, '/api/rest/queueManagment/opdStation?machineId=' + enc(machineId), appToken())
+    .done((station: OpdStation | 0 | undefined) => {
+      if (!station || isEmptyReply(station)) return;
+      Mv.ag('opd_station_id', station.id);
+      $('#view_cont').html(Mv.templatizeByName('tokenWrap', station) ?? '');
+      setTranslatedHeader('Generate Token');
+      callSlot('drawCreateForm', 'GenerateTokenSchema');
+      call('translateLabel');
+      call('setPageCount');
+      call('onLoadCloseMenuFunc');
+    });
+}
+
+export function generateTokenInit(): void {
+  $('#GenerateToken_Form').css('width', '100%');
+}
+
+/** After-op of the token form: the new token's id is in the reply at position 4. */
+export function successRegToken(args: unknown): void {
+  const reply = Array.isArray(args) ? args[4] : undefined;
+  printRegToken((reply as { id?: unknown } | undefined)?.id);
+}
+
+export function printRegToken(tokenId: unknown): void {
+  Mv.get(true, '/api/rest/queueManagment/printToken?id=' + enc(tokenId), appToken())
+    .done((slip: unknown) => {
+      if (isEmptyReply(slip)) return;
+      openPopup('appModalMedium', 'appModalMediumWrap', t('Registration Token'),
+        Mv.templatizeByName('registrationToken', slip) ?? '');
+      call('reloadRoute');
+    });
+}
+
+registerGlobals({ showTokenGenerator, generateTokenInit, successRegToken, printRegToken });
