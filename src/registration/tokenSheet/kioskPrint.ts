@@ -27,8 +27,10 @@ export function kioskPrinter(): () => void {
     printing = true;
     Mv.post(true, '/api/rest/integration/addTokenPrintObject', 'application/json', JSON.stringify(sheet),
       { token: String(Mv.g('onlineToken') ?? '') })
-      .done((reply: unknown) => {
+      .done((data: unknown, _status: unknown, response?: { responseText?: string }) => {
         printing = false;
+        // the id comes as plain text, which the request hands over unparsed
+        const reply = data === undefined ? response?.responseText : data;
         const id = typeof reply === 'string' || typeof reply === 'number' ? text(reply) : '';
         if (id === '') {
           refused(reply);
