@@ -37,6 +37,7 @@ import { labRoutes } from './labs.ts';
 import { bloodBankRoutes } from './bloodBanks.ts';
 import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
 import { patientRoutes } from './patients.ts';
+import { visitRoutes } from './visits.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -51,6 +52,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...bloodBankRoutes,
   ...doctorEnquiryRoutes,
   ...patientRoutes,
+  ...visitRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -1,5 +1,6 @@
 // Registration and appointments: the walk-in form, the slot views, the age rules, the patient block, the patient
-// search, the sponsor defaults and the one-time-password gate register their functions when loaded.
+// search, the sponsor defaults, the one-time-password gate, the visit save and its token and face sheets register
+// their functions when loaded.
 import './walkin/index';
 import './slots/index';
 import './age/index';
@@ -7,3 +8,5 @@ import './patientBlock/index';
 import './patientSearch/index';
 import './sponsor/index';
 import './otpGate/index';
+import './tokenSheet/index';
+import './visitSave/index';

@@ -1,0 +1,60 @@
+// The papers of a saved visit, drawn into the shared popup: the citizen's token sheet (printed at a kiosk through
+// the kiosk network), the citizen's face sheet and the staff's outpatient face sheet (printed by the page).
+import { Mv } from '../../kernel';
+import { $ } from '../../platform/dom';
+import { navigation } from '../../platform/navigation';
+import { byId, callApp, formMode, isCitizen, openModal } from '../walkin/page';
+import { faceSheetRecord, shownDate, tokenSheetRecord, type VisitRecord } from './sheetRecords';
+import { opFaceSheetView } from './opFaceSheet';
+import { kioskPrinter } from './kioskPrint';
+
+const asRecord = (v: unknown): VisitRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as VisitRecord) : {});
+
+/** Draws a template into the shared popup (emptied first) and shows it; the popup's labels are translated. */
+function showInPopup(template: string, rows: unknown, options: Record<string, unknown>): JQuery {
+  openModal('myModal', 'popupSlotWrap');
+  const body = byId('popupSlotWrap');
+  body.html(String(Mv.tzn(template, rows, options) ?? ''));
+  callApp('translateLabel');
+  return body;
+}
+
+export function loadAppointmentTokensheet(record: unknown): void {
+  if (formMode() === 's' && !isCitizen()) {
+    callApp('printErrorMessageByErrorCode', 'FWAD057');
+    return;
+  }
+  const sheet = tokenSheetRecord(asRecord(record));
+  Mv.ag('appointment_token_obj', sheet);
+  // a phone prints nothing here: the print icon is for kiosks, which run the page in a browser
+  const body = showInPopup('token_sheet', sheet, { printable: !navigation.isPhoneShell() });
+  const print = kioskPrinter();
+  body.find('.printtokenBtn').on('click', (e) => {
+    e.preventDefault();
+    print();
+  });
+}
+
+export function loadAppointmentFacesheet(record: unknown): void {
+  const body = showInPopup('appointment_confirm', faceSheetRecord(asRecord(record)), {});
+  body.find('.printFacesheetBtn').on('click', (e) => {
+    e.preventDefault();
+    callApp('printContentWithoutHeader');
+  });
+}
+
+/** The staff's outpatient face sheet of the visit just saved. */
+export function showAppointmentDetails(): void {
+  const record = asRecord(Mv.g('appointment_obj'));
+  Mv.ag('companyId', 1);
+  // the record keeps the screen date from then on; a second drawing finds it rewritten already
+  if (typeof record.appointmentDate === 'string' && /^\d{4}-/.test(record.appointmentDate)) {
+    record.appointmentDate = shownDate(record.appointmentDate);
+  }
+  const body = showInPopup('appointment-confirmed', record, { view: opFaceSheetView(record) });
+  body.find('.printOpFacesheetBtn').on('click', (e) => {
+    e.preventDefault();
+    Mv.ag('print_title', $(e.currentTarget).attr('data-prnttitle'));
+    callApp('printContent');
+  });
+}
