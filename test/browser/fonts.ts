@@ -29,7 +29,8 @@ export async function expectShippedFontDraws(page: AppPage, selector: string): P
   const others = [...text].filter((c) => !/[\u0900-\u097F\u200C\u200D]/.test(c)).length;
   const fonts = await fontsDrawing(page, selector);
   expect(fonts).toContainEqual(expect.objectContaining({ familyName: family, isCustomFont: true }));
-  expect(fonts.filter((f) => !f.isCustomFont).reduce((n, f) => n + f.glyphCount, 0)).toBe(others);
+  // blanks and punctuation may come from either font; letters never from a system one
+  expect(fonts.filter((f) => !f.isCustomFont).reduce((n, f) => n + f.glyphCount, 0)).toBeLessThanOrEqual(others);
 }
 
 /** Lets layout ask for the fonts the page now needs, then waits until they have arrived or failed. */

@@ -2,47 +2,14 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { useBrowserSuite, type AppPage } from './harness.ts';
+import { OTP_CODE, REST, gateLabel, openWalkinForm as openForm, passGate, sendCode, typeSearch as search } from './visitRoad.ts';
 
 // The one-time-password gate of the walk-in form and the patient found behind it, on the sample server at 412 px:
 // the number, "Generate OTP", the code and "VALIDATE" open the patient block, whose search fills and locks it.
-const REST = '/KVAR/api/rest/';
-const fixtures = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'server', 'fixtures', 'patients.json'), 'utf8'));
-const CODE: string = fixtures.otp.testCode;
+const CODE = OTP_CODE;
 const config = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'web', 'mrv-config.json'), 'utf8'));
 
-async function openForm(page: AppPage): Promise<void> {
-  await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
-  await page.click('.iconListBg1');
-  // the chain has chosen its department and doctor: the form is drawn and set up
-  await page.waitForFunction(() => /^#addAppointment\/104\//.test(location.hash), undefined, { timeout: 15_000 });
-}
-
-const gateLabel = (page: AppPage) => page.evaluate(() => {
-  const b = document.querySelector('.minimalAppBtn')!;
-  return [b.textContent, b.getAttribute('data-translate')];
-});
-
 const banner = (page: AppPage) => page.evaluate(() => document.getElementById('messageWrap')?.textContent ?? '');
-
-async function sendCode(page: AppPage, mobile: string): Promise<void> {
-  await page.fill('.pmob', mobile);
-  await page.click('.minimalAppBtn');
-  await page.waitForFunction(() => document.querySelector('.minimalAppBtn')!.getAttribute('data-translate') === 'VALIDATE');
-}
-
-async function passGate(page: AppPage, mobile: string): Promise<void> {
-  await sendCode(page, mobile);
-  await page.fill('.pat-otp', CODE);
-  await page.click('.minimalAppBtn');
-  await page.waitForFunction(() => document.querySelector('.minimalAppBtn')!.getAttribute('data-translate') === 'CONFIRM');
-  await page.waitForSelector('.searchValue', { state: 'visible' });
-}
-
-/** Types a search value key by key, as a citizen does; the search starts after the pause that follows the keys. */
-async function search(page: AppPage, selector: string, value: string): Promise<void> {
-  await page.click(selector);
-  await page.keyboard.type(value);
-}
 
 const block = (page: AppPage) => page.evaluate(() => {
   const $ = (window as any).jQuery;

@@ -1,7 +1,12 @@
 // The walk-in booking as the browser tests drive it: the form from the Appointments tile, an hour from the popup,
-// the press of the form's one button and what the save leaves on screen. `standInGatePassed` puts a form into the
-// state a passed one-time-password gate leaves it in, for tests of the save that are not about the gate.
+// the one-time-password gate, the press of the form's one button and what the save leaves on screen; the gate takes the
+// code the sample server accepts for every number.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { AppPage } from './harness.ts';
+
+const patients = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'server', 'fixtures', 'patients.json'), 'utf8'));
+export const OTP_CODE: string = patients.otp.testCode;
 
 export const REST = '/KVAR/api/rest/';
 export const SAVE = REST + 'patientPortalService/addwalkinVisit';
@@ -23,21 +28,39 @@ export async function openWalkinForm(page: AppPage): Promise<void> {
   await page.waitForFunction(() => /^#addAppointment\/104\//.test(location.hash), undefined, { timeout: 15_000 });
 }
 
-/**
- * The form as a passed gate leaves it: the button at "CONFIRM", the patient and appointment fields shown, the
- * verified number locked, a home-state choice that needs no family number.
- */
-export async function standInGatePassed(page: AppPage, mobile = '9876543210'): Promise<void> {
-  await page.evaluate((number) => {
-    const $ = (window as any).jQuery;
-    $('.afterOtpFld').removeClass('hidden');
-    for (const key of ['appointmentDate', 'from']) $(document.getElementById(`WalkinVisitSchema['${key}']_cont`)).removeClass('hidden');
-    $('.otpWrap').addClass('hidden');
-    $('.pmob').val(number).prop('disabled', true);
-    $('.chekIsCorv label').removeClass('active');
-    $('.chekIsCorv input[value="NON CORVANE"]').prop('checked', true).closest('label').addClass('active');
-    $('.minimalAppBtn').text('CONFIRM').attr('data-translate', 'CONFIRM');
-  }, mobile);
+export const gateLabel = (page: AppPage) => page.evaluate(() => {
+  const b = document.querySelector('.minimalAppBtn')!;
+  return [b.textContent, b.getAttribute('data-translate')];
+});
+
+const gateAt = (page: AppPage, state: string) => page.waitForFunction(
+  (s) => document.querySelector('.minimalAppBtn')!.getAttribute('data-translate') === s, state, { timeout: 15_000 });
+
+/** The number typed and "Generate OTP" pressed: the gate waits for the code. */
+export async function sendCode(page: AppPage, mobile: string): Promise<void> {
+  await page.fill('.pmob', mobile);
+  await page.click('.minimalAppBtn');
+  await gateAt(page, 'VALIDATE');
+}
+
+/** The number, "Generate OTP", the code and "VALIDATE": the patient and appointment fields open. */
+export async function passGate(page: AppPage, mobile: string): Promise<void> {
+  await sendCode(page, mobile);
+  await page.fill('.pat-otp', OTP_CODE);
+  await page.click('.minimalAppBtn');
+  await gateAt(page, 'CONFIRM');
+  await page.waitForSelector('.searchValue', { state: 'visible' });
+}
+
+/** Types a search value key by key, as a citizen does; the search starts after the pause that follows the keys. */
+export async function typeSearch(page: AppPage, selector: string, value: string): Promise<void> {
+  await page.click(selector);
+  await page.keyboard.type(value);
+}
+
+/** A patient from another state: no family number is asked for. */
+export async function chooseOtherState(page: AppPage): Promise<void> {
+  await page.click('.chekIsCorv label.ShowReqForNonCorv');
 }
 
 /** A patient typed by hand: name and age (the date of birth follows the age); optional hidden identity fields. */

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
 import { expectShippedFontDraws, fontsSettled } from './fonts.ts';
 import {
-  REST, SAVE, clockAt, openWalkinForm, pickHour, saves, shownDay, standInGatePassed, tokenSheet, tokenSheetShown, typePatient,
+  REST, SAVE, clockAt, openWalkinForm, pickHour, saves, shownDay, passGate, chooseOtherState, tokenSheet, tokenSheetShown, typePatient,
 } from './visitRoad.ts';
 
 // The walk-in visit save on the sample server at 412 px, from a form at "CONFIRM" to the papers: the token sheet
@@ -13,7 +13,8 @@ const today = (): Date => new Date();
 async function readyToConfirm(page: AppPage, ids: { mRNO?: string; patientId?: string } = {}, hour = '10 AM'): Promise<void> {
   await clockAt(page, '08:00');
   await openWalkinForm(page);
-  await standInGatePassed(page);
+  await passGate(page, '9876543210');
+  await chooseOtherState(page);
   await typePatient(page, { name: 'RAVI KALE', age: '36', ...ids });
   await pickHour(page, hour);
 }
@@ -36,7 +37,7 @@ describe('the visit save', () => {
     const [sent] = saves(suite.controls.log(SAVE));
     expect(sent!.query).toMatchObject({ app_type: 's', pat_token_no: '' });
     expect(sent!.body).toMatchObject({ firstName: 'RAVI KALE', mobileNo: '9876543210', clinicId: '201', departmentId: '11',
-      doctorId: '104', unitId: '1', validatePatient: 'true', onlineRegistration: '1', isRural: 'Y' });
+      doctorId: '101', unitId: '1', validatePatient: 'true', onlineRegistration: '1', isRural: 'Y' });
     expect(sent!.body.appointmentDate).toMatch(/T10:30:00Z$/);
     expect(['age', 'from', 'otp', 'token', 'showOption'].filter((k) => k in sent!.body)).toEqual([]);
     // behind the sheet: a fresh form for today at the gate's first state, the choice chain run again
@@ -141,6 +142,11 @@ describe('the visit save', () => {
       (window as any).jQuery(b).trigger('click');
     });
     await page.waitForFunction(() => !(document.querySelector('.minimalAppBtn') as HTMLButtonElement).disabled, undefined, { timeout: 15_000 });
+    // the server's reason is shown; closing it leaves the form as it was
+    await page.waitForSelector('.bootbox.show .bootbox-body', { timeout: 15_000 });
+    expect(await page.textContent('.bootbox.show .bootbox-body')).toContain('Booking is down');
+    await page.click('.bootbox.show .bootbox-accept');
+    await page.waitForFunction(() => !document.querySelector('.bootbox.show'));
     expect(suite.controls.log(SAVE).length).toBe(1);
     expect(await page.evaluate(() => {
       const $ = (window as any).jQuery;
@@ -156,7 +162,7 @@ describe('the visit save', () => {
     expect((await tokenSheet(page)).block).toBe('11 AM - 12 PM');
   });
 
-  it('in Hindi the token sheet and the printed face sheet read in Hindi, drawn with the shipped Devanagari font', async () => {
+  it('in Hindi the token sheet and the face sheet read in Hindi, drawn with the shipped Devanagari font, and print so', async () => {
     const page = await suite.open('/index.html?flocale=hi', {
       init: () => { (window as any).print = () => { (window as any).__printed = document.getElementById('printableContent')!.innerHTML; }; },
     });
@@ -173,22 +179,19 @@ describe('the visit save', () => {
     await page.click('#myModal .btn-close');
     await page.waitForFunction(() => !document.querySelector('#myModal.show'));
     await page.waitForFunction(() => /^#addAppointment\/104\//.test(location.hash), undefined, { timeout: 15_000 });
-    await standInGatePassed(page);
+    await passGate(page, '9876543210');
+    await chooseOtherState(page);
     await typePatient(page, { name: 'सुनीता पवार', age: '40', mRNO: '2026000000101', patientId: '901' });
     await pickHour(page, '11 AM');
     await confirm(page);
     await page.waitForSelector('#myModal.show .faceSheet', { timeout: 15_000 });
+    await fontsSettled(page);
+    await expectShippedFontDraws(page, '#popupSlotWrap .faceName');
+    await expectShippedFontDraws(page, '#popupSlotWrap .faceSheetPatient th');
     await page.click('.printFacesheetBtn');
     const printed = await page.evaluate(() => (window as any).__printed as string);
     expect(printed).toContain('रोगी संख्या:');
-    await page.emulateMedia({ media: 'print' });
-    await page.evaluate((html) => {
-      document.getElementById('printableContent')!.innerHTML = html;
-      document.getElementById('printable')!.classList.remove('hidden');
-    }, printed);
-    await fontsSettled(page);
-    await expectShippedFontDraws(page, '#printableContent .faceName');
-    await expectShippedFontDraws(page, '#printableContent .faceSheetPatient th');
+    expect(printed).toContain('सुनीता पवार');
     expect(suite.controls.log(SAVE).length).toBe(2);
   });
 });

@@ -63,6 +63,19 @@ function failCrudop(entry: VarMap): never {
   throw new Error('crudop: schema "' + entry?.schemaName + '" has no op "' + entry?.op + '"');
 }
 
+/**
+ * The route arguments that go over an entry's own variables. An empty route part (a route reset to
+ * "addAppointment////<date>/") does not blank a value the entry read from the form: the request would lose it.
+ */
+function routeOver(routeArgs: VarMap, own: VarMap): VarMap {
+  const kept: VarMap = {};
+  for (const [name, value] of Object.entries(routeArgs)) {
+    if (value === '' && own[name] !== undefined && own[name] !== null && own[name] !== '') continue;
+    kept[name] = value;
+  }
+  return kept;
+}
+
 function runCrudop(run: Run): void {
   const entries = asList(run.spec.crudop);
   const [event, element] = run.args;
@@ -73,7 +86,8 @@ function runCrudop(run: Run): void {
     const [looked, opSpec] = callSlot('getOpSpec', entry.schemaName, entry.op);
     if (looked && !opSpec) failCrudop(entry);
     if (entry.vars && opSpec) {
-      opSpec.transientVars = { ...resolveValueSpecMap(entry.vars, element), ...routeArgs, ...vars };
+      const own = resolveValueSpecMap(entry.vars, element);
+      opSpec.transientVars = { ...own, ...routeOver(routeArgs, own), ...vars };
     }
     for (const [name, value] of Object.entries(resolveValueSpecMap(entry.setVars, element))) addVar(name, value, true);
     for (const [name, value] of Object.entries(resolveValueSpecMap(entry.setGlobals, element))) addGlobalVar(name, value, true);

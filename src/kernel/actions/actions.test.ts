@@ -133,6 +133,17 @@ describe('an action handler', () => {
     expect(invoke).toHaveBeenCalledWith('f', entry, [undefined, undefined], 'e', '.q');
   });
 
+  it('an empty route part does not blank a crudop variable the entry found, but still fills one it did not', () => {
+    const op: any = {};
+    fillSlot('getOpSpec', () => op);
+    fillSlot('invokeCrudOp', vi.fn());
+    // a route reset to "addAppointment////<date>/" while the form still has its department
+    state.globalVars[reservedKeys.routeArgs] = { department_id: '', doctor_id: '', app_date: '2026-12-28' };
+    const entry = { schemaName: 'S', op: 'ra', vars: { department_id: 'value@11', doctor_id: 'value@', app_date: 'value@x' } };
+    makeActionHandler({ crudop: entry })();
+    expect(op.transientVars).toEqual({ department_id: '11', doctor_id: '', app_date: '2026-12-28' });
+  });
+
   it.each([
     ['edit', ['edit', 'S', undefined, true]],
     ['editCM', ['edit', 'S', { cur: 1 }, true]],

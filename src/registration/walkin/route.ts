@@ -44,6 +44,18 @@ export function getValidAppRoute(args?: unknown): void {
     from, to].join('/'));
 }
 
+/**
+ * A reset of the patient block clears the route's doctor while the cabin stays chosen; an hour picked in that
+ * cabin would then be booked without its doctor, so the cabin's doctor goes back into the route.
+ */
+function doctorIntoRoute(parts: string[]): void {
+  callApp('showDoctorForCabin');
+  const doctor = text(byClass('pdocid').first().attr('data-value'));
+  if (doctor === '') return;
+  parts[1] = routeValue(doctor);
+  parts[2] = routeValue(doctorName(doctor));
+}
+
 /** An hour block of the slot popup picked: its date and first free slot go into the route, its cabin is chosen. */
 export function setAddAppointmentRoute(args: unknown): boolean | undefined {
   const a = Array.isArray(args) ? args : [];
@@ -67,7 +79,10 @@ export function setAddAppointmentRoute(args: unknown): boolean | undefined {
       callApp('printErrorMessageByErrorCode', pick.refused);
       return false;
     }
-    if (pick.chooseCabin) chooseRadio(byClass('pclinic').filter((_, r) => (r as HTMLInputElement).value === text(row.cabinId)));
+    if (pick.chooseCabin) {
+      chooseRadio(byClass('pclinic').filter((_, r) => (r as HTMLInputElement).value === text(row.cabinId)));
+      if (pick.parts[1] === '') doctorIntoRoute(pick.parts);
+    }
     Mv.ag('clinicId', block.attr('data-clinicid'));
     Mv.routeTo(pick.parts.join('/'));
   } else {
