@@ -49,12 +49,12 @@ describe('the visit save of the sample server', () => {
   });
 
   it('refuses a possible duplicate until the save is sent with validatePatient "false"', async () => {
-    const twin = visit({ firstName: 'Sunita Pawar ', genderid: '2', dateOfBirth: '1988-04-12' });
+    const twin = visit({ firstName: 'Sunita Pawar ', genderid: '2', dateOfBirth: '1988-01-01' });
     const first = await save(twin);
     expect([first.status, code(first)]).toEqual([400, 'BERA026']);
     expect((await save({ ...twin, validatePatient: 'false' })).status).toBe(200);
     expect((await save({ ...twin, patientId: '12' })).status).toBe(200);
-    expect((await save({ ...twin, dateOfBirth: '1988-04-13' })).status).toBe(200);
+    expect((await save({ ...twin, dateOfBirth: '1988-01-02' })).status).toBe(200);
   });
 
   it.each([

@@ -87,6 +87,18 @@ export async function pickHour(page: AppPage, label: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('#myModal.show'));
 }
 
+/** Opens the hour popup and picks its n-th free hour block (from 1). */
+export async function chooseHour(page: AppPage, n: number): Promise<string> {
+  await page.click('.appointmentTime');
+  await page.waitForSelector('#popupSlotWrap .day-slot', { timeout: 15_000 });
+  const block = page.locator('#popupSlotWrap .day-slot').nth(n - 1);
+  const label = (await block.textContent())!.trim();
+  await block.click();
+  await page.waitForFunction((l) => ((document.querySelector('.appointmentTime') as HTMLInputElement).value).startsWith(l + ' -'), label);
+  await page.waitForFunction(() => !document.querySelector('#myModal.show'));
+  return label;
+}
+
 /** What the token sheet in the popup shows. */
 export const tokenSheet = (page: AppPage) => page.evaluate(() => {
   const t = (cls: string) => document.querySelector('#popupSlotWrap .' + cls)?.textContent?.trim();

@@ -162,6 +162,27 @@ describe('the visit save', () => {
     expect((await tokenSheet(page)).block).toBe('11 AM - 12 PM');
   });
 
+  it('a suspected duplicate (BERA026) asks first; OK sends the same save again with validatePatient "false"', async () => {
+    const page = await suite.open('/index.html');
+    await clockAt(page, '08:00');
+    await openWalkinForm(page);
+    await passGate(page, '9876543211');
+    await chooseOtherState(page);
+    await page.click('.pgen[value="2"]', { force: true });
+    // the sample server knows a SUNITA PAWAR, female, born 1988 (an age gives the first of January)
+    await typePatient(page, { name: 'SUNITA PAWAR', age: String(new Date().getFullYear() - 1988) });
+    await pickHour(page, '10 AM');
+    await confirm(page);
+    await page.waitForSelector('.bootbox.show .bootbox-body', { timeout: 15_000 });
+    expect(await page.textContent('.bootbox.show .bootbox-body'))
+      .toBe('Patient already exits with same demographic details. Do you still want to continue?');
+    await page.click('.bootbox.show .bootbox-accept');
+    await tokenSheetShown(page);
+    const sent = saves(suite.controls.log(SAVE));
+    expect(sent.map((s) => [s.body.firstName, s.body.validatePatient])).toEqual([['SUNITA PAWAR', 'true'], ['SUNITA PAWAR', 'false']]);
+    expect((await tokenSheet(page)).name).toBe('SUNITA PAWAR');
+  });
+
   it('in Hindi the token sheet and the face sheet read in Hindi, drawn with the shipped Devanagari font, and print so', async () => {
     const page = await suite.open('/index.html?flocale=hi', {
       init: () => { (window as any).print = () => { (window as any).__printed = document.getElementById('printableContent')!.innerHTML; }; },
