@@ -12,15 +12,12 @@ import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 import { fixedGlobals, serveAppFiles } from '../test/browser/appFiles.ts';
 import { CHAIN, SCHEMA_NAME, chainOptions, formData, ourSchema } from './forms/schemas.ts';
+import { median } from './stats.ts';
 
 const draws = 5;
 const repeats = 9;
 const frameMs = 16;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-}
 
 async function buildPeer(): Promise<string> {
   const outDir = join(tmpdir(), 'bench-forms-peer');

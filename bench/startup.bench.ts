@@ -6,16 +6,13 @@ import http from 'node:http';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer, type LogEntry } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { median } from './stats.ts';
 
 const runs = 15;
 const slowDown = 4;
 const goalRatio = 8;
 const tiles = '#view_cont .icon-tile';
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-}
 
 // Runs in the page before its own scripts. Once the selector matches, it waits for the next frame and then for a
 // task after it, so the time is taken once the frame that shows the tiles has been produced. The time leaves by a

@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { median } from './stats.ts';
 
 const ROWS = 100_000;
 const ROUNDS = 5;
@@ -16,10 +17,6 @@ const goals: Record<string, number> = { 'first page': 50, sort: 120, search: 60,
 /** per step: [until laid out, script alone] */
 type Timings = Record<(typeof steps)[number], [number, number]>;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-}
 
 /** Builds the rows in the page (not timed); both libraries get the same list. */
 function makeRows(n: number): void {

@@ -5,13 +5,10 @@
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { median } from './stats.ts';
 
 const runs = 7;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-}
 
 interface Run { start: number; form: number; requests: string[]; drawings: number }
 

@@ -46,9 +46,10 @@ export function searchPatientDetailsForOnline(): void {
   clearMemberList();
   const value = classValue('searchValue');
   const kind = activeSearchKind();
-  const go = !(isKind(kind, 'mrno') && value.length < HID_SEND_LENGTH)
-    && !(isKind(kind, 'sorvikId') && !validateSorvikId(value));
-  if (go && value !== '' && kind !== '') {
+  // a hospital number still being typed, or a family number refused, stops here: nothing is sent or translated
+  if (isKind(kind, 'mrno') && value.length < HID_SEND_LENGTH) return;
+  if (isKind(kind, 'sorvikId') && !validateSorvikId(value)) return;
+  if (value !== '' && kind !== '') {
     Mv.addVar('search_type', kind);
     sendSearch(kind, value, (members) => {
       keepMembers(members);

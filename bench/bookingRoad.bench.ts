@@ -1,0 +1,150 @@
+// The whole citizen booking driven by the browser, in headless Chromium with a 4x CPU slow-down on the sample
+// server: from the Appointments tile to the token sheet. Client time is the road's wall time less the time with a
+// server request in flight and less the time between one action settled and the next sent (the driver's own);
+// the driver's round trips stay in it, so it errs high. It is set against the options page's start (navigation to
+// tiles drawn) measured in the same runs.
+// The user actions after the mobile number and the code are counted as the driver performs them.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { startServer } from '../server/app.ts';
+import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { median } from './stats.ts';
+
+const runs = 7;
+const slowDown = 4;
+const goalRatio = 3;
+const goalActions = 8;
+const HID = '2026000000701';
+const code: string = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'server', 'fixtures', 'patients.json'), 'utf8'))
+  .otp.testCode;
+
+/** Page-side mark of the tiles drawn, taken in the page so the driver's round trip is not in it. */
+const watch = `(() => {
+  const w = window;
+  new MutationObserver(() => {
+    if (w.__tilesAt === undefined && document.querySelector('#view_cont .icon-tile')) w.__tilesAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface RoadRun { start: number; wall: number; server: number; idle: number; client: number; busy: number; actions: number }
+
+/** Length of the union of the intervals. */
+function covered(intervals: [number, number][]): number {
+  const sorted = intervals.filter(([a, b]) => b > a).sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of sorted) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}
+
+async function once(browser: Browser, url: string, mobile: string): Promise<RoadRun> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: 'Asia/Kolkata' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
+    const d = new Date();
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    // hours are offered after the current time: book in the morning whatever the time of the run
+    await page.clock.setFixedTime(new Date(`${day}T08:00:00+05:30`));
+    await page.addInitScript(watch);
+    await page.goto(url + '/index.html');
+    await page.waitForFunction(() => (window as any).__tilesAt !== undefined, undefined, { timeout: 60_000 });
+    const start = await page.evaluate(() => (window as any).__tilesAt as number);
+
+    let actions = 0;
+    let counting = false;
+    const idle: [number, number][] = [];
+    // the driver's clock: the page's own runs at the fixed time; request timings are on the same wall clock
+    const now = async (): Promise<number> => Date.now();
+    // requests from the page and from its request workers alike
+    const requests: [number, number][] = [];
+    page.on('requestfinished', (r) => {
+      const t = r.timing();
+      if (r.url().includes('/api/rest/') && t.responseEnd >= 0) requests.push([t.startTime, t.startTime + t.responseEnd]);
+    });
+    page.on('requestfailed', (r) => {
+      const t = r.timing();
+      if (r.url().includes('/api/rest/')) requests.push([t.startTime, t.startTime + Math.max(t.responseEnd, 0)]);
+    });
+    const gate = (state: string) => () => page.waitForFunction(
+      (s) => document.querySelector('.minimalAppBtn')!.getAttribute('data-translate') === s, state, { timeout: 60_000 });
+
+    await cdp.send('Performance.enable');
+    const busy = async (): Promise<number> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    const busyStart = await busy();
+    const roadStart = await now();
+    let mark = roadStart;
+    // one user action: the page's time from the end of the last one to this one's arrival is the driver's
+    const step = async (name: string, fn: () => Promise<unknown>, settled: () => Promise<unknown>): Promise<void> => {
+      const arrive = await now();
+      idle.push([mark, arrive]);
+      if (counting) actions++;
+      await fn();
+      await settled();
+      mark = await now();
+      if (process.env.BENCH_STEPS) console.log(`  ${name}: ${mark - arrive} ms`);
+    };
+    await step('tile', () => page.click('.iconListBg1'),
+      () => page.waitForFunction(() => /^#addAppointment\/\d+\//.test(location.hash), undefined, { timeout: 60_000 }));
+    await step('mobile number', () => page.fill('.pmob', mobile), async () => {});
+    await step('Generate OTP', () => page.click('.minimalAppBtn'), gate('VALIDATE'));
+    await step('code', () => page.fill('.pat-otp', code), async () => {});
+    counting = true;
+    await step('VALIDATE', () => page.click('.minimalAppBtn'), gate('CONFIRM'));
+    await step('hospital number', async () => { await page.click('.searchValue'); await page.keyboard.type(HID); },
+      () => page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '701', undefined, { timeout: 60_000 }));
+    await step('hour popup', () => page.click('.appointmentTime'),
+      () => page.waitForSelector('#popupSlotWrap .day-slot', { timeout: 60_000 }));
+    await step('hour', () => page.locator('#popupSlotWrap .day-slot').first().click(),
+      () => page.waitForFunction(() => !document.querySelector('#myModal.show')
+        && ((document.querySelector('.appointmentTime') as HTMLInputElement).value ?? '') !== '', undefined, { timeout: 60_000 }));
+    await step('CONFIRM', () => page.click('.minimalAppBtn'),
+      () => page.waitForSelector('#myModal.show #popupSlotWrap .tokenSheet', { timeout: 60_000 }));
+    const roadEnd = mark;
+    const busyMs = (await busy()) - busyStart;
+
+    const inRoad = requests.map(([a, b]) => [Math.max(a, roadStart), Math.min(b, roadEnd)] as [number, number]);
+    const wall = roadEnd - roadStart;
+    const server = covered(inRoad);
+    const waiting = covered(idle);
+    // time both waiting for a reply and for the driver counts once
+    const both = covered([...inRoad, ...idle]);
+    return { start, wall, server, idle: waiting, client: wall - both, busy: busyMs, actions };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function run(): Promise<void> {
+  const exe = findChromium();
+  if (!exe) { console.log('booking road: skipped, no Chromium found'); return; }
+  const server = await startServer({});
+  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
+  try {
+    // each run books with its own number: the sample server allows three passwords a day per number
+    await once(browser, server.url, '9700000000'); // warm the server's file cache
+    const all: RoadRun[] = [];
+    for (let i = 1; i <= runs; i++) all.push(await once(browser, server.url, String(9700000000 + i)));
+    const start = median(all.map((r) => r.start));
+    const client = median(all.map((r) => r.client));
+    const actions = Math.max(...all.map((r) => r.actions));
+    const ratio = client / start;
+    console.log(`booking road, tile to token sheet (${slowDown}x CPU slow-down, median of ${runs}): wall ${median(all.map((r) => r.wall)).toFixed(0)} ms`
+      + ` | server ${median(all.map((r) => r.server)).toFixed(0)} ms | waiting for the user ${median(all.map((r) => r.idle)).toFixed(0)} ms`
+      + ` | client ${client.toFixed(0)} ms (of which the page's main thread was busy ${median(all.map((r) => r.busy)).toFixed(0)} ms)`);
+    console.log(`client time against the options page start (${start.toFixed(0)} ms): ${ratio.toFixed(2)}x | goal ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'missed'}`);
+    console.log(`user actions after the mobile number and the code: ${actions} | goal at most ${goalActions}: ${actions <= goalActions ? 'met' : 'missed'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
