@@ -19,5 +19,6 @@ import './tables/index';
 export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
+export { showFailureBanner } from './staffNav/failureBanner';
 export { email as emailPattern } from './validators/patterns';
 export { startCitizenPage } from './hooks/index';

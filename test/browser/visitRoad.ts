@@ -109,8 +109,19 @@ export const tokenSheet = (page: AppPage) => page.evaluate(() => {
   };
 });
 
+/** Waits for the token sheet; when it does not come, the error says what the page showed instead. */
 export async function tokenSheetShown(page: AppPage): Promise<void> {
-  await page.waitForSelector('#myModal.show #popupSlotWrap .tokenSheet', { timeout: 15_000 });
+  try {
+    await page.waitForSelector('#myModal.show #popupSlotWrap .tokenSheet', { timeout: 15_000 });
+  } catch (err) {
+    const shown = await page.evaluate(() => ({
+      banner: document.getElementById('messageWrap')?.textContent ?? '',
+      dialog: document.querySelector('.bootbox.show .bootbox-body')?.textContent ?? '',
+      button: [document.querySelector('.minimalAppBtn')?.textContent, (document.querySelector('.minimalAppBtn') as HTMLButtonElement | null)?.disabled],
+      hash: location.hash,
+    })).catch(() => ({}));
+    throw new Error(`no token sheet; the page showed ${JSON.stringify(shown)}`, { cause: err });
+  }
 }
 
 /** The requests of the visit save so far: their query and parsed body. */

@@ -2,7 +2,8 @@
 // the same classes), containers found by their id, radios cleared and chosen, the shared popup, and the shell's
 // functions called by name, so that a missing one is skipped.
 import { $ } from '../../platform/dom';
-import { Mv, escapeHtml, loadDialogKit } from '../../kernel/index';
+import { Mv, escapeHtml } from '../../kernel/index';
+import { showModal } from '../../shell';
 
 /** Elements of one class; class names here are plain words, never selectors. */
 export const byClass = (cls: string): JQuery =>
@@ -40,24 +41,8 @@ export const showCode = (code: string): void => { callApp('printErrorMessageByEr
 /** A fixed text of ours in the danger banner. */
 export const showDanger = (s: string): void => { callApp('printErrorMessageByErrorMsg', escapeHtml(t(s))); };
 
-/** The texts a failure body carries: its error details, its message, or the body itself when it is text. */
-function detailTexts(body: unknown): string[] {
-  if (typeof body === 'string') return body.trim() ? [body.trim()] : [];
-  if (!body || typeof body !== 'object') return [];
-  const rec = body as { errorDetails?: unknown; message?: unknown };
-  if (Array.isArray(rec.errorDetails)) {
-    return rec.errorDetails
-      .map((d: { message?: unknown; text?: unknown } | null) => [d?.message, d?.text].filter((x) => x).join(' '))
-      .filter((x) => x);
-  }
-  return rec.message ? [String(rec.message)] : [];
-}
-
 /** A failure that would otherwise pass unseen: the danger banner with our text and the server's details as text. */
-export function showFailureBanner(what: string, body: unknown): void {
-  const details = detailTexts(body).map((d) => escapeHtml(d)).join('<br>');
-  callApp('printErrorMessageByErrorMsg', escapeHtml(t(what)) + (details ? '<br>' + details : ''));
-}
+export { showFailureBanner } from '../../shell';
 
 /** The server's error details in a dialog: the standard failure callback. */
 export const showErrorMsg = (body: unknown): void => { callApp('showErrorMsg', body); };
@@ -131,15 +116,7 @@ type ModalPlugin = (this: JQuery, action: string) => JQuery;
 const modalPlugin = (): ModalPlugin | undefined => ($.fn as unknown as { modal?: ModalPlugin }).modal;
 
 /** Opens a shared popup; the style kit is loaded on first use. */
-export function openModal(id = 'myModal'): void {
-  const show = (): void => {
-    const el = document.getElementById(id);
-    const modal = modalPlugin();
-    if (el && modal) modal.call($(el), 'show');
-  };
-  if (modalPlugin()) show();
-  else loadDialogKit().then(show, (err: unknown) => console.error('Popup kit failed to load', err));
-}
+export const openModal = (id = 'myModal'): void => { showModal(id); };
 
 /** Closes a shared popup with the page's modal state. */
 export function closeModal(id = 'myModal'): void {
