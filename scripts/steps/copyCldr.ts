@@ -28,6 +28,13 @@ function patch(rel: string, json: any): any {
     const numbers = json.main['en-IN'].numbers;
     numbers['currencyFormats-numberSystem-latn'].standard = '¤\u00A0#,##,##0.00';
   }
+  const currencies = /^main\/([^/]+)\/currencies\.json$/.exec(rel);
+  if (currencies) {
+    // A locale leaves out the symbols it inherits from the root locale, which are the currency codes themselves;
+    // the root data are not carried, so without them formatting such a currency (KWD in Hindi) fails.
+    const table = json.main[currencies[1]!].numbers.currencies as Record<string, { symbol?: string }>;
+    for (const [code, entry] of Object.entries(table)) if (entry.symbol === undefined) entry.symbol = code;
+  }
   return json;
 }
 

@@ -246,6 +246,9 @@ describe('numbers and currency', () => {
     ['en', 'USD', 1234.5, '$1,234.50'],
     ['en', 'INR', 50, '₹50.00'],
     ['hi', 'INR', 1234567.891, '₹12,34,567.89'],
+    ['hi', 'KWD', 1234.5, 'KWD 1,234.500'],
+    ['hi', 'AED', 1234.5, 'AED 1,234.50'],
+    ['en-IN', 'BHD', 1234.5, 'BHD 1,234.500'],
   ])('%s %s %d -> %j', (locale, code, n, text) => {
     expect(ready(locale).side.formatNumber(n, code)).toBe(text);
   });
