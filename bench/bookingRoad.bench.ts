@@ -99,7 +99,10 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
     await step('Generate OTP', () => page.click('.minimalAppBtn'), gate('VALIDATE'));
     await step('code', () => page.fill('.pat-otp', code), async () => {});
     counting = true;
-    await step('VALIDATE', () => page.click('.minimalAppBtn'), gate('CONFIRM'));
+    await step('VALIDATE', () => page.click('.minimalAppBtn'), async () => {
+      await gate('CONFIRM')();
+      await page.waitForSelector('.searchValue', { state: 'visible', timeout: 60_000 });
+    });
     await step('hospital number', async () => { await page.click('.searchValue'); await page.keyboard.type(HID); },
       () => page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '701', undefined, { timeout: 60_000 }));
     await step('hour popup', () => page.click('.appointmentTime'),
