@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest';
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { N, drawCabins, drawForm, fakeRoute } from '../../../test/unit/walkin/walkinKit';
@@ -11,6 +11,12 @@ import '../../forms';
 import '../../shell';
 import '../walkin/index';
 import './index';
+
+// A stand-in popup plugin: the real kit would be fetched and open a sheet after its test has ended.
+const fn = $.fn as unknown as Record<string, unknown>;
+let realModal: unknown;
+beforeAll(() => { realModal = fn.modal; fn.modal = function modal(this: JQuery) { return this; }; });
+afterAll(() => { fn.modal = realModal; });
 
 const g = globalThis as Record<string, unknown>;
 const members = Mv as unknown as Record<string, unknown>;
