@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { N, drawCabins, drawForm, fakeRoute } from '../../../test/unit/walkin/walkinKit';
 import { fakeApi } from '../../../test/unit/fakeApi';
-import { POPUP, setMasters, useSheetTemplates } from '../../../test/unit/visits/visitKit';
+import { POPUP, setMasters, useSheetTemplates, useStandInPopups } from '../../../test/unit/visits/visitKit';
 import { setWalkinObject } from './walkinObject';
 import { setViewOpdChargesRoute, showAppointmentConfirmed } from './afterSave';
 import { PATIENT_DATA } from './patientData';
@@ -12,11 +12,7 @@ import '../../shell';
 import '../walkin/index';
 import './index';
 
-// A stand-in popup plugin: the real kit would be fetched and open a sheet after its test has ended.
-const fn = $.fn as unknown as Record<string, unknown>;
-let realModal: unknown;
-beforeAll(() => { realModal = fn.modal; fn.modal = function modal(this: JQuery) { return this; }; });
-afterAll(() => { fn.modal = realModal; });
+useStandInPopups();
 
 const g = globalThis as Record<string, unknown>;
 const members = Mv as unknown as Record<string, unknown>;
