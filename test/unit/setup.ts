@@ -14,3 +14,13 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// Popups: the style kit's modal plugin is fetched on a page's first popup and would open that popup after its test
+// has ended, on a page that is gone. Tests get a stand-in that opens nothing; a test that loads the kit gets the
+// kit's own plugin with it.
+if (typeof window !== 'undefined') {
+  const { $ } = await import('../../src/platform/dom');
+  const jq = $.fn as unknown as Record<string, unknown>;
+  jq.modal ??= function modal(this: unknown) { return this; };
+}
+export {};

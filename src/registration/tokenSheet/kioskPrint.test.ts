@@ -3,12 +3,11 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { fakeApi } from '../../../test/unit/fakeApi';
-import { POPUP, setMasters, useSheetTemplates, useStandInPopups } from '../../../test/unit/visits/visitKit';
+import { POPUP, setMasters, useSheetTemplates } from '../../../test/unit/visits/visitKit';
 import { loadAppointmentTokensheet } from './sheets';
 import '../../shell';
 import './index';
 
-useStandInPopups();
 
 let api: ReturnType<typeof fakeApi>;
 let left: string[];

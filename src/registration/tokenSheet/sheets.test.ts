@@ -2,13 +2,12 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
-import { POPUP, setMasters, useSheetTemplates, useStandInPopups } from '../../../test/unit/visits/visitKit';
+import { POPUP, setMasters, useSheetTemplates } from '../../../test/unit/visits/visitKit';
 import { faceSheetRecord, tokenSheetRecord } from './sheetRecords';
 import { addressText, ageSexText } from './opFaceSheet';
 import { loadAppointmentFacesheet, loadAppointmentTokensheet, showAppointmentDetails } from './sheets';
 import './index';
 
-useStandInPopups();
 
 const at = (y: number, m: number, d: number, h: number, mi = 0): number => new Date(y, m - 1, d, h, mi).getTime();
 

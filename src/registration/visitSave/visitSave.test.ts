@@ -3,7 +3,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { N, drawCabins, drawForm, fakeRoute } from '../../../test/unit/walkin/walkinKit';
 import { fakeApi } from '../../../test/unit/fakeApi';
-import { POPUP, setMasters, useSheetTemplates, useStandInPopups } from '../../../test/unit/visits/visitKit';
+import { POPUP, setMasters, useSheetTemplates } from '../../../test/unit/visits/visitKit';
 import { setWalkinObject } from './walkinObject';
 import { setViewOpdChargesRoute, showAppointmentConfirmed } from './afterSave';
 import { PATIENT_DATA } from './patientData';
@@ -12,7 +12,6 @@ import '../../shell';
 import '../walkin/index';
 import './index';
 
-useStandInPopups();
 
 const g = globalThis as Record<string, unknown>;
 const members = Mv as unknown as Record<string, unknown>;

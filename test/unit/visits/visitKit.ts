@@ -1,10 +1,8 @@
 // The shared popup, the sheets' templates as the build compiles them, and the master lists a saved visit's papers
 // read, for the visit save's unit tests.
-import { beforeAll, afterAll } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Mv, state } from '../../../src/kernel';
-import { $ } from '../../../src/platform/dom';
 import { registerCompiledTemplates } from '../../../src/kernel/templates/templates';
 import { compileTemplateFile } from '../../../scripts/steps/packTemplates';
 
@@ -45,13 +43,3 @@ export function setMasters(): void {
   for (const [k, v] of Object.entries(g)) Mv.ag(k, v);
 }
 
-/**
- * A stand-in popup plugin for the file's tests: without it the real kit is fetched on the first popup and opens
- * that popup after its test has ended, on a page that is gone.
- */
-export function useStandInPopups(): void {
-  const fn = $.fn as unknown as Record<string, unknown>;
-  let real: unknown;
-  beforeAll(() => { real = fn.modal; fn.modal = function modal(this: JQuery) { return this; }; });
-  afterAll(() => { fn.modal = real; });
-}
