@@ -13,7 +13,7 @@ import { serializeObject } from '../values/serialize';
 const REQ_MARK = '_morv-tmp-req';
 const CONTROLS = 'input, select, textarea';
 
-/** The value an entry compares: the element's, a group's from the form, the `from` spec's, or the container's
+/** The value an entry compares: the element's, a group's from the form, the `from` value spec's, or the container's
  * actual value when the element has none. */
 export function actionValue(entry: Record<string, any>, el: Element | undefined, fieldName: string, formContainerId: unknown,
   schemaName: string): unknown {

@@ -1,4 +1,4 @@
-// Drawing a schema's create or edit form: its form element placed as the form spec says, the fields rendered into
+// Drawing a schema's create or edit form: its form element placed where the schema's form settings say, the fields rendered into
 // it, the submit area, the form's callbacks and visibility control, then the field events bound (every "default"
 // event runs then, after `afterDraw`). Resetting redraws the create form empty.
 import { byId, execCallBack, state } from '../../kernel/index';

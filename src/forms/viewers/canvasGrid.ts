@@ -1,5 +1,5 @@
-// A canvas grid as the drawing of an op result, loaded on first use. The spec's `schemaFunc` gives the column
-// schema and its `dataFunc` the rows, when they name functions that run.
+// A canvas grid as the drawing of an op result, loaded on first use. The grid settings' `schemaFunc` gives the
+// column schema and their `dataFunc` the rows, when they name functions that run.
 import { $ } from '../../platform/dom';
 import { execFunc } from '../../kernel/index';
 import { isPlainObject } from '../schema/safeObjects';
@@ -17,16 +17,16 @@ function loadGrid(): Promise<GridFactory> {
 
 const GRID_KEY = 'morv-canvas-grid';
 
-/** The grid's schema and rows from the spec and the drawing data; undefined pieces when none can be made. */
-export function gridInput(spec: Record<string, any>, data: unknown): { schema?: unknown[]; rows?: unknown[] } {
+/** The grid's schema and rows from its settings and the drawing data; undefined pieces when none can be made. */
+export function gridInput(settings: Record<string, any>, data: unknown): { schema?: unknown[]; rows?: unknown[] } {
   let rows: unknown = data;
-  if (typeof spec.dataFunc === 'string') {
-    const r = execFunc(spec.dataFunc, [data]);
+  if (typeof settings.dataFunc === 'string') {
+    const r = execFunc(settings.dataFunc, [data]);
     if (r.valid) rows = r.result;
   }
-  let schema: unknown = spec.schema;
-  if (typeof spec.schemaFunc === 'string') {
-    const r = execFunc(spec.schemaFunc, []);
+  let schema: unknown = settings.schema;
+  if (typeof settings.schemaFunc === 'string') {
+    const r = execFunc(settings.schemaFunc, []);
     if (r.valid) schema = r.result;
   }
   if (!Array.isArray(rows)) return {};
@@ -37,12 +37,12 @@ export function gridInput(spec: Record<string, any>, data: unknown): { schema?: 
   return Array.isArray(schema) && schema.length ? { schema, rows } : { rows };
 }
 
-export function drawCanvasGrid(parent: JQuery<any>, spec: Record<string, any>, data: unknown): void {
+export function drawCanvasGrid(parent: JQuery<any>, settings: Record<string, any>, data: unknown): void {
   if (!parent.length) return;
   const old = parent.data(GRID_KEY);
   if (old && typeof old.dispose === 'function') old.dispose();
   parent.removeData(GRID_KEY).empty();
-  const { schema, rows } = gridInput(spec, data);
+  const { schema, rows } = gridInput(settings, data);
   if (!rows || !schema) { parent.append($('<p>').text('No data found')); return; }
   loadGrid().then((make) => {
     if (!parent[0]!.isConnected) return;
