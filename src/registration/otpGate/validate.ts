@@ -7,14 +7,11 @@ import {
 } from '../patientBlock/index';
 import { gatePress, wholeForm } from './gate';
 import { pressedButton } from './state';
-import { activeSearchKind } from '../patientSearch/index';
+import { activeSearchKind, homeStateChoice } from '../patientSearch/index';
 
 type FormData = Record<string, any>;
 
 const IMAGE_TYPES = ['jpg', 'jpeg', 'png'];
-
-/** The choice of the home-state toggle: the radio of its active label. */
-const homeStateChoice = (): string => valueOf(byClass('chekIsCorv').find('label.active input[type=radio]'));
 
 /** The search kind's label as the toggle shows it. */
 const kindLabel = (kind: string): string => (kind === 'mrno' ? 'HID' : ' ID');

@@ -3,7 +3,7 @@
 import { $ } from '../../platform/dom';
 import { camera } from '../../platform/camera';
 import { Mv } from '../../kernel/index';
-import { byClass, byId, callApp, closeModal, conceal, openModal, reveal, showDanger, t } from './page';
+import { byClass, byId, callApp, closeModal, conceal, showModal, reveal, showDanger, t } from './page';
 
 /** The photo containers of the forms that take a photo; the first open one is served. */
 const PHOTO_CONTAINERS = [
@@ -38,7 +38,7 @@ function startCamera(): void {
   reveal(byClass('uploadBtn'));
   byId('popupSlotWrap').html(String(Mv.tzn('capturePhoto', [], {}) ?? ''));
   callApp('translateLabel');
-  openModal('myModal');
+  showModal('myModal');
   // the camera is let go however the popup closes
   $('#myModal').off('hidden.bs.modal.photo').one('hidden.bs.modal.photo', () => camera.detach());
   const target = document.getElementById('my_camera');

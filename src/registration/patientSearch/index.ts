@@ -19,4 +19,5 @@ registerGlobals({
 });
 
 export { activeSearchKind } from './kind';
+export { homeStateChoice } from './toggle';
 export { memberOptions, distinctMembers, type MemberEntry, type MemberOption } from './memberList';

@@ -12,6 +12,14 @@ function addAsterisk(): void {
   if (!label.find('.asteriksCls').length) label.append($('<span class="asteriksCls">').text('*').css('color', 'red'));
 }
 
+/** The home-state toggle's choice: the radio of its active label, else its checked radio. */
+export function homeStateChoice(): string {
+  const toggle = byClass('chekIsCorv');
+  const active = toggle.find('label.active input[type=radio]').first();
+  const chosen = active.length ? active : toggle.find('input[type=radio]:checked').first();
+  return text(chosen.val());
+}
+
 /** The clicked label is the one active label of its group, and its radio is the chosen one. */
 function markChosen(label: JQuery): void {
   label.siblings('label').removeClass('active');

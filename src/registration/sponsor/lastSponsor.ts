@@ -2,7 +2,7 @@
 // number and the policy documents as tiles.
 import { $ } from '../../platform/dom';
 import { Mv, applyBaseUrl } from '../../kernel/index';
-import { byClass, byId, byName, clickEl, customDateFormat, openModal, showFailureBanner, text } from '../patientBlock/index';
+import { byClass, byId, byName, clickEl, customDateFormat, showModal, showFailureBanner, text } from '../patientBlock/index';
 import type { Row } from './selects';
 
 export interface LastSponsor {
@@ -78,7 +78,7 @@ function documentTiles(ids: string[]): JQuery {
     img.on('click', () => {
       byId('popupSlotWrap').empty().append($('<img class="policyMaxImg" alt="">').attr('src', String(img.attr('src') ?? '')));
       byId('myModal').css('z-index', 9999999);
-      openModal('myModal');
+      showModal('myModal');
     });
   }
   return wrap;

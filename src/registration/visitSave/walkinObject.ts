@@ -3,21 +3,14 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { FORM_ID, SCHEMA, byClass, byId, fieldName } from '../walkin/page';
+import { homeStateChoice } from '../patientSearch/index';
 
 /** Marks the hidden cabin input this module adds, apart from the form's own cabin choice. */
 const HOUR_CABIN = 'walkinHourCabin';
 
-/** The selected home-state choice: the active label's radio, else the checked one. */
-function homeState(): string {
-  const toggle = byClass('chekIsCorv');
-  const active = toggle.find('label.active input').first();
-  const chosen = active.length ? active : toggle.find('input:checked').first();
-  return String(chosen.val() ?? '').trim();
-}
-
 /** A patient from another state takes scheme 5; the sponsor rules pick the category from it. */
 function otherStateScheme(): void {
-  if (homeState() !== 'NON CORVANE') return;
+  if (homeStateChoice() !== 'NON CORVANE') return;
   byClass('insuranceSchemeCls').val('5').trigger('change');
 }
 
