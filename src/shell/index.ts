@@ -20,5 +20,6 @@ export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
 export { showFailureBanner } from './staffNav/failureBanner';
+export { appTokenHeader, formBody } from './signin/requests';
 export { email as emailPattern } from './validators/patterns';
 export { startCitizenPage } from './hooks/index';

@@ -19,7 +19,7 @@ export function fieldValue(field: JQuery): string {
 export const classValue = (cls: string): string => fieldValue(byClass(cls));
 
 /** Public requests carry the configured app token in the header "token". */
-export const appToken = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
+export { appTokenHeader as appToken } from '../../shell';
 
 /** Calls an application function by name with the arguments spread; a missing one is skipped. */
 export function callApp(name: string, ...args: unknown[]): { valid: boolean; result?: any } {

@@ -3,6 +3,7 @@
 // functions called by name, so that a missing one is skipped.
 import { $ } from '../../platform/dom';
 import { Mv, escapeHtml } from '../../kernel/index';
+import { formBody } from '../../shell';
 import { byClass, callApp, valueOf } from '../walkin/page';
 
 // the page helpers every registration form shares
@@ -84,12 +85,7 @@ export const config = (key: string): unknown => (Mv.g('config_app') as Record<st
 
 export const route = (): string => String(Mv.getRoute() ?? '');
 
-/** Public requests carry the configured app token in the header "token". */
-export const appTokenHeader = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
+export { appTokenHeader } from '../../shell';
 
 /** A query string of values, each encoded on its own. */
-export function query(values: Record<string, unknown>): string {
-  return Object.entries(values)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === undefined || v === null ? '' : String(v)))
-    .join('&');
-}
+export const query = (values: Record<string, unknown>): string => formBody(Object.entries(values));

@@ -5,8 +5,8 @@ import { Mv, awaitStartReply, isRecord } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';
+import { appTokenHeader } from '../signin/requests';
 
-const appTokenHeader = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
 
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October',
   'November', 'December'];

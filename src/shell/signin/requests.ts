@@ -15,4 +15,5 @@ export function withQuery(path: string, pairs: FormPairs): string {
 
 export const formType = 'application/x-www-form-urlencoded';
 
+/** Public requests (the citizen's, and staff calls before sign-in) carry the configured app token in the header "token". */
 export const appTokenHeader = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });

@@ -129,8 +129,7 @@ export const hasOption = (select: JQuery, value: unknown): boolean =>
   value !== undefined && value !== null && value !== ''
   && select.find('option').filter((_, o) => (o as HTMLOptionElement).value === String(value)).length > 0;
 
-/** Public requests carry the configured app token in the header "token". */
-export const appTokenHeader = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });
+export { appTokenHeader } from '../signin/requests';
 
 /** Country code of the mobile number: the field's, else the configured one. */
 export function countryCode(): string {
