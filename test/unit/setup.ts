@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 // jsdom lacks these; screens only test for their presence.
 class NoopObserver {
   observe(): void {}
@@ -23,4 +24,12 @@ if (typeof window !== 'undefined') {
   const jq = $.fn as unknown as Record<string, unknown>;
   jq.modal ??= function modal(this: unknown) { return this; };
 }
+// The dialog kit's popups fade, and the style kit ends a fade on a timer of its own; under load that timer fires
+// after its test file's page is gone and throws there. Unit tests get popups that open and close without a fade,
+// so no timer of the kit outlives its test.
+vi.mock('../../src/kernel/extension/dialogKit', async (importOriginal) => {
+  const kit = (await importOriginal<{ default: { setDefaults(o: object): void } }>()).default;
+  kit.setDefaults({ animate: false });
+  return { default: kit };
+});
 export {};

@@ -37,6 +37,13 @@ describe('alert and confirm dialogs', () => {
     expect(answers).toEqual([true, false]);
   });
 
+  it('a closed dialog leaves nothing behind at once, so no timer of the kit outlives its test', () => {
+    getDialogAlert('Saved');
+    press('.bootbox-accept');
+    expect($('.bootbox, .modal-backdrop')).toHaveLength(0);
+    expect($('body').hasClass('modal-open')).toBe(false);
+  });
+
   it('never runs script from a message, but keeps line breaks', () => {
     getDialogAlert('Bad <img src=x onerror="window.__hit=1"> text<br>next line<script>window.__hit=2</script>');
     const body = box().find('.bootbox-body');

@@ -34,12 +34,14 @@ export function setDefaultPatDistrict(): void {
  */
 export function setDefaultUnit(): void {
   translateLabel();
-  const unit = byClass('punit');
-  const drawn = actualValue(unit);
-  const configured = config('unitId');
+  // `punit` marks the hospital field, on the select or on its container; the value always goes to the select.
   const select = byClass('unitCls');
-  if (!isBlank(drawn) && hasOption(unit, drawn)) unit.val(String(drawn));
-  else if (isBlank(drawn) && hasOption(unit, configured)) unit.val(String(configured));
+  const unit = byClass('punit');
+  const field = unit.is('select') ? unit : select;
+  const drawn = actualValue(field);
+  const configured = config('unitId');
+  if (!isBlank(drawn) && hasOption(unit, drawn)) select.val(String(drawn));
+  else if (isBlank(drawn) && hasOption(unit, configured)) select.val(String(configured));
   else select.val((select.find('option')[1] as HTMLOptionElement | undefined)?.value ?? '');
   select.each((_, el) => { callApp('makeSearchableSelect', el); });
   select.trigger('change');

@@ -166,14 +166,19 @@ describe('presets and dependent lists', () => {
     expect(Mv.g('defaultForeignerCountryId')).toBe('1');
   });
 
+  // The walk-in form marks the hospital field's container `punit`; other forms mark the select itself.
+  const unitSelect = '<select class="unitCls"><option value="">Select</option><option value="2">A</option>'
+    + '<option value="3">B</option><option value="4">C</option></select>';
   it.each([
     ['the configured unit', { unitId: 3 }, undefined, '3'],
     ['the first hospital after Select when the configured one is not offered', { unitId: 9 }, undefined, '2'],
     ['the hospital drawn into the field', { unitId: 3 }, '4', '4'],
-  ])('setDefaultUnit chooses %s, makes the list searchable and fires its change', (_n, config, drawn, expected) => {
+  ].flatMap(([n, c, d, e]) => [
+    [`${n} (select marked)`, c, d, e, unitSelect.replace('class="unitCls"', 'class="punit unitCls"')],
+    [`${n} (container marked)`, c, d, e, `<div class="punit">${unitSelect}</div>`],
+  ]))('setDefaultUnit chooses %s, makes the list searchable and fires its change', (_n, config, drawn, expected, markup) => {
     Mv.ag('config_app', config);
-    document.body.innerHTML = '<div><select class="punit unitCls"><option value="">Select</option><option value="2">A</option>'
-      + '<option value="3">B</option><option value="4">C</option></select></div>';
+    document.body.innerHTML = `<div>${markup}</div>`;
     if (drawn) loose.getActualValue = () => drawn;
     const searchable = vi.fn();
     w.makeSearchableSelect = searchable;
