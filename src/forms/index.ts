@@ -18,7 +18,7 @@ import {
   drawCreateForm, drawEditForm, drawForm, formBind, formData, formSerialize, getForm, getFormContainer, renderFields,
   renderSubmitArea, resetTheForm, uploadMultipartForm,
 } from './form/index';
-import { bindElementEvents } from './events/index';
+import { bindElementEvents, watchRequest } from './events/index';
 import {
   clearSchemaActivityArea, getActualValue, getNode, getNodeContainer, getNodeValue, getPropValue, hideNode,
   installSerializers, o, serializeObject, setActualValue, setNodeValue, showNode, validateElement,
@@ -87,6 +87,8 @@ fillSlot('declareLazySchemas', declareLazySchemas);
 fillSlot('getOpSpec', getOpSpec);
 fillSlot('getSchema', getSchema);
 fillSlot('loadDynSchema', loadDynSchema);
+// A request a form's field event starts holds that form's submit until its reply's callbacks ran.
+fillSlot('watchRequest', watchRequest);
 // Every `crudop` entry of an action reaches the op engine through the viewer trigger.
 fillSlot('invokeCrudOp', (func, entry, eventAndElement, eleid, jqselector) => {
   triggerCrudOpForViewer(func, entry as OpRef, eventAndElement, eleid, jqselector);

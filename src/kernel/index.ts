@@ -54,7 +54,7 @@ export {
   state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
   preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg, getGlobalVar,
   mergeVarsLR,
-  type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
+  type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker, type RequestWatch,
   type CallResult,
 } from './core';
 export {

@@ -8,7 +8,7 @@ import { containerId as fieldContainerId } from '../layout/naming';
 import { liveSchema } from '../schema/registry';
 import { bindListControls, fieldEventMap, type FieldEvents } from '../fields/index';
 import { byNameNow, nameIndex, type NameLookup } from '../values/nameIndex';
-import { asFieldCheck } from './fieldChecks';
+import { inFormEvent } from './fieldChecks';
 import { runElementActions, type ActionRun } from './run';
 
 const FIRST = ['defaultOnce', 'default', 'trigger'];
@@ -52,7 +52,7 @@ function bindField(fieldName: string, events: FieldEvents, schemaName: string, c
       set ??= $(find.lookup(fieldName) as HTMLElement[]);
       rebind(set, key + '.mv.he', function onFieldEvent(this: HTMLElement, e) {
         const name = this.getAttribute('name') || fieldName;
-        asFieldCheck(schemaName, () => run(events[key], e, this, name));
+        inFormEvent(schemaName, () => run(events[key], e, this, name));
       });
     }
   }

@@ -1,26 +1,33 @@
-// Field checks that answer later: a field event's actions (a validator such as the mobile-number check) may send
-// a request whose reply empties the field or shows a message. Requests the application sends through the
-// framework while a field event of a form runs are counted as that form's checks until they settle; the form's
-// submit waits for them, so it never sends a value a check is about to refuse.
-import { Mv } from '../../kernel/index';
+// Field checks that answer later: a field event's actions (an "ajax" fill, a validator such as the mobile-number
+// check) may send a request whose reply fills or empties a field. While a field event of a form runs, that form is
+// the current form event; the HTTP client reports every request it starts through the `watchRequest` slot, and a
+// request started in a form event counts as a check of that form until its reply's callbacks ran. The callbacks run
+// in the same form event, so a request they start counts too. The form's submit waits for its checks, so it never
+// sends a value a check is about to change.
+import type { RequestWatch } from '../../kernel/index';
 
 const pending: Record<string, Set<Promise<void>>> = Object.create(null);
 
-/** The members that answer a request handle, and those of the callback family with their callback positions. */
-const HANDLE_MEMBERS = ['api', 'get', 'post', 'put', 'del'];
-const CALLBACK_MEMBERS: Record<string, [success: number, failure: number, async: number]> = {
-  ajaxCall: [6, 7, 8], ac: [6, 7, 8],
-  ajaxGet: [3, 4, 5], aj: [3, 4, 5],
-  ajaxPost: [5, 6, 7], apo: [5, 6, 7],
-  ajaxPut: [5, 6, 7], apu: [5, 6, 7],
-  ajaxDelete: [5, 6, 7],
-};
+let current: string | undefined;
 
-type AnyFn = (...args: any[]) => any;
-let scopes: string[] = [];
-let saved: Record<string, AnyFn> | undefined;
+/** The schema whose form's field event is running, if any. */
+export function currentFormEvent(): string | undefined {
+  return current;
+}
 
-function track(schemaName: string): () => void {
+/** Runs fn as a field event of the schema's form; the form event around it comes back afterwards. */
+export function inFormEvent<T>(schemaName: string, run: () => T): T {
+  const before = current;
+  current = schemaName;
+  try {
+    return run();
+  } finally {
+    current = before;
+  }
+}
+
+/** Counts one check of the schema's form; answers the function that settles it (later calls do nothing). */
+export function holdFieldCheck(schemaName: string): () => void {
   const set = (pending[schemaName] ??= new Set());
   let settle!: () => void;
   const p = new Promise<void>((r) => { settle = r; });
@@ -28,68 +35,18 @@ function track(schemaName: string): () => void {
   return () => { set.delete(p); settle(); };
 }
 
-/** The handle's reply and failure settle the check after its own callbacks ran. */
-function watchHandle(handle: any, settle: () => void): void {
-  if (!handle || typeof handle.resolve !== 'function' || typeof handle.reject !== 'function') { settle(); return; }
-  const { resolve, reject } = handle;
-  handle.resolve = (...a: unknown[]) => { try { resolve.apply(handle, a); } finally { settle(); } };
-  handle.reject = (...a: unknown[]) => { try { reject.apply(handle, a); } finally { settle(); } };
-}
-
-function install(): void {
-  const target = Mv as unknown as Record<string, AnyFn>;
-  saved = {};
-  for (const name of HANDLE_MEMBERS) {
-    const real = target[name];
-    if (typeof real !== 'function') continue;
-    saved[name] = real;
-    target[name] = (...args: unknown[]) => {
-      const settle = track(scopes[scopes.length - 1]!);
-      try {
-        const handle = real(...args);
-        watchHandle(handle, settle);
-        return handle;
-      } catch (err) {
-        settle();
-        throw err;
-      }
-    };
-  }
-  for (const [name, [ok, ko, async]] of Object.entries(CALLBACK_MEMBERS)) {
-    const real = target[name];
-    if (typeof real !== 'function') continue;
-    saved[name] = real;
-    target[name] = (...args: unknown[]) => {
-      if (args[async] === false) return real(...args);
-      const settle = track(scopes[scopes.length - 1]!);
-      const wrap = (fn: unknown) => (...a: unknown[]) => { try { if (typeof fn === 'function') fn(...a); } finally { settle(); } };
-      args[ok] = wrap(args[ok]);
-      args[ko] = wrap(args[ko]);
-      try {
-        return real(...args);
-      } catch (err) {
-        settle();
-        throw err;
-      }
-    };
-  }
-}
-
-function uninstall(): void {
-  Object.assign(Mv as unknown as Record<string, AnyFn>, saved);
-  saved = undefined;
-}
-
-/** Runs a field event's actions; requests they send through the framework count as checks of the schema's form. */
-export function asFieldCheck<T>(schemaName: string, run: () => T): T {
-  if (scopes.length === 0) install();
-  scopes = [...scopes, schemaName];
-  try {
-    return run();
-  } finally {
-    scopes = scopes.slice(0, -1);
-    if (scopes.length === 0) uninstall();
-  }
+/** The `watchRequest` slot: a request started in a form event is a check of that form. */
+export function watchRequest(): RequestWatch | undefined {
+  const form = current;
+  if (form === undefined) return undefined;
+  const settle = holdFieldCheck(form);
+  return (callbacks) => {
+    try {
+      inFormEvent(form, callbacks);
+    } finally {
+      settle();
+    }
+  };
 }
 
 export function pendingFieldChecks(schemaName: string): number {

@@ -3,4 +3,4 @@
 export { bindElementEvents } from './bind';
 export { runElementActions, type ActionRun } from './run';
 export { fillDependentElement } from './fill';
-export { asFieldCheck, pendingFieldChecks, fieldChecksSettled } from './fieldChecks';
+export { inFormEvent, currentFormEvent, pendingFieldChecks, fieldChecksSettled, watchRequest } from './fieldChecks';

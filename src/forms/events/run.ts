@@ -13,6 +13,7 @@ import { containerId } from '../layout/naming';
 import { serializeObject } from '../values/serialize';
 import { fillDependentElement, targetNameOf } from './fill';
 import { actionValue, toggleFields } from './showHide';
+import { currentFormEvent, holdFieldCheck, inFormEvent } from './fieldChecks';
 
 export interface ActionRun {
   event: unknown;
@@ -103,9 +104,17 @@ function runAjax(run: ActionRun, entry: Entry): void {
   if (id === '') { send(run, entry); return; }
   if (pendingIds.has(id)) return;
   pendingIds.add(id);
+  // a coalesced request starts later, still as a check of the form whose field event asked for it
+  const form = currentFormEvent();
+  const settle = form === undefined ? undefined : holdFieldCheck(form);
   setTimeout(() => {
     pendingIds.delete(id);
-    send(run, entry);
+    try {
+      if (form === undefined) send(run, entry);
+      else inFormEvent(form, () => send(run, entry));
+    } finally {
+      settle?.();
+    }
   }, 50);
 }
 

@@ -6,6 +6,9 @@ import type { VarMap } from './state';
 /** (spec) => handler: how a dialog's callbacks become runnable actions. */
 export type ActionMaker = (spec: any) => (event?: any, element?: any, extra?: unknown[]) => unknown;
 
+/** Runs a reply's callbacks (done or fail, with what they start) and then counts the request settled. */
+export type RequestWatch = (callbacks: () => void) => void;
+
 // Methods rather than function properties, so a layer may fill a slot with a function of narrower parameter types.
 export interface Slots {
   // --- filled by the kernel itself for the layers above, under the names they call them by ---
@@ -56,6 +59,9 @@ export interface Slots {
   loadDynSchema?(name: string, schema: VarMap): void;
   /** (schemaName, container) renders the schema designer over the drawn form and answers the designer */
   design?(schemaName: string, container?: unknown): any;
+  /** () called by the HTTP client as it starts a request: answers the runner of the reply's callbacks when the
+   *  request belongs to a form's field event (the form's submit waits until they ran), else undefined */
+  watchRequest?(): RequestWatch | undefined;
 
   // --- page components ---
   /** (image, its parent, onSave(dataUrl) when the image has a source) the annotation tool's marker area */

@@ -2,6 +2,7 @@
 // are answered. Rows are sorted back into order of entry when collecting.
 import { $ } from '../../platform/dom';
 import { type AnyFn } from '../core/state';
+import { callSlot } from '../core/slots';
 import { freezeUI } from '../dom/freeze';
 import { getDateUtil } from '../dates/dateUtil';
 import { addToken, addCorrelationId, shapeRequest, transformOut, transformIn } from './requestBuild';
@@ -184,17 +185,19 @@ export class ApisPromise extends BatchBase {
       this.addRow(run, false, [index, false, undefined, 'error', String(err)]);
       return;
     }
+    // a form whose field event started the batch waits for this entry, as for any request of the client
+    const watch = callSlot('watchRequest')[1] ?? ((callbacks: () => void) => callbacks());
     $.ajax({
       url: out[0], method, headers, contentType: ct ? ct : false, data: out[1] as string | undefined, processData: false,
-    }).done((data: unknown, _textStatus: string, xhr: any) => {
+    }).done((data: unknown, _textStatus: string, xhr: any) => watch(() => {
       if (freeze) freezeUI(false);
       let d = data === undefined || data === null ? xhr.responseText : data;
       d = transformIn(url, xhr.getResponseHeader('Content-Type'), d);
       this.addRow(run, true, [index, true, run.returnData ? d : xhr]);
-    }).fail((xhr: any, textStatus: string, errorThrown: string) => {
+    })).fail((xhr: any, textStatus: string, errorThrown: string) => watch(() => {
       if (freeze) freezeUI(false);
       this.addRow(run, false, [index, false, xhr, textStatus, errorThrown]);
-    });
+    }));
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../platform/dom';
 import { state } from '../core/state';
+import { fillSlot } from '../core/slots';
 import * as freeze from '../dom/freeze';
 import * as configLoader from '../startup/configLoader';
 import { api, get, ajaxCall } from './http';
@@ -139,6 +140,40 @@ describe('ajaxCall', () => {
     expect(success).toHaveBeenCalledWith('plain', 1, 2);
     handle.reject(undefined, { responseText: 'down' });
     expect(failure).toHaveBeenCalledWith('down');
+  });
+});
+
+describe('a watcher of the requests (the watchRequest slot)', () => {
+  /** The watcher logs each start and runs the callbacks between "in" and "out". */
+  function watching(): string[] {
+    const log: string[] = [];
+    fillSlot('watchRequest', () => {
+      log.push('start');
+      return (callbacks) => { log.push('in'); callbacks(); log.push('out'); };
+    });
+    return log;
+  }
+
+  it.each([
+    ['a reply', (h: RequestHandle) => h.resolve('d', 'OK', {})],
+    ['a failure', (h: RequestHandle) => h.reject('e', {})],
+  ])('sees a request start once and its callbacks run inside, for %s; ajaxCall included', (_label, settle) => {
+    const log = watching();
+    fakePool();
+    const handles: RequestHandle[] = [];
+    state.apiWorkerPool = { execute: () => { const h = new RequestHandle(); handles.push(h); return h; } };
+    get(false, '/api/rest/a').done(() => log.push('cb')).fail(() => log.push('cb'));
+    ajaxCall(false, 'GET', '/api/rest/b', '', undefined, null, () => log.push('cb'), () => log.push('cb'));
+    expect(log).toEqual(['start', 'start']);
+    for (const h of handles) settle(h);
+    expect(log).toEqual(['start', 'start', 'in', 'cb', 'out', 'in', 'cb', 'out']);
+  });
+
+  it('a request refused at its start ends its watch before the error goes on', () => {
+    const log = watching();
+    fakePool();
+    expect(() => api(false, 'POST', '/api/rest/a', 'application/json', '{bad')).toThrow(SyntaxError);
+    expect(log).toEqual(['start', 'in', 'out']);
   });
 });
 

@@ -4,7 +4,8 @@
 // correlation id nor the base URL; the synchronous key holds base URL and token.
 import { $ } from '../../platform/dom';
 import { state, type AnyFn } from '../core/state';
-import { RequestHandle } from './requestHandle';
+import { callSlot } from '../core/slots';
+import { RequestHandle, watchedHandle } from './requestHandle';
 import { cacheLookup, cacheStore, clearApiCache } from './apiCache';
 import { jsonOrText, parseReplyJson } from './replies';
 import { freezeUI } from '../dom/freeze';
@@ -98,8 +99,25 @@ function follow499Page(req: PageRequest, xhr: { responseText?: string }): boolea
   return true;
 }
 
-/** Sends a request; returns a handle whose done gets (data, statusText, response), fail (errorBody, response). */
+/** Sends a request; returns a handle whose done gets (data, statusText, response), fail (errorBody, response).
+ *  A watcher of the request (a form whose field event started it) sees its callbacks run, a refused start included. */
 export function api(
+  freeze?: unknown, method?: string, url?: string, contentType?: string, body?: unknown,
+  headers?: Headers | null, cacheMs?: number,
+): RequestHandle {
+  const [, watch] = callSlot('watchRequest');
+  if (!watch) return startApi(freeze, method, url, contentType, body, headers, cacheMs);
+  let handle: RequestHandle;
+  try {
+    handle = startApi(freeze, method, url, contentType, body, headers, cacheMs);
+  } catch (err) {
+    watch(() => {});
+    throw err;
+  }
+  return watchedHandle(handle, watch);
+}
+
+function startApi(
   freeze?: unknown, method?: string, url?: string, contentType?: string, body?: unknown,
   headers?: Headers | null, cacheMs?: number,
 ): RequestHandle {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../../src/platform/dom';
 import { Mv, state } from '../../../src/kernel/index';
 import { callSlot } from '../../../src/kernel/index';
+import { RequestHandle } from '../../../src/kernel/http/requestHandle';
 import { drawCreateForm, drawEditForm, invokeCrudOp, liveSchema, resetTheForm } from '../../../src/forms/index';
 import { recordHttp, resetOps, schema, type Http } from './opKit';
 import { field, formOf, formSchema, submitButton, type, useLayerFile } from './formKit';
@@ -218,31 +219,56 @@ describe('a multipart form', () => {
 });
 
 describe('waiting before the submit', () => {
-  it('a field check still waiting for its reply holds the submit until it answers; its reply acts first', async () => {
-    const handles: any[] = [];
-    const realGet = Mv.get;
-    (Mv as any).get = () => {
-      const h: any = { done(fn: any) { h.ok = fn; return h; }, fail() { return h; }, resolve(...a: any[]) { h.ok?.(...a); }, reject() {} };
-      handles.push(h);
-      return h;
-    };
+  // The requests of the framework's client go to a pool stand-in; the test answers them one by one.
+  let answers: RequestHandle[];
+  beforeEach(() => {
+    answers = [];
+    state.numApiWebWorkers = 1;
+    state.apiWorkerPool = { execute: () => { const h = new RequestHandle(); answers.push(h); return h; } };
+  });
+  afterEach(() => {
+    state.numApiWebWorkers = 0;
+    state.apiWorkerPool = undefined;
+  });
+
+  const units = { type: 'string', enum: [] };
+  const fill = { type: 'ajax', target: 'unit', meth: 'GET', url: '/units?d=<%a%>' };
+  it.each([
+    ['an application function calling the framework\'s get empties the field',
+      { a: { type: 'string', events: { change: [{ type: 'full', func: 'tDone' }] } } }, [false], {}],
+    ['an ajax element action fills another field',
+      { a: { type: 'string', events: { change: [fill] } }, unit: units }, [[[7, 'Unit 7']]], { a: 'x', unit: '7' }],
+    ['a coalesced ajax element action (an id) starts after the click',
+      { a: { type: 'string', events: { change: [{ ...fill, id: 'units' }] } }, unit: units }, [[[7, 'Unit 7']]],
+      { a: 'x', unit: '7' }],
+    ['the fill\'s done list starts a second fill',
+      { a: { type: 'string', events: { change: [{ ...fill, done: [{ type: 'ajax', target: 'room', meth: 'GET', url: '/rooms' }] }] } },
+        unit: units, room: { type: 'string', enum: [] } },
+      [[[7, 'Unit 7']], [['r2', 'Room 2']]], { a: 'x', unit: '7', room: 'r2' }],
+  ])('a field check still waiting for its reply holds the submit until it answers: %s', async (_label, properties, replies, body) => {
     g.tDone = (args: any[]) => {
       Mv.get(false, '/check').done((ok: boolean) => { if (!ok) (args[1] as JQuery).val(''); });
     };
-    try {
-      const name = formSchema({ mobile: { type: 'string', events: { change: [{ type: 'full', func: 'tDone' }] } } }, {},
-        { crud: { c: { meth: 'POST', url: '/c' } } });
-      drawCreateForm(name);
-      type(field(name, 'mobile'), '12345');
-      click(name);
+    const name = formSchema(properties, {}, { crud: { c: { meth: 'POST', url: '/c' } } });
+    drawCreateForm(name);
+    type(field(name, 'a'), 'x');
+    click(name);
+    for (const [i, reply] of replies.entries()) {
+      await vi.waitFor(() => expect(answers).toHaveLength(i + 1));
       expect([http.sent.length, disabled(name)]).toEqual([0, true]);
-      handles[0].resolve(false);
-      await vi.waitFor(() => expect(http.sent).toHaveLength(1));
-      expect(http.sent[0]!.body).toBe('{}');
-      expect(Mv.get).not.toBe(realGet);
-    } finally {
-      Mv.get = realGet;
+      answers[i]!.resolve(reply, 'success', { status: 200 });
     }
+    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+    expect(JSON.parse(String(http.sent[0]!.body))).toEqual(body);
+    expect(answers).toHaveLength(replies.length);
+  });
+
+  it('a request of the form\'s start (a default event) does not hold the submit', () => {
+    const name = formSchema({ a: { type: 'string', events: { default: [fill] } }, unit: units }, {},
+      { crud: { c: { meth: 'POST', url: '/c' } } });
+    drawCreateForm(name);
+    click(name);
+    expect([answers.length, http.sent.length]).toEqual([1, 1]);
   });
 });
 
