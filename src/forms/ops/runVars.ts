@@ -4,7 +4,8 @@ import { isPlainObject } from '../schema/safeObjects';
 import type { OpSpec, PagingVars, TemplateTable } from './types';
 
 export interface RunVars {
-  /** globals, then route variables, then the data store, then the op's vars, then its transient variables */
+  /** globals, then route variables, then the data store, then the op's vars that resolve, then its transient
+   *  variables */
   vars: Record<string, any>;
   /** the transient variables this run took from the op */
   transient: Record<string, any> | undefined;
@@ -16,8 +17,10 @@ export function takeRunVars(op: OpSpec): RunVars {
   if (isPlainObject(op.vars)) {
     for (const [name, spec] of Object.entries(op.vars)) {
       if (spec === null || spec === undefined) continue;
+      // a spec that reads nothing (a variable that is not set) leaves the stores' value of the name in place;
+      // the empty text, null or false read from a store are values
       const [found, value] = resolveValueSpec(spec);
-      if (found) vars[name] = value;
+      if (found && value !== undefined) vars[name] = value;
     }
   }
   const transient = isPlainObject(op.transientVars) ? op.transientVars : undefined;

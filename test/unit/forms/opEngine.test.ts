@@ -42,6 +42,26 @@ describe('the variables of an op run', () => {
   });
 });
 
+describe('an op variable that does not resolve', () => {
+  // The route variable "unit" is R; the op's variable of that name replaces it only with a value it read.
+  it.each([
+    ['a global that is not set is skipped', 'gvar@unitId', {}, 'R'],
+    ['a route-scoped variable that is not set is skipped', 'var@unitId', {}, 'R'],
+    ['a route argument that is not set is skipped', 'route@unitId', {}, 'R'],
+    ['a set global wins', 'gvar@unitId', { unitId: '5' }, '5'],
+    ['a global set to the empty text is a value', 'gvar@unitId', { unitId: '' }, ''],
+    ['a negated global that is not set is true', 'gvar@!unitId', {}, 'true'],
+    ['a literal value', 'value@ALL', {}, 'ALL'],
+    ['a constant', 'constant:false', {}, 'false'],
+  ])('%s', (_n, spec, globals, unit) => {
+    const name = schema({ crud: { x: { url: '/t?unit=<%unit%>', vars: { unit: spec } } } });
+    state.globalVars = { ...globals };
+    state.routeVars = { unit: 'R' };
+    executeCrudOp({ schemaName: name, op: 'x' }, 'none', false);
+    expect(query(http.sent[0]!.url)).toEqual({ unit });
+  });
+});
+
 describe('the request built at the call', () => {
   const run = (o: Record<string, any>, content?: unknown): any => {
     const name = schema({ crud: { x: o } });
