@@ -115,6 +115,27 @@ describe('table component in the page', () => {
     ]);
   });
 
+  it('downloads a PDF of a table without body rows, and of a table without any row', async () => {
+    const page = await openApp();
+    await addTable(page, [['Id', 'Name']]);
+    const errors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    const headed = await readDownload(page, () => page.click('#tableHost ._t_dwpdf'));
+    await page.evaluate(() => {
+      document.getElementById('tableHost')!.innerHTML = '<table id="tt"><tbody></tbody></table>';
+    });
+    const bare = await readDownload(page, () => page.evaluate(() => { void (window as any).Mv.downloadPdf('tt'); }));
+    const mediaBox = (pdf: Buffer) => /\/MediaBox\s*\[([^\]]*)\]/.exec(pdf.toString('latin1'))![1]!.trim().split(/\s+/).map(Number)
+      .map(Math.round);
+    expect([headed.name, headed.body.subarray(0, 5).toString(), bare.name, bare.body.subarray(0, 5).toString()])
+      .toEqual(['report.pdf', '%PDF-', 'report.pdf', '%PDF-']);
+    expect(pdfTextRuns(headed.body).map((g) => g.join(''))).toEqual(expect.arrayContaining(['Id', 'Name']));
+    // two columns: portrait A4; no rows at all counts as eleven columns: landscape, and no cell is drawn
+    expect([mediaBox(headed.body), mediaBox(bare.body)]).toEqual([[0, 0, 595, 842], [0, 0, 842, 595]]);
+    expect(pdfTextRuns(bare.body).map((g) => g.join('')).filter((t) => !/^Page /.test(t))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('downloads a PDF with every row and a Hindi cell drawn in shaped glyphs', async () => {
     const page = await openApp();
     const rows = Array.from({ length: 60 }, (_, i) => ['R' + (i + 1), i === 6 ? 'हिंदी क्षेत्र' : 'Patient ' + i, String(i * 10)]);

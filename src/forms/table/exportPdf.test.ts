@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, afterEach } from 'vitest';
+import { describe, it, expect, beforeAll, afterEach, vi } from 'vitest';
 import { installUiPlugins } from '../../kernel/dom/uiPlugins';
 import { pdfWriter } from '../../platform/pdf';
 import { Mv } from '../../kernel/index';
@@ -16,7 +16,7 @@ const row = (n: number, tag = 'td') => '<tr>' + `<${tag}>x</${tag}>`.repeat(n) +
 
 describe('PDF export', () => {
   const save = pdfWriter.save;
-  afterEach(() => { pdfWriter.save = save; });
+  afterEach(() => { pdfWriter.save = save; vi.restoreAllMocks(); });
 
   it.each([
     [`<thead>${row(4, 'th')}</thead><tbody>${row(6)}</tbody>`, 4],
@@ -37,6 +37,26 @@ describe('PDF export', () => {
     expect(typeof w === 'number' ? Math.round(w / (72 / 25.4)) : w).toBe(width);
     expect(doc.pageMargins[1]).toBeCloseTo(30 * 72 / 25.4);
     expect(doc.footer(2, 5, { width: 595, height: 842 }).text).toBe('Page 2 of 5');
+  });
+
+  it.each([
+    ['a header and no body rows', `<thead>${row(2, 'th')}</thead><tbody></tbody>`, 'portrait', [['x', 'x']]],
+    ['neither header nor rows', '<tbody></tbody>', 'landscape', undefined],
+    ['a th header and a body', `<thead>${row(2, 'th')}</thead><tbody>${row(2)}</tbody>`, 'portrait', [['x', 'x'], ['x', 'x']]],
+  ])('a table with %s is written as a PDF: its header row, its body rows', async (_label, html, orientation, rows) => {
+    // the writer's own build for Node, on a built-in font, makes the document the page would save
+    const writer = (await import('pdfmake')).default as any;
+    writer.addFonts({ Helvetica: { normal: 'Helvetica', bold: 'Helvetica-Bold' } });
+    const saved: [string, string, unknown][] = [];
+    pdfWriter.save = async (doc: any, name) => {
+      const pdf: Uint8Array = await writer.createPdf({ ...doc, defaultStyle: { ...doc.defaultStyle, font: 'Helvetica' } }).getBuffer();
+      saved.push([name, String.fromCharCode(...pdf.subarray(0, 5)), doc.content[0]?.table.body.map((r: any[]) => r.map((c) => c.text ?? c))]);
+      expect(doc.pageOrientation).toBe(orientation);
+    };
+    const failed = vi.spyOn(console, 'error');
+    table(html);
+    await Mv.downloadPdf('t');
+    expect([saved, failed.mock.calls]).toEqual([[['report.pdf', '%PDF-', rows]], []]);
   });
 
   it('writes every body row, paged away or hidden, under the repeated header rows', async () => {

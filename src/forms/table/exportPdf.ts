@@ -107,7 +107,8 @@ export function pdfDocument(head: string[][], body: string[][], columns: number,
       text: 'Page ' + pageNumber + ' of ' + pageCount, fontSize: 10, color: grey,
       absolutePosition: { x: m.left * MM, y: pageSize.height - 10 * MM - 10 },
     }),
-    content: [{
+    // the writer cannot draw a table without rows: a table without any row is a page of title and footer only
+    content: head.length + body.length === 0 ? [] : [{
       table: {
         headerRows: head.length,
         dontBreakRows: false,
