@@ -118,6 +118,20 @@ describe('a schema form on the sample server', () => {
       { dept: 'n', unit: 'n-1', referral: 'Dr Rao', name: 'Asha Devi' }));
   });
 
+  it('a submit pressed while a field\'s fill is in flight waits for its reply and posts what the reply left', async () => {
+    const page = await open();
+    await page.selectOption(f('dept'), 'n');
+    await firstUnit(page, 'n-1');
+    await page.fill(f('name'), 'Asha');
+    suite.controls.fault(units, { method: 'GET', delayMs: 1500, times: 1 });
+    await page.selectOption(f('dept'), 'c');
+    await page.click('#FormTest_submit_buttc');
+    expect([await page.isDisabled('#FormTest_submit_buttc'), await unitValues(page), suite.controls.log(visit)])
+      .toEqual([true, ['n-1', 'n-2'], []]);
+    await saved(page);
+    expect(suite.controls.log(visit).map((e) => JSON.parse(e.body))).toEqual([{ dept: 'c', unit: 'c-1', name: 'Asha' }]);
+  });
+
   it('a slow reply to an older request does not overwrite the options of a newer one', async () => {
     const page = await open(0);
     const before = await page.evaluate(() => (window as any).__done);
