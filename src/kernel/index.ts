@@ -54,8 +54,8 @@ export {
   state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
   preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg, getGlobalVar,
   mergeVarsLR,
-  type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker, type RequestWatch,
-  type CallResult,
+  type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
+  type RequestWatch, type CallResult,
 } from './core';
 export {
   sanitizeMarkup, sanitizeMessageMarkup, holdsNoMarkup, includeTemplate, templatize, compileTemplate, recordRawTemplate,

@@ -49,8 +49,10 @@ describe('PDF export', () => {
     writer.addFonts({ Helvetica: { normal: 'Helvetica', bold: 'Helvetica-Bold' } });
     const saved: [string, string, unknown][] = [];
     pdfWriter.save = async (doc: any, name) => {
-      const pdf: Uint8Array = await writer.createPdf({ ...doc, defaultStyle: { ...doc.defaultStyle, font: 'Helvetica' } }).getBuffer();
-      saved.push([name, String.fromCharCode(...pdf.subarray(0, 5)), doc.content[0]?.table.body.map((r: any[]) => r.map((c) => c.text ?? c))]);
+      const onBuiltInFont = { ...doc, defaultStyle: { ...doc.defaultStyle, font: 'Helvetica' } };
+      const pdf: Uint8Array = await writer.createPdf(onBuiltInFont).getBuffer();
+      const cells = doc.content[0]?.table.body.map((r: any[]) => r.map((c) => c.text ?? c));
+      saved.push([name, String.fromCharCode(...pdf.subarray(0, 5)), cells]);
       expect(doc.pageOrientation).toBe(orientation);
     };
     const failed = vi.spyOn(console, 'error');

@@ -1,7 +1,9 @@
 // The framework object and what every other folder stands on: the state, the stores, the slots, calling by name.
 export { Mv, addMembers } from './morv';
 export { state, reservedKeys, type AnyFn, type VarMap, type AuthObject, type KernelState } from './state';
-export { slots, fillSlot, callSlot, type Slots, type SlotName, type SlotFn, type ActionMaker, type RequestWatch } from './slots';
+export {
+  slots, fillSlot, callSlot, type Slots, type SlotName, type SlotFn, type ActionMaker, type RequestWatch,
+} from './slots';
 export { execFunc, functionByName, type CallResult } from './callByName';
 export { registerGlobals } from './globals';
 export { debounce, cancelDebounce, defaultDebounceMs } from './debounce';
