@@ -9,6 +9,7 @@ import { restRoutes, testRoutes, type RestHandler, type RestRequest, type RestRe
 import { parseTarget } from './target.ts';
 import { readBody, hasBody, announcesTooLarge } from './body.ts';
 import { chooseCoding, compress, isCompressible, minCompressBytes, type Coding } from './compress.ts';
+import { withFixturesDir } from './fixtureFiles.ts';
 import { readVersion, contentTypeFor, cacheControlFor, etagFor, matchesNoneMatch } from './files.ts';
 
 export interface Fault {
@@ -62,6 +63,8 @@ export interface ServerOptions {
   headersTimeoutMs?: number;
   /** open connections at most; more are refused until some close (default 256) */
   maxConnections?: number;
+  /** a folder of fixture files answered instead of server/fixtures' files of the same name (the others still count) */
+  fixturesDir?: string;
 }
 
 /** REST paths are answered under "/api/rest/" and under the deployment prefix the page's base URL uses. */
@@ -144,6 +147,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<AppServer> 
   const root = resolve(opts.root ?? process.env.DIST_DIR ?? resolve(import.meta.dirname, '..', 'dist'));
   const routes: Record<string, RestHandler> = opts.testControls ? { ...restRoutes, ...testRoutes } : restRoutes;
   const maxBodyBytes = opts.maxBodyBytes ?? 1024 * 1024;
+  const fixturesDir = opts.fixturesDir === undefined ? undefined : resolve(opts.fixturesDir);
   const faults = new Map<string, Fault[]>();
   const log: LogEntry[] = [];
   const sockets = new Set<Socket>();
@@ -183,7 +187,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<AppServer> 
   async function answerRest(req: RestRequest): Promise<Outgoing> {
     const handler = routes[`${req.method} ${req.route}`] ?? routes[`ANY ${req.route}`];
     if (!handler) return restOutgoing({ status: 404, body: { message: 'No such endpoint: ' + req.route } });
-    return restOutgoing(await handler(req));
+    return restOutgoing(await withFixturesDir(fixturesDir, () => handler(req)));
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

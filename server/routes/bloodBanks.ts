@@ -1,9 +1,8 @@
 // The blood bank screen's endpoints: the hospitals of a district, the blood banks of a hospital, and the stock
 // (unit id -> component id -> blood group id -> bags), from server/fixtures/bloodBanks.json.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
 type Counts = Record<string, Record<string, number>>;
 interface BloodFixtures {
@@ -12,8 +11,7 @@ interface BloodFixtures {
   stockByBloodBank: Record<string, { unitId: number; stock: Counts }>;
 }
 
-const fixtures = (): BloodFixtures =>
-  JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'bloodBanks.json'), 'utf8'));
+const fixtures = (): BloodFixtures => readFixture('bloodBanks.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const set = (v: string): boolean => v !== '' && v !== '0';
 

@@ -1,13 +1,11 @@
 // The queue boards' and the token kiosk's endpoints: display-unit and unit keys, the boards' queues (whose tokens
 // move on with every poll), the department cabin queue behind the stock-list token, the kiosk's OPD station, token
 // saves and slips, and the server-written boards.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler, RestReply } from './index.ts';
 import { configGlobal, withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
-const data = (): any => JSON.parse(readFileSync(resolve(fixtures, 'boards.json'), 'utf8'));
+const data = (): any => readFixture('boards.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const refused = (code: string, message: string, status = 400): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode: code, message }] } });

@@ -1,10 +1,9 @@
 // Citizen screens' endpoints used by the start roads: member details.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
-const members = (): any[] => JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'members.json'), 'utf8'));
+const members = (): any[] => readFixture('members.json');
 
 export const citizenRoutes: Record<string, RestHandler> = {
   'POST patient/getMembersDetails': withAppToken((req) => {

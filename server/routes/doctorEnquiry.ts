@@ -1,9 +1,8 @@
 // The doctor enquiry's endpoints: the doctor list of the filter, a doctor's schedule summary and a unit's
 // holidays, from server/fixtures/doctorEnquiry.json.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
 interface DoctorRow { doctorId: number; doctor: string; departmentId: number; department: string; unitId: number }
 interface EnquiryFixtures {
@@ -12,8 +11,7 @@ interface EnquiryFixtures {
   holidaysByUnit: Record<string, unknown[]>;
 }
 
-const fixtures = (): EnquiryFixtures =>
-  JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'doctorEnquiry.json'), 'utf8'));
+const fixtures = (): EnquiryFixtures => readFixture('doctorEnquiry.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const set = (v: string): boolean => v !== '' && v !== '0';
 

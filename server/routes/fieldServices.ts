@@ -1,14 +1,11 @@
 // Endpoints of the form helpers and validators: the mobile-number check, a patient's active admissions, a unit's
 // configuration, and report files for signed-in staff. The one-time password is the patients module's.
-import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture, fixturePath } from '../fixtureFiles.ts';
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
-const reportsDir = resolve(fixtures, 'reports');
-const load = (name: string): any => JSON.parse(readFileSync(resolve(fixtures, name), 'utf8'));
+const load = (name: string): any => readFixture(name);
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
 /** Numbers the server refuses for registration. */
@@ -22,7 +19,7 @@ const admissions: Record<string, { id: number; ward: string; bed: string }[]> = 
 
 function unitConfig(unitId: string): Record<string, unknown> {
   const base = load('publicMasters.json').configApplication;
-  if (unitId === '1') return base;
+  if (unitId === String(base.unitId)) return base;
   if (unitId === '2') return { ...base, unitId: 2, defaultgenderid: 2 };
   return {};
 }
@@ -51,7 +48,7 @@ async function reportFile(req: RestRequest): Promise<RestReply> {
   }
   let data: Buffer;
   try {
-    data = await readFile(resolve(reportsDir, name));
+    data = await readFile(fixturePath('reports/' + name));
   } catch {
     return { status: 404, body: { errorDetails: [{ errorCode: 'BEBR404', message: 'The file does not exist' }] } };
   }

@@ -1,10 +1,9 @@
 // The grievance endpoints: counts and tickets of a mobile, a new ticket, comments, feedback and a ticket's history.
 // They answer only callers with the UUID access token. Comments, feedback and new tickets are kept for the life of
 // the server.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withConfigToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
 interface Ticket {
   id: number; issueDate: number; ticketNo: string; mrno: string; name: string; address: string; mobileNo: string;
@@ -12,14 +11,13 @@ interface Ticket {
   expectedResolutionDate: number | null; resolvedDate: number | null; feedback?: unknown;
 }
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const refused = (code: string, message: string, status = 400): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode: code, message }] } });
 
 let state: { tickets: Ticket[]; history: Record<string, unknown[]> } | undefined;
 function store(): NonNullable<typeof state> {
-  state ??= JSON.parse(readFileSync(resolve(fixtures, 'grievances.json'), 'utf8'));
+  state ??= readFixture('grievances.json');
   return state!;
 }
 

@@ -1,10 +1,9 @@
 // The laboratory report screen's endpoints: their bills, the report search and the report's PDF files, from
 // server/fixtures/labs.json. The one-time password and the patients registered to a mobile are the patients
 // module's (server/routes/patients.ts).
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
 interface LabReport { mrnNo: string; billNo: string; billId: number; opdIpdNo: string; view: unknown; pdfs: string[] }
 interface LabFixtures {
@@ -12,7 +11,7 @@ interface LabFixtures {
   reports: LabReport[];
 }
 
-const fixtures = (): LabFixtures => JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'labs.json'), 'utf8'));
+const fixtures = (): LabFixtures => readFixture('labs.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const bad = (message: string): RestReply => ({ status: 400, body: { errorDetails: [{ errorCode: 'BEPL400', message }] } });
 

@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
-const fixtureDir = resolve(import.meta.dirname, '..', 'fixtures');
-const fixtures = (): Fixtures => JSON.parse(readFileSync(resolve(fixtureDir, 'patients.json'), 'utf8'));
+const fixtures = (): Fixtures => readFixture('patients.json');
 /** The patients registered to a mobile number (without country code), the laboratory reports' fixture. */
 const patientsByMobile = (): Record<string, Member[]> =>
-  JSON.parse(readFileSync(resolve(fixtureDir, 'labs.json'), 'utf8')).patientsByMobile ?? {};
+  readFixture('labs.json').patientsByMobile ?? {};
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
 type Scenario = 'sendFailed' | 'sendEmpty' | 'dailyLimit' | 'validateEmpty' | 'validateOther';

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
-const load = (name: string): unknown => JSON.parse(readFileSync(resolve(fixtures, name), 'utf8'));
+const load = (name: string): unknown => readFixture(name);
 
 /** A global of the page's configuration; the tokens the page sends are checked against these. */
 export function configGlobal(name: string): unknown {

@@ -1,14 +1,12 @@
 // Staff endpoints: the sign-in page's units and roles, sign-in, role change, logout, password recovery, the
 // clearance counts and the full master download. Signed-in calls carry the sign-in token as the query parameter
 // "token". The sample users' passwords are kept as salted scrypt hashes.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { scryptSync, timingSafeEqual } from 'node:crypto';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
-const load = (name: string): any => JSON.parse(readFileSync(resolve(fixtures, name), 'utf8'));
+const load = (name: string): any => readFixture(name);
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
 type RolePair = [number, string];

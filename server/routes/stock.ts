@@ -1,12 +1,10 @@
 // The stock list behind the stock-list token, its server CSV (the drawn table converted), and bed availability.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
 import { stockListToken } from './boards.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
-const data = (): any => JSON.parse(readFileSync(resolve(fixtures, 'stock.json'), 'utf8'));
+const data = (): any => readFixture('stock.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const refused = (code: string, message: string, status = 400): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode: code, message }] } });

@@ -2,10 +2,9 @@
 // replies follow server/fixtures/visits.json: a possible duplicate patient is refused until the save says it was
 // confirmed, and a few hospital numbers get the other kinds of reply (sponsor rows, no token, a moved cabin, the
 // doctor's limit reached).
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
 interface Scenario {
   sponsor?: { companyId: number; tariffId: number };
@@ -22,8 +21,7 @@ interface Fixture {
   scenarios: Record<string, Scenario>;
 }
 
-const fixture = (): Fixture =>
-  JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'visits.json'), 'utf8'));
+const fixture = (): Fixture => readFixture('visits.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const refuse = (errorCode: string, message: string): RestReply =>

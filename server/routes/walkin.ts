@@ -1,9 +1,8 @@
 // The walk-in form's endpoints: departments of a hospital, buildings and cabin slot counts of a department, and
 // the slot schedules of the hour popup and the staff views, generated for the dates asked for from fixture data.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
+import { readFixture } from '../fixtureFiles.ts';
 
 interface Fixture {
   departments: Record<string, Record<string, unknown>[]>;
@@ -13,9 +12,8 @@ interface Fixture {
   slotCabins: Record<string, number[]>;
 }
 
-const fixtures = resolve(import.meta.dirname, '..', 'fixtures');
-const fixture = (): Fixture => JSON.parse(readFileSync(resolve(fixtures, 'walkin.json'), 'utf8'));
-const signInTokens = (): string[] => JSON.parse(readFileSync(resolve(fixtures, 'signInTokens.json'), 'utf8'));
+const fixture = (): Fixture => readFixture('walkin.json');
+const signInTokens = (): string[] => readFixture('signInTokens.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const bad = (message: string): RestReply => ({ status: 400, body: { errorDetails: [{ errorCode: 'BEAS400', message }] } });
 

@@ -40,6 +40,8 @@ export interface BrowserSuite {
 export interface SuiteOptions {
   /** open the test page, which hands tests the framework state (see page/build.ts), instead of the shipped page */
   kernelHandle?: boolean;
+  /** a folder of fixture files the sample server answers from before its own (see server/fixtureFiles.ts) */
+  fixturesDir?: string;
 }
 
 export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
@@ -50,7 +52,9 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
   beforeAll(async () => {
     const exe = findChromium();
     if (!exe) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-    server = await startServer({ testControls: true, root: options.kernelHandle ? testPageRoot : undefined });
+    server = await startServer({
+      testControls: true, root: options.kernelHandle ? testPageRoot : undefined, fixturesDir: options.fixturesDir,
+    });
     browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
   });
 

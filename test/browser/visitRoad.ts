@@ -21,11 +21,16 @@ export async function clockAt(page: AppPage, time: string): Promise<void> {
   await page.clock.setFixedTime(new Date(`${dayText(new Date())}T${time}:00+05:30`));
 }
 
-/** From the options page to the walk-in form with its department, cabin and doctor chosen. */
-export async function openWalkinForm(page: AppPage): Promise<void> {
+/** From the options page to the walk-in form with its department, cabin and doctor (the sample's 104) chosen. */
+export async function openWalkinForm(page: AppPage, doctorId = 104): Promise<void> {
   await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
   await page.click('.iconListBg1');
-  await page.waitForFunction(() => /^#addAppointment\/104\//.test(location.hash), undefined, { timeout: 15_000 });
+  try {
+    await page.waitForFunction((id) => location.hash.startsWith(`#addAppointment/${id}/`), doctorId, { timeout: 15_000 });
+  } catch (err) {
+    const hash = await page.evaluate(() => location.hash).catch(() => '?');
+    throw new Error(`the choice chain did not reach doctor ${doctorId}; the route is ${hash}`, { cause: err });
+  }
 }
 
 export const gateLabel = (page: AppPage) => page.evaluate(() => {
@@ -44,9 +49,9 @@ export async function sendCode(page: AppPage, mobile: string): Promise<void> {
 }
 
 /** The number, "Generate OTP", the code and "VALIDATE": the patient and appointment fields open. */
-export async function passGate(page: AppPage, mobile: string): Promise<void> {
+export async function passGate(page: AppPage, mobile: string, code = OTP_CODE): Promise<void> {
   await sendCode(page, mobile);
-  await page.fill('.pat-otp', OTP_CODE);
+  await page.fill('.pat-otp', code);
   await page.click('.minimalAppBtn');
   await gateAt(page, 'CONFIRM');
   await page.waitForSelector('.searchValue', { state: 'visible' });
@@ -127,4 +132,11 @@ export async function tokenSheetShown(page: AppPage): Promise<void> {
 /** The requests of the visit save so far: their query and parsed body. */
 export function saves(log: { query: Record<string, unknown>; body: string }[]): { query: Record<string, unknown>; body: any }[] {
   return log.map((e) => ({ query: e.query, body: JSON.parse(e.body) }));
+}
+
+/** Presses the token sheet's print icon and waits for the kiosk print page; answers the print job's id. */
+export async function printToken(page: AppPage): Promise<string | null> {
+  const printPage = page.waitForResponse((r) => r.url().includes('PGRedirection/GetKVARReponse'));
+  await page.click('.printtokenBtn');
+  return new URL((await printPage).url()).searchParams.get('TransactionId');
 }

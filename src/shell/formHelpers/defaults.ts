@@ -40,8 +40,9 @@ export function setDefaultUnit(): void {
   const field = unit.is('select') ? unit : select;
   const drawn = actualValue(field);
   const configured = config('unitId');
+  // A drawn value the list does not offer is no choice: the walk-in form is drawn with unit 1 in every district.
   if (!isBlank(drawn) && hasOption(unit, drawn)) select.val(String(drawn));
-  else if (isBlank(drawn) && hasOption(unit, configured)) select.val(String(configured));
+  else if (hasOption(unit, configured)) select.val(String(configured));
   else select.val((select.find('option')[1] as HTMLOptionElement | undefined)?.value ?? '');
   select.each((_, el) => { callApp('makeSearchableSelect', el); });
   select.trigger('change');

@@ -173,6 +173,8 @@ describe('presets and dependent lists', () => {
     ['the configured unit', { unitId: 3 }, undefined, '3'],
     ['the first hospital after Select when the configured one is not offered', { unitId: 9 }, undefined, '2'],
     ['the hospital drawn into the field', { unitId: 3 }, '4', '4'],
+    // the walk-in form is drawn with unit 1, which another district's list does not offer
+    ['the configured unit when the drawn one is not offered', { unitId: 3 }, '1', '3'],
   ].flatMap(([n, c, d, e]) => [
     [`${n} (select marked)`, c, d, e, unitSelect.replace('class="unitCls"', 'class="punit unitCls"')],
     [`${n} (container marked)`, c, d, e, `<div class="punit">${unitSelect}</div>`],
