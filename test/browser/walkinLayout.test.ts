@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { Response } from 'playwright-core';
 import { useBrowserSuite, type AppPage } from './harness.ts';
-import { openWalkinForm, sendCode } from './visitRoad.ts';
+import { OTP_CODE, openWalkinForm, sendCode } from './visitRoad.ts';
 
 // The walk-in form's first screen as a citizen sees it: in a desktop window (no touch) from 412 px up the side
 // panel, with its picture and the statistics tiles, stands clear of the Reset button and the number field, inside
@@ -101,6 +101,16 @@ describe('the walk-in form\'s first screen', () => {
     expect(second.regenerate).not.toBeNull();
     expect([within(second.button!, second.field!), within(second.regenerate!, second.field!)]).toEqual([true, true]);
     expect(overlap(second.button!, second.regenerate!)).toBe(false);
+
+    // past the gate the form takes the whole width again: no panel, no tiles, no placing of the first screen left
+    await page.fill('.pat-otp', OTP_CODE);
+    await page.click('.minimalAppBtn');
+    await page.waitForSelector('.searchValue', { state: 'visible' });
+    expect(await page.evaluate(() => ({
+      view: document.getElementById('view_cont')!.style.cssText,
+      panel: document.querySelectorAll('.appointmentSideInfo, .showStatiticsDiv').length,
+      form: document.getElementById('WalkinVisitSchema_Form')!.style.cssText,
+    }))).toEqual({ view: '', panel: 0, form: 'width: 100%;' });
     expect(failed).toEqual([]);
   });
 
