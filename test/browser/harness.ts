@@ -26,6 +26,8 @@ export interface OpenOptions {
   acceptDialogs?: boolean;
   /** install the page clock before the page loads, so a test can move the page's time on (clock.runFor) */
   clock?: boolean;
+  /** a phone: touch screen and mobile viewport (without it the window is a desktop one, mouse only) */
+  phone?: boolean;
 }
 
 export interface BrowserSuite {
@@ -81,6 +83,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
         timezoneId: 'Asia/Kolkata',
         locale: 'en-IN',
         viewport: { width: opts.width ?? 412, height: opts.height ?? 860 },
+        ...(opts.phone ? { isMobile: true, hasTouch: true } : {}),
       });
       contexts.push(context);
       const page = (await context.newPage()) as unknown as AppPage;

@@ -3,11 +3,13 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { byClass, byId, callApp, FORM_ID } from './page';
+import './walkin.css';
 
 const SET_STYLES = {
   reset: ['width', 'position', 'top'],
   form: ['width'],
-  view: ['position', 'display', 'flex-wrap', 'justify-content', 'padding-top', 'padding-bottom', 'overflow'],
+  view: ['position', 'display', 'flex-wrap', 'justify-content', 'padding-top', 'padding-bottom', 'overflow',
+    '--walkin-top', '--walkin-bottom'],
 };
 
 const clear = (el: JQuery, props: string[]): void => { for (const p of props) el.css(p, ''); };
@@ -22,11 +24,16 @@ export function applyCssToViewCont(applyCss: unknown): void {
       byClass('instructionDiv').hide();
       return;
     }
+    // The fixed box keeps the place the page gave it (below the portal link) and reaches the footer, so a short
+    // window scrolls inside it instead of hiding the form under the footer. The style sheet places it only while
+    // the side panel is in it, so a screen drawn into the box later is not held there.
+    const top = Math.max(0, Math.round(view[0]?.getBoundingClientRect().top ?? 0));
+    const footer = Math.round($('.brellin-footer-cls:visible').outerHeight() ?? 0);
     reset.css({ width: '100%', position: 'absolute', top: '50px' });
     form.css('width', '50%');
     view.css({
       position: 'fixed', display: 'flex', 'flex-wrap': 'wrap', 'justify-content': 'center', 'padding-top': '40px',
-      'padding-bottom': '40px', overflow: 'auto',
+      'padding-bottom': '40px', overflow: 'auto', '--walkin-top': top + 'px', '--walkin-bottom': footer + 'px',
     });
     $('.app-header').css('margin-top', '0');
     byClass('appointmentSideInfo').remove();
