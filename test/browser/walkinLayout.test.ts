@@ -114,6 +114,18 @@ describe('the walk-in form\'s first screen', () => {
     expect(failed).toEqual([]);
   });
 
+  it('leaves no placing of the first screen on the options page when the citizen goes back before the password', async () => {
+    const page = await suite.open('/index.html', { width: 1280 });
+    await openFirstScreen(page, []);
+    await page.waitForSelector('.appointmentSideInfo');
+    await page.evaluate(() => { window.location.hash = 'options'; });
+    await page.waitForFunction(() => !document.querySelector('#WalkinVisitSchema_Form') && document.querySelectorAll('.icon-tile').length > 0);
+    expect(await page.evaluate(() => ({
+      view: document.getElementById('view_cont')!.style.cssText,
+      panel: document.querySelectorAll('.appointmentSideInfo').length,
+    }))).toEqual({ view: '', panel: 0 });
+  });
+
   it('on a phone has no side panel and no tiles, and keeps the number field and its button clear', async () => {
     const page = await suite.open('/index.html', { width: 412, phone: true });
     const failed: string[] = [];

@@ -14,6 +14,22 @@ const SET_STYLES = {
 
 const clear = (el: JQuery, props: string[]): void => { for (const p of props) el.css(p, ''); };
 
+const LEAVE_EVENT = 'hashchange.walkinFirstScreen';
+
+/**
+ * The first screen's placing lives on the view container, which the next screen is drawn into: a citizen who
+ * leaves before the password step (Back, or the options tile) must get that screen in a plain container.
+ */
+function releaseOnLeave(): void {
+  $(window).off(LEAVE_EVENT).on(LEAVE_EVENT, () => {
+    if (window.location.hash.replace(/^#/, '').startsWith('addAppointment')) return;
+    $(window).off(LEAVE_EVENT);
+    byClass('appointmentSideInfo').remove();
+    clear(byId('view_cont'), SET_STYLES.view);
+    $('.app-header').css('margin-top', '');
+  });
+}
+
 export function applyCssToViewCont(applyCss: unknown): void {
   const flag = Array.isArray(applyCss) ? applyCss[0] : applyCss;
   const view = byId('view_cont');
@@ -41,8 +57,10 @@ export function applyCssToViewCont(applyCss: unknown): void {
     panel.css({ 'background-image': 'url("images/sideinfobg.jpg")', 'background-size': 'cover', 'background-position': 'center' });
     if (reset.length) reset.last().after(panel);
     else view.prepend(panel);
+    releaseOnLeave();
     return;
   }
+  $(window).off(LEAVE_EVENT);
   byClass('appointmentSideInfo').remove();
   byClass('showStatiticsDiv').remove();
   clear(reset, SET_STYLES.reset);
