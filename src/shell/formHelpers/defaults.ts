@@ -29,18 +29,18 @@ export function setDefaultPatDistrict(): void {
 }
 
 /**
- * The hospital: the one drawn into the field, else the unit's configured one, else the first after "Select". The
- * select then becomes searchable and its change is fired.
+ * The hospital: the one drawn into a `punit` select, else the unit's configured one, else the first after "Select".
+ * The select then becomes searchable and its change is fired.
  */
 export function setDefaultUnit(): void {
   translateLabel();
-  // `punit` marks the hospital field, on the select or on its container; the value always goes to the select.
+  // `punit` marks the hospital field, on the select or on its container; the value always goes to the select. A
+  // container holds no value of its own: the walk-in form draws its select with unit 1 in every district, which
+  // is no choice of the citizen's and must not win over the configured hospital.
   const select = byClass('unitCls');
   const unit = byClass('punit');
-  const field = unit.is('select') ? unit : select;
-  const drawn = actualValue(field);
+  const drawn = unit.is('select') ? actualValue(unit) : undefined;
   const configured = config('unitId');
-  // A drawn value the list does not offer is no choice: the walk-in form is drawn with unit 1 in every district.
   if (!isBlank(drawn) && hasOption(unit, drawn)) select.val(String(drawn));
   else if (hasOption(unit, configured)) select.val(String(configured));
   else select.val((select.find('option')[1] as HTMLOptionElement | undefined)?.value ?? '');

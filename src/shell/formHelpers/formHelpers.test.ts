@@ -169,15 +169,16 @@ describe('presets and dependent lists', () => {
   // The walk-in form marks the hospital field's container `punit`; other forms mark the select itself.
   const unitSelect = '<select class="unitCls"><option value="">Select</option><option value="2">A</option>'
     + '<option value="3">B</option><option value="4">C</option></select>';
+  // [case, config, value drawn into the select, chosen when the select is marked, chosen when its container is]
   it.each([
-    ['the configured unit', { unitId: 3 }, undefined, '3'],
-    ['the first hospital after Select when the configured one is not offered', { unitId: 9 }, undefined, '2'],
-    ['the hospital drawn into the field', { unitId: 3 }, '4', '4'],
-    // the walk-in form is drawn with unit 1, which another district's list does not offer
-    ['the configured unit when the drawn one is not offered', { unitId: 3 }, '1', '3'],
-  ].flatMap(([n, c, d, e]) => [
-    [`${n} (select marked)`, c, d, e, unitSelect.replace('class="unitCls"', 'class="punit unitCls"')],
-    [`${n} (container marked)`, c, d, e, `<div class="punit">${unitSelect}</div>`],
+    ['the configured unit', { unitId: 3 }, undefined, '3', '3'],
+    ['the first hospital after Select when the configured one is not offered', { unitId: 9 }, undefined, '2', '2'],
+    // the walk-in form draws unit 1 into its select in every district: only a marked select's value is a choice
+    ['the hospital drawn into the field', { unitId: 3 }, '4', '4', '3'],
+    ['the configured unit when the drawn one is not offered', { unitId: 3 }, '1', '3', '3'],
+  ].flatMap(([n, c, d, onSelect, onContainer]) => [
+    [`${n} (select marked)`, c, d, onSelect, unitSelect.replace('class="unitCls"', 'class="punit unitCls"')],
+    [`${n} (container marked)`, c, d, onContainer, `<div class="punit">${unitSelect}</div>`],
   ]))('setDefaultUnit chooses %s, makes the list searchable and fires its change', (_n, config, drawn, expected, markup) => {
     Mv.ag('config_app', config);
     document.body.innerHTML = `<div>${markup}</div>`;
