@@ -74,6 +74,26 @@ describe('the searchable hospital select', () => {
     expect(await page.locator('.punit .ts-wrapper').count()).toBe(1);
   });
 
+  it('makes the laboratory screen\'s hospital numbers searchable; a pick asks for that number\'s bills', async () => {
+    const page = await suite.open('/index.html', { width: 412 });
+    await page.waitForSelector('#view_cont .iconListBg2', { timeout: 15_000 });
+    await page.click('.iconListBg2');
+    await page.fill('.pmob', '9876543210');
+    await page.click('.getOtp');
+    await page.waitForSelector('.resendOtp:visible');
+    await page.fill('.pat-otp', '1234');
+    await page.click('.SubmitDetails');
+    const item = page.locator('.labHospitalNo .ts-control .item');
+    await expect.poll(() => item.textContent()).toBe('HID1001');
+    await page.locator('.labHospitalNo .ts-control').click();
+    await page.waitForSelector('.labHospitalNo .ts-wrapper.focus.dropdown-active:not(.input-hidden)');
+    await page.keyboard.type('1002');
+    await expect.poll(() => page.locator('.labHospitalNo .ts-dropdown .option').allTextContents()).toEqual(['HID1002']);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => [...document.querySelectorAll('.billno option')].map((o) => o.textContent).join() === 'B-24-101');
+    expect([await page.$eval('.mrnNo', (s) => (s as HTMLSelectElement).value), await item.textContent()]).toEqual(['HID1002', 'HID1002']);
+  });
+
   it('is not fetched by the start page, also once the idle preload has run', async () => {
     const page = await suite.open('/index.html');
     await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
