@@ -81,9 +81,9 @@ describe('searchable selects', () => {
     expect([document.querySelectorAll('.ts-wrapper').length, shown().value]).toEqual([1, '2']);
   });
 
-  it('applySelect2dropdown and applyDynamicSelect make their classes searchable; a list filled later is taken up', async () => {
+  it('applySelect2dropdown and applyDynamicSelect make their single choices searchable; a list filled later is taken up', async () => {
     document.body.innerHTML = '<select class="selectCls"><option value="a">A</option></select><select class="select2ClzDy"></select>'
-      + '<select class="other"><option>x</option></select>';
+      + '<select class="selectCls" multiple><option>m</option></select><select class="other"><option>x</option></select>';
     await Mv.execFunc('applySelect2dropdown', [], true).result;
     await Mv.execFunc('applyDynamicSelect', [{}], true).result;
     expect(document.querySelectorAll('.ts-wrapper').length).toBe(2);

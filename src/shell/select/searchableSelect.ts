@@ -165,7 +165,8 @@ function selectsOf(selector: unknown): HTMLSelectElement[] {
   if (typeof selector === 'string' && !selector.trim()) return [];
   try {
     const found = typeof selector === 'string' ? $(document).find(selector) : $(selector as Element);
-    return found.filter('select').toArray() as HTMLSelectElement[];
+    // the widget here keeps one value; a multiple choice stays the page's own list
+    return found.filter('select:not([multiple])').toArray() as HTMLSelectElement[];
   } catch {
     return [];
   }
