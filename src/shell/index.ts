@@ -10,6 +10,7 @@ import './nav/index';
 import './staffNav/index';
 import './signin/index';
 import './validators/index';
+import './select/index';
 import './formHelpers/index';
 import './print/index';
 import './tables/index';

@@ -1,8 +1,9 @@
 // Presets from the unit's configuration (district, country, hospital) and the dependent option lists.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { actualValue, byClass, callApp, classValue, hasOption, isBlank, readValue, t, asField } from '../validators/fields';
+import { actualValue, byClass, classValue, hasOption, isBlank, readValue, t, asField } from '../validators/fields';
 import { translateLabel } from '../messages/messages';
+import { makeSearchable } from '../select/index';
 
 const config = (key: string): unknown => (Mv.g('config_app') as Record<string, unknown> | undefined)?.[key];
 
@@ -44,7 +45,7 @@ export function setDefaultUnit(): void {
   if (!isBlank(drawn) && hasOption(unit, drawn)) select.val(String(drawn));
   else if (hasOption(unit, configured)) select.val(String(configured));
   else select.val((select.find('option')[1] as HTMLOptionElement | undefined)?.value ?? '');
-  select.each((_, el) => { callApp('makeSearchableSelect', el); });
+  select.filter('select').each((_, el) => { void makeSearchable(el as HTMLSelectElement); });
   select.trigger('change');
 }
 

@@ -10,6 +10,7 @@ import { $ } from '../../platform/dom';
 import { dataNotAvail, printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg } from '../messages/messages';
 import { fakeCamera } from '../../../test/unit/platformFakes';
 import { encodeIdField, swapPairs } from './idFieldEncoding';
+import { widgetOf } from '../select/searchableSelect';
 import './index';
 
 /** The framework object as tests replace its members. */
@@ -179,18 +180,19 @@ describe('presets and dependent lists', () => {
   ].flatMap(([n, c, d, onSelect, onContainer]) => [
     [`${n} (select marked)`, c, d, onSelect, unitSelect.replace('class="unitCls"', 'class="punit unitCls"')],
     [`${n} (container marked)`, c, d, onContainer, `<div class="punit">${unitSelect}</div>`],
-  ]))('setDefaultUnit chooses %s, makes the list searchable and fires its change', (_n, config, drawn, expected, markup) => {
+  ]))('setDefaultUnit chooses %s, makes the list searchable and fires its change', async (_n, config, drawn, expected, markup) => {
     Mv.ag('config_app', config);
     document.body.innerHTML = `<div>${markup}</div>`;
     if (drawn) loose.getActualValue = () => drawn;
-    const searchable = vi.fn();
-    w.makeSearchableSelect = searchable;
     const changes = vi.fn();
     $('.unitCls').on('change', changes);
     w.setDefaultUnit();
-    expect([val('.unitCls'), searchable.mock.calls.length, changes.mock.calls.length]).toEqual([expected, 1, 1]);
-    delete w.makeSearchableSelect;
     delete loose.getActualValue;
+    const select = $('.unitCls')[0]!;
+    await vi.waitFor(() => { expect(widgetOf(select)).toBeDefined(); });
+    // the widget shows the chosen hospital, and making it announced no second change
+    expect([val('.unitCls'), widgetOf(select)!.getValue(), document.querySelectorAll('.ts-wrapper').length, changes.mock.calls.length])
+      .toEqual([expected, expected, 1, 1]);
   });
 
   it('gives the hospitals of a district and the blocks of the patient\'s district', () => {
