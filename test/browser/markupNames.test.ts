@@ -1,0 +1,54 @@
+import { describe, it, expect } from 'vitest';
+import { useBrowserSuite, type AppPage } from './harness.ts';
+import {
+  SAVE, chooseHour, clockAt, openWalkinForm, passGate, saves, tokenSheet, tokenSheetShown, typeSearch,
+} from './visitRoad.ts';
+
+// The booking road of a member whose record holds markup characters: the name, filled from the server and locked,
+// must not stop CONFIRM; the hospital's and the doctor's names (the doctor's with a "/", which goes into the route)
+// pass as text; a hostile name is shown as text and runs nothing.
+const HID = '2026000000710';
+const HOSTILE = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script></textarea><%= 7*7 %>';
+
+/** Rewrites the sample server's replies: the hospital, doctor 104 and the fixture member get the given names. */
+async function renameInReplies(page: AppPage, member: string): Promise<void> {
+  await page.route('**/api/rest/**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replaceAll('District Hospital Pune', "St. Mary's Hospital")
+      .replaceAll('"Meera"', '"Meera D/O Rao"').replaceAll(JSON.stringify("MARY D'SOUZA"), JSON.stringify(member));
+    await route.fulfill({ response: reply, body });
+  });
+  await page.reload();
+}
+
+describe('the booking road with markup characters in the server texts', () => {
+  const suite = useBrowserSuite();
+
+  it.each([
+    ['an apostrophe', "MARY D'SOUZA", "MARY D'SOUZA"],
+    ['hostile markup', HOSTILE, HOSTILE.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;')],
+  ])('a locked name with %s books and shows as text', async (_n, name, savedName) => {
+    const page = await suite.open('/index.html', { width: 412 });
+    await renameInReplies(page, name);
+    await clockAt(page, '08:00');
+    await openWalkinForm(page);
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#addAppointment\/104\/Meera%20D%2FO%20Rao\/11\//);
+    await passGate(page, '9811100007');
+    await typeSearch(page, '.searchValue', HID);
+    await page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '710', undefined, { timeout: 15_000 });
+    await chooseHour(page, 1);
+    expect(await page.evaluate(() => [location.hash.split('/')[2], (document.querySelector('.pdocid') as HTMLInputElement).value]))
+      .toEqual(['Meera%20D%2FO%20Rao', 'Meera D/O Rao']);
+    await page.click('.minimalAppBtn');
+    await tokenSheetShown(page);
+    expect(page.alerts).toEqual([]);
+    const [sent] = saves(suite.controls.log(SAVE));
+    // the save's form values go escaped, as every field value the form reads
+    expect(sent!.body).toMatchObject({ firstName: savedName, resAddress: '12 "A" &amp; B ROAD', patientId: '710',
+      mRNO: HID, doctorId: '104' });
+    expect(await tokenSheet(page)).toMatchObject({ open: true, unit: "St. Mary's Hospital", name });
+    expect(await page.evaluate(() => [(window as any).__ran, document.querySelectorAll('#view_cont img[src="x"]').length]))
+      .toEqual([undefined, 0]);
+    expect(page.uncaught).toEqual([]);
+  });
+});
