@@ -45,7 +45,7 @@ describe('the booking road with markup characters in the server texts', () => {
     const [sent] = saves(suite.controls.log(SAVE));
     // the save's form values go escaped, as every field value the form reads
     expect(sent!.body).toMatchObject({ firstName: savedName, resAddress: '12 "A" &amp; B ROAD', patientId: '710',
-      mRNO: HID, doctorId: '104' });
+      mRNO: HID, doctorId: '104', genderid: '2', prefixid: '2' });
     expect(await tokenSheet(page)).toMatchObject({ open: true, unit: "St. Mary's Hospital", name });
     expect(await page.evaluate(() => [(window as any).__ran, document.querySelectorAll('#view_cont img[src="x"]').length]))
       .toEqual([undefined, 0]);
