@@ -52,3 +52,30 @@ describe('the booking road with markup characters in the server texts', () => {
     expect(page.uncaught).toEqual([]);
   });
 });
+
+describe('option labels of the walk-in form', () => {
+  const suite = useBrowserSuite();
+
+  it('show a department and a gender whose names hold markup characters as text, also after the labels are translated', async () => {
+    const page = await suite.open('/index.html', { width: 412 });
+    await page.route('**/api/rest/**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replaceAll('"Orthopaedics"', '"Ortho <Bones> & Joints"')
+        .replaceAll('"Female"', JSON.stringify('Female <img src=x onerror="window.__ran=1">'));
+      await route.fulfill({ response: reply, body });
+    });
+    await page.reload();
+    await openWalkinForm(page);
+    await page.waitForSelector('.pdepar[value="13"]', { state: 'attached', timeout: 15_000 });
+    const labels = () => page.evaluate(() => [
+      document.querySelector('.pdepar[value="13"]')!.closest('label')!.textContent!.trim(),
+      document.querySelector('.pgen[value="2"]')!.closest('label')!.textContent!.trim(),
+    ]);
+    const shown = ['Ortho <Bones> & Joints', 'Female <img src=x onerror="window.__ran=1">'];
+    expect(await labels()).toEqual(shown);
+    await page.evaluate(() => (window as any).Mv.execFunc('translateLabel', [], true));
+    expect(await labels()).toEqual(shown);
+    expect(await page.evaluate(() => [(window as any).__ran, document.querySelectorAll('#view_cont img[src="x"]').length]))
+      .toEqual([undefined, 0]);
+  });
+});
