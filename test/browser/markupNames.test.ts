@@ -11,11 +11,11 @@ const HID = '2026000000710';
 const HOSTILE = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script></textarea><%= 7*7 %>';
 
 /** Rewrites the sample server's replies: the hospital, doctor 104 and the fixture member get the given names. */
-async function renameInReplies(page: AppPage, member: string): Promise<void> {
+async function renameInReplies(page: AppPage, member: string, doctor: string): Promise<void> {
   await page.route('**/api/rest/**', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.text()).replaceAll('District Hospital Pune', "St. Mary's Hospital")
-      .replaceAll('"Meera"', '"Meera D/O Rao"').replaceAll(JSON.stringify("MARY D'SOUZA"), JSON.stringify(member));
+      .replaceAll('"Meera"', JSON.stringify(doctor)).replaceAll(JSON.stringify("MARY D'SOUZA"), JSON.stringify(member));
     await route.fulfill({ response: reply, body });
   });
   await page.reload();
@@ -25,20 +25,23 @@ describe('the booking road with markup characters in the server texts', () => {
   const suite = useBrowserSuite();
 
   it.each([
-    ['an apostrophe', "MARY D'SOUZA", "MARY D'SOUZA"],
-    ['hostile markup', HOSTILE, HOSTILE.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;')],
-  ])('a locked name with %s books and shows as text', async (_n, name, savedName) => {
+    ['an apostrophe', "MARY D'SOUZA", "MARY D'SOUZA", 'Meera D/O Rao'],
+    ['hostile markup', HOSTILE, HOSTILE.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;'),
+      'Meera <b>D/O</b> "R" & 50% <%= x %>'],
+  ])('a locked name with %s books and shows as text', async (_n, name, savedName, doctor) => {
     const page = await suite.open('/index.html', { width: 412 });
-    await renameInReplies(page, name);
+    await renameInReplies(page, name, doctor);
     await clockAt(page, '08:00');
     await openWalkinForm(page);
-    expect(await page.evaluate(() => location.hash)).toMatch(/^#addAppointment\/104\/Meera%20D%2FO%20Rao\/11\//);
+    const routeName = async (): Promise<string> => decodeURIComponent(await page.evaluate(() => location.hash.split('/')[2]!));
+    // the doctor's name is one route part, its "/" encoded
+    expect([await page.evaluate(() => location.hash.split('/').length), await routeName()]).toEqual([7, doctor]);
     await passGate(page, '9811100007');
     await typeSearch(page, '.searchValue', HID);
     await page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '710', undefined, { timeout: 15_000 });
     await chooseHour(page, 1);
-    expect(await page.evaluate(() => [location.hash.split('/')[2], (document.querySelector('.pdocid') as HTMLInputElement).value]))
-      .toEqual(['Meera%20D%2FO%20Rao', 'Meera D/O Rao']);
+    expect([await routeName(), await page.evaluate(() => (document.querySelector('.pdocid') as HTMLInputElement).value)])
+      .toEqual([doctor, doctor]);
     await page.click('.minimalAppBtn');
     await tokenSheetShown(page);
     expect(page.alerts).toEqual([]);
