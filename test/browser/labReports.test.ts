@@ -9,13 +9,13 @@ const labScreen = async (page: AppPage): Promise<void> => {
   await page.waitForSelector('.getOtp');
 };
 
-const proveMobile = async (page: AppPage): Promise<void> => {
-  await page.fill('.pmob', '9876543210');
+const proveMobile = async (page: AppPage, mobile = '9876543210', bills = 2): Promise<void> => {
+  await page.fill('.pmob', mobile);
   await page.click('.getOtp');
   await page.waitForSelector('.resendOtp:visible');
   await page.fill('.pat-otp', '1234');
   await page.click('.SubmitDetails');
-  await page.waitForFunction(() => document.querySelectorAll('.billno option').length === 2);
+  await page.waitForFunction((n) => document.querySelectorAll('.billno option').length === n, bills);
 };
 
 describe('laboratory reports', () => {
@@ -51,6 +51,27 @@ describe('laboratory reports', () => {
     expect([bills[0]!.headers.token, search[0]!.headers.token?.length, search[0]!.query]).toEqual([undefined, 48,
       { unitId: '1', mrnNo: 'HID1001', billNo: 'B-24-001', billId: '0', opdIpdNo: '' }]);
     expect(page.uncaught).toEqual([]);
+  });
+
+  it('sends a hospital number and a bill holding "&", "<" and quotes back as the server gave them', async () => {
+    const [mrn, bill] = ['HID&<"7\'1', 'B&<"\'-7'];
+    const page = await suite.open('/index.html', { width: 412 });
+    await labScreen(page);
+    await proveMobile(page, '9876500077', 1);
+    expect([await page.locator('.mrnNo option').allTextContents(), await page.locator('.billno option').allTextContents()])
+      .toEqual([[mrn], [bill]]);
+    await page.click('.labResultSubmit');
+    await page.waitForSelector('.labReportView');
+    const files: string[] = [];
+    page.on('download', (d) => files.push(d.suggestedFilename()));
+    await page.click('#printReport');
+    await expect.poll(() => files.length).toBe(2);
+    const sent = (path: string) => suite.controls.log('/KVAR/api/rest/' + path);
+    expect([JSON.parse(sent('billSummary/getAllBillsForOnline')[0]!.body), sent('pathoOrder/getPathoResultForOnline')[0]!.query,
+      sent('pathoOrder/downloadPathoResultApi')[0]!.query]).toEqual([{ mRNO: mrn },
+      { unitId: '1', mrnNo: mrn, billNo: bill, billId: '0', opdIpdNo: '' },
+      { unitId: '1', mrnNo: mrn, opdIpdNo: 'OP/24/77', billNo: '177', isReportPrint: 'true' }]);
+    expect([page.alerts, page.uncaught]).toEqual([[], []]);
   });
 
   it('switches the form to Hindi and back to English', async () => {

@@ -3,9 +3,10 @@
 // fresh form, true the choice lists, "callback" a report view, "labsearch" back to the choice lists on next entry.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, byClass, callApp, callMv, captionButton, classValue, fieldValue, serverFailureBanner } from '../common';
+import { appToken, byClass, callApp, callMv, captionButton, classValue, serverFailureBanner } from '../common';
 import { checkOtp, otpMobile, sendOtp } from '../common/otp';
 import { checkedRadio, switchLanguage } from './language';
+import { rawFieldValue } from './search';
 
 export const FORM = 'GetLaboratoryReports';
 const NS = '.mv.lab';
@@ -98,7 +99,8 @@ export function showlabfields(): void {
 
 export function showbills(): void {
   byClass('showOptionCls').empty();
-  const chosen = fieldValue(byClass('mrnNo'));
+  // the hospital number goes back as the patient list gave it
+  const chosen = rawFieldValue(byClass('mrnNo'));
   const body = JSON.stringify({ mRNO: chosen === '' ? null : chosen });
   Mv.post(true, '/api/rest/billSummary/getAllBillsForOnline', 'application/json', body, null).done((reply: unknown) => {
     if (!Array.isArray(reply)) return;

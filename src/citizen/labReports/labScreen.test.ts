@@ -155,6 +155,8 @@ describe('search values', () => {
 
   it.each([
     ['choice lists', true, { mrn: 'HID1001', bill: 'B-24-001' }, true, ['HID1001', 'B-24-001', 0, '']],
+    // numbers the server listed are its own: they go back unchecked and unescaped
+    ['choice lists with "&", "<" and quotes', true, { mrn: 'H&<"1\'', bill: 'B&<"\'2' }, true, ['H&<"1\'', 'B&<"\'2', 0, '']],
     ['manual bill id', false, { hid: '1001', billNoVal: '12345' }, true, ['1001', '', '12345', '']],
     ['manual bill number', false, { hid: '1001', billNoVal: 'B-12345' }, true, ['1001', 'B-12345', 0, '']],
     ['manual OPD/IPD number', false, { hid: '1001', opdIpdNoVal: 'OP/24/15' }, true, ['1001', '', 0, 'OP/24/15']],

@@ -4,6 +4,20 @@
 import { Mv } from '../../kernel';
 import { byClass, callApp, classValue, t } from '../common';
 
+/**
+ * A field's value as it stands, not through the framework's escaping reader: hospital and bill numbers the server
+ * listed go back to it in the next request exactly as it sent them ("&" stays "&"); the request encodes each value.
+ */
+export function rawFieldValue(field: JQuery): string {
+  const el = field.first();
+  if (!el.length) return '';
+  const raw: unknown = typeof el.oval === 'function' ? el.oval() : el.val();
+  if (raw === undefined || raw === null) return '';
+  return (Array.isArray(raw) ? raw.join(',') : String(raw)).trim();
+}
+
+const rawValue = (cls: string): string => rawFieldValue(byClass(cls));
+
 /** Digits, Latin letters, "/", space and "-", at least one. */
 export const SEARCH_VALUE = /^[0-9a-zA-Z/ -]+$/;
 
@@ -21,10 +35,10 @@ export interface SearchKeys {
 
 /** The search keys of the current form, and whether a typed bill value was a bill id. */
 export function searchKeys(): SearchKeys {
-  if (fromChoiceLists()) return { mrnNo: classValue('mrnNo'), billNo: classValue('billno'), opdIpdNo: '', billId: 0 };
-  const mrnNo = classValue('hid') || classValue('hids') || '';
-  const opd = classValue('opdIpdNoVal');
-  const bill = classValue('billNoVal');
+  if (fromChoiceLists()) return { mrnNo: rawValue('mrnNo'), billNo: rawValue('billno'), opdIpdNo: '', billId: 0 };
+  const mrnNo = rawValue('hid') || rawValue('hids') || '';
+  const opd = rawValue('opdIpdNoVal');
+  const bill = rawValue('billNoVal');
   if (opd !== '') return { mrnNo, opdIpdNo: opd, billId: 0, billNo: '' };
   if (/^[0-9]/.test(bill)) return { mrnNo, billId: bill, opdIpdNo: '', billNo: '' };
   return { mrnNo, billNo: bill, billId: 0, opdIpdNo: '' };
@@ -39,10 +53,17 @@ export function setFieldValue(): void {
   Mv.ag('billId', keys.billId);
 }
 
+/**
+ * Both search values are checked before the request. A value chosen from the lists the server gave is the
+ * server's own number, which the citizen cannot change: it only has to be there. Typed values must match
+ * the pattern.
+ */
 export function validateField(): boolean {
-  const value = fromChoiceLists() ? classValue('billno') : (classValue('billNoVal') || classValue('opdIpdNoVal'));
-  const hospitalNo = classValue('mrnNo') || classValue('hid') || classValue('hids');
-  if (!SEARCH_VALUE.test(value) || !SEARCH_VALUE.test(hospitalNo)) {
+  const listed = fromChoiceLists();
+  const value = listed ? rawValue('billno') : (classValue('billNoVal') || classValue('opdIpdNoVal'));
+  const hospitalNo = rawValue('mrnNo') || classValue('hid') || classValue('hids');
+  const accepted = (v: string, fromServer: boolean): boolean => (fromServer ? v !== '' : SEARCH_VALUE.test(v));
+  if (!accepted(value, listed) || !accepted(hospitalNo, rawValue('mrnNo') !== '')) {
     callApp('showAlertMessage', t('Please Enter Valid Values'));
     return false;
   }

@@ -10,6 +10,9 @@ describe('the client CSV of the stock rows', () => {
       'a,b\r\n"1","2"\r\n"3","4"\r\n'],
     ['a line break inside a value stays inside its quotes', [{ note: 'one\r\ntwo' }], 'note\r\n"one\r\ntwo"\r\n'],
     ['no rows', [], ''],
+    ['a value a spreadsheet would run gets an apostrophe; plain numbers stay numbers',
+      [{ a: '=HYPERLINK("http://x")', b: '+1+2', c: '-cmd', d: '@SUM(A1)', e: '\tx', f: '\rx', g: -5, h: '+3.2', i: '-5' }],
+      'a,b,c,d,e,f,g,h,i\r\n"\'=HYPERLINK(""http://x"")","\'+1+2","\'-cmd","\'@SUM(A1)","\'\tx","\'\rx","-5","+3.2","-5"\r\n'],
   ])('%s', (_case, rows, text) => {
     expect(stockCsv(rows as Record<string, unknown>[])).toBe(text);
   });

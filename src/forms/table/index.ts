@@ -22,4 +22,6 @@ fillSlot('discardInfiniteScroll', discardInfiniteScroll);
 
 export { table, paintTable, columnCount, moveColumn, tableToCSV, downloadPdf, infiniteKeyPainted };
 export { builtInTableLayout } from './layoutDefaults';
+// the formula guard of a CSV cell, for every CSV the screens write
+export { quotedCellText } from './csv';
 export type { TableOptions, TableColumnSpec, TableState, ColumnSettings, PagingVars as TablePagingVars } from './types';

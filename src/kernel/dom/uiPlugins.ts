@@ -59,11 +59,20 @@ export function escapeTextContent(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
 }
 
-function makeCleanVal(rawVal: AnyVal): AnyVal {
+/** The escaping reader and the raw reader; they share the count of reads in progress. */
+function makeReaders(rawVal: AnyVal): { cleanVal: AnyVal; oval: AnyVal } {
   // The library's own select reader calls `val` on each option: those inner reads stay raw, so a choice is
-  // escaped once, by the outer read.
+  // escaped once by an outer escaping read, and not at all by an outer raw read.
   let reading = 0;
-  return function cleanVal(this: JQuery, ...args: unknown[]) {
+  const oval = function oval(this: JQuery, ...args: unknown[]) {
+    reading += 1;
+    try {
+      return rawVal.apply(this, args);
+    } finally {
+      reading -= 1;
+    }
+  };
+  const cleanVal = function cleanVal(this: JQuery, ...args: unknown[]) {
     if (args.length || reading > 0) return rawVal.apply(this, args);
     let value: unknown;
     reading += 1;
@@ -75,6 +84,7 @@ function makeCleanVal(rawVal: AnyVal): AnyVal {
     if (typeof value === 'string') return escapeTextContent(value.trim());
     return value;
   };
+  return { cleanVal, oval };
 }
 
 type AnyVal = (this: JQuery, ...args: unknown[]) => any;
@@ -257,10 +267,10 @@ export function installUiPlugins(): void {
   if (installed) return;
   installed = true;
   const rawVal = $.fn.val as unknown as AnyVal;
-  const cleanVal = makeCleanVal(rawVal);
+  const { cleanVal, oval } = makeReaders(rawVal);
   Object.assign($.fn, {
     state: statePlugin,
-    oval: rawVal,
+    oval,
     cleanVal,
     val: cleanVal,
     mvOn,

@@ -34,6 +34,8 @@ describe('value reading plug-ins', () => {
     expect($('select').val()).toEqual(['x&y']);
     $('select').prop('multiple', false);
     expect($('select').val()).toBe('x&amp;y');
+    // the raw reader reads a select's choice raw too
+    expect($('select').oval()).toBe('x&y');
     expect($('#none').val()).toBeUndefined();
   });
 });

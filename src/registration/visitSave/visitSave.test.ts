@@ -102,6 +102,22 @@ describe('before every press', () => {
     setWalkinObject();
     expect([hourCabins(), record().clinicId, Mv.g('clinicId')]).toEqual([[], '205', '201']);
   });
+
+  it('carries the chosen prefix as the patient\'s prefixid, though its radios are named under the registration form', () => {
+    const P = "AddPatientRegistrationDto['prefixid']";
+    $('#WalkinVisitSchema_Form').append(`<div class="pprfxWrp">
+      <input type="radio" class="pprfx" name="${P}" value="1"><input type="radio" class="pprfx" name="${P}" value="2"></div>`);
+    const choose = (v: string | null): void => {
+      $('.pprfx').each((_, r) => { (r as HTMLInputElement).checked = (r as HTMLInputElement).value === v; });
+    };
+    const kept: unknown[] = [];
+    for (const v of ['2', '1', null]) {
+      choose(v);
+      setWalkinObject();
+      kept.push(record().prefixid);
+    }
+    expect(kept).toEqual(['2', '1', undefined]);
+  });
 });
 
 describe('after a save without sponsor rows', () => {

@@ -7,6 +7,8 @@ import { homeStateChoice } from '../patientSearch/index';
 
 /** Marks the hidden cabin input this module adds, apart from the form's own cabin choice. */
 const HOUR_CABIN = 'walkinHourCabin';
+/** Marks the hidden input that carries the chosen prefix under the walk-in form's own name. */
+const PREFIX_COPY = 'walkinPrefix';
 
 /** A patient from another state takes scheme 5; the sponsor rules pick the category from it. */
 function otherStateScheme(): void {
@@ -54,10 +56,32 @@ export function serializedWalkinForm(): Record<string, unknown> {
   return record;
 }
 
+/**
+ * The prefix radios are named under the registration form ("AddPatientRegistrationDto['prefixid']"), which the
+ * walk-in form's serialiser keeps apart from the patient's fields; the chosen prefix (the citizen's or the one
+ * the gender chose) is copied into a hidden field of the walk-in form's own, so the visit carries prefixid. The
+ * copy is rewritten at every press and goes when no prefix is chosen.
+ */
+function prefixCopy(form: JQuery): void {
+  const chosen = form.find('input.pprfx:checked').first();
+  const copy = form.find('input.' + PREFIX_COPY);
+  const value = chosen.length ? String((chosen[0] as HTMLInputElement).value) : '';
+  if (value === '') {
+    copy.remove();
+    return;
+  }
+  const input = copy.length ? copy.first()
+    : $('<input type="hidden">').addClass(PREFIX_COPY).attr('name', fieldName('prefixid')).appendTo(form);
+  input.val(value);
+}
+
 export function setWalkinObject(): void {
   const form = byId(FORM_ID);
   otherStateScheme();
-  if (form.length) hourCabin(form);
+  if (form.length) {
+    hourCabin(form);
+    prefixCopy(form);
+  }
   Mv.ag('appointment_obj', serializedWalkinForm());
   Mv.ag('fromwhere', 'Walkin');
   Mv.ag('service_adm', false);

@@ -64,14 +64,20 @@ export function routeParts(): string[] {
   return String(Mv.getRoute() ?? '').split('/');
 }
 
-/** A route part as the route argument would read it: the address's escapes undone where they can be. */
+/**
+ * A route part, or a route argument, with the address's escapes undone. The router has undone all but the
+ * reserved ones ("%2F" of a "/" stays) and a "%" of the text itself may stand bare, so each run of escapes is
+ * undone on its own and a bare "%" stays as it is.
+ */
 export function decoded(part: unknown): string {
   const text = part === undefined || part === null ? '' : String(part);
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
 
 /**

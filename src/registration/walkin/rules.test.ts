@@ -4,6 +4,7 @@ import {
   isLaterDay, mostBookedIndex,
 } from './rules';
 import { slotHoursText, walkinHourPick } from './routeRules';
+import { decoded, routeValue } from './page';
 
 describe('the default department', () => {
   it.each([
@@ -140,4 +141,14 @@ describe('an hour picked in the popup', () => {
 
   it.each([['10:15', '10 AM - 11 AM'], ['00:30', '12 AM - 1 AM'], ['11:00', '11 AM - 12 PM'], ['23:45', '11 PM - 12 AM'], ['', '']])(
     'the hour block of %j reads %j', (time, text) => { expect(slotHoursText(time)).toBe(text); });
+});
+
+describe('a name in a route part', () => {
+  it.each(['Meera D/O Rao', 'Dr. A?B #1', 'Meera <b>D/O</b> "R" & 50% <%= x %>', 'सामान्य चिकित्सा', '10:30'])(
+    '%j stays one part and reads back, from the hash and from the router\'s argument', (name) => {
+      const part = routeValue(name);
+      expect(part).not.toMatch(/[/?#]/);
+      // the router's arguments are decoded as a whole address is: reserved escapes stay
+      expect([decoded(part), decoded(decodeURI(part))]).toEqual([name, name]);
+    });
 });

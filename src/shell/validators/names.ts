@@ -6,14 +6,27 @@ import * as p from './patterns';
 
 const namePattern = (): RegExp => (isOn(Mv.g('isVelk')) ? p.indicName : p.latinName);
 
+/**
+ * A name filled from the member's record is locked (disabled or read-only): the citizen cannot change it, so an
+ * apostrophe or any other character in it must not stop the booking. Only a name the citizen types is matched.
+ */
+function lockedName(field: JQuery): boolean {
+  const el = field.get(0) as HTMLInputElement | undefined;
+  return !!el && (el.disabled || el.readOnly);
+}
+
+const wholeValue = /^[\s\S]+$/;
+
 /** An empty name fails; the result is the match (null when it fails). */
 export function validateName(args?: Args): RegExpMatchArray | null {
-  return readValue(argElement(args)).match(namePattern());
+  const field = argElement(args);
+  return readValue(field).match(lockedName(field) ? wholeValue : namePattern());
 }
 
 export function validateHusbandName(args?: Args): boolean {
-  const value = readValue(argElement(args));
-  return value === '' || namePattern().test(value);
+  const field = argElement(args);
+  const value = readValue(field);
+  return value === '' || lockedName(field) || namePattern().test(value);
 }
 
 export function validateKnownAsName(args?: Args): RegExpMatchArray | null {

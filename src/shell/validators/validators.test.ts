@@ -148,6 +148,17 @@ describe('validators that read the element handed in', () => {
     expect(bySchema('validateHusbandName', field('x', value))).toBe(ok);
   });
 
+  // a name the member's record filled in is locked: a character the citizen cannot change never stops the booking
+  it.each([
+    ['validateName', "MARY D'SOUZA", 'disabled', true], ['validateName', 'RAM <B>', 'readonly', true],
+    ['validateName', '', 'disabled', false], ['validateName', "MARY D'SOUZA", '', false],
+    ['validateHusbandName', 'JOHN D/O RAO', 'disabled', true], ['validateHusbandName', "D'SOUZA", '', false],
+  ])('%s(%j) in a field %j passes: %s', (name, value, attrs, ok) => {
+    Mv.ag('isVelk', false);
+    expect(!!bySchema(name, field('x', value, attrs))).toBe(ok);
+    expect(codes()).toEqual([]);
+  });
+
   it.each([[' Ram ', true], ['', false], ['राम', false]])('validateKnownAsName(%j) matches: %s', (value, ok) => {
     expect(!!bySchema('validateKnownAsName', field('x', value))).toBe(ok);
   });
