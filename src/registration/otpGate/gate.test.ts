@@ -17,11 +17,14 @@ const shown = (selector: string): boolean => !$(document.querySelector(selector)
 const withOtp = (path: string) => api.calls.filter((c) => c.url.includes(path));
 
 beforeEach(() => {
+  // the gate reveals the patient block on a timer: held by the test's clock, so none fires after its test
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   m = citizenPage({ fromwhere: 'Walkin', otpPatList: [{ id: 1 }] });
   api = fakeApi();
 });
 
 afterEach(() => {
+  vi.clearAllTimers();
   vi.useRealTimers();
   leavePage();
 });
