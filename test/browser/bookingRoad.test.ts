@@ -32,12 +32,14 @@ describe('the whole booking road', () => {
     const page = await suite.open(path, { width });
     const hour = await wholeRoad(page, mobile);
     const [sent] = saves(suite.controls.log(SAVE));
+    // the chain chose cabin 5 (the most booked), but the first free slot of 9 AM lies in cabin 1: the hour takes
+    // that cabin, and the visit is booked with cabin 1's doctor
     expect(sent!.body).toMatchObject({ firstName: 'RAVI KUMAR', patientId: '701', mRNO: HID, mobileNo: '9822000701',
-      departmentId: '11', validatePatient: 'true' });
+      departmentId: '11', clinicId: '201', doctorId: '101', validatePatient: 'true' });
     const sheet = await tokenSheet(page);
-    const cabins: Record<string, string> = { 201: 'Cabin 1 - OPD Block A', 205: 'Cabin 5 - OPD Block A' };
     expect(sheet).toMatchObject({ open: true, unit, department, name: 'RAVI KUMAR', date: shownDay(new Date()),
-      token: expect.stringMatching(/^OPD-\d+$/), cabin: cabins[String(sent!.body.clinicId)] });
+      token: expect.stringMatching(/^OPD-\d+$/), cabin: 'Cabin 1 - OPD Block A' });
+    expect(hour).toBe('9 AM');
     expect(sheet.block).toMatch(new RegExp(`^${hour} - \\d+ (AM|PM)$`));
     expect(suite.controls.log(SAVE)).toHaveLength(1);
     expect(page.uncaught).toEqual([]);

@@ -34,7 +34,9 @@ describe('server texts with markup characters on the walk-in form', () => {
       'Meera <b>D/O</b> "R" & 50% <%= x %>'],
   ])('a locked name with %s books and shows as text', async (_n, name, savedName, doctor) => {
     const page = await suite.open('/index.html', { width: 412 });
-    await renameInReplies(page, [['District Hospital Pune', "St. Mary's Hospital"], ['Meera', doctor], ["MARY D'SOUZA", name]]);
+    // both doctors of the department carry the name: the hour picked lies in cabin 1, whose doctor then books
+    await renameInReplies(page, [['District Hospital Pune', "St. Mary's Hospital"], ['Meera', doctor], ['Asha', doctor],
+      ["MARY D'SOUZA", name]]);
     await clockAt(page, '08:00');
     await openWalkinForm(page);
     const routeName = async (): Promise<string> => decodeURIComponent(await page.evaluate(() => location.hash.split('/')[2]!));
@@ -45,14 +47,14 @@ describe('server texts with markup characters on the walk-in form', () => {
     await page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '710', undefined, { timeout: 15_000 });
     await chooseHour(page, 1);
     expect([await routeName(), await page.evaluate(() => (document.querySelector('.pdocid') as HTMLInputElement).value)])
-      .toEqual([doctor, doctor]);
+      .toEqual([`${doctor} Kulkarni`, `${doctor} Kulkarni`]);
     await page.click('.minimalAppBtn');
     await tokenSheetShown(page);
     expect(page.alerts).toEqual([]);
     const [sent] = saves(suite.controls.log(SAVE));
     // the save's form values go escaped, as every field value the form reads
     expect(sent!.body).toMatchObject({ firstName: savedName, resAddress: '12 "A" &amp; B ROAD', patientId: '710',
-      mRNO: HID, doctorId: '104', genderid: '2', prefixid: '2' });
+      mRNO: HID, clinicId: '201', doctorId: '101', genderid: '2', prefixid: '2' });
     expect(await tokenSheet(page)).toMatchObject({ open: true, unit: "St. Mary's Hospital", name });
     expect(await ranNothing(page)).toEqual([undefined, 0]);
     expect(page.uncaught).toEqual([]);

@@ -305,14 +305,21 @@ describe('the route as the form\'s memory', () => {
     } finally { vi.useRealTimers(); }
   });
 
-  it('an hour block picked writes the route, chooses the block\'s cabin and keeps it for the save', () => {
-    const r = fakeRoute('addAppointment/104/Meera/11/2026-03-16//');
-    drawCabins([{ id: 201, slots: [] }, { id: 205, slots: [] }]);
-    $('.pclinic[value="205"]').prop('checked', true);
-    const block = $('<div data-date="2026-03-16" data-clinicid="201">')[0];
-    expect(setAddAppointmentRoute([null, block, { from: '10:30', cabinId: 201 }])).toBeUndefined();
-    expect([r.routed, chosen('pclinic'), Mv.g('clinicId'), Mv.g('dept_flag')])
-      .toEqual([['addAppointment/104/Meera/11/2026-03-16/10:30/'], '201', '201', false]);
+  it.each([
+    ['in another cabin: that cabin and its doctor', 201, 'addAppointment/101/Asha%20Kulkarni/11/2026-03-16/10:30/'],
+    ['in the chosen cabin: the route keeps its doctor', 205, 'addAppointment/104/Meera/11/2026-03-16/10:30/'],
+  ])('an hour block picked %s go into the route, and the cabin is kept for the save', (_n, cabin, route) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-16T09:00:00+05:30'));
+    try {
+      const r = fakeRoute('addAppointment/104/Meera/11/2026-03-16//');
+      drawCabins([{ id: 201, slots: [] }, { id: 205, slots: [] }]);
+      $('.pclinic[value="205"]').prop('checked', true);
+      const block = $(`<div data-date="2026-03-16" data-clinicid="${cabin}">`)[0];
+      expect(setAddAppointmentRoute([null, block, { from: '10:30', cabinId: cabin }])).toBeUndefined();
+      expect([r.routed, chosen('pclinic'), Mv.g('clinicId'), Mv.g('dept_flag')])
+        .toEqual([[route], String(cabin), String(cabin), false]);
+    } finally { vi.useRealTimers(); }
   });
 
   it('a refused to-time shows its code and leaves the route', () => {

@@ -45,8 +45,9 @@ export function getValidAppRoute(args?: unknown): void {
 }
 
 /**
- * A reset of the patient block clears the route's doctor while the cabin stays chosen; an hour picked in that
- * cabin would then be booked without its doctor, so the cabin's doctor goes back into the route.
+ * The route's doctor is the one the form had before the hour was picked, and the route's function writes it back
+ * over the form's doctor. When the hour's cabin replaces the chosen one, or a reset of the patient block cleared
+ * the route's doctor, the cabin's doctor goes into the route, so the visit is booked with the doctor of its cabin.
  */
 function doctorIntoRoute(parts: string[]): void {
   callApp('showDoctorForCabin');
@@ -80,8 +81,8 @@ export function setAddAppointmentRoute(args: unknown): boolean | undefined {
       return false;
     }
     if (pick.chooseCabin) {
-      chooseRadio(byClass('pclinic').filter((_, r) => (r as HTMLInputElement).value === text(row.cabinId)));
-      if (pick.parts[1] === '') doctorIntoRoute(pick.parts);
+      const otherCabin = chooseRadio(byClass('pclinic').filter((_, r) => (r as HTMLInputElement).value === text(row.cabinId)));
+      if (otherCabin || pick.parts[1] === '') doctorIntoRoute(pick.parts);
     }
     Mv.ag('clinicId', block.attr('data-clinicid'));
     Mv.routeTo(pick.parts.join('/'));
