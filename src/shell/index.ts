@@ -23,4 +23,5 @@ export { showModal, hideModals, isModalOpen } from './print/modals';
 export { showFailureBanner } from './staffNav/failureBanner';
 export { appTokenHeader, formBody } from './signin/requests';
 export { email as emailPattern } from './validators/patterns';
+export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';

@@ -2,21 +2,16 @@
 // search keys that the search op and the PDF request read. After a proven mobile the values come from the choice
 // lists, otherwise from manual entry.
 import { Mv } from '../../kernel';
+import { rawValue } from '../../shell';
 import { byClass, callApp, classValue, t } from '../common';
 
 /**
  * A field's value as it stands, not through the framework's escaping reader: hospital and bill numbers the server
  * listed go back to it in the next request exactly as it sent them ("&" stays "&"); the request encodes each value.
  */
-export function rawFieldValue(field: JQuery): string {
-  const el = field.first();
-  if (!el.length) return '';
-  const raw: unknown = typeof el.oval === 'function' ? el.oval() : el.val();
-  if (raw === undefined || raw === null) return '';
-  return (Array.isArray(raw) ? raw.join(',') : String(raw)).trim();
-}
+export const rawFieldValue = (field: JQuery): string => rawValue(field).trim();
 
-const rawValue = (cls: string): string => rawFieldValue(byClass(cls));
+const rawOfClass = (cls: string): string => rawFieldValue(byClass(cls));
 
 /** Digits, Latin letters, "/", space and "-", at least one. */
 export const SEARCH_VALUE = /^[0-9a-zA-Z/ -]+$/;
@@ -35,10 +30,10 @@ export interface SearchKeys {
 
 /** The search keys of the current form, and whether a typed bill value was a bill id. */
 export function searchKeys(): SearchKeys {
-  if (fromChoiceLists()) return { mrnNo: rawValue('mrnNo'), billNo: rawValue('billno'), opdIpdNo: '', billId: 0 };
-  const mrnNo = rawValue('hid') || rawValue('hids') || '';
-  const opd = rawValue('opdIpdNoVal');
-  const bill = rawValue('billNoVal');
+  if (fromChoiceLists()) return { mrnNo: rawOfClass('mrnNo'), billNo: rawOfClass('billno'), opdIpdNo: '', billId: 0 };
+  const mrnNo = rawOfClass('hid') || rawOfClass('hids') || '';
+  const opd = rawOfClass('opdIpdNoVal');
+  const bill = rawOfClass('billNoVal');
   if (opd !== '') return { mrnNo, opdIpdNo: opd, billId: 0, billNo: '' };
   if (/^[0-9]/.test(bill)) return { mrnNo, billId: bill, opdIpdNo: '', billNo: '' };
   return { mrnNo, billNo: bill, billId: 0, opdIpdNo: '' };
@@ -60,10 +55,10 @@ export function setFieldValue(): void {
  */
 export function validateField(): boolean {
   const listed = fromChoiceLists();
-  const value = listed ? rawValue('billno') : (classValue('billNoVal') || classValue('opdIpdNoVal'));
-  const hospitalNo = rawValue('mrnNo') || classValue('hid') || classValue('hids');
+  const value = listed ? rawOfClass('billno') : (classValue('billNoVal') || classValue('opdIpdNoVal'));
+  const hospitalNo = rawOfClass('mrnNo') || classValue('hid') || classValue('hids');
   const accepted = (v: string, fromServer: boolean): boolean => (fromServer ? v !== '' : SEARCH_VALUE.test(v));
-  if (!accepted(value, listed) || !accepted(hospitalNo, rawValue('mrnNo') !== '')) {
+  if (!accepted(value, listed) || !accepted(hospitalNo, rawOfClass('mrnNo') !== '')) {
     callApp('showAlertMessage', t('Please Enter Valid Values'));
     return false;
   }
