@@ -36,6 +36,7 @@ describe('the locale data cut to the carried locales', () => {
       const side = createLocaleSide({
         many: (urls, done) => done(urls.map((u) => cldrFileJson(root, u.slice(CLDR_BASE.length), whole))),
         one: (_u, _d, fail) => fail('no table'),
+        now: (u) => cldrFileJson(root, u.slice(CLDR_BASE.length), whole),
       });
       side.registerLocale(locale);
       side.initIntlLib();
@@ -70,5 +71,22 @@ describe('the locale data cut to the carried locales', () => {
     const size = (whole: boolean) => ['likelySubtags', 'plurals', 'ordinals', 'numberingSystems', 'currencyData', 'timeData', 'weekData']
       .reduce((sum, f) => sum + JSON.stringify(cldrFileJson(root, `supplemental/${f}.json`, whole)).length, 0);
     expect(size(false)).toBeLessThan(size(true) / 20);
+  });
+});
+
+describe('the carried locale files read by the extension', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  /** every path to a value in a locale's data */
+  const paths = (o: unknown, at = '', out = new Set<string>()): Set<string> => {
+    if (o && typeof o === 'object') for (const [k, v] of Object.entries(o)) paths(v, `${at}/${k}`, out);
+    else out.add(at);
+    return out;
+  };
+
+  // Indian English inherits from English: the page reads only the en-IN file, so it must hold all of it
+  it.each(['numbers', 'currencies', 'units'])('en-IN %s holds every entry of the English file', (file) => {
+    const en = paths(cldrFileJson(root, `main/en/${file}.json`).main.en);
+    const child = paths(cldrFileJson(root, `main/en-IN/${file}.json`).main['en-IN']);
+    expect([...en].filter((p) => !child.has(p))).toEqual([]);
   });
 });

@@ -9,8 +9,29 @@ async function started(page: AppPage): Promise<void> {
   }, undefined, { timeout: 20_000 });
 }
 
+/** The CLDR files the page has asked for, in order. */
+const cldr = (suite: ReturnType<typeof useBrowserSuite>): string[] =>
+  suite.controls.log('/resources/data/cldr/').map((e) => e.path.slice('/resources/data/cldr/'.length));
+
 describe('the extension in the page', () => {
   const suite = useBrowserSuite();
+
+  it('a citizen start reads the numbers of en-IN alone; the first amount reads the currencies, once', async () => {
+    // without a hash: a start with one loads the page again
+    const page = await suite.open('/index.html');
+    await started(page);
+    await page.waitForSelector('.icon-tile');
+    expect(cldr(suite).sort()).toEqual(['main/en-IN/numbers.json', 'supplemental/likelySubtags.json',
+      'supplemental/numberingSystems.json']);
+    const amounts = await page.evaluate(() => {
+      const Mv = (window as any).Mv;
+      return [Mv.formatCurrency(1234567.891, 'INR'), Mv.formatCurrency(2, 'USD'), Mv.formatCurrency(2, 'INR', { style: 'name' })];
+    });
+    expect(amounts).toEqual(['₹\u00A012,34,567.89', '$\u00A02.00', '2.00 Indian rupees']);
+    expect(cldr(suite).slice(3).sort()).toEqual(['main/en-IN/currencies.json', 'supplemental/currencyData.json',
+      'supplemental/plurals.json']);
+    expect(page.uncaught).toEqual([]);
+  });
 
   it('starts in en-IN untranslated, and the Hindi switch translates a screen text at once', async () => {
     const page = await suite.open('/index.html#options');
@@ -52,8 +73,14 @@ describe('the extension in the page', () => {
     });
     expect(seen).toBe('05 Tue Mar');
     const paths = suite.controls.log('/resources/data/').map((e) => e.path);
-    expect(paths).toContain('/resources/data/cldr/main/en/units.json');
     expect(paths).toContain('/resources/data/hi/translation.json');
+    // Hindi inherits nothing from English: its own numbers (the start with a hash reads them on both loads), and its
+    // units when first formatted
+    const main = () => [...new Set(cldr(suite).filter((p) => p.startsWith('main/')))];
+    expect(main()).toEqual(['main/hi/numbers.json']);
+    expect(await page.evaluate(() => (window as any).Mv.extension.formatUnit(3, 'length-kilometer', { form: 'long' })))
+      .toBe('3 किलोमीटर');
+    expect(main()).toEqual(['main/hi/numbers.json', 'main/hi/units.json']);
   });
 
   it('a confirm answer reaches its action, and the picker writes the configured pattern', async () => {

@@ -11,6 +11,7 @@ const root = resolve(import.meta.dirname, '../../..');
 const reader: FileReader = {
   many: (urls, done) => done(urls.map((u) => cldrFileJson(root, u.slice(CLDR_BASE.length)))),
   one: (_url, _done, fail) => fail('not here'),
+  now: (url) => cldrFileJson(root, url.slice(CLDR_BASE.length)),
 };
 
 describe('the extension at start-up', () => {

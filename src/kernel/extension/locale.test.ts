@@ -7,8 +7,11 @@ import { state } from '../core/state';
 
 const root = resolve(import.meta.dirname, '../../..');
 
-/** Serves the shipped files from the packages (as the build copies them) and records what was read. */
-function shippedFiles(opts: { failCldr?: boolean; translation?: unknown } = {}) {
+/**
+ * Serves the shipped files from the packages (as the build copies them) and records what was read; failNow names
+ * a file the blocking reads cannot read.
+ */
+function shippedFiles(opts: { failCldr?: boolean; translation?: unknown; failNow?: string } = {}) {
   const read: string[] = [];
   const reader: FileReader = {
     many(urls, done, fail) {
@@ -20,6 +23,11 @@ function shippedFiles(opts: { failCldr?: boolean; translation?: unknown } = {}) 
       read.push(url);
       if (opts.translation === 'fail') { fail('404'); return; }
       done(opts.translation ?? JSON.parse(readFileSync(resolve(root, 'web', url), 'utf8')));
+    },
+    now(url) {
+      read.push(url);
+      if (opts.failNow && url.endsWith(opts.failNow)) throw new Error('404');
+      return cldrFileJson(root, url.slice(CLDR_BASE.length));
     },
   };
   return { reader, read };
@@ -34,14 +42,24 @@ function ready(locale: string, table?: Record<string, any>, files = shippedFiles
   return { side, complete, read: files.read };
 }
 
+const S = (f: string) => `resources/data/cldr/supplemental/${f}.json`;
+const M = (l: string, f: string) => `resources/data/cldr/main/${l}/${f}.json`;
+
 describe('locale data files', () => {
-  it('lists thirteen files for en and the six English ones after them for other locales', () => {
-    expect(cldrFilesFor('en')).toHaveLength(13);
-    const hi = cldrFilesFor('hi');
-    expect(hi).toHaveLength(19);
-    expect(hi[1]).toBe('resources/data/cldr/main/hi/numbers.json');
-    expect(hi.slice(13)).toEqual(['numbers', 'currencies', 'ca-gregorian', 'timeZoneNames', 'dateFields', 'units']
-      .map((f) => `resources/data/cldr/main/en/${f}.json`));
+  it.each(['en', 'en-IN', 'hi'])('%s: each part names only its own locale\'s files, the start only the numbers', (l) => {
+    expect(cldrFilesFor(l)).toEqual([S('likelySubtags'), M(l, 'numbers'), S('numberingSystems')]);
+    expect(cldrFilesFor(l, 'currencies')).toEqual([M(l, 'currencies'), S('currencyData'), S('plurals')]);
+    expect(cldrFilesFor(l, 'units')).toEqual([M(l, 'units'), S('plurals')]);
+  });
+
+  it.each([
+    ['en-IN', []],
+    ['en', []],
+    ['hi', ['resources/data/hi/translation.json']],
+  ])('start in %s reads its numbers only (then %j)', (l, after) => {
+    const { read, complete } = ready(l);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(read).toEqual([S('likelySubtags'), M(l, 'numbers'), S('numberingSystems'), ...after]);
   });
 
   it('start in en-IN reads no translation table and completes once', () => {
@@ -107,8 +125,8 @@ describe('which locales are accepted', () => {
     try {
       const { side, read } = ready(code);
       expect(side.currentLocale()).toBe(want);
-      // only the carried files are read: English and the accepted locale
-      expect(dataLocales(read)).toEqual([...new Set(['en', want])].sort());
+      // only the carried files are read, of the accepted locale alone
+      expect(dataLocales(read)).toEqual([want]);
       expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
     } finally {
       state.defaultLanguage = saved;
@@ -126,7 +144,7 @@ describe('which locales are accepted', () => {
       side.reInitIntlLib('../secret');
       expect(side.currentLocale()).toBe('en-IN');
       expect(read.every((u) => !u.includes('secret'))).toBe(true);
-      expect(dataLocales(read)).toEqual(['en', 'en-IN']);
+      expect(dataLocales(read)).toEqual(['en-IN']);
       expect(warn.mock.calls[0]![0]).toContain('"../secret"');
     } finally {
       state.defaultLanguage = saved;
@@ -259,6 +277,80 @@ describe('numbers and currency', () => {
   });
 });
 
+describe('currencies and units read when first formatted', () => {
+  type Step = [call: (side: ReturnType<typeof createLocaleSide>) => string, answer: string, reads: string[]];
+  const inr = (n: number, o?: Record<string, unknown>) => (side: ReturnType<typeof createLocaleSide>) => side.formatNumber(n, 'INR', o);
+  const km = (n: number) => (side: ReturnType<typeof createLocaleSide>) => side.formatUnit(n, 'length-kilometer', { form: 'long' });
+  it.each<[string, string, Step[]]>([
+    ['currency, then units', 'en-IN', [
+      [(side) => side.formatNumber(1234567.891), '12,34,567.891', []],
+      [inr(1234.5), '₹\u00A01,234.50', [M('en-IN', 'currencies'), S('currencyData'), S('plurals')]],
+      [inr(2, { style: 'name' }), '2.00 Indian rupees', []],
+      [(side) => side.formatNumber(7, 'USD'), '$\u00A07.00', []],
+      [km(3), '3 kilometres', [M('en-IN', 'units')]],
+      [km(1), '1 kilometre', []],
+    ]],
+    ['units, then currency', 'hi', [
+      [km(3), '3 किलोमीटर', [M('hi', 'units'), S('plurals')]],
+      [inr(1234567.891), '₹12,34,567.89', [M('hi', 'currencies'), S('currencyData')]],
+    ]],
+  ])('%s in %s: the first format of a kind reads its part, then answers with it', (_n, locale, steps) => {
+    const { side, read } = ready(locale);
+    read.length = 0;
+    for (const [call, answer, reads] of steps) {
+      expect(call(side)).toBe(answer);
+      expect(read.splice(0)).toEqual(reads);
+    }
+  });
+
+  it('a switch reads the new locale\'s part at its first format; until its numbers are in, the old locale formats', () => {
+    const files = (() => {
+      const base = shippedFiles();
+      const pending: Array<() => void> = [];
+      const reader: FileReader = { ...base.reader, many: (u, d, f) => pending.push(() => base.reader.many(u, d, f)) };
+      return { reader, read: base.read, release: () => pending.splice(0).forEach((f) => f()) };
+    })();
+    const side = createLocaleSide(files.reader);
+    side.registerLocale('en-IN');
+    side.initIntlLib();
+    files.release();
+    expect(side.formatNumber(5, 'INR')).toBe('₹\u00A05.00');
+    side.reInitIntlLib('en');
+    files.read.length = 0;
+    // the old formatter set still answers, with the part it has
+    expect(side.formatNumber(5, 'EUR')).toBe('€\u00A05.00');
+    expect(files.read).toEqual([]);
+    files.release();
+    expect(files.read.splice(0)).toEqual(cldrFilesFor('en'));
+    expect(side.formatNumber(1234.5, 'INR')).toBe('₹1,234.50');
+    expect(files.read.splice(0)).toEqual([M('en', 'currencies')]);
+    side.reInitIntlLib('en-IN');
+    files.release();
+    files.read.length = 0;
+    expect(side.formatNumber(1234567, 'INR')).toBe('₹\u00A012,34,567.00');
+    expect(files.read).toEqual([]);
+  });
+
+  it('a part that cannot be read alerts once; its formats answer unformatted, the others go on', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { side, read } = ready('en-IN', undefined, shippedFiles({ failNow: 'main/en-IN/currencies.json' }));
+      read.length = 0;
+      expect(side.formatNumber(1234.5, 'INR')).toBe('1234.5');
+      expect(side.formatNumber(6, 'USD')).toBe('6');
+      expect(read.splice(0)).toEqual([M('en-IN', 'currencies')]);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(err).toHaveBeenCalledWith(expect.stringContaining('CLDR'), expect.anything());
+      expect(side.formatNumber(1234.5)).toBe('1,234.5');
+      expect(side.formatUnit(3, 'length-kilometer', { form: 'long' })).toBe('3 kilometres');
+      expect(read).toEqual([M('en-IN', 'units'), S('plurals')]);
+    } finally {
+      alert.mockRestore(); err.mockRestore();
+    }
+  });
+});
+
 describe('dates', () => {
   const d = new Date(2024, 2, 5, 14, 7, 9, 45);
   it.each([
@@ -315,8 +407,9 @@ describe('switching the locale', () => {
     const reader: FileReader = {
       many: (urls, done, fail) => pending.push(() => base.reader.many(urls, done, fail)),
       one: base.reader.one,
+      now: base.reader.now,
     };
-    return { reader, release: () => pending.splice(0).forEach((f) => f()) };
+    return { reader, read: base.read, release: () => pending.splice(0).forEach((f) => f()) };
   }
 
   it('translate follows the new locale at once, numbers once its data are in', () => {
@@ -345,6 +438,7 @@ describe('switching the locale', () => {
     const side = createLocaleSide({
       many: (u, d, f) => (fail ? f('offline') : base.reader.many(u, d, f)),
       one: base.reader.one,
+      now: base.reader.now,
     });
     side.registerLocale('en-IN');
     side.initIntlLib();

@@ -1,5 +1,6 @@
-// The extension's locale side: CLDR data for the current locale and for English, number, currency and unit
-// formats of the current locale, dates in English whatever the screens' language, and the translation tables.
+// The extension's locale side: CLDR data for the current locale, read by need (numbers at start, currencies and
+// units when first formatted), number, currency and unit formats of the current locale, dates in English whatever
+// the screens' language, and the translation tables.
 import Globalize from 'globalize/dist/globalize';
 import 'globalize/dist/globalize/number';
 import 'globalize/dist/globalize/plural';
@@ -7,9 +8,11 @@ import 'globalize/dist/globalize/currency';
 import 'globalize/dist/globalize/unit';
 import { isRecord } from '../core/utils';
 import { state } from '../core/state';
-import { carriedLocale, cldrFilesFor, hasTranslationTable, translationFileFor, type CarriedLocale } from './localeFiles';
+import {
+  carriedLocale, cldrFilesFor, hasTranslationTable, translationFileFor, type CarriedLocale, type LocalePart,
+} from './localeFiles';
 
-export { CLDR_BASE, cldrFilesFor, translationFileFor, hasTranslationTable } from './localeFiles';
+export { CLDR_BASE, cldrFilesFor, translationFileFor, hasTranslationTable, type LocalePart } from './localeFiles';
 import { freezeUI } from '../dom/freeze';
 import { foldPattern, formatDefault, formatWithPattern, parseWithPattern } from '../dates/datePattern';
 
@@ -64,6 +67,8 @@ export interface FileReader {
   /** all files as one batch; done gets the parsed JSON of each in list order, fail when any failed */
   many(urls: string[], done: (data: unknown[]) => void, fail: (why: string) => void): void;
   one(url: string, done: (data: unknown) => void, fail: (why: string) => void): void;
+  /** one file read before it returns, for the formats that must answer at once; throws when it cannot be read */
+  now(url: string): unknown;
 }
 
 function asJson(x: unknown): unknown {
@@ -99,6 +104,28 @@ function pageGet(url: string, done: (data: unknown) => void, fail: (why: string)
   fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(r.status + ' ' + r.statusText))))
     .then((text) => settle(() => { try { done(asJson(text)); } catch (e) { fail(url + ': ' + e); } }),
       (e) => settle(() => fail(url + ': ' + e)));
+}
+
+/**
+ * A blocking GET on the page thread. The formatting members answer with a text at once, so the first amount or unit
+ * formatted waits here for its part; each part is read once per locale.
+ */
+function pageGetNow(url: string): unknown {
+  const $ = jq();
+  if ($ && typeof $.ajax === 'function') {
+    let text: unknown;
+    let failed: string | undefined;
+    $.ajax({ url, method: 'GET', dataType: 'text', async: false })
+      .done((t: string) => { text = t; })
+      .fail((_x: unknown, ts: unknown, et: unknown) => { failed = `${url}: ${ts} ${et}`; });
+    if (failed !== undefined) throw new Error(failed);
+    return asJson(text);
+  }
+  const xhr = new XMLHttpRequest();
+  xhr.open('GET', url, false);
+  xhr.send();
+  if (xhr.status < 200 || xhr.status >= 300) throw new Error(`${url}: ${xhr.status} ${xhr.statusText}`);
+  return asJson(xhr.responseText);
 }
 
 export const defaultFileReader: FileReader = {
@@ -140,6 +167,7 @@ export const defaultFileReader: FileReader = {
     }
   },
   one: pageGet,
+  now: pageGetNow,
 };
 
 /** Patterns may come as texts or as records naming a pattern or a skeleton. */
@@ -198,18 +226,54 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
     }
   }
 
-  interface FormatterSet { inst: GlobalizeInstance; numberFormat: (n: number) => string; numberParse: (s: string) => number }
+  interface FormatterSet {
+    loc: string;
+    inst: GlobalizeInstance;
+    numberFormat: (n: number) => string;
+    numberParse: (s: string) => number;
+  }
   type Loaded = { set: FormatterSet } | { failed: unknown };
 
+  /** The files handed to the library so far (its data store is shared by every instance). */
+  const handed = new Set<string>();
+  /** Files a format could not read: answered unformatted from then on, like locale data that failed at a switch. */
+  const unreadable = new Set<string>();
+
   /** Hands the files to the library and makes the formatter set of one locale, not yet in use. */
-  function prepare(loc: string, data: unknown[]): FormatterSet {
-    for (const d of data) Globalize.load(d as object);
+  function prepare(loc: string, urls: string[], data: unknown[]): FormatterSet {
+    data.forEach((d, i) => {
+      Globalize.load(d as object);
+      handed.add(urls[i]!);
+    });
     // dates need no instance: the shared pattern reader writes them with English names
     const inst = new (Globalize as any)(loc);
-    return { inst, numberFormat: inst.numberFormatter(), numberParse: inst.numberParser() };
+    return { loc, inst, numberFormat: inst.numberFormatter(), numberParse: inst.numberParser() };
   }
 
+  /** Reads (once) the files of a part for the locale in use; false when one cannot be read. */
+  function withPart(part: LocalePart): boolean {
+    const set = installed;
+    if (!set) return false;
+    for (const url of cldrFilesFor(set.loc, part)) {
+      if (handed.has(url)) continue;
+      if (unreadable.has(url)) return false;
+      try {
+        Globalize.load(reader.now(url) as object);
+        handed.add(url);
+      } catch (err) {
+        unreadable.add(url);
+        console.error(CLDR_LOAD_FAILED, err);
+        alertFailure();
+        return false;
+      }
+    }
+    return true;
+  }
+
+  let installed: FormatterSet | undefined;
+
   function install(set: FormatterSet): void {
+    installed = set;
     current = set.inst;
     numberFormat = set.numberFormat;
     numberParse = set.numberParse;
@@ -218,10 +282,11 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
   }
 
   function fetchData(loc: string, then: (loaded: Loaded) => void): void {
-    reader.many(cldrFilesFor(loc), (data) => {
+    const urls = cldrFilesFor(loc);
+    reader.many(urls, (data) => {
       let loaded: Loaded;
       try {
-        loaded = { set: prepare(loc, data) };
+        loaded = { set: prepare(loc, urls, data) };
       } catch (err) {
         loaded = { failed: err };
       }
@@ -349,6 +414,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
         const key = currency + '|' + JSON.stringify(options ?? {});
         let fmt = currencyFormats.get(key);
         if (!fmt) {
+          if (!withPart('currencies')) return String(n);
           fmt = current.currencyFormatter(currency, options ?? {}) as (n: number) => string;
           currencyFormats.set(key, fmt);
         }
@@ -365,6 +431,7 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
       const key = unit + '|' + JSON.stringify(options ?? {});
       let fmt = unitFormats.get(key);
       if (!fmt) {
+        if (!withPart('units')) return String(value) + ' ' + unit;
         fmt = current.unitFormatter(unit, options ?? {}) as (n: number) => string;
         unitFormats.set(key, fmt);
       }

@@ -14,19 +14,25 @@ export function carriedLocale(code: unknown): CarriedLocale | undefined {
 
 export const CLDR_BASE = 'resources/data/cldr/';
 
-const MAIN_FILES = ['numbers', 'currencies', 'ca-gregorian', 'timeZoneNames', 'dateFields', 'units'];
+/**
+ * What the extension formats with the CLDR data, each with the files it reads. The start makes the number formatter
+ * and parser, so "numbers" is read then; currencies and units are read when a first amount or unit is formatted.
+ * Dates are written by the framework's own English pattern reader, so the calendar, time-zone and date-field files
+ * are carried but never read. Each carried locale's files are whole (they hold what the locale inherits from its
+ * parents), so no parent locale's file is read.
+ */
+export type LocalePart = 'numbers' | 'currencies' | 'units';
 
-/** The CLDR files of a locale, in the order they are handed to the library; English follows for other locales. */
-export function cldrFilesFor(locale: string): string[] {
-  const m = (l: string, f: string) => `${CLDR_BASE}main/${l}/${f}.json`;
+/** The CLDR files of one part for a locale, in the order they are handed to the library. */
+export function cldrFilesFor(locale: string, part: LocalePart = 'numbers'): string[] {
+  const m = (f: string) => `${CLDR_BASE}main/${locale}/${f}.json`;
   const s = (f: string) => `${CLDR_BASE}supplemental/${f}.json`;
-  const list = [
-    s('likelySubtags'), m(locale, 'numbers'), s('numberingSystems'), s('plurals'), s('ordinals'),
-    m(locale, 'currencies'), s('currencyData'), m(locale, 'ca-gregorian'), m(locale, 'timeZoneNames'),
-    s('timeData'), s('weekData'), m(locale, 'dateFields'), m(locale, 'units'),
-  ];
-  if (locale !== 'en') for (const f of MAIN_FILES) list.push(m('en', f));
-  return list;
+  switch (part) {
+    case 'numbers': return [s('likelySubtags'), m('numbers'), s('numberingSystems')];
+    // plurals give the currency names ("Indian rupees") and the unit forms their number
+    case 'currencies': return [m('currencies'), s('currencyData'), s('plurals')];
+    case 'units': return [m('units'), s('plurals')];
+  }
 }
 
 export function translationFileFor(locale: string): string {
