@@ -35,3 +35,36 @@ describe('the page bundle', () => {
     expect(testOnly.filter((n) => code.includes(n))).toEqual([]);
   });
 });
+
+describe('the start script', () => {
+  const page = readFileSync(resolve(assets, '..', 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+\.js)"/.exec(page)?.[1];
+
+  /** The start script and every chunk it imports statically (dynamic imports load later, by need). */
+  function startGraph(): string[] {
+    const seen = new Set<string>();
+    const visit = (file: string): void => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const code = readFileSync(resolve(assets, file), 'utf8');
+      for (const m of code.matchAll(/\bimport\s*(?:[\w$*{},\s]+?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) visit(m[1]!);
+    };
+    visit(entry!);
+    return [...seen];
+  }
+  const sourcesOf = (file: string): string[] =>
+    (JSON.parse(readFileSync(resolve(assets, file + '.map'), 'utf8')) as { sources: string[] }).sources;
+
+  // the libraries that load with the first screen or call that uses them
+  const byNeed = ['json5', 'air-datepicker', 'bootbox', 'bootstrap', 'pdfmake', 'datatables.net', 'datatables.net-bs5',
+    'canvas-datagrid', 'tom-select', 'sortablejs'];
+  const libraryOf = (source: string): string | undefined => /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source)?.[1];
+
+  it('carries none of the libraries loaded by need, each of which ships in a chunk of its own', () => {
+    expect(entry).toBeDefined();
+    const start = new Set(startGraph().flatMap(sourcesOf).map(libraryOf));
+    expect(byNeed.filter((lib) => start.has(lib))).toEqual([]);
+    const shipped = new Set(maps.flatMap((m) => m.sources).map(libraryOf));
+    expect(byNeed.filter((lib) => !shipped.has(lib))).toEqual([]);
+  });
+});

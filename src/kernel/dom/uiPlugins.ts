@@ -1,6 +1,5 @@
 // Plug-ins of the DOM library, installed once at document ready by start-up, and the element method
 // `removeAddEventListener`, installed when this module loads.
-import JSON5 from 'json5';
 import { $ } from '../../platform/dom';
 import { isRecord } from '../core/utils';
 
@@ -215,6 +214,28 @@ export function jssToCss(jss: Record<string, unknown>, useRawValues = false): st
   return out;
 }
 
+type ReadText = (text: string) => unknown;
+
+// The object-notation reader is needed only for a style text, which no screen writes: it is fetched on the first
+// such call, and that call and any that follow it until it is in are written, in their order, once it has arrived.
+let textReader: ReadText | undefined;
+let readerLoad: Promise<void> | undefined;
+const waitingWrites: Array<(read: ReadText) => void> = [];
+
+function loadTextReader(): void {
+  readerLoad ??= import('json5').then((m): ReadText => {
+    textReader = (text) => m.default.parse(text);
+    return textReader;
+  }, (err: unknown): ReadText => {
+    // the waiting texts say why they wrote no rules; the next style text tries the load again
+    readerLoad = undefined;
+    const why = err instanceof Error ? err.message : String(err);
+    return () => { throw new Error('the object-notation reader could not be loaded: ' + why); };
+  }).then((read) => {
+    for (const write of waitingWrites.splice(0)) write(read);
+  });
+}
+
 function injectCSS(jss: unknown, options: InjectCssOptions = {}): HTMLElement {
   const opts = {
     truncateFirst: false, container: null, containerName: 'injectCSSContainer', useRawValues: false, merge: false,
@@ -234,29 +255,39 @@ function injectCSS(jss: unknown, options: InjectCssOptions = {}): HTMLElement {
     target = style;
   }
 
-  let css: string;
-  let record: Record<string, unknown> | undefined;
-  if (typeof jss === 'string') {
-    try {
-      // Read as data only: the text is never run.
-      const parsed = JSON5.parse('{' + jss + '}');
-      record = isRecord(parsed) ? parsed : {};
-    } catch (err) {
-      css = '/*\nUnable to parse JSS: ' + String(err).replace(/\*\//g, '* /') + '\n*/';
-    }
-  } else {
-    record = isRecord(jss) ? jss : {};
-  }
-  if (record) {
-    if (opts.merge) {
-      keptJss = deepMerge(keptJss, record);
-      css = jssToCss(keptJss, opts.useRawValues);
+  const into = target;
+  const write = (read?: ReadText): void => {
+    let css: string;
+    let record: Record<string, unknown> | undefined;
+    if (typeof jss === 'string') {
+      try {
+        // Read as data only: the text is never run.
+        const parsed = read!('{' + jss + '}');
+        record = isRecord(parsed) ? parsed : {};
+      } catch (err) {
+        css = '/*\nUnable to parse JSS: ' + String(err).replace(/\*\//g, '* /') + '\n*/';
+      }
     } else {
-      keptJss = {};
-      css = jssToCss(record, opts.useRawValues);
+      record = isRecord(jss) ? jss : {};
     }
+    if (record) {
+      if (opts.merge) {
+        keptJss = deepMerge(keptJss, record);
+        css = jssToCss(keptJss, opts.useRawValues);
+      } else {
+        keptJss = {};
+        css = jssToCss(record, opts.useRawValues);
+      }
+    }
+    into.textContent = (opts.truncateFirst ? '' : into.textContent ?? '') + css!;
+  };
+  // merges and truncations depend on the calls before, so a call never overtakes one still waiting
+  if (waitingWrites.length || (typeof jss === 'string' && !textReader)) {
+    waitingWrites.push(write);
+    loadTextReader();
+  } else {
+    write(textReader);
   }
-  target.textContent = (opts.truncateFirst ? '' : target.textContent ?? '') + css!;
   return target;
 }
 

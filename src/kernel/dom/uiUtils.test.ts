@@ -88,8 +88,25 @@ describe('element state', () => {
   });
 });
 
+describe('$.injectCSS before its text reader has arrived', () => {
+  it('writes a style text once the reader is in, and no call after it overtakes it', async () => {
+    const el = $.injectCSS('a: {top: 1}', { merge: true });
+    expect($.injectCSS({ b: { left: 2 } }, { merge: true })).toBe(el);
+    expect(el.textContent).toBe('');
+    await vi.waitFor(() => expect(el.textContent).toBe('a {\n\ttop: 1px;\n}\nb {\n\tleft: 2px;\n}\n'));
+    // from then on a text is written at once
+    $.injectCSS('c: {top: 0}', { truncateFirst: true });
+    expect(el.textContent).toBe('c {\n\ttop: 0px;\n}\n');
+  });
+});
+
 describe('$.injectCSS', () => {
   const css = (): string => document.getElementById('injectCSSContainer')!.textContent!;
+  beforeAll(async () => {
+    // the text reader is fetched on first use; these cases run with it in
+    const warm = $.injectCSS('a: {top: 1}', { containerName: 'warmReader' });
+    await vi.waitFor(() => expect(warm.textContent).not.toBe(''));
+  });
 
   it('converts nested records with &, comma parts, suffix keys, lists, numbers and underscores', () => {
     $.injectCSS({
