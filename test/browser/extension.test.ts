@@ -30,6 +30,11 @@ describe('the extension in the page', () => {
     expect(amounts).toEqual(['₹\u00A012,34,567.89', '$\u00A02.00', '2.00 Indian rupees']);
     expect(cldr(suite).slice(3).sort()).toEqual(['main/en-IN/currencies.json', 'supplemental/currencyData.json',
       'supplemental/plurals.json']);
+
+    // a switch reads the new locale's numbers; its currencies come with its first amount
+    await page.evaluate(() => (window as any).Mv.loadLocale('hi'));
+    await page.waitForFunction(() => (window as any).Mv.formatCurrency(1234.5, 'INR') === '₹1,234.50');
+    expect(cldr(suite).slice(6).filter((p) => p.startsWith('main/'))).toEqual(['main/hi/numbers.json', 'main/hi/currencies.json']);
     expect(page.uncaught).toEqual([]);
   });
 
