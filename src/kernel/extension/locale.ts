@@ -208,6 +208,8 @@ export interface LocaleSide {
 export function createLocaleSide(reader: FileReader = defaultFileReader): LocaleSide {
   let locale = 'en';
   let current: GlobalizeInstance | undefined;
+  /** the locale of the instance in use (during a switch, the old one until the new data are in) */
+  let currentLoc: string | undefined;
   let numberFormat: ((n: number) => string) | undefined;
   let numberParse: ((s: string) => number) | undefined;
   let currencyFormats = new Map<string, (n: number) => string>();
@@ -252,9 +254,8 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
 
   /** Reads (once) the files of a part for the locale in use; false when one cannot be read. */
   function withPart(part: LocalePart): boolean {
-    const set = installed;
-    if (!set) return false;
-    for (const url of cldrFilesFor(set.loc, part)) {
+    if (currentLoc === undefined) return false;
+    for (const url of cldrFilesFor(currentLoc, part)) {
       if (handed.has(url)) continue;
       if (unreadable.has(url)) return false;
       try {
@@ -270,11 +271,9 @@ export function createLocaleSide(reader: FileReader = defaultFileReader): Locale
     return true;
   }
 
-  let installed: FormatterSet | undefined;
-
   function install(set: FormatterSet): void {
-    installed = set;
     current = set.inst;
+    currentLoc = set.loc;
     numberFormat = set.numberFormat;
     numberParse = set.numberParse;
     currencyFormats = new Map();
