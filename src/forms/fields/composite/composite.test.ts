@@ -1,18 +1,23 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { state } from '../../../kernel/index';
 import { drawSchema, named, byIdText, useLayerFile } from '../../../../test/unit/fieldKit';
-import { fillLater, later } from '../../later';
+import { bindElementEvents } from '../../events/bind';
+import { serializeObject } from '../../values/serialize';
 import { fieldEventMap } from '../fieldState';
 import { bindListControls } from './listOps';
 import { listItemsSpec } from './listState';
+
+// The binder and the serialiser a list operation calls, each replaced by a test that records its calls.
+vi.mock('../../events/bind', { spy: true });
+vi.mock('../../values/serialize', { spy: true });
 
 const saved = state.cdfs;
 beforeEach(useLayerFile);
 afterEach(() => {
   state.cdfs = saved;
   state.globalVars = {};
-  later.bindElementEvents = undefined;
-  later.serializeObject = undefined;
+  vi.mocked(bindElementEvents).mockReset();
+  vi.mocked(serializeObject).mockReset();
   document.body.innerHTML = '';
   delete (globalThis as any).vetoAdd;
 });
@@ -180,7 +185,7 @@ describe('adding, removing and renumbering list items', () => {
   it('add draws the next item from the items spec with the items\' initial data, binds it and tells addItem', () => {
     state.globalVars = { newRow: { x: 'fresh' } };
     const binds: unknown[][] = [];
-    fillLater('bindElementEvents', (...a: unknown[]) => { binds.push(a); });
+    vi.mocked(bindElementEvents).mockImplementation((...a: unknown[]) => { binds.push(a); });
     const added: unknown[] = [];
     (globalThis as any).vetoAdd = (args: unknown[]) => { added.push(args); return true; };
     nestedForm({ l: [{ x: 'a' }] }, { callbacks: { initDataGvar: 'newRow', isAddRemove: 'vetoAdd' } });
@@ -215,7 +220,7 @@ describe('adding, removing and renumbering list items', () => {
 
   it('load more draws the rest of a 25-item list before the link, binds each new item and removes the link', () => {
     const binds: string[] = [];
-    fillLater('bindElementEvents', (prefix?: string) => { binds.push(String(prefix)); });
+    vi.mocked(bindElementEvents).mockImplementation((prefix?: string) => { binds.push(String(prefix)); });
     drawSchema({ l: list() }, { l: rows(25) });
     bindListControls('S_cont', 'S');
     click(cont(L).querySelector('a.morv-load-more'));
@@ -236,8 +241,8 @@ describe('adding, removing and renumbering list items', () => {
 
   it('minimise hides the item behind its summary of the serialised fields; restore shows and binds it again', () => {
     const binds: unknown[][] = [];
-    fillLater('bindElementEvents', (...a: unknown[]) => { binds.push(a); });
-    fillLater('serializeObject', (el: unknown, prefix: unknown) => {
+    vi.mocked(bindElementEvents).mockImplementation((...a: unknown[]) => { binds.push(a); });
+    vi.mocked(serializeObject).mockImplementation((el: unknown, prefix: unknown) => {
       const input = (el as JQuery).find('input')[0] as HTMLInputElement;
       return { x: input.value, prefix };
     });
