@@ -173,7 +173,7 @@ describe('adding, removing and renumbering list items', () => {
     expect(cont(L).querySelector('.morv-comp-min-button')!.getAttribute('cntid')).toBe("S[\\'l\\'][0]");
     // the field event map follows the names
     expect(Object.keys(fieldEventMap('S')).filter((k) => k.endsWith("['x']")).sort()).toEqual([`${L}[0]['x']`, `${L}[1]['x']`]);
-    expect(listItemsSpec(nested)).toBeDefined();
+    expect(listItemsSpec('S', nested)).toBeDefined();
     // the nested list of the item now at 0 still adds under its new name
     addTo(nested);
     expect(values(nested, 'y').at(-1)).toBe(`${nested}[2]['y']=`);
@@ -273,7 +273,7 @@ describe('marray and map properties', () => {
     expect([...cont(m + '[0]').querySelectorAll('label')].map((l) => l.textContent)).toEqual(['A', m + "[0]['value']"]);
     expect([cont(m).querySelectorAll('.morv-comp-add-button').length, cont(m).querySelectorAll('.morv-comp-remove-button:not([grevo-el-link])').length])
       .toEqual([1, 0]);
-    expect(listItemsSpec(m)!.showMinMax).toBe(false);
+    expect(listItemsSpec('S', m)!.showMinMax).toBe(false);
     // an entry's own remove button finds the entry's fields
     bindListControls('S_cont', 'S');
     (cont(m).querySelector('[grevo-el-link]') as HTMLElement).click();
@@ -289,7 +289,7 @@ describe('marray and map properties', () => {
   it('a map is drawn as an marray of its types and recorded as such; without both types it draws nothing', () => {
     drawSchema({ mp: { type: 'map', display: 'Codes', types: { key: { type: 'string' }, value: { type: 'number' } } }, no: { type: 'map', types: { key: {} } } },
       { mp: { x: 5 } });
-    expect([named("S['mp'][0]['value']").value, listItemsSpec("S['mp']_dummymap")!.type, listItemsSpec("S['mp']")!.nolabel]).toEqual(['5', 'marray', true]);
+    expect([named("S['mp'][0]['value']").value, listItemsSpec('S', "S['mp']_dummymap")!.type, listItemsSpec('S', "S['mp']")!.nolabel]).toEqual(['5', 'marray', true]);
     expect(cont("S['no']")).toBeNull();
   });
 });

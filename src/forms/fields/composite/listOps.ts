@@ -52,7 +52,7 @@ export function plusminuslistfunc(event: unknown, schemaName: string, button: un
   const el = elementOf(button);
   if (!el || !CONTROL_TAGS.has(el.tagName)) return cancel(event);
   const listName = el.getAttribute('list_value_cls') ?? '';
-  const items = listItemsSpec(listName);
+  const items = listItemsSpec(schemaName, listName);
   const cont = listContainerOf(listName);
   if (!items || !cont) return cancel(event);
   const add = isAdd === true;
@@ -74,8 +74,8 @@ export function plusminuslistfunc(event: unknown, schemaName: string, button: un
   return cancel(event);
 }
 
-function fillSummary(summary: JQuery, itemNameText: string, listName: string): void {
-  const items = listItemsSpec(listName);
+function fillSummary(summary: JQuery, itemNameText: string, listName: string, schemaName: string): void {
+  const items = listItemsSpec(schemaName, listName);
   const fields = byId(containerId(itemNameText));
   const serialised = serializeObject(fields, itemNameText, false);
   if (!items) return;
@@ -93,7 +93,7 @@ export function showHideGroupedEntity(event: unknown, button: unknown, itemNameT
     $b.removeClass('morv-comp-min-state').addClass('morv-comp-max-state');
     fields.hide();
     $b.html($b.attr('morv-comp-max-state') ?? '+');
-    fillSummary(summary, itemNameText, listName);
+    fillSummary(summary, itemNameText, listName, schemaName);
     summary.show();
   } else {
     $b.removeClass('morv-comp-max-state').addClass('morv-comp-min-state');
@@ -115,7 +115,7 @@ export function plusminuslistfuncLoadMore(event: unknown, schemaName: string, li
   if (!el || !CONTROL_TAGS.has(el.tagName)) return cancel(event);
   const listName = el.getAttribute('list_value_cls') ?? '';
   const cont = listContainerOf(listName);
-  const data = keptListData(listName) ?? [];
+  const data = keptListData(schemaName, listName) ?? [];
   if (!cont) return cancel(event);
   const count = drawnItems(cont);
   const step = sizeOf(cont, 'morv-offset');
