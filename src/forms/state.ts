@@ -1,8 +1,9 @@
-// What the forms layer keeps between calls. Each drawing of a schema's form gets its own record: the field events
+// What the forms layer keeps between calls, in one record: the schema registry, the queued template files, the
+// last op results, infinite scrolling, and the drawn forms. Each drawing of a schema's form gets its own record: the field events
 // its renderers recorded, its edit and multipart flags, the file reads and field checks its submit waits for, and
 // its lists' tables. Drawing the schema's form again replaces the record, so nothing of an earlier drawing reaches
 // a later one. The few page-wide values sit in one record beside them.
-import type { PropertySpec } from './schema/types';
+import type { PropertySpec, RegisteredSchema } from './schema/types';
 
 /** A field's events: event name ("defaultOnce", "default", "trigger" or a page event) to its list of entries. */
 export type FieldEvents = Record<string, any>;
@@ -29,7 +30,24 @@ export interface FormState {
   listData: Record<string, unknown[]>;
 }
 
+/** A table armed for infinite scrolling: its last visible row, watched, and the container it sits in. */
+export interface ArmedTable {
+  row: Element;
+  containerId: string | undefined;
+}
+
 export interface FormsLayerState {
+  /** schema name to the live registered schema */
+  schemas: Record<string, RegisteredSchema>;
+  /** lazily fetched schema files: schema name to [URL, ...] */
+  lazySchemas: Record<string, unknown[]>;
+  /** the template files schemas named that were queued for fetching (once per page, again for a reload) */
+  queuedTemplates: Set<string>;
+  /** schema name to the raw reply of its last successful op run */
+  lastResults: Map<string, unknown>;
+  /** infinite scrolling, emptied on every route change: the observer, the armed tables, and per infiniKey
+   *  template the rendered value painted last */
+  infinite: { observer: IntersectionObserver | undefined; armed: ArmedTable[]; painted: Map<string, unknown> };
   /** schema name to its form's latest drawing */
   drawn: Record<string, FormState>;
   /** the drawing whose field event is running, if any */
@@ -38,8 +56,13 @@ export interface FormsLayerState {
   tree: boolean;
 }
 
+// Records keyed by schema name have no prototype: any schema name is an ordinary key.
 export function initialFormsState(): FormsLayerState {
-  return { drawn: Object.create(null), formEvent: undefined, tree: false };
+  return {
+    schemas: Object.create(null), lazySchemas: Object.create(null), queuedTemplates: new Set(), lastResults: new Map(),
+    infinite: { observer: undefined, armed: [], painted: new Map() },
+    drawn: Object.create(null), formEvent: undefined, tree: false,
+  };
 }
 
 export const formsState: FormsLayerState = initialFormsState();
