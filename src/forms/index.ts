@@ -9,16 +9,15 @@ import {
 } from './schema/index';
 import { setLayoutDefaults } from './layout/index';
 import { plusminuslistfunc, plusminuslistfuncLoadMore, showHideGroupedEntity } from './fields/index';
-import { executeCrudOp, invokeCrudOp, invokeCrudOpNoViewer, type OpRef } from './ops/index';
+import { invokeCrudOp, invokeCrudOpNoViewer, type OpRef } from './ops/index';
 import { crudOpCallback } from './viewers/index';
 import { triggerCrudOpForViewer } from './rowActions/index';
-import { fillLater } from './later';
-import { table, infiniteKeyPainted } from './table/index';
+import './table/index';
 import {
-  drawCreateForm, drawEditForm, drawForm, formBind, formData, formSerialize, getForm, getFormContainer, renderFields,
-  renderSubmitArea, resetTheForm, uploadMultipartForm,
+  drawCreateForm, drawEditForm, formBind, formData, formSerialize, getForm, getFormContainer, resetTheForm,
+  uploadMultipartForm,
 } from './form/index';
-import { bindElementEvents, watchRequest } from './events/index';
+import { watchRequest } from './events/index';
 import {
   clearSchemaActivityArea, getActualValue, getNode, getNodeContainer, getNodeValue, getPropValue, hideNode,
   installSerializers, o, serializeObject, setActualValue, setNodeValue, showNode, validateElement,
@@ -93,18 +92,6 @@ fillSlot('watchRequest', watchRequest);
 fillSlot('invokeCrudOp', (func, entry, eventAndElement, eleid, jqselector) => {
   triggerCrudOpForViewer(func, entry as OpRef, eventAndElement, eleid, jqselector);
 });
-fillLater('executeCrudOp', executeCrudOp);
-// An op's `table` options become a table component that paints the drawn result.
-fillLater('buildTable', (options) => table(options));
-fillLater('infiniteScrollValue', (template) => {
-  const painted = infiniteKeyPainted(template);
-  return painted === undefined ? undefined : String(painted);
-});
-fillLater('drawForm', drawForm);
-fillLater('renderSubmitArea', renderSubmitArea);
-fillLater('renderFields', renderFields);
-fillLater('serializeObject', (elements, prefix, excludeTransient) => serializeObject(elements as JQuery, prefix, excludeTransient));
-fillLater('bindElementEvents', bindElementEvents);
 fillSlot('drawSchema', (form, schemaName, data, show) => {
   if (form === 'reset') resetTheForm(schemaName);
   else if (form === 'edit') drawEditForm(schemaName, data, show);
@@ -125,4 +112,3 @@ export * from './table/index';
 export * from './form/index';
 export * from './events/index';
 export * from './values/index';
-export { later, fillLater, type LaterParts, type TableObject } from './later';

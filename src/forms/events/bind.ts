@@ -6,9 +6,10 @@ import { byId, execCallBack } from '../../kernel/index';
 import type { SchemaDetails } from '../schema/types';
 import { containerId as fieldContainerId } from '../layout/naming';
 import { liveSchema } from '../schema/registry';
-import { bindListControls, fieldEventMap, type FieldEvents } from '../fields/index';
+import { bindListControls, type FieldEvents } from '../fields/index';
 import { byNameNow, nameIndex, type NameLookup } from '../values/nameIndex';
 import { inFormEvent } from './fieldChecks';
+import { formState, type FormState } from '../state';
 import { runElementActions, type ActionRun } from './run';
 
 const FIRST = ['defaultOnce', 'default', 'trigger'];
@@ -29,8 +30,9 @@ interface Finder {
   stale: () => void;
 }
 
-function bindField(fieldName: string, events: FieldEvents, schemaName: string, containerId: string, afterFill: boolean,
+function bindField(fieldName: string, events: FieldEvents, drawing: FormState, containerId: string, afterFill: boolean,
   find: Finder): void {
+  const { schemaName } = drawing;
   const run = (list: unknown, event?: unknown, element?: Element, name = fieldName): void =>
     runElementActions({ event, element, fieldName: name, containerId, schemaName } satisfies ActionRun, list);
   // "default" lists run now, with the field's first element; they may change the page
@@ -52,7 +54,7 @@ function bindField(fieldName: string, events: FieldEvents, schemaName: string, c
       set ??= $(find.lookup(fieldName) as HTMLElement[]);
       rebind(set, key + '.mv.he', function onFieldEvent(this: HTMLElement, e) {
         const name = this.getAttribute('name') || fieldName;
-        inFormEvent(schemaName, () => run(events[key], e, this, name));
+        inFormEvent(drawing, () => run(events[key], e, this, name));
       });
     }
   }
@@ -70,10 +72,11 @@ export function bindElementEvents(namePrefix: string | undefined, details: Schem
   const controls = one ? fieldContainerId(onlyName) : formContainer;
   if (controls && byId(controls).length) bindListControls(controls, schemaName);
   const find: Finder = one ? { lookup: byNameNow, stale: () => {} } : nameIndex();
-  const map = fieldEventMap(schemaName);
+  const drawing = formState(schemaName);
+  const map = drawing.events;
   for (const fieldName of one ? [onlyName] : Object.keys(map)) {
     if (namePrefix && !fieldName.startsWith(namePrefix)) continue;
     const events = map[fieldName];
-    if (events) bindField(fieldName, events, schemaName, formContainer, afterFill === true, find);
+    if (events) bindField(fieldName, events, drawing, formContainer, afterFill === true, find);
   }
 }

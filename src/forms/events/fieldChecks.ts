@@ -1,34 +1,32 @@
 // Field checks that answer later: a field event's actions (an "ajax" fill, a validator such as the mobile-number
-// check) may send a request whose reply fills or empties a field. While a field event of a form runs, that form is
-// the current form event; the HTTP client reports every request it starts through the `watchRequest` slot, and a
-// request started in a form event counts as a check of that form until its reply's callbacks ran. The callbacks run
-// in the same form event, so a request they start counts too. The form's submit waits for its checks, so it never
-// sends a value a check is about to change.
+// check) may send a request whose reply fills or empties a field. While a field event of a drawn form runs, that
+// drawing is the current form event; the HTTP client reports every request it starts through the `watchRequest`
+// slot, and a request started in a form event counts as a check of that drawing until its reply's callbacks ran.
+// The callbacks run in the same form event, so a request they start counts too. The form's submit waits for its
+// drawing's checks, so it never sends a value a check is about to change; a check of an earlier drawing of the
+// same schema holds nothing.
 import type { RequestWatch } from '../../kernel/index';
+import { formState, formsState, type FormState } from '../state';
 
-const pending: Record<string, Set<Promise<void>>> = Object.create(null);
-
-let current: string | undefined;
-
-/** The schema whose form's field event is running, if any. */
-export function currentFormEvent(): string | undefined {
-  return current;
+/** The drawing whose form's field event is running, if any. */
+export function currentFormEvent(): FormState | undefined {
+  return formsState.formEvent;
 }
 
-/** Runs fn as a field event of the schema's form; the form event around it comes back afterwards. */
-export function inFormEvent<T>(schemaName: string, run: () => T): T {
-  const before = current;
-  current = schemaName;
+/** Runs fn as a field event of the drawn form; the form event around it comes back afterwards. */
+export function inFormEvent<T>(form: FormState, run: () => T): T {
+  const before = formsState.formEvent;
+  formsState.formEvent = form;
   try {
     return run();
   } finally {
-    current = before;
+    formsState.formEvent = before;
   }
 }
 
-/** Counts one check of the schema's form; answers the function that settles it (later calls do nothing). */
-export function holdFieldCheck(schemaName: string): () => void {
-  const set = (pending[schemaName] ??= new Set());
+/** Counts one check of the drawn form; answers the function that settles it (later calls do nothing). */
+export function holdFieldCheck(form: FormState): () => void {
+  const set = form.checks;
   let settle!: () => void;
   const p = new Promise<void>((r) => { settle = r; });
   set.add(p);
@@ -37,7 +35,7 @@ export function holdFieldCheck(schemaName: string): () => void {
 
 /** The `watchRequest` slot: a request started in a form event is a check of that form. */
 export function watchRequest(): RequestWatch | undefined {
-  const form = current;
+  const form = formsState.formEvent;
   if (form === undefined) return undefined;
   const settle = holdFieldCheck(form);
   return (callbacks) => {
@@ -49,13 +47,15 @@ export function watchRequest(): RequestWatch | undefined {
   };
 }
 
-export function pendingFieldChecks(schemaName: string): number {
-  return pending[schemaName]?.size ?? 0;
+const drawingOf = (form: string | FormState): FormState => (typeof form === 'string' ? formState(form) : form);
+
+/** The checks of the form (a drawing, or the latest drawing of the schema named) still in flight. */
+export function pendingFieldChecks(form: string | FormState): number {
+  return drawingOf(form).checks.size;
 }
 
-/** Resolves once no check of the schema's form is in flight, checks started meanwhile included. */
-export async function fieldChecksSettled(schemaName: string): Promise<void> {
-  for (let set = pending[schemaName]; set && set.size > 0; set = pending[schemaName]) {
-    await Promise.all([...set]);
-  }
+/** Resolves once no check of the form is in flight, checks started meanwhile included. */
+export async function fieldChecksSettled(form: string | FormState): Promise<void> {
+  const set = drawingOf(form).checks;
+  while (set.size > 0) await Promise.all([...set]);
 }

@@ -13,7 +13,7 @@ import { containerId } from '../layout/naming';
 import { isTrue } from '../layout/values';
 import { renderTemplateText } from '../layout/templateText';
 import { isEditMode, renderProperty } from '../fields/index';
-import { later } from '../later';
+import { bindElementEvents } from './bind';
 import { keyParts } from '../values/placement';
 import { byNameNow } from '../values/nameIndex';
 
@@ -168,7 +168,7 @@ export function fillDependentElement(data: unknown, entry: Record<string, any>, 
   const targetName = targetNameOf(entry, prefix, fieldName);
   const target = entry.target ? firstNamed(targetName) : element ?? firstNamed(fieldName);
   const property = propertyOfField(schemaName, targetName);
-  const rebind = (): void => later.bindElementEvents?.(undefined, details, String(formContainerId ?? ''), targetName, true);
+  const rebind = (): void => bindElementEvents(undefined, details, String(formContainerId ?? ''), targetName, true);
   if (target instanceof HTMLSelectElement) {
     fillSelect(target, data, property, targetName, details);
     rebind();

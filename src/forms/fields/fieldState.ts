@@ -1,24 +1,13 @@
-// What the field renderers keep per schema name for the form around them: the field event map (field name to
-// the field's events object, bound after the draw), the edit flag set by the form drawing, and the multipart flag
-// a file field sets. Also the page-wide tree flag of the current draw.
+// What the field renderers keep for the form around them, in the latest drawing of the form's schema: the field
+// event map (field name to the field's events object, bound after the draw), the edit flag set by the form
+// drawing, and the multipart flag a file field sets. Also the page-wide tree flag of the current draw.
+import { formState, formsState, type FieldEventMap, type FieldEvents } from '../state';
 
-/** A field's events: event name ("defaultOnce", "default", "trigger" or a page event) to its list of entries. */
-export type FieldEvents = Record<string, any>;
-export type FieldEventMap = Record<string, FieldEvents>;
-
-// Null-prototype records: any schema or field name is an ordinary key.
-const eventMaps: Record<string, FieldEventMap> = Object.create(null);
-const editing: Record<string, boolean> = Object.create(null);
-const multipart: Record<string, boolean> = Object.create(null);
+export type { FieldEvents, FieldEventMap } from '../state';
 
 /** The schema's field event map (live): the binder reads it, and removes the "defaultOnce" entries it has run. */
 export function fieldEventMap(schemaName: string): FieldEventMap {
-  return (eventMaps[schemaName] ??= Object.create(null) as FieldEventMap);
-}
-
-/** Empties the schema's field event map; the form drawing does this before every draw and reset. */
-export function clearFieldEventMap(schemaName: string): void {
-  eventMaps[schemaName] = Object.create(null);
+  return formState(schemaName).events;
 }
 
 export function recordFieldEvents(schemaName: string, fieldName: string, events: FieldEvents): void {
@@ -42,30 +31,24 @@ export function renameFieldEvents(schemaName: string, from: string, to: string):
 }
 
 /** The edit flag: true while the schema's form is drawn for editing. */
-export function setEditMode(schemaName: string, edit: boolean): void {
-  editing[schemaName] = edit === true;
-}
-
 export function isEditMode(schemaName: string): boolean {
-  return editing[schemaName] === true;
+  return formState(schemaName).edit;
 }
 
-/** Set when a field of type "file" is drawn, never cleared: the form then submits as multipart data. */
+/** Set when a field of type "file" is drawn: the form then submits as multipart data. */
 export function setMultipart(schemaName: string): void {
-  multipart[schemaName] = true;
+  formState(schemaName).multipart = true;
 }
 
 export function isMultipart(schemaName: string): boolean {
-  return multipart[schemaName] === true;
+  return formState(schemaName).multipart;
 }
-
-let tree = false;
 
 /** The tree flag of the current draw, set by every property draw from its details. */
 export function setTreeFlag(on: boolean): void {
-  tree = on;
+  formsState.tree = on;
 }
 
 export function treeFlag(): boolean {
-  return tree;
+  return formsState.tree;
 }

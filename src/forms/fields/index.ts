@@ -18,7 +18,7 @@ export {
 } from './registry';
 export { renderProperty, drawProperty } from './renderProperty';
 export {
-  fieldEventMap, clearFieldEventMap, recordFieldEvents, setEditMode, isEditMode, isMultipart,
+  fieldEventMap, recordFieldEvents, isEditMode, isMultipart,
   type FieldEvents, type FieldEventMap,
 } from './fieldState';
 export { fileReadsSettled, pendingFileReads } from './handlers/fileReads';

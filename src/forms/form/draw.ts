@@ -8,19 +8,22 @@ import { fetchSchemaLazily } from '../schema/loading';
 import { lazySchemaUrl, liveSchema } from '../schema/registry';
 import { isPlainObject } from '../schema/safeObjects';
 import { buildContainerElement, layoutEntry } from '../layout/index';
-import { clearFieldEventMap, renderProperty, setEditMode } from '../fields/index';
+import { renderProperty } from '../fields/index';
+import { beginFormDrawing } from '../state';
 import { bindElementEvents } from '../events/bind';
 import { bindVisibilityControl, toggleModal } from '../viewers/modal';
 import { renderSubmitArea } from './submitArea';
 
-/** Sets the edit flag, empties the field event map and renders the schema's fields into the target. */
-export function renderFields(schema: SchemaSpec, data: unknown, target: JQuery<any>, edit: boolean, customProperties?: unknown,
-  readOnly?: unknown): void {
-  const name = String(schema.details?.name ?? '');
-  setEditMode(name, edit);
-  clearFieldEventMap(name);
+function renderInto(schema: SchemaSpec, data: unknown, target: JQuery<any>, customProperties: unknown, readOnly: unknown): void {
   target.html(renderProperty(schema, schema.details ?? {}, schema, 0, '', undefined, data, true, undefined,
     customProperties as never, readOnly === true, false, true));
+}
+
+/** Starts a new drawing of the schema's form (for editing or not) and renders the schema's fields into the target. */
+export function renderFields(schema: SchemaSpec, data: unknown, target: JQuery<any>, edit: boolean, customProperties?: unknown,
+  readOnly?: unknown): void {
+  beginFormDrawing(String(schema.details?.name ?? ''), edit);
+  renderInto(schema, data, target, customProperties, readOnly);
 }
 
 const formOf = (spec: FormSpec | undefined): FormSpec => (isPlainObject(spec) ? spec : {});
@@ -66,10 +69,10 @@ export function drawForm(schema: SchemaSpec, data: unknown, show: unknown, edit:
   const name = details.name;
   const spec = drawnFormSpec(s, edit === true);
   const formId = String(spec.id ?? '');
-  setEditMode(name, edit === true);
+  // what an earlier drawing of the schema's form kept is dropped here
+  beginFormDrawing(name, edit === true);
   const opName = edit ? state.crudupdatename : state.crudcreatename;
   execCallBack(spec.callbacks, 'beforeDraw', [name]);
-  clearFieldEventMap(name);
   applyDynamicAspects(s);
   if (typeof details.labelEleId === 'string' && details.labelEleId !== '') byId(details.labelEleId).text(String(details.label ?? ''));
   const entry = layoutEntry('form');
@@ -77,7 +80,7 @@ export function drawForm(schema: SchemaSpec, data: unknown, show: unknown, edit:
     undefined, parentEl);
   const form = byId(formId);
   form.addClass('morv-form').attr('morv-sch-name', name);
-  renderFields(s, data, form, edit === true, spec.custom?.properties, readOnly);
+  renderInto(s, data, form, spec.custom?.properties, readOnly);
   if (edit) form.data('editData', data as object);
   addSubmitArea(s, spec, formId, opName, readOnly);
   afterDrawSteps(spec, formId);
@@ -97,8 +100,6 @@ export function resetTheForm(schemaName: unknown): void {
   if (!s) return;
   const spec = formOf(s.details.form);
   const formId = String(spec.id ?? '');
-  setEditMode(s.details.name, false);
-  clearFieldEventMap(s.details.name);
   renderFields(s, undefined, byId(formId), false, spec.custom?.properties);
   bindElementEvents(undefined, s.details, formId);
   addSubmitArea(s, spec, formId, state.crudcreatename, false);

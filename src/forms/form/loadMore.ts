@@ -11,12 +11,12 @@ const sizeOf = (el: Element, attr: string): number => {
 };
 
 /** The list's items as the form's record holds them, else as the list kept them when it was drawn. */
-function itemsOf(record: RowData, parts: string[], listName: string): unknown[] | undefined {
+function itemsOf(record: RowData, parts: string[], schemaName: string, listName: string): unknown[] | undefined {
   if (isPlainObject(record)) {
     const [found, items] = readPath(record, parts);
     if (found && Array.isArray(items)) return items;
   }
-  return keptListData(listName);
+  return keptListData(schemaName, listName);
 }
 
 /** Completes the form data with the items of its long lists from the drawn size up to the total size. */
@@ -27,7 +27,7 @@ export function completeLongLists(form: JQuery<any>, schemaName: string, data: R
     const listName = link.getAttribute('list_value_cls') ?? '';
     if (!holder || !holder.hasAttribute('morv-tot-size') || !holder.hasAttribute('morv-curr-size') || !listName) return;
     const parts = keyParts(listName.startsWith(schemaName) ? listName.slice(schemaName.length) : listName);
-    const items = parts ? itemsOf(record, parts, listName) : undefined;
+    const items = parts ? itemsOf(record, parts, schemaName, listName) : undefined;
     if (!parts || !items) return;
     const total = Math.min(sizeOf(holder, 'morv-tot-size'), items.length);
     for (let i = sizeOf(holder, 'morv-curr-size'); i < total; i++) place(data, [...parts, String(i)], deepCopy(items[i]));

@@ -7,7 +7,8 @@ import type { FormSpec, OpSpec, RegisteredSchema } from '../schema/types';
 import { isPlainObject } from '../schema/safeObjects';
 import { showFailure } from '../schema/loading';
 import { layoutEntry, progressBarId } from '../layout/index';
-import { fileReadsSettled, isMultipart, pendingFileReads } from '../fields/index';
+import { fileReadsSettled, pendingFileReads } from '../fields/index';
+import type { FormState } from '../state';
 import { renderBody, renderUrl } from '../ops/encode';
 import { executeCrudOp } from '../ops/execute';
 import { takeRunVars } from '../ops/runVars';
@@ -20,6 +21,8 @@ import { uploadMultipartForm } from './multipart';
 
 export interface SubmitContext {
   schema: RegisteredSchema;
+  /** the drawing of the schema's form the submit area was added to */
+  drawing: FormState;
   opName: string;
   formId: string;
   formSpec: FormSpec;
@@ -94,7 +97,7 @@ function proceed(ctx: SubmitContext): void {
     if (r) body = typeof r === 'string' ? r : JSON.stringify(r);
   }
   const url = renderUrl(op.url, vars);
-  const multipart = isMultipart(name);
+  const multipart = ctx.drawing.multipart;
   const done: SubmitDone = { ...ctx, op, callbacks, data, multipart };
   const failed = (errorBody: unknown): void => {
     if (callbacks.failure !== undefined) execCallBack(callbacks, 'failure', [errorBody, false]);
@@ -123,10 +126,10 @@ export function submitSchemaForm(ctx: SubmitContext, event?: { preventDefault?: 
   const { button } = ctx;
   if (button.attr('disabled') === 'disabled') return;
   button.attr('disabled', 'disabled');
-  const name = ctx.schema.details.name;
-  if (pendingFileReads(name) + pendingFieldChecks(name) === 0) { proceed(ctx); return; }
+  const { drawing } = ctx;
+  if (pendingFileReads(drawing) + pendingFieldChecks(drawing) === 0) { proceed(ctx); return; }
   // the form goes once its files are read and its fields' checks have answered
-  void Promise.all([fileReadsSettled(name), fieldChecksSettled(name)]).then(() => {
+  void Promise.all([fileReadsSettled(drawing), fieldChecksSettled(drawing)]).then(() => {
     if (byId(ctx.formId).length && document.contains(button[0])) proceed(ctx);
   });
 }

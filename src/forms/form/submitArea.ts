@@ -7,7 +7,7 @@ import type { FormSpec, RegisteredSchema, SchemaSpec } from '../schema/types';
 import { isPlainObject } from '../schema/safeObjects';
 import { buildContainerElement, buildFieldHtml, layoutEntry, progressBarId, submitButtonId } from '../layout/index';
 import { text } from '../layout/defaults';
-import { isMultipart } from '../fields/index';
+import { formState } from '../state';
 import { resetTheForm } from './draw';
 import { submitSchemaForm } from './submit';
 
@@ -36,6 +36,8 @@ export function renderSubmitArea(label: unknown, schema: SchemaSpec, opMap: unkn
   const schemaName = s.details.name;
   const spec: FormSpec = isPlainObject(formSpec) ? formSpec : {};
   const form = byId(formId);
+  // the submit waits for, and sends as, the drawing it was added to
+  const drawing = formState(schemaName);
   if (showReset) {
     const reset = $(formButton('form.resetButton', 'morv-input-reset', spec.reset, { type: 'button' },
       text(layoutEntry('form.resetButton').text) || 'Reset', customProperties));
@@ -47,7 +49,7 @@ export function renderSubmitArea(label: unknown, schema: SchemaSpec, opMap: unkn
       return false;
     });
   }
-  if (isMultipart(schemaName)) {
+  if (drawing.multipart) {
     const tag = text(isPlainObject(spec.progress) ? spec.progress.custom?.el : undefined) || 'progress';
     form.append(buildContainerElement(tag, isPlainObject(spec.progress) ? spec.progress : undefined, '', '',
       { id: progressBarId(formId), max: 100, value: 0 }, '', true) ?? '');
@@ -61,7 +63,7 @@ export function renderSubmitArea(label: unknown, schema: SchemaSpec, opMap: unkn
   const op = isPlainObject(opMap) && Object.prototype.hasOwnProperty.call(opMap, opName) ? opMap[opName] : undefined;
   if (isPlainObject(op) && op.url) {
     rebind(button, 'click.mv.9', (e) => {
-      submitSchemaForm({ schema: s, opName, formId, formSpec: spec, rowElement, button }, e);
+      submitSchemaForm({ schema: s, drawing, opName, formId, formSpec: spec, rowElement, button }, e);
     });
     return;
   }

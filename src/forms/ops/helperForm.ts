@@ -1,7 +1,7 @@
 // A viewer's filter form: registered once as a schema of its own whose only op is the parent's, and drawn above
 // the viewer; its submit button, or any field change, runs the parent op with the filter's fields.
 import { execCallBack } from '../../kernel/index';
-import { later } from '../later';
+import { drawForm } from '../form/draw';
 import { normalizeSchema } from '../schema/normalize';
 import { enterSchema } from '../schema/registry';
 import { isPlainObject } from '../schema/safeObjects';
@@ -31,5 +31,5 @@ export function createHelperForm(parentName: string, _parentDetails: SchemaDetai
   schema.crud = { [opName]: op };
   normalizeSchema(schema);
   enterSchema(details.name, schema as RegisteredSchema);
-  later.drawForm?.(schema, initObjectOf(area.initObject), false, false, undefined, false);
+  drawForm(schema, initObjectOf(area.initObject), false, false, undefined, false);
 }

@@ -44,3 +44,11 @@ export type Viewer = ViewerSpec & { helperArea?: HelperAreaSpec };
 
 /** [infiniKey template, the template rendered with the run's variables] */
 export type InfiniKeyPair = [string, string];
+
+/** The table component's object an op's `table` options make, as the viewers paint a result with it. */
+export interface TableObject {
+  /** (selector, rows, pagingVars, containerId, rowCount, infiniKeyPair) */
+  paint(selector?: unknown, rows?: unknown, pagingVars?: unknown, containerId?: string, rowCount?: number,
+    infiniKeyPair?: unknown): void;
+  [key: string]: any;
+}

@@ -3,7 +3,7 @@
 import { $ } from '../../platform/dom';
 import { byId, escapeHtml, execCallBack, execFunc, mergeVarsLR } from '../../kernel/index';
 import { buildContainerElement, layoutEntry } from '../layout/index';
-import { later } from '../later';
+import { serializeObject } from '../values/serialize';
 import type { RegisteredSchema } from '../schema/types';
 import { isPlainObject } from '../schema/safeObjects';
 import { destroyDataTable } from '../viewers/dataTable';
@@ -67,7 +67,7 @@ export function filterContent(viewer: Viewer | undefined): Record<string, unknow
   const details = area?.details;
   if (!isPlainObject(area) || !isPlainObject(details)) return undefined;
   const el = byId(details.id);
-  const fields = el.length && later.serializeObject ? later.serializeObject(el, String(details.name ?? ''), true) : {};
+  const fields = el.length ? serializeObject(el, String(details.name ?? ''), true) : {};
   const filled = isPlainObject(fields) ? fields : {};
   if (area.initObject === undefined || area.initObject === null) return filled;
   return mergeVarsLR(initObjectOf(area.initObject), filled, false);

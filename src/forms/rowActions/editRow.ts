@@ -3,7 +3,9 @@
 import { $ } from '../../platform/dom';
 import { Mv, byId, execCallBack, freezeUI, state } from '../../kernel/index';
 import { buildContainerElement, layoutEntry } from '../layout/index';
-import { later } from '../later';
+import { renderFields } from '../form/draw';
+import { renderSubmitArea } from '../form/submitArea';
+import { bindElementEvents } from '../events/bind';
 import { isPlainObject } from '../schema/safeObjects';
 import type { RegisteredSchema } from '../schema/types';
 import { toggleModal } from '../viewers/modal';
@@ -64,13 +66,13 @@ function draw(schema: RegisteredSchema, row: JQuery<any>): void {
   execCallBack(editForm.callbacks, 'beforeDraw', [schemaName]);
   const custom = editForm.custom?.properties ?? form.custom?.properties;
   const record = lastResultRow(schemaName, rowNum);
-  if (later.renderFields && target.length) later.renderFields(schema, record, target, true, custom);
+  if (target.length) renderFields(schema, record, target, true, custom);
   if (target.length && record !== undefined) target.data('data', record as object);
-  later.bindElementEvents?.(undefined, details, targetId);
+  bindElementEvents(undefined, details, targetId);
   const label = editForm.submit?.label ?? layoutEntry('form.submitButton').editlabel;
-  later.renderSubmitArea?.(label, schema, schema.crud, state.crudupdatename, targetId, showReset, editForm, row, custom);
+  renderSubmitArea(label, schema, schema.crud, state.crudupdatename, targetId, showReset, editForm, row, custom);
   execCallBack(editForm.callbacks, 'afterDraw', [undefined, record, targetId]);
   const transform = editForm.callbacks?.transformElements;
   if (typeof transform === 'string' && transform !== '') execCallBack(undefined, transform, []);
-  if (typeof editForm.id === 'string' && editForm.id !== '') later.bindElementEvents?.(undefined, details, editForm.id);
+  if (typeof editForm.id === 'string' && editForm.id !== '') bindElementEvents(undefined, details, editForm.id);
 }

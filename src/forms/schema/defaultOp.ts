@@ -1,6 +1,6 @@
 // A schema's default op, run into its default viewer after loading when the caller asks for it.
 import { state } from '../../kernel/index';
-import { later } from '../later';
+import { executeCrudOp } from '../ops/execute';
 import type { SchemaSpec } from './types';
 import { isPlainObject } from './safeObjects';
 
@@ -12,5 +12,5 @@ export function runDefaultOp(schema: SchemaSpec, viewerId: unknown, draw: unknow
   const id = isPlainObject(op) && op.viewerId ? String(op.viewerId) : viewerId;
   const viewers = schema.details?.__viewer;
   if (typeof id !== 'string' || !isPlainObject(viewers) || !own(viewers, id)) return;
-  later.executeCrudOp?.({ schemaName: String(schema.details!.name), op: opName }, id, draw, show);
+  executeCrudOp({ schemaName: String(schema.details!.name), op: opName }, id, draw, show);
 }

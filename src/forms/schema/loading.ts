@@ -1,7 +1,7 @@
 // Schemas that arrive after start-up: fetched by URL (`loadSchema`), handed over by code (`loadDynSchema`), or
 // fetched on first use from the configuration's lazy declarations (`fetchSchemaLazily`).
 import { Mv, escapeHtml, execCallBack, execFunc, substituteSchemaPlaceholders } from '../../kernel/index';
-import { later } from '../later';
+import { drawForm as drawSchemaForm } from '../form/draw';
 import { runDefaultOp } from './defaultOp';
 import { onSchemaLoad } from './onSchemaLoad';
 import { dropSchema, lazySchemaUrl, liveSchema } from './registry';
@@ -38,7 +38,7 @@ function useRegistered(name: unknown, [drawForm, showForm, drawViewer, viewerDra
     try { onDone(); } catch (err) { console.error('Error in the callback of schema ' + String(name), err); }
     return true;
   }
-  if (drawForm && schema.details.form) later.drawForm?.(schema, undefined, !!showForm, false);
+  if (drawForm && schema.details.form) drawSchemaForm(schema, undefined, !!showForm, false);
   if (drawViewer) runDefaultOp(schema, schema.details.__defviewerId, viewerDraw, viewerShow);
   return true;
 }

@@ -3,8 +3,13 @@ import { Mv, callSlot, state } from '../../kernel/index';
 import '../index';
 import { onSchemaLoad } from './onSchemaLoad';
 import { clearSchemaMap, getSchema, getSchemaMap, getSchemaMapStr, liveSchema } from './registry';
-import { later } from '../later';
+import { drawForm } from '../form/draw';
+import { executeCrudOp } from '../ops/execute';
 import { applyDynamicAspects } from './dynamicAspects';
+
+// The form drawing and the op engine, replaced by a test that records what registration asks of them.
+vi.mock('../form/draw', { spy: true });
+vi.mock('../ops/execute', { spy: true });
 
 const w = window as any;
 let n = 0;
@@ -16,8 +21,8 @@ afterEach(() => {
   clearSchemaMap();
   state.lazyLoad = false;
   state.overrides = undefined;
-  delete later.drawForm;
-  delete later.executeCrudOp;
+  vi.mocked(drawForm).mockReset();
+  vi.mocked(executeCrudOp).mockReset();
   vi.restoreAllMocks();
 });
 
@@ -161,8 +166,8 @@ describe('registering with aliases', () => {
   it('draws create forms and runs default ops only as the call and the alias allow', () => {
     const drawn: [string, unknown][] = [];
     const ran: unknown[][] = [];
-    later.drawForm = (s, _d, show) => { drawn.push([s.details!.name!, show]); };
-    later.executeCrudOp = (ref, id, draw, show) => { ran.push([ref.schemaName, ref.op, id, draw, show]); };
+    vi.mocked(drawForm).mockImplementation((s, _d, show) => { drawn.push([s.details!.name!, show]); });
+    vi.mocked(executeCrudOp).mockImplementation((ref, id, draw, show) => { ran.push([ref.schemaName, ref.op, id, draw, show]); });
     const schema = named({
       aliases: [
         { name: 'D1', isdrawCreateForm: true, isShowCreateForm: true, isDrawViewer: true, isShowViewer: false },

@@ -1,7 +1,7 @@
 // Entering a schema and its aliases into the registry, each alias an independent deep copy under its own name,
 // with the `afterLoad` callbacks and, when asked for, the create forms and the default ops.
 import { execCallBack } from '../../kernel/index';
-import { later } from '../later';
+import { drawForm as drawSchemaForm } from '../form/draw';
 import { runDefaultOp } from './defaultOp';
 import { normalizeSchema } from './normalize';
 import { enterSchema } from './registry';
@@ -50,12 +50,12 @@ export function registerSchemaAndAliases(schema: RegisteredSchema, drawForm: unk
     entered.push({ alias, schema: copy });
     afterLoad(copy);
     if (drawForm && alias.isdrawCreateForm === true && copy.details.form) {
-      later.drawForm?.(copy, undefined, !!(showForm && alias.isShowCreateForm), false);
+      drawSchemaForm(copy, undefined, !!(showForm && alias.isShowCreateForm), false);
     }
   }
   enterSchema(schema.details.name, schema);
   afterLoad(schema);
-  if (drawForm && schema.details.form) later.drawForm?.(schema, undefined, !!showForm, false);
+  if (drawForm && schema.details.form) drawSchemaForm(schema, undefined, !!showForm, false);
   return entered;
 }
 

@@ -2,32 +2,29 @@
 // change in place; readers outside get deep copies. Also the lazily declared schema files.
 import type { RegisteredSchema, SchemaSpec } from './types';
 import { deepCopy, isPlainObject } from './safeObjects';
-
-// Null-prototype records: any schema name is an ordinary key.
-let schemaMap: Record<string, RegisteredSchema> = Object.create(null);
-let lazySchemas: Record<string, unknown[]> = Object.create(null);
+import { formsState } from '../state';
 
 const own = (o: object, k: unknown): k is string => typeof k === 'string' && Object.prototype.hasOwnProperty.call(o, k);
 
 /** The live schema registered under the name. */
 export function liveSchema(name: unknown): RegisteredSchema | undefined {
-  return own(schemaMap, name) ? schemaMap[name] : undefined;
+  return own(formsState.schemas, name) ? formsState.schemas[name] : undefined;
 }
 
 export function enterSchema(name: string, schema: RegisteredSchema): void {
-  schemaMap[name] = schema;
+  formsState.schemas[name] = schema;
 }
 
 export function dropSchema(name: unknown): void {
-  if (own(schemaMap, name)) delete schemaMap[name];
+  if (own(formsState.schemas, name)) delete formsState.schemas[name];
 }
 
 export function clearSchemaMap(): void {
-  schemaMap = Object.create(null);
+  formsState.schemas = Object.create(null);
 }
 
 export function registeredNames(): string[] {
-  return Object.keys(schemaMap);
+  return Object.keys(formsState.schemas);
 }
 
 export function getSchema(name: unknown): SchemaSpec | undefined {
@@ -36,12 +33,12 @@ export function getSchema(name: unknown): SchemaSpec | undefined {
 }
 
 export function getSchemaMap(): Record<string, SchemaSpec> {
-  return deepCopy({ ...schemaMap });
+  return deepCopy({ ...formsState.schemas });
 }
 
 export function getSchemaMapStr(): string | undefined {
   try {
-    return JSON.stringify(schemaMap);
+    return JSON.stringify(formsState.schemas);
   } catch (err) {
     console.error('The schema map cannot be written as JSON', err);
     return undefined;
@@ -60,16 +57,16 @@ export function declareLazySchemas(record: unknown): void {
   if (!isPlainObject(record)) return;
   for (const [name, entry] of Object.entries(record)) {
     if (name === '__proto__') continue;
-    if (typeof entry === 'string' && entry !== '') lazySchemas[name] = [entry];
-    else if (Array.isArray(entry) && typeof entry[0] === 'string' && entry[0] !== '') lazySchemas[name] = [...entry];
+    if (typeof entry === 'string' && entry !== '') formsState.lazySchemas[name] = [entry];
+    else if (Array.isArray(entry) && typeof entry[0] === 'string' && entry[0] !== '') formsState.lazySchemas[name] = [...entry];
   }
 }
 
 /** The URL of a lazily declared schema. */
 export function lazySchemaUrl(name: unknown): string | undefined {
-  return own(lazySchemas, name) ? String(lazySchemas[name]![0]) : undefined;
+  return own(formsState.lazySchemas, name) ? String(formsState.lazySchemas[name]![0]) : undefined;
 }
 
 export function clearLazySchemas(): void {
-  lazySchemas = Object.create(null);
+  formsState.lazySchemas = Object.create(null);
 }

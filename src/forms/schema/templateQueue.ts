@@ -3,8 +3,7 @@
 import { Mv, compileTemplate, fetchStartupFiles, recordRawTemplate, shapeOfKind } from '../../kernel/index';
 import type { PropertySpec, QueuedTemplate, SchemaSpec } from './types';
 import { deepCopy, isPlainObject } from './safeObjects';
-
-const queuedFiles = new Set<string>();
+import { formsState } from '../state';
 
 /** Kinds of a property's option and field templates, in the order the first one given is taken. */
 const PROPERTY_FILES: [key: string, kind: number][] = [
@@ -15,14 +14,14 @@ const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.c
 
 function queue(list: QueuedTemplate[], file: unknown, kind: number, reload: boolean): void {
   if (typeof file !== 'string' || file === '') return;
-  if (queuedFiles.has(file) && !reload) return;
-  queuedFiles.add(file);
+  if (formsState.queuedTemplates.has(file) && !reload) return;
+  formsState.queuedTemplates.add(file);
   if (!list.some((e) => e[0] === file)) list.push([file, 'html', true, kind]);
 }
 
 /** Forgets files whose fetch failed, so a later registration asks for them again. */
 export function unqueue(list: QueuedTemplate[]): void {
-  for (const [file] of list) queuedFiles.delete(file);
+  for (const [file] of list) formsState.queuedTemplates.delete(file);
 }
 
 /** A text naming a named event becomes that entry; inside a list each such text is replaced by the entry's items. */

@@ -6,34 +6,23 @@ import { bodyRows, containerOf, getState, optionsOf, pagingContext, searchBoxVal
 import { dataView } from './dataView';
 import { paintPage } from './paint';
 import { runTableOp } from './paging';
-
-interface Armed {
-  row: Element;
-  containerId: string | undefined;
-}
-
-const registry = {
-  observer: undefined as IntersectionObserver | undefined,
-  armed: [] as Armed[],
-  /** infiniKey template -> the rendered value painted last */
-  painted: new Map<string, unknown>(),
-};
+import { formsState } from '../state';
 
 export function discardInfiniteScroll(): void {
-  registry.observer?.disconnect();
-  registry.observer = undefined;
-  registry.armed = [];
-  registry.painted.clear();
+  formsState.infinite.observer?.disconnect();
+  formsState.infinite.observer = undefined;
+  formsState.infinite.armed = [];
+  formsState.infinite.painted.clear();
 }
 
 /** The value last painted for an infiniKey template; the op engine appends a page only while it is current. */
 export function infiniteKeyPainted(template: string): unknown {
-  return registry.painted.get(template);
+  return formsState.infinite.painted.get(template);
 }
 
 export function ensureObserver(): void {
-  if (registry.observer || typeof IntersectionObserver === 'undefined') return;
-  registry.observer = new IntersectionObserver(onSeen);
+  if (formsState.infinite.observer || typeof IntersectionObserver === 'undefined') return;
+  formsState.infinite.observer = new IntersectionObserver(onSeen);
 }
 
 function lastVisibleRow(table: HTMLTableElement): HTMLTableRowElement | undefined {
@@ -49,17 +38,17 @@ export function armTable(table: HTMLTableElement, containerId: string | undefine
   if (!st || !last) return false;
   ensureObserver();
   const index = st['infi-index'];
-  const entry = typeof index === 'number' ? registry.armed[index] : undefined;
+  const entry = typeof index === 'number' ? formsState.infinite.armed[index] : undefined;
   if (entry) {
-    if (entry.row !== last) registry.observer?.unobserve(entry.row);
+    if (entry.row !== last) formsState.infinite.observer?.unobserve(entry.row);
     entry.row = last;
   } else {
-    st['infi-index'] = registry.armed.length;
-    registry.armed.push({ row: last, containerId });
+    st['infi-index'] = formsState.infinite.armed.length;
+    formsState.infinite.armed.push({ row: last, containerId });
   }
-  if (Array.isArray(infiniKeyPair) && infiniKeyPair.length >= 2) registry.painted.set(String(infiniKeyPair[0]), infiniKeyPair[1]);
-  registry.observer?.unobserve(last);
-  registry.observer?.observe(last);
+  if (Array.isArray(infiniKeyPair) && infiniKeyPair.length >= 2) formsState.infinite.painted.set(String(infiniKeyPair[0]), infiniKeyPair[1]);
+  formsState.infinite.observer?.unobserve(last);
+  formsState.infinite.observer?.observe(last);
   return true;
 }
 
@@ -67,7 +56,7 @@ export function armTable(table: HTMLTableElement, containerId: string | undefine
 export function rearmAfterPaint(table: HTMLTableElement): void {
   const st = getState(table);
   const index = st?.['infi-index'];
-  const entry = typeof index === 'number' ? registry.armed[index] : undefined;
+  const entry = typeof index === 'number' ? formsState.infinite.armed[index] : undefined;
   if (entry) armTable(table, entry.containerId);
 }
 
@@ -75,7 +64,7 @@ function onSeen(entries: IntersectionObserverEntry[]): void {
   for (const seen of entries) {
     if (!seen.isIntersecting) continue;
     const row = seen.target;
-    registry.observer?.unobserve(row);
+    formsState.infinite.observer?.unobserve(row);
     const table = row.closest('table') as HTMLTableElement | null;
     const st = getState(table);
     if (!table || !st) continue;

@@ -4,12 +4,13 @@
 // paging buttons and `afterDraw`.
 import { $ } from '../../platform/dom';
 import { byId, compiledTemplates, execCallBack, execFunc, reservedKeys, state } from '../../kernel/index';
-import { later, type TableObject } from '../later';
+import { drawForm as drawSchemaForm } from '../form/draw';
+import { table as buildTable } from '../table/build';
 import { fetchSchemaLazily } from '../schema/loading';
 import { lazySchemaUrl, liveSchema } from '../schema/registry';
 import { isPlainObject, pathParts, readPath } from '../schema/safeObjects';
 import type { RegisteredSchema } from '../schema/types';
-import type { InfiniKeyPair, OpRef, OpSpec, PagingVars, Viewer } from '../ops/types';
+import type { InfiniKeyPair, OpRef, OpSpec, PagingVars, TableObject, Viewer } from '../ops/types';
 import { callbacksWith } from '../ops/viewerPrep';
 import { drawCanvasGrid } from './canvasGrid';
 import { drawColumnRows } from './columnRows';
@@ -34,7 +35,7 @@ const isEmpty = (data: unknown): boolean => data === undefined || data === null 
 function drawForm(schemaName: string, data: unknown): void {
   const draw = (): void => {
     const s = liveSchema(schemaName);
-    if (s) later.drawForm?.(s, data, true, false);
+    if (s) drawSchemaForm(s, data, true, false);
   };
   if (liveSchema(schemaName)) { draw(); return; }
   const url = lazySchemaUrl(schemaName);
@@ -73,7 +74,7 @@ export function crudOpCallback(reply: unknown, _draw: unknown, schemaArg: unknow
   execCallBack(op.callbacks, 'beforeDraw', [reply]);
   const data = op.forTemplate === true ? selected : reply;
   const isList = Array.isArray(selected);
-  const table: TableObject | undefined = isPlainObject(op.table) ? later.buildTable?.(op.table) : undefined;
+  const table: TableObject | undefined = isPlainObject(op.table) ? buildTable(op.table) : undefined;
   const grid = isPlainObject(op.canvasDataGrid) && op.canvasDataGrid.enabled === true ? op.canvasDataGrid : undefined;
   delete state.globalVars[reservedKeys.scopedVar];
 

@@ -1,12 +1,12 @@
 // The raw reply of each schema's last successful op run; row actions read a row's record from it by row number.
-const results = new Map<string, unknown>();
+import { formsState } from '../state';
 
 export function setLastResult(schemaName: string, reply: unknown): void {
-  results.set(schemaName, reply);
+  formsState.lastResults.set(schemaName, reply);
 }
 
 export function lastResult(schemaName: unknown): unknown {
-  return typeof schemaName === 'string' ? results.get(schemaName) : undefined;
+  return typeof schemaName === 'string' ? formsState.lastResults.get(schemaName) : undefined;
 }
 
 /** The entry at a row number (read as a number) of the schema's last result. */
@@ -20,5 +20,5 @@ export function lastResultRow(schemaName: unknown, rowNum: unknown): unknown {
 }
 
 export function clearLastResults(): void {
-  results.clear();
+  formsState.lastResults.clear();
 }

@@ -3,9 +3,9 @@
 import { $ } from '../../platform/dom';
 import { byId, reservedKeys, state, templatizeSchemaTemplate } from '../../kernel/index';
 import { buildContainerElement, layoutEntry } from '../layout/index';
-import { later, type TableObject } from '../later';
+import { infiniteKeyPainted } from '../table/infinite';
 import { isPlainObject } from '../schema/safeObjects';
-import type { InfiniKeyPair, OpSpec, PagingVars, Viewer } from '../ops/types';
+import type { InfiniKeyPair, OpSpec, PagingVars, TableObject, Viewer } from '../ops/types';
 import { bindRows, bindStatefulRows, rowsIn } from './rowBinding';
 
 /** The template's rows handed back through the scoped value, else the drawing data. */
@@ -27,8 +27,8 @@ function infiniteAppend(op: OpSpec): boolean {
 
 function isFollowOn(pagingVars: PagingVars | undefined, pair: InfiniKeyPair | undefined): boolean {
   if (!pair) return pagingVars?._f_infi_index !== undefined && pagingVars?._f_infi_index !== null;
-  const painted = later.infiniteScrollValue?.(pair[0]);
-  return painted !== undefined && painted === pair[1];
+  const painted = infiniteKeyPainted(pair[0]);
+  return painted !== undefined && String(painted) === pair[1];
 }
 
 /** The container placed in `parentEleId` by the viewer's position; undefined when the position places nothing. */

@@ -1,23 +1,17 @@
 // The outside EHR web service the patient-visit look-ups reach. Its account, sent in the sign-in reply, is held
-// here and nowhere else: never in the global store, the console or the page.
-
-interface EhrAccount {
-  userName: string;
-  password: string;
-}
-
-let account: EhrAccount | undefined;
+// in the shell's record and nowhere else: never in the global store, the console or the page.
+import { shellState } from '../state';
 
 /** Keeps the EHR account of a sign-in reply's user record, replacing the one of an earlier sign-in. */
 export function keepEhrAccount(user: Record<string, unknown>): void {
   const userName = user.vistaUserName;
   const password = user.vistaPassword;
-  account = typeof userName === 'string' && userName !== '' && typeof password === 'string'
+  shellState.ehrAccount = typeof userName === 'string' && userName !== '' && typeof password === 'string'
     ? { userName, password } : undefined;
 }
 
 export function hasEhrAccount(): boolean {
-  return account !== undefined;
+  return shellState.ehrAccount !== undefined;
 }
 
 /**

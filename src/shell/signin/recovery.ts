@@ -4,6 +4,7 @@ import { $ } from '../../platform/dom';
 import { renderTemplate } from '../nav/templates';
 import { translated as t } from '../staffNav/dom';
 import { withQuery } from './requests';
+import { shellState } from '../state';
 
 /** A message dialog; closing it scrolls the popups back and then runs `after`. */
 function tell(text: string, after?: () => void): void {
@@ -69,9 +70,6 @@ export function showHideLoginView(): void {
   if (String(Mv.getRoute() ?? '').replace(/^#/, '') === 'forgotPassword') showForgotForm();
 }
 
-/** The mailed token, once the server has accepted it, until the new password is set; never in the route. */
-let acceptedToken: string | undefined;
-
 const routeArgs = (args: unknown): Record<string, unknown> => {
   const a = Array.isArray(args) ? args[4] : undefined;
   return a && typeof a === 'object' ? (a as Record<string, unknown>) : {};
@@ -95,14 +93,14 @@ export function showResetPwdView(args: unknown): void {
   Mv.post(true, '/api/rest/sendEmail/validateToken', 'application/json',
     JSON.stringify({ userId: id, unitId, emailToken }))
     .done((reply: unknown) => {
-      acceptedToken = emailToken;
+      shellState.resetToken = emailToken;
       renderConfirmPwdView(reply);
     })
     .fail((error: unknown) => { validateTokenFailed(error); });
 }
 
 export function changePasswordSuccess(): void {
-  acceptedToken = undefined;
+  shellState.resetToken = undefined;
   tell('Change password success', () => { Mv.execFunc('onInit', []); });
 }
 
@@ -125,7 +123,7 @@ export function resetPasswordView(args: unknown): void {
       return;
     }
     Mv.post(true, '/api/rest/sendEmail/changePassword', 'application/json',
-      JSON.stringify({ userId, unitId, password, emailToken: acceptedToken }))
+      JSON.stringify({ userId, unitId, password, emailToken: shellState.resetToken }))
       .done(() => { changePasswordSuccess(); })
       .fail((error: unknown) => { changePasswordFailed(error); });
   });

@@ -4,6 +4,7 @@ import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { fakeApi } from '../../../test/unit/fakeApi';
 import { useWebTemplates, webTemplateText } from '../../../test/unit/webTemplates';
+import { resetShellState } from '../../../test/unit/resetShell';
 import { normaliseRole, profileGlobals, lastGlobals } from './signInGlobals';
 import { doLogin, onLoginSuccess } from './login';
 import { onRoleSuccess, successUnits, sucessOfUnitMaster } from './loginPage';
@@ -50,6 +51,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   $(document).off('.mv.signin');
+  resetShellState();
 });
 
 const field = (name: string, value: string): void => { $(`#Login_Form [name="${name}"]`).val(value); };

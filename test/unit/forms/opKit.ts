@@ -4,6 +4,7 @@ import { Mv, compileTemplate, reservedKeys, shapeOfKind, state } from '../../../
 import '../../../src/forms/index';
 import { clearSchemaMap, liveSchema, onSchemaLoad, setLayoutDefaults } from '../../../src/forms/index';
 import { clearLastResults } from '../../../src/forms/viewers/lastResults';
+import { resetFormsState } from '../resetForms';
 
 export interface Sent {
   freeze: unknown; method: unknown; url: string; contentType: unknown; body: unknown; headers: Record<string, string>;
@@ -60,6 +61,7 @@ export function resetOps(): void {
   setLayoutDefaults();
   clearSchemaMap();
   clearLastResults();
+  resetFormsState();
   state.globalVars = {};
   state.routeVars = {};
   state.storeVars = {};

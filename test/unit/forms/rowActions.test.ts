@@ -1,8 +1,16 @@
-import { describe, it, expect, afterEach, beforeEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { $ } from '../../../src/platform/dom';
 import { state } from '../../../src/kernel/index';
-import { confirmAndDeleteRow, invokeCrudOp, invokeCrudOpNoViewer, later, liveSchema, openRowEditForm, triggerCrudOpForViewer } from '../../../src/forms/index';
+import { confirmAndDeleteRow, invokeCrudOp, invokeCrudOpNoViewer, liveSchema, openRowEditForm, triggerCrudOpForViewer } from '../../../src/forms/index';
+import { renderFields } from '../../../src/forms/form/draw';
+import { renderSubmitArea } from '../../../src/forms/form/submitArea';
+import { bindElementEvents } from '../../../src/forms/events/bind';
 import { recordGlobal, recordHttp, resetOps, schema, template, type Http } from './opKit';
+
+// The edit row's field drawing, submit area and binder, replaced by a test that records what the row asks of them.
+vi.mock('../../../src/forms/form/draw', { spy: true });
+vi.mock('../../../src/forms/form/submitArea', { spy: true });
+vi.mock('../../../src/forms/events/bind', { spy: true });
 
 let http: Http;
 let confirms: string[];
@@ -17,9 +25,9 @@ beforeEach(() => {
 afterEach(() => {
   http.restore();
   resetOps();
-  delete later.renderFields;
-  delete later.renderSubmitArea;
-  delete later.bindElementEvents;
+  vi.mocked(renderFields).mockReset();
+  vi.mocked(renderSubmitArea).mockReset();
+  vi.mocked(bindElementEvents).mockReset();
 });
 
 const records = [{ id: 7, name: '<b>Asha</b>' }, { id: 9, name: 'Ravi' }];
@@ -81,8 +89,8 @@ describe('the row\'s edit form', () => {
   it('inline: one edit row under the row, its form filled with the record of the last result; the submit area gets the row', () => {
     const rendered: unknown[] = [];
     const submits: unknown[][] = [];
-    later.renderFields = (_s, data, target) => { rendered.push(data); target.html('<input name="n">'); };
-    later.renderSubmitArea = (...args) => { submits.push(args); };
+    vi.mocked(renderFields).mockImplementation((_s, data, target) => { rendered.push(data); target.html('<input name="n">'); });
+    vi.mocked(renderSubmitArea).mockImplementation((...args) => { submits.push(args); });
     const name = drawn({ url: '/d' }, { form: { id: 'F_Form' }, editForm: { isInline: true, submit: { label: 'Save' } } });
     row(1).find('.morv-edit-button').trigger('click');
     row(1).find('.morv-edit-button').trigger('click');
@@ -98,7 +106,7 @@ describe('the row\'s edit form', () => {
 
   it('draws from the latest result of any op of the schema', () => {
     const rendered: unknown[] = [];
-    later.renderFields = (_s, data) => { rendered.push(data); };
+    vi.mocked(renderFields).mockImplementation((_s, data) => { rendered.push(data); });
     const name = drawn({ url: '/d' }, { form: { id: 'F_Form' }, editForm: { isInline: true } });
     liveSchema(name)!.crud!.other = { url: '/o' };
     http.reply(true, [{ id: 1 }, { id: 2 }]);

@@ -86,7 +86,7 @@ export function openList(ctx: FieldContext): { p: PropertySpec; items: PropertyS
   const p = ctx.property;
   const items = p.items;
   if (!isPlainObject(items)) return undefined;
-  recordListItems(ctx.name, items, p);
+  recordListItems(formSchemaOf(ctx), ctx.name, items, p);
   return { p, items, name: ctx.name, tree: treeFlag() };
 }
 
@@ -114,11 +114,11 @@ export function drawArray(ctx: FieldContext): string {
     body += itemContainer(items, p.custom.container, i, header + field + (items.groupMarker === true ? marker : ''));
   }
   if (data.length > drawn) {
-    keepListData(name, data);
+    keepListData(formSchemaOf(ctx), name, data);
     recordFieldEvents(formSchemaOf(ctx), 'morv-load-more', {});
     body += loadMoreLink(ctx, name, data.length, drawn);
   } else {
-    forgetListData(name);
+    forgetListData(formSchemaOf(ctx), name);
   }
   const header = listHeader(p, p.custom, ctx, name, (flag) => flag !== true);
   return listContainer(ctx, name, header + body, { total: data.length, current: drawn, offset: drawn }, p.custom, tree);

@@ -47,7 +47,7 @@ function addItem(cont: HTMLElement, listName: string, items: PropertySpec, detai
     if (minMax) {
       const minimised = hasValue(data) && items.editMinimize === true;
       parts += summaryElement(items, hasValue(data) ? addedSummary(items, data) : '', !minimised);
-      parts += minMaxButton(listSpecOf(listName) ?? {}, items, name, listName, minimised);
+      parts += minMaxButton(listSpecOf(schemaName, listName) ?? {}, items, name, listName, minimised);
     }
     header = itemHeader(items, minMax ? text(items.custom?.el) || 'div' : 'div', parts);
   }
@@ -87,7 +87,7 @@ function removeLastItem(cont: HTMLElement, listName: string, items: PropertySpec
 export function buildArrayItem(button: Element | undefined, details: SchemaDetails, listName: string, isAdd: boolean,
   data?: unknown, formCustom?: CustomSpec, schemaName = String(details?.name ?? '')): HTMLElement | undefined {
   const cont = listContainerOf(listName);
-  const items = listItemsSpec(listName);
+  const items = listItemsSpec(schemaName, listName);
   if (!cont || !items) return undefined;
   if (isAdd) return addItem(cont, listName, items, details, data, formCustom, schemaName);
   if (drawnItems(cont) === 0) return undefined;

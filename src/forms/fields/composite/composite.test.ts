@@ -1,18 +1,23 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { state } from '../../../kernel/index';
 import { drawSchema, named, byIdText, useLayerFile } from '../../../../test/unit/fieldKit';
-import { fillLater, later } from '../../later';
+import { bindElementEvents } from '../../events/bind';
+import { serializeObject } from '../../values/serialize';
 import { fieldEventMap } from '../fieldState';
 import { bindListControls } from './listOps';
 import { listItemsSpec } from './listState';
+
+// The binder and the serialiser a list operation calls, each replaced by a test that records its calls.
+vi.mock('../../events/bind', { spy: true });
+vi.mock('../../values/serialize', { spy: true });
 
 const saved = state.cdfs;
 beforeEach(useLayerFile);
 afterEach(() => {
   state.cdfs = saved;
   state.globalVars = {};
-  later.bindElementEvents = undefined;
-  later.serializeObject = undefined;
+  vi.mocked(bindElementEvents).mockReset();
+  vi.mocked(serializeObject).mockReset();
   document.body.innerHTML = '';
   delete (globalThis as any).vetoAdd;
 });
@@ -168,7 +173,7 @@ describe('adding, removing and renumbering list items', () => {
     expect(cont(L).querySelector('.morv-comp-min-button')!.getAttribute('cntid')).toBe("S[\\'l\\'][0]");
     // the field event map follows the names
     expect(Object.keys(fieldEventMap('S')).filter((k) => k.endsWith("['x']")).sort()).toEqual([`${L}[0]['x']`, `${L}[1]['x']`]);
-    expect(listItemsSpec(nested)).toBeDefined();
+    expect(listItemsSpec('S', nested)).toBeDefined();
     // the nested list of the item now at 0 still adds under its new name
     addTo(nested);
     expect(values(nested, 'y').at(-1)).toBe(`${nested}[2]['y']=`);
@@ -180,7 +185,7 @@ describe('adding, removing and renumbering list items', () => {
   it('add draws the next item from the items spec with the items\' initial data, binds it and tells addItem', () => {
     state.globalVars = { newRow: { x: 'fresh' } };
     const binds: unknown[][] = [];
-    fillLater('bindElementEvents', (...a: unknown[]) => { binds.push(a); });
+    vi.mocked(bindElementEvents).mockImplementation((...a: unknown[]) => { binds.push(a); });
     const added: unknown[] = [];
     (globalThis as any).vetoAdd = (args: unknown[]) => { added.push(args); return true; };
     nestedForm({ l: [{ x: 'a' }] }, { callbacks: { initDataGvar: 'newRow', isAddRemove: 'vetoAdd' } });
@@ -215,7 +220,7 @@ describe('adding, removing and renumbering list items', () => {
 
   it('load more draws the rest of a 25-item list before the link, binds each new item and removes the link', () => {
     const binds: string[] = [];
-    fillLater('bindElementEvents', (prefix?: string) => { binds.push(String(prefix)); });
+    vi.mocked(bindElementEvents).mockImplementation((prefix?: string) => { binds.push(String(prefix)); });
     drawSchema({ l: list() }, { l: rows(25) });
     bindListControls('S_cont', 'S');
     click(cont(L).querySelector('a.morv-load-more'));
@@ -236,8 +241,8 @@ describe('adding, removing and renumbering list items', () => {
 
   it('minimise hides the item behind its summary of the serialised fields; restore shows and binds it again', () => {
     const binds: unknown[][] = [];
-    fillLater('bindElementEvents', (...a: unknown[]) => { binds.push(a); });
-    fillLater('serializeObject', (el: unknown, prefix: unknown) => {
+    vi.mocked(bindElementEvents).mockImplementation((...a: unknown[]) => { binds.push(a); });
+    vi.mocked(serializeObject).mockImplementation((el: unknown, prefix: unknown) => {
       const input = (el as JQuery).find('input')[0] as HTMLInputElement;
       return { x: input.value, prefix };
     });
@@ -268,7 +273,7 @@ describe('marray and map properties', () => {
     expect([...cont(m + '[0]').querySelectorAll('label')].map((l) => l.textContent)).toEqual(['A', m + "[0]['value']"]);
     expect([cont(m).querySelectorAll('.morv-comp-add-button').length, cont(m).querySelectorAll('.morv-comp-remove-button:not([grevo-el-link])').length])
       .toEqual([1, 0]);
-    expect(listItemsSpec(m)!.showMinMax).toBe(false);
+    expect(listItemsSpec('S', m)!.showMinMax).toBe(false);
     // an entry's own remove button finds the entry's fields
     bindListControls('S_cont', 'S');
     (cont(m).querySelector('[grevo-el-link]') as HTMLElement).click();
@@ -284,7 +289,7 @@ describe('marray and map properties', () => {
   it('a map is drawn as an marray of its types and recorded as such; without both types it draws nothing', () => {
     drawSchema({ mp: { type: 'map', display: 'Codes', types: { key: { type: 'string' }, value: { type: 'number' } } }, no: { type: 'map', types: { key: {} } } },
       { mp: { x: 5 } });
-    expect([named("S['mp'][0]['value']").value, listItemsSpec("S['mp']_dummymap")!.type, listItemsSpec("S['mp']")!.nolabel]).toEqual(['5', 'marray', true]);
+    expect([named("S['mp'][0]['value']").value, listItemsSpec('S', "S['mp']_dummymap")!.type, listItemsSpec('S', "S['mp']")!.nolabel]).toEqual(['5', 'marray', true]);
     expect(cont("S['no']")).toBeNull();
   });
 });

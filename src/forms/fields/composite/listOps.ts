@@ -7,7 +7,8 @@ import type { CustomSpec, SchemaDetails } from '../../schema/types';
 import { liveSchema } from '../../schema/registry';
 import { containerId, itemName } from '../../layout/naming';
 import { hasValue } from '../../layout/values';
-import { later } from '../../later';
+import { bindElementEvents } from '../../events/bind';
+import { serializeObject } from '../../values/serialize';
 import { buildArrayItem } from './buildArrayItem';
 import { summaryText, unquotedName } from './listParts';
 import { elementOf, stopEvent } from '../handlers/handler';
@@ -31,7 +32,7 @@ const formCustomOf = (details: SchemaDetails): CustomSpec | undefined => details
 function rebindList(listName: string, details: SchemaDetails, schemaName: string, prefix?: string): void {
   const cont = listContainerOf(listName);
   if (cont) bindListControls(cont, schemaName);
-  if (prefix !== undefined) later.bindElementEvents?.(prefix, details, containerId(listName));
+  if (prefix !== undefined) bindElementEvents(prefix, details, containerId(listName));
 }
 
 /** The data of a new item: the global the items name, else what their init function gives, else none. */
@@ -51,7 +52,7 @@ export function plusminuslistfunc(event: unknown, schemaName: string, button: un
   const el = elementOf(button);
   if (!el || !CONTROL_TAGS.has(el.tagName)) return cancel(event);
   const listName = el.getAttribute('list_value_cls') ?? '';
-  const items = listItemsSpec(listName);
+  const items = listItemsSpec(schemaName, listName);
   const cont = listContainerOf(listName);
   if (!items || !cont) return cancel(event);
   const add = isAdd === true;
@@ -73,11 +74,11 @@ export function plusminuslistfunc(event: unknown, schemaName: string, button: un
   return cancel(event);
 }
 
-function fillSummary(summary: JQuery, itemNameText: string, listName: string): void {
-  const items = listItemsSpec(listName);
+function fillSummary(summary: JQuery, itemNameText: string, listName: string, schemaName: string): void {
+  const items = listItemsSpec(schemaName, listName);
   const fields = byId(containerId(itemNameText));
-  const serialised = later.serializeObject?.(fields, itemNameText, false);
-  if (!items || serialised === undefined) return;
+  const serialised = serializeObject(fields, itemNameText, false);
+  if (!items) return;
   summary.html(summaryText(items, serialised));
 }
 
@@ -92,14 +93,14 @@ export function showHideGroupedEntity(event: unknown, button: unknown, itemNameT
     $b.removeClass('morv-comp-min-state').addClass('morv-comp-max-state');
     fields.hide();
     $b.html($b.attr('morv-comp-max-state') ?? '+');
-    fillSummary(summary, itemNameText, listName);
+    fillSummary(summary, itemNameText, listName, schemaName);
     summary.show();
   } else {
     $b.removeClass('morv-comp-max-state').addClass('morv-comp-min-state');
     fields.show();
     $b.html($b.attr('morv-comp-min-state') ?? '-');
     summary.hide();
-    later.bindElementEvents?.(itemNameText, detailsOf(schemaName), containerId(listName));
+    bindElementEvents(itemNameText, detailsOf(schemaName), containerId(listName));
   }
   return cancel(event);
 }
@@ -114,7 +115,7 @@ export function plusminuslistfuncLoadMore(event: unknown, schemaName: string, li
   if (!el || !CONTROL_TAGS.has(el.tagName)) return cancel(event);
   const listName = el.getAttribute('list_value_cls') ?? '';
   const cont = listContainerOf(listName);
-  const data = keptListData(listName) ?? [];
+  const data = keptListData(schemaName, listName) ?? [];
   if (!cont) return cancel(event);
   const count = drawnItems(cont);
   const step = sizeOf(cont, 'morv-offset');
@@ -125,7 +126,7 @@ export function plusminuslistfuncLoadMore(event: unknown, schemaName: string, li
     for (let i = count; i < end; i++) {
       const made = buildArrayItem(el, details, listName, true, data[i], formCustomOf(details), schemaName);
       if (made) el.before(made);
-      later.bindElementEvents?.(itemName(listName, i), details, containerId(listName));
+      bindElementEvents(itemName(listName, i), details, containerId(listName));
     }
     rebindList(listName, details, schemaName);
     el.setAttribute('current', String(end));

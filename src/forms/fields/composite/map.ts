@@ -2,6 +2,7 @@
 import type { PropertySpec } from '../../schema/types';
 import { isPlainObject } from '../../schema/safeObjects';
 import { registerFieldType, type FieldContext } from '../registry';
+import { formSchemaOf } from '../renderProperty';
 import { recordListItems } from './listState';
 import { drawMarray } from './marray';
 
@@ -24,7 +25,7 @@ export function marraySpecOf(p: PropertySpec): PropertySpec | undefined {
 export function drawMap(ctx: FieldContext): string {
   const built = marraySpecOf(ctx.property);
   if (!built) return '';
-  recordListItems(ctx.name + '_dummymap', built);
+  recordListItems(formSchemaOf(ctx), ctx.name + '_dummymap', built);
   return drawMarray({ ...ctx, property: built });
 }
 

@@ -68,7 +68,7 @@ function renameWithin(cont: Element, from: string, to: string): void {
 export function renumberAfter(cont: Element, listName: string, removed: number, oldCount: number, schemaName: string): void {
   const gone = itemName(listName, removed);
   dropFieldEvents(schemaName, gone);
-  dropListState(gone);
+  dropListState(schemaName, gone);
   const items = itemContainers(cont);
   for (let u = removed + 1; u < oldCount; u++) {
     const from = itemName(listName, u);
@@ -76,7 +76,7 @@ export function renumberAfter(cont: Element, listName: string, removed: number, 
     for (const item of items) if (item.getAttribute('data-pos') === String(u)) item.setAttribute('data-pos', String(u - 1));
     renameWithin(cont, from, to);
     renameFieldEvents(schemaName, from, to);
-    renameListState(from, to);
+    renameListState(schemaName, from, to);
   }
 }
 

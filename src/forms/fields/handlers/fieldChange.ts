@@ -5,7 +5,8 @@ import { byId, byName, evalConditionList, execCallBack } from '../../../kernel/i
 import type { PropertySpec, SchemaDetails } from '../../schema/types';
 import { pathParts, writePath } from '../../schema/safeObjects';
 import { isRequired } from '../../layout/values';
-import { later } from '../../later';
+import { executeCrudOp } from '../../ops/execute';
+import { serializeObject } from '../../values/serialize';
 import { checkFieldType } from './typeCheck';
 import { markValidation } from './validate';
 import { clearFileData, isFileInput, overSizeLimit, readAsBase64 } from './fileRead';
@@ -61,9 +62,9 @@ function copyTo(p: PropertySpec, el: HTMLInputElement, fieldName: string): void 
 function requery(p: PropertySpec, details: SchemaDetails, el: HTMLElement): void {
   if (!details.__ishelper || details.form?.submit !== undefined) return;
   if (details.resetStartOnModelChange === true && details.crudop && typeof details.crudop === 'object') details.crudop.start = 0;
-  const content = later.serializeObject?.(byId(details.id), details.name, true);
+  const content = serializeObject(byId(details.id), details.name, true);
   if (!evalConditionList(p.cond, $(el))) return;
-  later.executeCrudOp?.({ schemaName: details.schemaName, op: details.crudopName }, details.defviewerId, true, true, content);
+  executeCrudOp({ schemaName: details.schemaName, op: details.crudopName }, details.defviewerId, true, true, content);
 }
 
 export function onFieldChange(property: PropertySpec, details: SchemaDetails, fieldName: string, schemaName: string): FieldHandler {

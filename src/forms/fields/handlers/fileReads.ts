@@ -1,23 +1,24 @@
-// File reads in flight, per form (the schema whose form holds the field). A base64 field holds its file only once
-// the read (and an image's re-encoding) is done; the submit of a form waits for its reads, so a quick submit never
-// goes without an attachment the user chose.
-const pending: Record<string, Set<Promise<void>>> = Object.create(null);
+// File reads in flight, per drawn form (the drawing of the schema whose form holds the field). A base64 field
+// holds its file only once the read (and an image's re-encoding) is done; the submit of a form waits for its
+// reads, so a quick submit never goes without an attachment the user chose.
+import { formState, type FormState } from '../../state';
 
 /** Counts a read in until it settles; the read itself reports its own failure. */
 export function trackFileRead(schemaName: string, read: Promise<unknown>): void {
-  const set = (pending[schemaName] ??= new Set());
+  const set = formState(schemaName).fileReads;
   const tracked: Promise<void> = read.then(() => undefined, () => undefined).finally(() => { set.delete(tracked); });
   set.add(tracked);
 }
 
-/** The number of reads of the schema's form still in flight. */
-export function pendingFileReads(schemaName: string): number {
-  return pending[schemaName]?.size ?? 0;
+const drawingOf = (form: string | FormState): FormState => (typeof form === 'string' ? formState(form) : form);
+
+/** The number of reads of the form (a drawing, or the latest drawing of the schema named) still in flight. */
+export function pendingFileReads(form: string | FormState): number {
+  return drawingOf(form).fileReads.size;
 }
 
-/** Resolves once no read of the schema's form is in flight, reads started meanwhile included. */
-export async function fileReadsSettled(schemaName: string): Promise<void> {
-  for (let set = pending[schemaName]; set && set.size > 0; set = pending[schemaName]) {
-    await Promise.all([...set]);
-  }
+/** Resolves once no read of the form is in flight, reads started meanwhile included. */
+export async function fileReadsSettled(form: string | FormState): Promise<void> {
+  const set = drawingOf(form).fileReads;
+  while (set.size > 0) await Promise.all([...set]);
 }

@@ -1,13 +1,20 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { state, fillSlot } from '../../../kernel/index';
 import { drawSchema, named, byIdText, useLayerFile } from '../../../../test/unit/fieldKit';
-import { fillLater, later } from '../../later';
+import { bindElementEvents } from '../../events/bind';
+import { executeCrudOp } from '../../ops/execute';
+import { serializeObject } from '../../values/serialize';
 import { recordRawTemplate, compileTemplate } from '../../../kernel/index';
 import { fieldEventMap } from '../fieldState';
 import { fileReadsSettled, pendingFileReads } from './fileReads';
 import { pickerStartValue } from './datePicker';
 import { checkInputRegex } from './inputGuard';
 import { dataPath, siblingName } from './fieldChange';
+
+// The collaborators a field handler calls, each replaced by a test that records its calls.
+vi.mock('../../events/bind', { spy: true });
+vi.mock('../../ops/execute', { spy: true });
+vi.mock('../../values/serialize', { spy: true });
 
 const saved = { ...state };
 beforeEach(useLayerFile);
@@ -16,9 +23,9 @@ afterEach(() => {
     cdfs: saved.cdfs, extension: saved.extension, debugEnabled: false, errRegex: undefined, errFn: undefined,
     uploadMaxSizeMb: undefined, uploadErrorFunc: undefined, globalVars: {},
   });
-  later.bindElementEvents = undefined;
-  later.executeCrudOp = undefined;
-  later.serializeObject = undefined;
+  vi.mocked(bindElementEvents).mockReset();
+  vi.mocked(executeCrudOp).mockReset();
+  vi.mocked(serializeObject).mockReset();
   document.body.innerHTML = '';
   for (const k of ['seen', 'tooBig', 'badInput', 'MvBind']) delete (globalThis as any)[k];
   void fillSlot;
@@ -118,8 +125,8 @@ describe('onFieldChange', () => {
 
   it('a filter form without a submit button re-queries its viewer with its serialised fields, when the field\'s cond holds', () => {
     const runs: unknown[][] = [];
-    fillLater('executeCrudOp', (...a: unknown[]) => { runs.push(a); });
-    fillLater('serializeObject', (el: unknown, prefix: unknown, noTransient: unknown) => ({ from: (el as JQuery)[0]?.id, prefix, noTransient }));
+    vi.mocked(executeCrudOp).mockImplementation((...a: unknown[]) => { runs.push(a); });
+    vi.mocked(serializeObject).mockImplementation((el: unknown, prefix: unknown, noTransient: unknown) => ({ from: (el as JQuery)[0]?.id, prefix, noTransient }));
     const crudop = { url: '/x', start: 40 };
     const details = { name: 'F', __ishelper: true, id: 'filterArea', schemaName: 'P', crudopName: 'ra', defviewerId: 'v1', crudop,
       resetStartOnModelChange: true, form: {} };
@@ -275,7 +282,7 @@ describe('option templates', () => {
       { isTransient: 0, elName: 0, rows: 0, selectedVal: 0, details: 0, vars: 0 }, 1, true);
     state.globalVars = { unit: 'U' };
     const binds: unknown[][] = [];
-    fillLater('bindElementEvents', (...a: unknown[]) => { binds.push(a); });
+    vi.mocked(bindElementEvents).mockImplementation((...a: unknown[]) => { binds.push(a); });
     drawSchema({ x: { type: 'string', enum: [[1, 'One'], [2, 'Two']], templateFile: 'opts.html', vars: { unit: 'gvar@unit' } } },
       { x: 2 }, { details: { form: { id: 'S_Form' } } });
     (fieldEventMap('S')[N('x')]!.defaultOnce.at(-1) as Handler)(named(N('x')));

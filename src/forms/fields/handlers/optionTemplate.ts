@@ -6,7 +6,7 @@ import { byId, resolveValueSpec, templatizeSchemaPropOptionTemplate } from '../.
 import type { PropertySpec, SchemaDetails } from '../../schema/types';
 import { containerId } from '../../layout/naming';
 import { hasValue, isTrue } from '../../layout/values';
-import { later } from '../../later';
+import { bindElementEvents } from '../../events/bind';
 import { isEditMode } from '../fieldState';
 import { assignValue } from '../scalar/assign';
 import { enumOptions } from '../scalar/enumList';
@@ -36,6 +36,6 @@ export function renderOptionListTemplate(property: PropertySpec, fieldName: stri
       selectedVal, details, vars,
     });
     if (hasValue(out)) byId(containerId(fieldName)).append(String(out));
-    later.bindElementEvents?.(undefined, details, bindingFormId(details, schemaName), fieldName, true);
+    bindElementEvents(undefined, details, bindingFormId(details, schemaName), fieldName, true);
   };
 }

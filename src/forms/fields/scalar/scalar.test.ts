@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { state } from '../../../kernel/index';
 import { drawSchema, named, byIdText, useLayerFile } from '../../../../test/unit/fieldKit';
-import { fieldEventMap, isMultipart, setEditMode } from '../fieldState';
+import { resetFormsState } from '../../../../test/unit/resetForms';
+import { fieldEventMap, isMultipart } from '../fieldState';
 
 const saved = { cdfs: state.cdfs, ext: state.extension, intl: state.schemaIntlEnabled };
 beforeEach(useLayerFile);
@@ -10,7 +11,7 @@ afterEach(() => {
   state.extension = saved.ext;
   state.schemaIntlEnabled = saved.intl;
   state.globalVars = {};
-  setEditMode('S', false);
+  resetFormsState();
   document.body.innerHTML = '';
   delete (globalThis as any).unitOptions;
 });
@@ -119,8 +120,7 @@ describe('scalar field markup', () => {
     expect([x.cont.className, x.cont.getAttribute('style'), x.attr('isattr'), x.attr('morv-transient')])
       .toEqual(['form-group col-md-4', 'display:none;', 'k', 'yes']);
     expect(fieldOf('y').control.hasAttribute('disabled')).toBe(false);
-    setEditMode('S', true);
-    drawSchema(props);
+    drawSchema(props, undefined, { edit: true });
     expect(fieldOf('y').attr('disabled')).toBe('true');
   });
 
