@@ -20,8 +20,12 @@ import './tables/index';
 export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
-export { showFailureBanner } from './staffNav/failureBanner';
-export { appTokenHeader, formBody } from './signin/requests';
+export { formBody } from './signin/requests';
+export {
+  tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, signedFetch, errorDetails, fetchReplyRecord,
+  showFailureBanner, failureBannerHtml, latestOnly,
+  type TokenKind, type ReplyRecord, type FailureBannerOptions, type LatestOnly, type Ticket,
+} from './requests';
 export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';

@@ -8,7 +8,8 @@ import {
 import {
   clearPreviousClinics, selectFirstDepartment, selectLeastFullCabin, showDoctorForCabin, showHideDepartmentsForWalkinVists,
 } from './chain';
-import { requestBuildingsAndCabins, requestDepartments, resetRequestCounters } from './requests';
+import { requestBuildingsAndCabins, requestDepartments } from './requests';
+import { resetRequestCounters } from '../../../test/unit/walkin/requestReset';
 import { getValidAppRoute, setAddAppointmentRoute } from './route';
 import './index';
 

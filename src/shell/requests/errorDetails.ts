@@ -45,9 +45,21 @@ function textDetails(text: string): string[] {
   return [trimmed];
 }
 
+/** One entry of a server's error details. */
+export interface ErrorDetail { errorCode?: string; message?: unknown; text?: unknown }
+
+/** The server's list of error details: the body's own, replaced by that of position 1 of a callback array. */
+export function errorDetailList(body: unknown): ErrorDetail[] | undefined {
+  const own = isRecord(body) ? body.errorDetails : undefined;
+  const atOne = Array.isArray(body) && isRecord(body[1]) ? body[1].errorDetails : undefined;
+  const list = atOne ?? own;
+  return Array.isArray(list) ? list : undefined;
+}
+
 function recordDetails(rec: Record<string, unknown>): string[] {
-  if (Array.isArray(rec.errorDetails)) {
-    const said = rec.errorDetails
+  const list = errorDetailList(rec);
+  if (list) {
+    const said = list
       .map((d) => (isRecord(d) ? [d.message, d.text].filter(filled).map(String).join(' ') : filled(d) ? String(d) : ''))
       .filter((d) => d !== '');
     if (said.length) return said;

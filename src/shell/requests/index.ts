@@ -2,6 +2,8 @@
 // failed request, the danger banner that tells it, and the guard that lets only the latest reply count.
 export { tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, type TokenKind } from './headers';
 export { signedFetch } from './signedFetch';
-export { errorDetails, fetchReplyRecord, unreachableText, type ReplyRecord } from './errorDetails';
+export {
+  errorDetails, errorDetailList, fetchReplyRecord, unreachableText, type ErrorDetail, type ReplyRecord,
+} from './errorDetails';
 export { showFailureBanner, failureBannerHtml, type FailureBannerOptions } from './failureBanner';
 export { latestOnly, type LatestOnly, type LatestOnlyOptions, type Ticket } from './latestOnly';
