@@ -22,7 +22,7 @@ export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
 export { formBody } from './signin/requests';
 export {
-  tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, signedFetch, errorDetails, fetchReplyRecord,
+  tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, signedFetch, errorDetails, failureText, fetchReplyRecord,
   showFailureBanner, failureBannerHtml, latestOnly,
   type TokenKind, type ReplyRecord, type FailureBannerOptions, type LatestOnly, type Ticket,
 } from './requests';

@@ -114,6 +114,12 @@ export function errorDetails(failure: unknown, response?: unknown): string[] {
   return detailsOf(failure, response);
 }
 
+/** The whole text of a failure as the server sent it (the response's text, then the body), to look for a code in. */
+export function failureText(body: unknown, response?: unknown): string {
+  const raw = isRecord(response) ? response.responseText : undefined;
+  return (typeof raw === 'string' ? raw : '') + (typeof body === 'string' ? body : JSON.stringify(body ?? ''));
+}
+
 /** A fetch reply read to its text, as `errorDetails` reads it. */
 export async function fetchReplyRecord(res: Response): Promise<ReplyRecord> {
   const responseText = await res.text().catch(() => '');

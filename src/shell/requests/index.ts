@@ -3,7 +3,7 @@
 export { tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, type TokenKind } from './headers';
 export { signedFetch } from './signedFetch';
 export {
-  errorDetails, errorDetailList, fetchReplyRecord, unreachableText, type ErrorDetail, type ReplyRecord,
+  errorDetails, errorDetailList, failureText, fetchReplyRecord, unreachableText, type ErrorDetail, type ReplyRecord,
 } from './errorDetails';
 export { showFailureBanner, failureBannerHtml, type FailureBannerOptions } from './failureBanner';
 export { latestOnly, type LatestOnly, type LatestOnlyOptions, type Ticket } from './latestOnly';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel';
 import {
-  appTokenHeader, errorDetails, failureBannerHtml, fetchReplyRecord, latestOnly, showFailureBanner, signInTokenHeader,
+  appTokenHeader, errorDetails, failureBannerHtml, failureText, fetchReplyRecord, latestOnly, showFailureBanner, signInTokenHeader,
   signedFetch, tokenHeader, unreachableText, uuidTokenHeader,
 } from './index';
 
@@ -71,6 +71,14 @@ describe('the error details of a failed request', () => {
     ['a reply of another shape', { rows: [] }, undefined, []],
   ])('%s', (_n, failure, response, expected) => {
     expect(errorDetails(failure, response)).toEqual(expected);
+  });
+
+  it.each([
+    ['a code in a JSON body', { errorDetails: [{ errorCode: 'OTP001' }] }, undefined],
+    ['a code in the response\'s text only', 'Bad Request', xhr(400, 'Bad Request', 'limit OTP001 reached')],
+  ])('the whole text of a failure holds the server\'s code: %s', (_n, body, response) => {
+    expect(failureText(body, response)).toContain('OTP001');
+    expect(failureText({ errorDetails: [{ errorCode: 'OTP002' }] }, xhr(400, 'Bad Request', 'other'))).not.toContain('OTP001');
   });
 
   it.each([
