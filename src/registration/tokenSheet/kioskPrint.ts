@@ -6,7 +6,8 @@ import { appTokenHeader, showFailureBanner } from '../../shell';
 import { text } from './sheetRecords';
 
 function refused(body: unknown, response?: unknown): void {
-  showFailureBanner('The token could not be sent to the printer', body, { response, join: 'colon', orUnreachable: true });
+  showFailureBanner('The token could not be sent to the printer', body,
+    { response, join: 'colon', orUnreachable: true });
 }
 
 /** The print page's address with the job id appended, the id encoded as a query value. */

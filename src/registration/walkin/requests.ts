@@ -2,7 +2,7 @@
 // department, its buildings and its cabins' slot counts. Choices can come faster than replies, so each list takes
 // only the reply, or the failure, of its latest request; the form's own fill then draws it.
 import { Mv } from '../../kernel';
-import { appTokenHeader, latestOnly, showFailureBanner, type LatestOnly } from '../../shell';
+import { appTokenHeader, awaitReply, latestOnly, type LatestOnly, type ReplyRequest } from '../../shell';
 import { FORM_ID, byClass, byId, byName, checkedValue, fieldName, valueOf } from './page';
 
 const ASKED_FOR = 'walkinDepartmentsFor';
@@ -34,27 +34,25 @@ const FAILED: Record<List, string> = {
   departments: 'Unable to load departments', buildings: 'Unable to load buildings', cabins: 'Unable to load cabins',
 };
 
-/** A list that could not be loaded stays as it was; the user is told why. */
-function failed(list: List) {
-  return (body: unknown, response?: unknown): void => {
-    showFailureBanner(FAILED[list], body, { response, join: 'colon', orUnreachable: true });
-  };
-}
-
-/** Hands a list's reply to the fill; a reply that is no list is told as a failure. */
-function fillFrom(list: List, forget?: () => void): (rows: unknown) => void {
-  return (rows: unknown): void => {
-    if (!Array.isArray(rows)) {
-      forget?.();
-      failed(list)(rows);
-      return;
-    }
-    const fill = FILL[list];
-    Mv.ag(fill.key, rows);
-    const field = byName(fieldName(fill.field));
-    const target = field.filter(':checked').length ? field.filter(':checked') : field;
-    target.first().trigger(fill.event);
-  };
+/**
+ * Hands the reply of a list's latest request to the fill. A list that could not be loaded (a failure, or a reply
+ * that is no list) stays as it was, and the user is told why.
+ */
+function fillList(list: List, request: ReplyRequest, forget?: () => void): void {
+  awaitReply(request, {
+    what: FAILED[list],
+    shape: Array.isArray,
+    ticket: walkinRequests[list].next(),
+    failed: forget,
+    banner: { join: 'colon', orUnreachable: true },
+    use: (rows) => {
+      const fill = FILL[list];
+      Mv.ag(fill.key, rows);
+      const field = byName(fieldName(fill.field));
+      const target = field.filter(':checked').length ? field.filter(':checked') : field;
+      target.first().trigger(fill.event);
+    },
+  });
 }
 
 /**
@@ -72,7 +70,6 @@ export function requestDepartments(): void {
   const forget = (): void => { if (form.data(ASKED_FOR) === askedFor) form.removeData(ASKED_FOR); };
   walkinRequests.buildings.drop();
   walkinRequests.cabins.drop();
-  const ticket = walkinRequests.departments.next();
   const body = {
     unitId: numberOrNull(unit),
     date,
@@ -81,12 +78,8 @@ export function requestDepartments(): void {
     isEmergency: false,
     isOnline: true,
   };
-  const fail = ticket.take(failed('departments'));
-  Mv.post(false, '/api/rest/appointmentschedule/getDepartmentsByDate', 'application/json', JSON.stringify(body),
-    appTokenHeader()).done(ticket.take(fillFrom('departments', forget))).fail((body: unknown, response?: unknown) => {
-    forget();
-    fail(body, response);
-  });
+  fillList('departments', Mv.post(false, '/api/rest/appointmentschedule/getDepartmentsByDate', 'application/json',
+    JSON.stringify(body), appTokenHeader()), forget);
 }
 
 /** The department chosen on the form, as the form sends it (the radio's data-value). */
@@ -96,18 +89,14 @@ export const chosenDepartment = (): string => checkedValue('pdepar', 'data-value
 export function requestBuildingsAndCabins(): void {
   const dep = chosenDepartment();
   const unit = valueOf(byClass('unitCls'));
-  const buildings = walkinRequests.buildings.next();
-  Mv.get(false, 'api/rest/appointmentschedule/getDayWiseBuildingMasterByDepartmentId?unitId='
-    + encodeURIComponent(unit) + '&departmentId=' + (dep === '' ? 'null' : encodeURIComponent(dep)), null)
-    .done(buildings.take(fillFrom('buildings'))).fail(buildings.take(failed('buildings')));
-  const cabins = walkinRequests.cabins.next();
+  fillList('buildings', Mv.get(false, 'api/rest/appointmentschedule/getDayWiseBuildingMasterByDepartmentId?unitId='
+    + encodeURIComponent(unit) + '&departmentId=' + (dep === '' ? 'null' : encodeURIComponent(dep)), null));
   const body = {
     unitId: numberOrNull(unit),
     departmentId: numberOrNull(dep),
     appointmentFromDate: String(byClass('appointmentDate').first().attr('data-value') ?? ''),
     type: 'X',
   };
-  Mv.post(false, '/api/rest/appointmentschedule/getCabinWiseApointmentSlotCount', 'application/json',
-    JSON.stringify(body), appTokenHeader(), CABIN_COUNTS_CACHE_MS).done(cabins.take(fillFrom('cabins')))
-    .fail(cabins.take(failed('cabins')));
+  fillList('cabins', Mv.post(false, '/api/rest/appointmentschedule/getCabinWiseApointmentSlotCount', 'application/json',
+    JSON.stringify(body), appTokenHeader(), CABIN_COUNTS_CACHE_MS));
 }

@@ -12,14 +12,16 @@ export interface ReplyRecord {
   responseJSON?: unknown;
 }
 
-export const unreachableText = 'The hospital services could not be reached. Please check your connection and try again.';
+export const unreachableText =
+  'The hospital services could not be reached. Please check your connection and try again.';
 
 /** Plain texts longer than this are not the server's words but a page or a dump. */
 const longestText = 300;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-const filled = (v: unknown): v is string | number => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
+const filled = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v.trim() !== '') || typeof v === 'number';
 
 /** A whole markup page (a proxy's or server's error page), as against a short text that holds a tag. */
 const isPage = (text: string): boolean => /<(!doctype|head\b|body\b|title\b)/i.test(text);
@@ -75,7 +77,7 @@ function bodyDetails(body: unknown): string[] {
   if (typeof body === 'string') return textDetails(body);
   if (typeof body === 'number') return [String(body)];
   if (body instanceof Error) return filled(body.message) ? [body.message] : [];
-  if (Array.isArray(body)) return isRecord(body[1]) ? detailsOf(body[1], body[0]) : [];
+  if (Array.isArray(body)) return isRecord(body[1]) ? errorDetails(body[1], body[0]) : [];
   if (isResponse(body)) return [];
   if (isRequestObject(body)) {
     return body.responseJSON !== undefined ? bodyDetails(body.responseJSON) : bodyDetails(body.responseText ?? '');
@@ -94,15 +96,7 @@ function statusOf(failure: unknown, response: unknown): { status?: number; statu
   return { statusText: '', textStatus: '' };
 }
 
-function detailsOf(failure: unknown, response?: unknown): string[] {
-  const { status, statusText, textStatus } = statusOf(failure, response);
-  // no answer at all (no connection, a timeout, a request stopped): the body holds only the browser's status word
-  if (status === 0 || textStatus === 'timeout' || statusText === 'timeout') return [typeof Mv.t === 'function' ? String(Mv.t(unreachableText)) : unreachableText];
-  const said = bodyDetails(failure);
-  if (said.length) return said;
-  if (status !== undefined && status >= 400) return [(status + ' ' + statusText).trim()];
-  return [];
-}
+export const translated = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
 
 /**
  * The texts that tell what went wrong, as plain text (not yet escaped), in order: the server's error details
@@ -111,7 +105,13 @@ function detailsOf(failure: unknown, response?: unknown): string[] {
  * the failure tells nothing.
  */
 export function errorDetails(failure: unknown, response?: unknown): string[] {
-  return detailsOf(failure, response);
+  const { status, statusText, textStatus } = statusOf(failure, response);
+  // no answer at all (no connection, a timeout, a request stopped): the body holds only the browser's status word
+  if (status === 0 || textStatus === 'timeout' || statusText === 'timeout') return [translated(unreachableText)];
+  const said = bodyDetails(failure);
+  if (said.length) return said;
+  if (status !== undefined && status >= 400) return [(status + ' ' + statusText).trim()];
+  return [];
 }
 
 /** The whole text of a failure as the server sent it (the response's text, then the body), to look for a code in. */

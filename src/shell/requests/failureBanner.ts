@@ -1,7 +1,7 @@
 // The one way a failed request is told in the page: the danger banner with what failed and the server's own
 // details, every text escaped (only the line breaks between them are markup).
 import { Mv } from '../../kernel';
-import { errorDetails, unreachableText } from './errorDetails';
+import { errorDetails, translated, unreachableText } from './errorDetails';
 
 export interface FailureBannerOptions {
   /** the response the failure callback got beside the body */
@@ -13,8 +13,6 @@ export interface FailureBannerOptions {
 }
 
 const SEPARATOR = { line: '<br>', space: ' ', colon: ': ' } as const;
-
-const translated = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
 
 /** The banner's markup: the translated message, then the details of the failure. */
 export function failureBannerHtml(what: string, failure: unknown, options: FailureBannerOptions = {}): string {

@@ -1,5 +1,6 @@
 // The request pieces every screen shares: the token headers, the signed fetch of files, the error details of a
-// failed request, the danger banner that tells it, and the guard that lets only the latest reply count.
+// failed request, the danger banner that tells it, the guard that lets only the latest reply count, and the one
+// handler of a request that puts them together.
 export { tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, type TokenKind } from './headers';
 export { signedFetch } from './signedFetch';
 export {
@@ -7,3 +8,4 @@ export {
 } from './errorDetails';
 export { showFailureBanner, failureBannerHtml, type FailureBannerOptions } from './failureBanner';
 export { latestOnly, type LatestOnly, type LatestOnlyOptions, type Ticket } from './latestOnly';
+export { awaitReply, type ReplyRequest, type ReplyRoad } from './awaitReply';

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel';
+import { RequestHandle } from '../../kernel/http/requestHandle';
 import {
-  appTokenHeader, errorDetails, failureBannerHtml, failureText, fetchReplyRecord, latestOnly, showFailureBanner, signInTokenHeader,
+  appTokenHeader, awaitReply, errorDetails, failureBannerHtml, failureText, fetchReplyRecord, latestOnly, showFailureBanner, signInTokenHeader,
   signedFetch, tokenHeader, unreachableText, uuidTokenHeader,
 } from './index';
 
@@ -184,5 +185,47 @@ describe('only the latest reply counts', () => {
     const r = requests('newer reply');
     const [first, second] = [r.send('a').ticket, r.send('b').ticket];
     expect([second.current(), first.current(), second.current()]).toEqual([true, false, true]);
+  });
+});
+
+describe('one handler of a request', () => {
+  let shown: unknown[];
+  beforeEach(() => {
+    shown = [];
+    vi.stubGlobal('printErrorMessageByErrorMsg', (html: unknown) => { shown.push(html); });
+  });
+  afterEach(() => { vi.unstubAllGlobals(); });
+
+  /** A request of a list, in the order of `order`, and what became of it. */
+  function listRequest(order = latestOnly()) {
+    const handle = new RequestHandle();
+    const used: unknown[] = [];
+    const failed = vi.fn();
+    awaitReply(handle, {
+      what: 'Unable to load cabins', shape: Array.isArray, use: (rows) => { used.push(rows); }, ticket: order.next(), failed,
+      banner: { join: 'colon' },
+    });
+    return { handle, used, failed };
+  }
+
+  it.each([
+    ['a reply of the expected shape is used', (h: RequestHandle) => h.resolve([1, 2]), [[1, 2]], [], 0],
+    ['a reply of another shape is told, and the screen may ask again', (h: RequestHandle) => h.resolve({ message: 'Shut' }), [],
+      ['Unable to load cabins: Shut'], 1],
+    ['a failure is told with the response\'s status', (h: RequestHandle) => h.reject('', { status: 503, statusText: 'Busy' }), [],
+      ['Unable to load cabins: 503 Busy'], 1],
+  ])('%s', (_n, answer, used, banners, failures) => {
+    const r = listRequest();
+    answer(r.handle);
+    expect([r.used, shown, r.failed.mock.calls.length]).toEqual([used, banners, failures]);
+  });
+
+  it('an older request\'s reply or failure after a newer request left counts for nothing', () => {
+    const order = latestOnly();
+    const [older, newer] = [listRequest(order), listRequest(order)];
+    newer.handle.resolve([3]);
+    older.handle.resolve([1]);
+    older.handle.reject({ message: 'late' });
+    expect([older.used, newer.used, shown, older.failed.mock.calls.length]).toEqual([[], [[3]], [], 0]);
   });
 });
