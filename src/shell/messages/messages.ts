@@ -57,7 +57,6 @@ export function printErrorMessage(text: unknown, what?: unknown): void {
   dialog(text, undefined, what);
 }
 
-
 /**
  * The standard failure callback: the server's error details in a message dialog. Their texts are shown as text;
  * only the line break between a message and its explanation is markup. A body without details (a plain error page)
