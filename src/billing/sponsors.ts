@@ -1,6 +1,7 @@
 // Billing's sponsor helpers that the registration forms call: the patient's last sponsor, and the plan select as a
 // searchable list.
-import { Mv, escapeHtml } from '../kernel/index';
+import { Mv } from '../kernel/index';
+import { showFailureBanner } from '../shell';
 
 const call = (name: string, ...args: unknown[]): { valid: boolean; result?: any } => Mv.execFunc(name, args, true);
 
@@ -11,9 +12,7 @@ export function getLastCorporateSponsor(patientId: unknown, unitId: unknown): vo
     .fail((body: unknown) => {
       // the sponsor block stays as it was; the user is told why it was not filled
       if (call('unSuccesStockCheck', body).valid) return;
-      const detail = (body as { errorDetails?: { message?: unknown }[] } | null)?.errorDetails?.[0]?.message;
-      const text = String(Mv.t('The last sponsor could not be read.'));
-      call('printErrorMessageByErrorMsg', escapeHtml(text) + (detail ? '<br>' + escapeHtml(String(detail)) : ''));
+      showFailureBanner('The last sponsor could not be read.', body);
     });
 }
 

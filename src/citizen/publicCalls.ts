@@ -11,7 +11,7 @@ export type Headers = Record<string, string>;
 export { appToken, t };
 
 /** The access token of UUID form that the grievance calls carry in the same header. */
-export const accessToken = (): Headers => ({ token: String(Mv.g('uuidAccessToken') ?? '') });
+export { uuidTokenHeader as accessToken } from '../shell';
 
 export const enc = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 

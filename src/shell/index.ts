@@ -20,8 +20,14 @@ import './tables/index';
 export { productTitle } from './hooks/address';
 export { fetchTemplateText } from './hooks/startHooks';
 export { showModal, hideModals, isModalOpen } from './print/modals';
-export { showFailureBanner } from './staffNav/failureBanner';
-export { appTokenHeader, formBody } from './signin/requests';
+export { formBody } from './signin/requests';
+// The request module: token headers, the signed fetch, error details, the failure banner, the latest-reply guard.
+export {
+  tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, signedFetch, errorDetails, failureText,
+  fetchReplyRecord, showFailureBanner, failureBannerHtml, latestOnly, awaitReply,
+  type TokenKind, type ReplyRecord, type FailureBannerOptions, type LatestOnly, type Ticket, type ReplyRoad,
+  type ReplyRequest,
+} from './requests';
 export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';

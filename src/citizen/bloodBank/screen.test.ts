@@ -78,6 +78,21 @@ describe('blood bank choices', () => {
     expect([options('storeSelectorCls'), urls()[1]]).toEqual([banks, stockUrl]);
   });
 
+  const errorPage = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    ['an error page: its status, never its markup', errorPage, { status: 502, statusText: 'Bad Gateway', responseText: errorPage },
+      'The hospital services could not answer. 502 Bad Gateway'],
+    ['no connection', '', { status: 0, statusText: 'error', responseText: '' },
+      'The hospital services could not answer. The hospital services could not be reached. Please check your connection and try again.'],
+    ['the server\'s words, escaped', { errorDetails: [{ message: 'District <closed>' }] }, { status: 409, statusText: 'Conflict' },
+      'The hospital services could not answer. District &lt;closed&gt;'],
+  ])('a failed hospital list tells the reason in the danger banner: %s', (_c, body, response, banner) => {
+    $('.pdistrict').val('522');
+    w.getHospitalsByDistrictId();
+    requests[0]!.handle.reject(body, response);
+    expect(banners).toEqual([banner]);
+  });
+
   it('the search button and the stock request need a hospital', () => {
     $('.searchBloodBankBtnCls').trigger('click');
     w.getTheBloodBankStock();

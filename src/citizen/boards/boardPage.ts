@@ -2,10 +2,8 @@
 // table into it, in the font size the page address asks for.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
+import type { Ticket } from '../../shell';
 import { reloadStartPage, setTranslatedHeader } from '../publicCalls';
-import type { drawOrder } from './poll';
-
-export type DrawOrder = ReturnType<typeof drawOrder>;
 
 /** The table's font size in px from the page parameter `font`, when it holds a number. */
 export function boardFontSize(): number | undefined {
@@ -16,11 +14,11 @@ export function boardFontSize(): number | undefined {
 }
 
 /**
- * Draws a board: the page, the translated header, then the template with the rows into the view. With an order
- * and the number of the request, a draw overtaken by a newer one is dropped.
+ * Draws a board: the page, the translated header, then the template with the rows into the view. With the ticket
+ * of the request, a draw overtaken by a newer one is dropped.
  */
-export function drawBoardPage(header: string, template: string, rows: unknown, order?: DrawOrder, seq?: number): void {
-  const current = (): boolean => !order || seq === undefined || order.isLatest(seq);
+export function drawBoardPage(header: string, template: string, rows: unknown, ticket?: Ticket): void {
+  const current = (): boolean => !ticket || ticket.current();
   if (!current()) return;
   reloadStartPage(() => {
     if (!current()) return;

@@ -1,15 +1,17 @@
 // The display unit's cabin board: the key from the page address is checked by the server, then the cabins of the
 // display unit are asked for every 5 seconds (the first time 5 seconds after the start) and drawn as a table.
 import { Mv } from '../../kernel';
+import { latestOnly, type Ticket } from '../../shell';
 import { appToken, checkBoardKey, enc, isEmptyReply } from '../publicCalls';
 import { drawBoardPage } from './boardPage';
-import { drawOrder, screenGuard, startPoll } from './poll';
+import { screenGuard, startPoll } from './poll';
 
 interface DisplayUnit { id?: unknown; unitId?: unknown }
 interface CabinEntry { departmentName?: unknown; tokenNo?: unknown; token?: unknown }
 
 export const CABIN_INTERVAL = 'cabin_interval';
-const order = drawOrder();
+// a poll's slow reply never puts older tokens back on the screen
+const order = latestOnly({ until: 'newer reply' });
 
 export function authenticateDisplayUnit(key: unknown): void {
   checkBoardKey('the display unit', 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key),
@@ -23,10 +25,10 @@ export function authenticateDisplayUnitSuccess(record: unknown): void {
 
 export function getCabinQueueByDisplayUnit(record: DisplayUnit | undefined): void {
   const onScreen = screenGuard(CABIN_INTERVAL);
-  const seq = order.next();
+  const ticket = order.next();
   Mv.get(false, 'api/rest/appointment/cabinQueueByDisplaUnit?displayUnitId=' + enc(record?.id) + '&unitId='
     + enc(record?.unitId), appToken())
-    .done((reply: unknown) => { if (onScreen()) showCabinQueueByDisplayUnit(reply, seq); })
+    .done((reply: unknown) => { if (onScreen()) showCabinQueueByDisplayUnit(reply, ticket); })
     .fail((body: unknown) => { if (onScreen()) Mv.execFunc('showErrorMsg', [body], true); });
 }
 
@@ -45,6 +47,6 @@ export function cabinRows(reply: unknown): { cabin: string; department: unknown;
   });
 }
 
-export function showCabinQueueByDisplayUnit(reply: unknown, seq?: number): void {
-  drawBoardPage('Cabin Queue', 'cabin-queue-list', cabinRows(reply), order, seq);
+export function showCabinQueueByDisplayUnit(reply: unknown, ticket?: Ticket): void {
+  drawBoardPage('Cabin Queue', 'cabin-queue-list', cabinRows(reply), ticket);
 }

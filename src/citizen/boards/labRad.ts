@@ -1,14 +1,16 @@
 // The laboratory and radiology boards: the unit key from the page address is checked by the server, then the
 // unit's pathology or radiology cabins are asked for every 5 seconds (the first time after 5 seconds) and drawn.
 import { Mv } from '../../kernel';
+import { latestOnly, type Ticket } from '../../shell';
 import { appToken, checkBoardKey, enc } from '../publicCalls';
 import { drawBoardPage } from './boardPage';
-import { drawOrder, screenGuard, startPoll } from './poll';
+import { screenGuard, startPoll } from './poll';
 
 interface Unit { id?: unknown }
 
 const param = (name: string): string | null => Mv.getUrlParameterByName?.(name) ?? null;
-const order = drawOrder();
+// a poll's slow reply never puts older tokens back on the screen
+const order = latestOnly({ until: 'newer reply' });
 
 export function authenticateUnit(key: unknown): void {
   // Only a laboratory or radiology board asks for a unit.
@@ -25,9 +27,9 @@ export function authenticateUnitSuccess(unit: Unit | undefined): void {
 function pollQueue(key: string, path: string, unit: Unit | undefined): void {
   startPoll(key, 5000, () => {
     const onScreen = screenGuard(key);
-    const seq = order.next();
+    const ticket = order.next();
     Mv.get(false, path + '?unitId=' + enc(unit?.id), appToken())
-      .done((rows: unknown) => { if (onScreen()) showRadLabQueueByUnit(rows, seq); })
+      .done((rows: unknown) => { if (onScreen()) showRadLabQueueByUnit(rows, ticket); })
       .fail((body: unknown) => { if (onScreen()) Mv.execFunc('showErrorMsg', [body], true); });
   });
 }
@@ -40,6 +42,6 @@ export function getRadQueueByUnit(unit: Unit | undefined): void {
   pollQueue('radcabin_interval', 'api/rest/radiology/getRadiologyQueue', unit);
 }
 
-export function showRadLabQueueByUnit(rows: unknown, seq?: number): void {
-  drawBoardPage('Queue Management', 'radcabin-queue-list', Array.isArray(rows) ? rows : [], order, seq);
+export function showRadLabQueueByUnit(rows: unknown, ticket?: Ticket): void {
+  drawBoardPage('Queue Management', 'radcabin-queue-list', Array.isArray(rows) ? rows : [], ticket);
 }

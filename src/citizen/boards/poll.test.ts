@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel';
-import { drawOrder, screenGuard, startPoll, stopPoll } from './poll';
+import { screenGuard, startPoll, stopPoll } from './poll';
+import { latestOnly } from '../../shell/requests';
 
 describe('board timers', () => {
   let route = '';
@@ -60,10 +61,10 @@ describe('board timers', () => {
   });
 
   it('drops a draw overtaken by a newer request\'s draw', () => {
-    const order = drawOrder();
+    const order = latestOnly({ until: 'newer reply' });
     const [first, second] = [order.next(), order.next()];
-    expect(order.isLatest(second)).toBe(true);
-    expect(order.isLatest(first)).toBe(false);
-    expect(order.isLatest(second)).toBe(true);
+    expect(second.current()).toBe(true);
+    expect(first.current()).toBe(false);
+    expect(second.current()).toBe(true);
   });
 });

@@ -48,20 +48,3 @@ export function screenGuard(key: string): () => boolean {
   const handle = handleOf(key);
   return () => currentRoute() === route && handleOf(key) === handle;
 }
-
-/**
- * Draws of one board in the order their requests left: a reply that arrives after a newer one was drawn is
- * dropped, so a slow reply never puts older tokens back on the screen.
- */
-export function drawOrder(): { next(): number; isLatest(n: number): boolean } {
-  let issued = 0;
-  let drawn = 0;
-  return {
-    next: () => ++issued,
-    isLatest(n) {
-      if (n < drawn) return false;
-      drawn = n;
-      return true;
-    },
-  };
-}

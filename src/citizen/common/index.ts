@@ -3,6 +3,7 @@
 import './publicScreens.css';
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { showFailureBanner } from '../../shell';
 
 export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
 
@@ -52,20 +53,9 @@ export const currentRoute = (): string => String(Mv.getRoute() ?? '');
 export const today = (formatGlobal: string, fallback: string): string =>
   Mv.getDateUtil().format(String(Mv.g(formatGlobal) ?? fallback));
 
-/** What the server said about a failed request: its first error detail, its message, its text, else the status. */
-export function serverDetail(body: unknown, response?: unknown): string {
-  const b = body as { errorDetails?: { message?: unknown }[]; message?: unknown } | null | undefined;
-  const said = b && typeof b === 'object' ? (b.errorDetails?.[0]?.message ?? b.message) : body;
-  if (!isBlank(said) && typeof said !== 'object') return String(said);
-  const r = response as { status?: unknown; statusText?: unknown } | undefined;
-  return r?.status ? String(r.status) + (r.statusText ? ' ' + String(r.statusText) : '') : '';
-}
-
 /** A failed request the screen has no message of its own for: the danger banner with the server's details. */
 export function serverFailureBanner(body: unknown, response?: unknown): void {
-  const detail = serverDetail(body, response);
-  callApp('printErrorMessageByErrorMsg',
-    Mv.eh(t('The hospital services could not answer.')) + (detail ? ' ' + Mv.eh(detail) : ''));
+  showFailureBanner('The hospital services could not answer.', body, { response, join: 'space' });
 }
 
 /** True when the element is in the page and neither it nor an element around it is hidden (by style or class). */

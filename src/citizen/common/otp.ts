@@ -2,18 +2,12 @@
 // country code and number, then check the code the citizen typed. The screen decides what happens once the code
 // was sent or accepted; the replies and failures are told here, the same on every screen.
 import { Mv } from '../../kernel';
+import { failureText } from '../../shell';
 import { appToken, classValue, dialog, showCode, showServerError } from './index';
 
 /** The number the password goes to: the form's country code (else the configured one) and the number. */
 export function otpMobile(): string {
   return (classValue('pcountrycode') || String(Mv.g('MobileCountryCode') ?? '')) + classValue('pmob');
-}
-
-/** The text of a failed request's body, to look for the server's code in it. */
-function errorText(body: unknown, response: unknown): string {
-  const own = typeof body === 'string' ? body : JSON.stringify(body ?? '');
-  const raw = (response as { responseText?: unknown } | undefined)?.responseText;
-  return own + (typeof raw === 'string' ? raw : '');
 }
 
 /** Sends the password; on "Success" shows FWAD058 and calls onSent. */
@@ -31,7 +25,7 @@ export function sendOtp(mobile: string, onSent: () => void): void {
       }
     })
     .fail((body: unknown, response: unknown) => {
-      if (errorText(body, response).includes('OTP001')) dialog('Daily limit of 3 appointments from same Mobile Number reached');
+      if (failureText(body, response).includes('OTP001')) dialog('Daily limit of 3 appointments from same Mobile Number reached');
       else showServerError(body);
     });
 }

@@ -3,6 +3,7 @@
 // field is emptied once the gate has passed.
 import { Mv } from '../../kernel/index';
 import { serializeObject } from '../../forms/index';
+import { failureText } from '../../shell';
 import {
   appTokenHeader, byClass, callApp, classValue, conceal, containerOf, dialog, disable, editable, isShown, query,
   readOnly, reveal, showCode, showErrorMsg, showFailureBanner, text, valueOf,
@@ -31,12 +32,6 @@ function mobileAccepted(): boolean {
 }
 
 const clearOrigin = (): void => { Mv.dg('fromwhere'); };
-
-/** The failure's text as the server sent it, for the daily-limit code. */
-function failureText(body: unknown, response: unknown): string {
-  const raw = (response as { responseText?: unknown } | undefined)?.responseText;
-  return (typeof raw === 'string' ? raw : '') + (typeof body === 'string' ? body : JSON.stringify(body ?? ''));
-}
 
 function sendPassword(button: JQuery): void {
   begin(button);

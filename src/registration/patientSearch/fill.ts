@@ -2,6 +2,7 @@
 // address, the family numbers, the active-admission check, the sponsor defaults and the lock.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
+import { latestOnly, type Ticket } from '../../shell';
 import {
   appTokenHeader, byClass, callApp, clearRadios, config, customDateFormat, disable, enable, labelOf, query,
   resetPatientDetailFields, reveal, showErrorMsg, text, valueOf,
@@ -12,10 +13,8 @@ import { disablePatientDetailFields } from './lock';
 
 type Row = Record<string, unknown>;
 
-let latestFill = 0;
-
 /** A reply that belongs to an earlier fill comes too late: another member has been filled since. */
-export const isLatestFill = (fill: number): boolean => fill === latestFill;
+const fills = latestOnly();
 
 const submitButton = (): JQuery => byClass('minimalAppBtn');
 
@@ -102,23 +101,22 @@ function fillBlockOrCity(data: (n: string) => string): void {
   byClass('isRural').val(rural ? 'Y' : 'N');
 }
 
-function requestPhoto(data: (n: string) => string, fill: number): void {
+function requestPhoto(data: (n: string) => string, fill: Ticket): void {
   const url = 'api/rest/patientRegAppt/searchPatientPhotoGraphSorvik?'
     + query({ sorvikId: data('sorvikIdNo'), sorvikMemberId: data('sorvikMemberId') });
   Mv.get(true, url, appTokenHeader())
-    .done((data: unknown, _status: unknown, response: unknown) => {
-      if (!isLatestFill(fill)) return;
+    .done(fill.take((data: unknown, _status: unknown, response: unknown) => {
       // a text reply reaches us as the response's text
       const reply = data ?? (response as { responseText?: unknown } | undefined)?.responseText;
       const photo = reply === undefined || reply === null ? '' : typeof reply === 'string' ? reply : JSON.stringify(reply);
       byClass('cameraPhoto').val(photo);
-    })
-    .fail((body: unknown) => { if (isLatestFill(fill)) showErrorMsg(body); });
+    }))
+    .fail(fill.take((body: unknown) => { showErrorMsg(body); }));
 }
 
 /** Fills the form from the selected member of the member select. */
 export function setPatDetailsInOnline(): void {
-  const fill = ++latestFill;
+  const fill = fills.next();
   const option = byClass('patSelect').find('option:selected').first();
   const data = optionData(option);
   if (data('isDeath') === 'true') {
@@ -163,7 +161,7 @@ export function setPatDetailsInOnline(): void {
   byClass('husbandName').val(data('husbandName'));
   if (data('sorvikIdNo') !== '') byClass('sorvikIdSearch').val(data('sorvikIdNo'));
   if (data('sorvikMemberId') !== '') byClass('sorvikMemberId').val(data('sorvikMemberId'));
-  validateAdmittedPatientNew([{ unitId: data('unitId'), id: value }], () => isLatestFill(fill));
+  validateAdmittedPatientNew([{ unitId: data('unitId'), id: value }], fill.current);
   const record: MemberSchemeRecord = {
     patientName: name, patientId: value, planId: data('planId'), resStateId: data('resStateId'),
     sorvikIdNo: data('sorvikIdNo'), sorvikMemberId: data('sorvikMemberId'),

@@ -1,5 +1,6 @@
 // The citizen search field's kind, the replies' order, and the values a search sends.
 import { Mv } from '../../kernel/index';
+import { latestOnly } from '../../shell';
 import { byClass, callApp, containerOf, showCode, valueOf } from '../patientBlock/index';
 
 /** The kind of the search field: the radio in the active label of the field's container. */
@@ -12,13 +13,9 @@ export function activeSearchKind(): string {
 export const isKind = (kind: unknown, name: string): boolean =>
   String(kind ?? '').trim().toLowerCase() === name.toLowerCase();
 
-let latestSearch = 0;
-
-/** Starts a search: its number, which stays the latest until the next search starts. */
-export const nextSearch = (): number => ++latestSearch;
-
-/** A reply of an older search arrives too late: a newer search decides what the form shows. */
-export const isLatest = (search: number): boolean => search === latestSearch;
+/** The member searches in the order they left: a reply of an older search arrives too late, a newer search decides
+ *  what the form shows. */
+export const searches = latestOnly();
 
 /** A ten-digit family identity number, the first digit not 0. */
 export const SORVIK_ID = /^[1-9]\d{9}$/;

@@ -6,7 +6,7 @@ import { Mv } from '../../kernel/index';
 import {
   appTokenHeader, byClass, callApp, classValue, query, showCode, showErrorMsg, valueOf,
 } from '../patientBlock/index';
-import { activeSearchKind, clearMemberList, isKind, isLatest, nextSearch, validateSorvikId } from './kind';
+import { activeSearchKind, clearMemberList, isKind, searches, validateSorvikId } from './kind';
 import { setPatintDetailsAfterOTP } from './memberList';
 
 interface SearchReply { getPatientList?: unknown }
@@ -20,21 +20,19 @@ function membersOf(reply: unknown): unknown[] {
 
 /** Sends the member search; `onMembers` gets the reply's list when this search is still the latest. */
 function sendSearch(searchType: string, searchValue: string, onMembers: (members: unknown[]) => void): void {
-  const search = nextSearch();
+  const search = searches.next();
   const unitId = valueOf(byClass('unitWrap').find('select'));
   const url = '/api/rest/patientRegAppt/searchPatientDetailsForOnline?'
     + query({ mobile: classValue('pmob'), searchType, searchValue, unitId });
   Mv.get(true, url, appTokenHeader())
-    .done((reply: unknown) => {
-      if (!isLatest(search)) return;
+    .done(search.take((reply: unknown) => {
       clearMemberList();
       onMembers(membersOf(reply));
-    })
-    .fail((body: unknown) => {
-      if (!isLatest(search)) return;
+    }))
+    .fail(search.take((body: unknown) => {
       callApp('resetOnlineAppFields', false, true);
       showErrorMsg(body);
-    });
+    }));
 }
 
 function keepMembers(members: unknown[]): void {

@@ -1,7 +1,8 @@
 // The sponsor block preset from the patient's last sponsor: category, company, tariff, plan, validity, reference
 // number and the policy documents as tiles.
 import { $ } from '../../platform/dom';
-import { Mv, applyBaseUrl } from '../../kernel/index';
+import { Mv } from '../../kernel/index';
+import { fetchReplyRecord, signedFetch } from '../../shell';
 import { byClass, byId, byName, clickEl, customDateFormat, showModal, showFailureBanner, text } from '../patientBlock/index';
 import type { Row } from './selects';
 
@@ -49,13 +50,11 @@ const DOC_TARGETS: [container: string, idsField?: string][] = [
 
 /** A policy document shown from the server with the sign-in token in a header, never in its address. */
 function loadDocument(img: JQuery, id: string): void {
-  fetch(applyBaseUrl('/api/rest/walkinVisit/document/' + encodeURIComponent(id)), {
-    headers: { token: String(Mv.g('tkn') ?? '') }, credentials: 'same-origin',
-  }).then(async (res) => {
-    if (!res.ok) throw new Error(res.status + ' ' + res.statusText);
+  signedFetch('/api/rest/walkinVisit/document/' + encodeURIComponent(id)).then(async (res) => {
+    if (!res.ok) throw await fetchReplyRecord(res);
     img.attr('src', URL.createObjectURL(await res.blob()));
-  }).catch((err: unknown) => {
-    showFailureBanner('A policy document could not be shown.', err instanceof Error ? err.message : String(err));
+  }).catch((failure: unknown) => {
+    showFailureBanner('A policy document could not be shown.', failure);
   });
 }
 

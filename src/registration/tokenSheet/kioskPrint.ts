@@ -2,12 +2,12 @@
 // kiosk network's print page with the job's id. A job that cannot be stored leaves the sheet open and says why.
 import { Mv } from '../../kernel';
 import { navigation } from '../../platform/navigation';
-import { serverDetails } from '../walkin/requests';
-import { callApp } from '../walkin/page';
+import { appTokenHeader, showFailureBanner } from '../../shell';
 import { text } from './sheetRecords';
 
-function refused(body: unknown, response?: { status?: number; statusText?: string }): void {
-  callApp('printErrorMessageByErrorMsg', Mv.eh(`${Mv.t('The token could not be sent to the printer')}: ${serverDetails(body, response)}`));
+function refused(body: unknown, response?: unknown): void {
+  showFailureBanner('The token could not be sent to the printer', body,
+    { response, join: 'colon', orUnreachable: true });
 }
 
 /** The print page's address with the job id appended, the id encoded as a query value. */
@@ -26,7 +26,7 @@ export function kioskPrinter(): () => void {
     if (printing || !sheet || typeof sheet !== 'object') return;
     printing = true;
     Mv.post(true, '/api/rest/integration/addTokenPrintObject', 'application/json', JSON.stringify(sheet),
-      { token: String(Mv.g('onlineToken') ?? '') })
+      appTokenHeader())
       .done((data: unknown, _status: unknown, response?: { responseText?: string }) => {
         printing = false;
         // the id comes as plain text, which the request hands over unparsed
@@ -38,7 +38,7 @@ export function kioskPrinter(): () => void {
         }
         navigation.reloadAt(printPageAddress(Mv.g('halvikplusTokenPrintUrl'), id));
       })
-      .fail((body: unknown, response?: { status?: number; statusText?: string }) => {
+      .fail((body: unknown, response?: unknown) => {
         printing = false;
         refused(body, response);
       });

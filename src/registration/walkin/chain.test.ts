@@ -8,7 +8,8 @@ import {
 import {
   clearPreviousClinics, selectFirstDepartment, selectLeastFullCabin, showDoctorForCabin, showHideDepartmentsForWalkinVists,
 } from './chain';
-import { requestBuildingsAndCabins, requestDepartments, resetRequestCounters } from './requests';
+import { requestBuildingsAndCabins, requestDepartments } from './requests';
+import { resetRequestCounters } from '../../../test/unit/walkin/requestReset';
 import { getValidAppRoute, setAddAppointmentRoute } from './route';
 import './index';
 
@@ -251,6 +252,21 @@ describe('the option requests', () => {
     drawForm({ gender: '1', age: '30' });
     requestDepartments();
     expect(sent.map((r) => (r.body as { date: string }).date)).toEqual(['2026-03-16T00:00:00Z', '2026-03-17T00:00:00Z', '2026-03-16T00:00:00Z']);
+  });
+
+  it('a failure of an older request that comes after the newer one\'s reply shows nothing; the newest\'s failure is shown', () => {
+    const shown = vi.fn();
+    (globalThis as Record<string, unknown>).printErrorMessageByErrorMsg = shown;
+    requestDepartments();
+    $('.appointmentDate').attr('data-value', '2026-03-17T00:00:00Z');
+    requestDepartments();
+    sent[1]!.reply([GM]);
+    sent[0]!.fail({ message: 'Old date closed' });
+    expect([filled, shown.mock.calls.length]).toEqual([{ walkinDepartments: [[GM]] }, 0]);
+    $('.appointmentDate').attr('data-value', '2026-03-18T00:00:00Z');
+    requestDepartments();
+    sent[2]!.fail({ message: 'Unit closed' });
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['Unable to load departments: Unit closed']);
   });
 
   it('a failed request keeps the list and shows the server\'s words in a danger banner', () => {

@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import { byClass, byExactId, rawValue, t } from '../validators/fields';
 import { autoScrollPopup } from '../messages/messages';
-import { fetchSignedIn, serverDetail } from '../print/reportDownload';
+import { errorDetails, fetchReplyRecord, signedFetch } from '../requests';
 import { showModal } from '../print/modals';
 
 /** A field of a drawn schema form: by its class, else by the last key of its schema name. */
@@ -16,9 +16,9 @@ function formField(form: JQuery, key: string): JQuery {
 
 /** The document image is fetched with the sign-in token and shown from a local address. */
 function loadImage(img: JQuery, id: string): void {
-  fetchSignedIn('/api/rest/walkinVisit/mlcFile/' + encodeURIComponent(id))
+  signedFetch('/api/rest/walkinVisit/mlcFile/' + encodeURIComponent(id), { cache: 'no-store' })
     .then(async (res) => {
-      if (!res.ok) throw new Error(await serverDetail(res));
+      if (!res.ok) throw new Error(errorDetails(await fetchReplyRecord(res)).join(' '));
       img.attr('src', URL.createObjectURL(await res.blob()));
     })
     .catch((err: unknown) => {

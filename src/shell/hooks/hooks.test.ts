@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel';
 import { getUrlVars } from './address';
-import { generateCorrelationId, resetCorrelationCounter } from './correlation';
+import { generateCorrelationId } from './correlation';
+import { resetCorrelationCounter } from '../../../test/unit/resets/correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
 import { onRouteChange, onBeforeRouteChange } from './routeHooks';
 import { onInit, onLoadAppointmentFlow, staffStart } from './startHooks';

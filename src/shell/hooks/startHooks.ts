@@ -5,7 +5,7 @@ import { Mv, awaitStartReply, isRecord } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';
-import { appTokenHeader } from '../signin/requests';
+import { appTokenHeader } from '../requests';
 
 
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October',

@@ -5,7 +5,7 @@ import { $ } from '../../platform/dom';
 import * as shared from './setters';
 import * as staff from './staffSetters';
 import { setMainDocMasterService } from '../staffNav/frame';
-import { showFailureBanner } from '../staffNav/failureBanner';
+import { showFailureBanner } from '../requests';
 
 const setters = { ...shared, ...staff, setMainDocMasterService };
 export type SetterName = keyof typeof setters;

@@ -3,6 +3,7 @@
 import { Mv, sanitizeMessageMarkup, holdsNoMarkup } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
+import { errorDetailList } from '../requests/errorDetails';
 
 /** The UI message table as the server sent it; empty until it arrives. */
 export function messageTable(): Record<string, unknown> {
@@ -56,22 +57,13 @@ export function printErrorMessage(text: unknown, what?: unknown): void {
   dialog(text, undefined, what);
 }
 
-interface ErrorDetail { errorCode?: string; message?: unknown; text?: unknown }
-
-function detailsOf(body: unknown): ErrorDetail[] | undefined {
-  const own = (body as { errorDetails?: unknown } | null)?.errorDetails;
-  const atOne = Array.isArray(body) ? (body[1] as { errorDetails?: unknown } | null)?.errorDetails : undefined;
-  const list = atOne ?? own;
-  return Array.isArray(list) ? list : undefined;
-}
-
 /**
  * The standard failure callback: the server's error details in a message dialog. Their texts are shown as text;
  * only the line break between a message and its explanation is markup. A body without details (a plain error page)
  * gives a generic text, naming what failed when the caller says (`what`).
  */
 export function showErrorMsg(body: unknown, what?: unknown): void {
-  const details = detailsOf(body);
+  const details = errorDetailList(body);
   let text = '';
   if (details && details[0] && details[0].message) {
     const code = details[0].errorCode;
@@ -90,7 +82,7 @@ export function showErrorMsg(body: unknown, what?: unknown): void {
 
 export function dupliacteUsrPass(args: unknown): void {
   const body = Array.isArray(args) ? args[4] : undefined;
-  const first = detailsOf(body)?.[0];
+  const first = errorDetailList(body)?.[0];
   printErrorMessage(first?.message !== undefined ? Mv.eh(first.message) : '');
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { Mv } from '../../kernel/index';
+import { Mv, registerGlobals } from '../../kernel/index';
 import { state } from '../../kernel/core/state';
 import { printer } from '../../platform/print';
 import { printErrorMessageByErrorMsg } from '../messages/messages';
@@ -16,6 +16,8 @@ vi.mock('../messages/messages', async (original) => ({
 }));
 
 const w = window as any;
+// the danger banner is reached by name, as the page reaches it
+registerGlobals({ printErrorMessageByErrorMsg });
 
 const page = `<div id="wrapper"><header class="fixed-top printTag" id="top">Top</header>
   <div id="alertDataWrap" class="printTag">Banner</div><nav class="sidebar-wrapper" id="side">Menu</nav>

@@ -1,35 +1,14 @@
 // Report files: fetched from the server with the sign-in token (in a header, so it never appears in an address,
 // a history entry or a server log) and handed to the browser as a download under their own name.
 import { downloads } from '../../platform/download';
-import { Mv, applyBaseUrl } from '../../kernel/index';
+import { Mv } from '../../kernel/index';
 import { currentRoute, t } from '../validators/fields';
-import { printErrorMessageByErrorMsg } from '../messages/messages';
+import { fetchReplyRecord, showFailureBanner, signedFetch } from '../requests';
 
 const DOWNLOAD_PATH = '/api/rest/billReceipt/downloadFile';
 
-/** A GET of one of our REST paths with the sign-in token; the reply's status is left to the caller. */
-export function fetchSignedIn(path: string): Promise<Response> {
-  return fetch(applyBaseUrl(path), {
-    headers: { token: String(Mv.g('tkn') ?? '') },
-    credentials: 'same-origin',
-    cache: 'no-store',
-  });
-}
-
-/** What the server said about a refused request: its first error detail, its message, or its text. */
-export async function serverDetail(res: Response): Promise<string> {
-  const text = await res.text().catch(() => '');
-  try {
-    const body = JSON.parse(text);
-    const detail = body?.errorDetails?.[0]?.message ?? body?.message;
-    if (detail !== undefined && detail !== null && detail !== '') return String(detail);
-  } catch { /* not JSON */ }
-  return text.trim() || res.status + ' ' + res.statusText;
-}
-
-function showFailure(detail: unknown): void {
-  const why = detail instanceof Error ? detail.message : String(detail ?? '');
-  printErrorMessageByErrorMsg(Mv.eh(t('The file could not be downloaded.')) + (why ? ' ' + Mv.eh(why) : ''));
+function showFailure(failure: unknown): void {
+  showFailureBanner('The file could not be downloaded.', failure, { join: 'space' });
 }
 
 /** The name the browser saves under: the last part of the name the server gave. */
@@ -41,9 +20,9 @@ export function downloadPdf(fileName?: unknown): void {
     showFailure(t('The report has no file name.'));
     return;
   }
-  fetchSignedIn(DOWNLOAD_PATH + '?file_name=' + encodeURIComponent(name))
+  signedFetch(DOWNLOAD_PATH + '?file_name=' + encodeURIComponent(name), { cache: 'no-store' })
     .then(async (res) => {
-      if (!res.ok) throw new Error(await serverDetail(res));
+      if (!res.ok) throw await fetchReplyRecord(res);
       downloads.viaBlob(await res.blob(), saveName(name));
     })
     .catch(showFailure);

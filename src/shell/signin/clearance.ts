@@ -1,7 +1,7 @@
 // The clearance poll of clearance authorities: every 30 seconds the pending count, until a poll fails. One timer,
 // however often the sign-in completes.
 import { Mv } from '../../kernel';
-import { showFailureBanner } from '../staffNav/failureBanner';
+import { showFailureBanner } from '../requests';
 import { showClearanceCount } from '../staffNav/clearanceCount';
 
 export const clearancePollMs = 30_000;

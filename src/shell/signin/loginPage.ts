@@ -2,7 +2,8 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { resetLeftPanel } from '../staffNav/leftPanel';
-import { appTokenHeader, formBody, formType, type FormPairs } from './requests';
+import { formBody, formType, type FormPairs } from './requests';
+import { appTokenHeader } from '../requests';
 
 const field = (name: string): string => String($('#Login_Form').find(`[name="${name}"]`).val() ?? '');
 

@@ -1,6 +1,4 @@
-// Request pieces of the sign-in screens: form bodies with every name and value URL-encoded, and the app token
-// header of the calls made before sign-in.
-import { Mv } from '../../kernel';
+// Request pieces of the sign-in screens: form bodies with every name and value URL-encoded.
 
 export type FormPairs = [name: string, value: unknown][];
 
@@ -14,6 +12,3 @@ export function withQuery(path: string, pairs: FormPairs): string {
 }
 
 export const formType = 'application/x-www-form-urlencoded';
-
-/** Public requests (the citizen's, and staff calls before sign-in) carry the configured app token in the header "token". */
-export const appTokenHeader = (): Record<string, string> => ({ token: String(Mv.g('onlineToken') ?? '') });

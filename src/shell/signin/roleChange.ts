@@ -4,7 +4,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { renderTemplate } from '../nav/templates';
 import { hideModals, showModal } from '../print/modals';
-import { showFailureBanner } from '../staffNav/failureBanner';
+import { showFailureBanner } from '../requests';
 import { translated as t } from '../staffNav/dom';
 import { onLoginFail, onLoginSuccess } from './login';
 import { withQuery } from './requests';

@@ -129,7 +129,7 @@ export const hasOption = (select: JQuery, value: unknown): boolean =>
   value !== undefined && value !== null && value !== ''
   && select.find('option').filter((_, o) => (o as HTMLOptionElement).value === String(value)).length > 0;
 
-export { appTokenHeader } from '../signin/requests';
+export { appTokenHeader } from '../requests';
 
 /** Country code of the mobile number: the field's, else the configured one. */
 export function countryCode(): string {
