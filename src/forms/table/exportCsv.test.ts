@@ -92,3 +92,12 @@ describe('CSV of a data-mode table', () => {
     expect((tableCsv as any)(obj.ttbl, ...args)).toBe(expected.join('\n'));
   });
 });
+
+describe('CSV of an empty data-mode list', () => {
+  it.each([[true, '"Text ""t""","No","X, y","U"'], [false, '"Text ""t""",No,"X, y",U']])(
+    'is the header line alone, without a line break (quoting %s)', (quote, expected) => {
+      const obj = new (Mv as any).table({ parent: '#parent', columns });
+      obj.paint(undefined, []);
+      expect(tableCsv(obj.ttbl, undefined, undefined, quote)).toBe(expected);
+    });
+});
