@@ -10,7 +10,7 @@
 // The user actions after the mobile number and the code are counted as the driver performs them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 import { median } from './stats.ts';
@@ -47,6 +47,39 @@ const pauseTimers = `(() => {
   };
 })();`;
 
+/**
+ * Waits until a condition holds in the page, checking it after each change of the page's document and each input,
+ * change or hash change event, and every 50 ms besides (a value set by script raises no event). The driver's own
+ * waits check on every frame, which costs the slowed page 70 to 90 ms of main thread a second, all of it counted
+ * as the client's.
+ */
+function until(page: Page, condition: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const holds = () => { try { return !!(${condition}); } catch { return false; } };
+    if (holds()) { resolve(); return; }
+    const events = ['input', 'change', 'hashchange'];
+    const done = (ok) => {
+      observer.disconnect(); timers.clearInterval(poll); timers.clearTimeout(limit);
+      for (const e of events) window.removeEventListener(e, check, true);
+      ok ? resolve() : reject(new Error('timed out waiting for ' + ${JSON.stringify(condition)}));
+    };
+    const check = () => { if (holds()) done(true); };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const e of events) window.addEventListener(e, check, true);
+    const timers = window.__driverTimers;
+    const poll = timers.setInterval(check, 50);
+    const limit = timers.setTimeout(() => done(false), 60000);
+  })`);
+}
+
+/** The page's own timers, kept before the fixed clock replaces them: the waits run on real time. */
+const driverTimers = `window.__driverTimers = { setTimeout: setTimeout.bind(window), clearTimeout: clearTimeout.bind(window),
+  setInterval: setInterval.bind(window), clearInterval: clearInterval.bind(window) };`;
+
+const shown = (selector: string): string => `(() => { const el = document.querySelector(${JSON.stringify(selector)});
+  return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'; })()`;
+
 interface RoadRun {
   start: number; wall: number; server: number; idle: number; client: number; busy: number; actions: number;
   keyPause: number; reveal: number; rest: number; files: number; fileCount: number;
@@ -73,6 +106,7 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
     const d = new Date();
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await page.addInitScript(driverTimers);
     // hours are offered after the current time: book in the morning whatever the time of the run
     await page.clock.setFixedTime(new Date(`${day}T08:00:00+05:30`));
     await page.addInitScript(watch);
@@ -98,8 +132,8 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
       const t = r.timing();
       if (r.url().includes('/api/rest/')) requests.push([t.startTime, t.startTime + Math.max(t.responseEnd, 0)]);
     });
-    const gate = (state: string) => () => page.waitForFunction(
-      (s) => document.querySelector('.minimalAppBtn')!.getAttribute('data-translate') === s, state, { timeout: 60_000 });
+    const gate = (state: string) => () => until(page,
+      `document.querySelector('.minimalAppBtn').getAttribute('data-translate') === ${JSON.stringify(state)}`);
 
     await cdp.send('Performance.enable');
     const busy = async (): Promise<number> => {
@@ -120,24 +154,23 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
       if (process.env.BENCH_STEPS) console.log(`  ${name}: ${mark - arrive} ms`);
     };
     await step('tile', () => page.click('.iconListBg1'),
-      () => page.waitForFunction(() => /^#addAppointment\/\d+\//.test(location.hash), undefined, { timeout: 60_000 }));
+      () => until(page, String.raw`/^#addAppointment\/\d+\//.test(location.hash)`));
     await step('mobile number', () => page.fill('.pmob', mobile), async () => {});
     await step('Generate OTP', () => page.click('.minimalAppBtn'), gate('VALIDATE'));
     await step('code', () => page.fill('.pat-otp', code), async () => {});
     counting = true;
     await step('VALIDATE', () => page.click('.minimalAppBtn'), async () => {
       await gate('CONFIRM')();
-      await page.waitForSelector('.searchValue', { state: 'visible', timeout: 60_000 });
+      await until(page, shown('.searchValue'));
     });
     await step('hospital number', async () => { await page.click('.searchValue'); await page.keyboard.type(HID); },
-      () => page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '701', undefined, { timeout: 60_000 }));
+      () => until(page, `document.querySelector('.ppat').value === '701'`));
     await step('hour popup', () => page.click('.appointmentTime'),
-      () => page.waitForSelector('#popupSlotWrap .day-slot', { timeout: 60_000 }));
+      () => until(page, shown('#popupSlotWrap .day-slot')));
     await step('hour', () => page.locator('#popupSlotWrap .day-slot').first().click(),
-      () => page.waitForFunction(() => !document.querySelector('#myModal.show')
-        && ((document.querySelector('.appointmentTime') as HTMLInputElement).value ?? '') !== '', undefined, { timeout: 60_000 }));
+      () => until(page, `!document.querySelector('#myModal.show') && (document.querySelector('.appointmentTime').value ?? '') !== ''`));
     await step('CONFIRM', () => page.click('.minimalAppBtn'),
-      () => page.waitForSelector('#myModal.show #popupSlotWrap .tokenSheet', { timeout: 60_000 }));
+      () => until(page, shown('#myModal.show #popupSlotWrap .tokenSheet')));
     const roadEnd = mark;
     const busyMs = (await busy()) - busyStart;
     // the page's clock (held by the fixed time) against the driver's: the reading with the shortest round trip
