@@ -3,10 +3,14 @@
 // server request in flight and less the time between one action settled and the next sent (the driver's own);
 // the driver's round trips stay in it, so it errs high. It is set against the options page's start (navigation to
 // tiles drawn) measured in the same runs.
+// The pauses the screens keep on purpose, the number entry's one-second key pause and the gate's reveal timer, are
+// timed in the page from the timer's start to its run and reported on their own line, out of the client time.
+// The main thread's busy time (CPU) is reported beside it: files the page fetches on the road (a screen's script
+// loaded on its first visit) add to the client time as waiting, not to the CPU time.
 // The user actions after the mobile number and the code are counted as the driver performs them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 import { median } from './stats.ts';
@@ -14,6 +18,10 @@ import { median } from './stats.ts';
 const runs = 7;
 const slowDown = 4;
 const goalRatio = 3;
+const goalRestRatio = 2.5;
+/** The pauses' timer lengths: the shared key pause of debounced key actions and the gate's reveal. */
+const KEY_PAUSE_MS = 1000;
+const REVEAL_MS = 300;
 const goalActions = 8;
 const HID = '2026000000701';
 const code: string = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'server', 'fixtures', 'patients.json'), 'utf8'))
@@ -27,7 +35,55 @@ const watch = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-interface RoadRun { start: number; wall: number; server: number; idle: number; client: number; busy: number; actions: number }
+/** Page-side record of the timers of the pauses' lengths that ran: [length, started, ran] on the page's clock. */
+const pauseTimers = `(() => {
+  const w = window;
+  const set = w.setTimeout;
+  w.__pauses = [];
+  w.setTimeout = function (fn, ms, ...rest) {
+    if ((ms !== ${KEY_PAUSE_MS} && ms !== ${REVEAL_MS}) || typeof fn !== 'function') return set.call(w, fn, ms, ...rest);
+    const at = performance.now();
+    return set.call(w, function (...a) { w.__pauses.push([ms, at, performance.now()]); return fn.apply(this, a); }, ms, ...rest);
+  };
+})();`;
+
+/**
+ * Waits until a condition holds in the page, checking it after each change of the page's document and each input,
+ * change or hash change event, and every 50 ms besides (a value set by script raises no event). The driver's own
+ * waits check on every frame, which costs the slowed page 70 to 90 ms of main thread a second, all of it counted
+ * as the client's.
+ */
+function until(page: Page, condition: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const holds = () => { try { return !!(${condition}); } catch { return false; } };
+    if (holds()) { resolve(); return; }
+    const events = ['input', 'change', 'hashchange'];
+    const done = (ok) => {
+      observer.disconnect(); timers.clearInterval(poll); timers.clearTimeout(limit);
+      for (const e of events) window.removeEventListener(e, check, true);
+      ok ? resolve() : reject(new Error('timed out waiting for ' + ${JSON.stringify(condition)}));
+    };
+    const check = () => { if (holds()) done(true); };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const e of events) window.addEventListener(e, check, true);
+    const timers = window.__driverTimers;
+    const poll = timers.setInterval(check, 50);
+    const limit = timers.setTimeout(() => done(false), 60000);
+  })`);
+}
+
+/** The page's own timers, kept before the fixed clock replaces them: the waits run on real time. */
+const driverTimers = `window.__driverTimers = { setTimeout: setTimeout.bind(window), clearTimeout: clearTimeout.bind(window),
+  setInterval: setInterval.bind(window), clearInterval: clearInterval.bind(window) };`;
+
+const shown = (selector: string): string => `(() => { const el = document.querySelector(${JSON.stringify(selector)});
+  return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'; })()`;
+
+interface RoadRun {
+  start: number; wall: number; server: number; idle: number; client: number; busy: number; actions: number;
+  keyPause: number; reveal: number; rest: number; files: number; fileCount: number;
+}
 
 /** Length of the union of the intervals. */
 function covered(intervals: [number, number][]): number {
@@ -50,9 +106,11 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
     const d = new Date();
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await page.addInitScript(driverTimers);
     // hours are offered after the current time: book in the morning whatever the time of the run
     await page.clock.setFixedTime(new Date(`${day}T08:00:00+05:30`));
     await page.addInitScript(watch);
+    await page.addInitScript(pauseTimers);
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => (window as any).__tilesAt !== undefined, undefined, { timeout: 60_000 });
     const start = await page.evaluate(() => (window as any).__tilesAt as number);
@@ -62,18 +120,20 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
     const idle: [number, number][] = [];
     // the driver's clock: the page's own runs at the fixed time; request timings are on the same wall clock
     const now = async (): Promise<number> => Date.now();
-    // requests from the page and from its request workers alike
+    // requests from the page and from its request workers alike; the page's own files apart
     const requests: [number, number][] = [];
+    const files: [number, number][] = [];
     page.on('requestfinished', (r) => {
       const t = r.timing();
-      if (r.url().includes('/api/rest/') && t.responseEnd >= 0) requests.push([t.startTime, t.startTime + t.responseEnd]);
+      if (t.responseEnd < 0) return;
+      (r.url().includes('/api/rest/') ? requests : files).push([t.startTime, t.startTime + t.responseEnd]);
     });
     page.on('requestfailed', (r) => {
       const t = r.timing();
       if (r.url().includes('/api/rest/')) requests.push([t.startTime, t.startTime + Math.max(t.responseEnd, 0)]);
     });
-    const gate = (state: string) => () => page.waitForFunction(
-      (s) => document.querySelector('.minimalAppBtn')!.getAttribute('data-translate') === s, state, { timeout: 60_000 });
+    const gate = (state: string) => () => until(page,
+      `document.querySelector('.minimalAppBtn').getAttribute('data-translate') === ${JSON.stringify(state)}`);
 
     await cdp.send('Performance.enable');
     const busy = async (): Promise<number> => {
@@ -94,26 +154,39 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
       if (process.env.BENCH_STEPS) console.log(`  ${name}: ${mark - arrive} ms`);
     };
     await step('tile', () => page.click('.iconListBg1'),
-      () => page.waitForFunction(() => /^#addAppointment\/\d+\//.test(location.hash), undefined, { timeout: 60_000 }));
+      () => until(page, String.raw`/^#addAppointment\/\d+\//.test(location.hash)`));
     await step('mobile number', () => page.fill('.pmob', mobile), async () => {});
     await step('Generate OTP', () => page.click('.minimalAppBtn'), gate('VALIDATE'));
     await step('code', () => page.fill('.pat-otp', code), async () => {});
     counting = true;
     await step('VALIDATE', () => page.click('.minimalAppBtn'), async () => {
       await gate('CONFIRM')();
-      await page.waitForSelector('.searchValue', { state: 'visible', timeout: 60_000 });
+      await until(page, shown('.searchValue'));
     });
     await step('hospital number', async () => { await page.click('.searchValue'); await page.keyboard.type(HID); },
-      () => page.waitForFunction(() => (document.querySelector('.ppat') as HTMLInputElement).value === '701', undefined, { timeout: 60_000 }));
+      () => until(page, `document.querySelector('.ppat').value === '701'`));
     await step('hour popup', () => page.click('.appointmentTime'),
-      () => page.waitForSelector('#popupSlotWrap .day-slot', { timeout: 60_000 }));
+      () => until(page, shown('#popupSlotWrap .day-slot')));
     await step('hour', () => page.locator('#popupSlotWrap .day-slot').first().click(),
-      () => page.waitForFunction(() => !document.querySelector('#myModal.show')
-        && ((document.querySelector('.appointmentTime') as HTMLInputElement).value ?? '') !== '', undefined, { timeout: 60_000 }));
+      () => until(page, `!document.querySelector('#myModal.show') && (document.querySelector('.appointmentTime').value ?? '') !== ''`));
     await step('CONFIRM', () => page.click('.minimalAppBtn'),
-      () => page.waitForSelector('#myModal.show #popupSlotWrap .tokenSheet', { timeout: 60_000 }));
+      () => until(page, shown('#myModal.show #popupSlotWrap .tokenSheet')));
     const roadEnd = mark;
     const busyMs = (await busy()) - busyStart;
+    // the page's clock (held by the fixed time) against the driver's: the reading with the shortest round trip
+    let offset = 0;
+    let best = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const before = await now();
+      const pageNow = await page.evaluate(() => performance.now());
+      const after = await now();
+      if (after - before < best) { best = after - before; offset = (before + after) / 2 - pageNow; }
+    }
+    const timed: [number, number, number][] = await page.evaluate(() => (window as any).__pauses);
+    const clip = ([a, b]: [number, number]): [number, number] => [Math.max(a, roadStart), Math.min(b, roadEnd)];
+    const pauseOf = (ms: number) => timed.filter((p) => p[0] === ms).map(([, a, b]) => clip([a + offset, b + offset]));
+    const keyPauses = pauseOf(KEY_PAUSE_MS);
+    const reveals = pauseOf(REVEAL_MS);
 
     const inRoad = requests.map(([a, b]) => [Math.max(a, roadStart), Math.min(b, roadEnd)] as [number, number]);
     const wall = roadEnd - roadStart;
@@ -121,7 +194,13 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
     const waiting = covered(idle);
     // time both waiting for a reply and for the driver counts once
     const both = covered([...inRoad, ...idle]);
-    return { start, wall, server, idle: waiting, client: wall - both, busy: busyMs, actions };
+    const rest = wall - covered([...inRoad, ...idle, ...keyPauses, ...reveals]);
+    const filesInRoad = files.map(clip);
+    return {
+      start, wall, server, idle: waiting, client: wall - both, busy: busyMs, actions,
+      keyPause: covered(keyPauses), reveal: covered(reveals), rest, files: covered(filesInRoad),
+      fileCount: filesInRoad.filter(([a, b]) => b > a).length,
+    };
   } finally {
     await context.close();
   }
@@ -141,10 +220,19 @@ export default async function run(): Promise<void> {
     const client = median(all.map((r) => r.client));
     const actions = Math.max(...all.map((r) => r.actions));
     const ratio = client / start;
-    console.log(`booking road, tile to token sheet (${slowDown}x CPU slow-down, median of ${runs}): wall ${median(all.map((r) => r.wall)).toFixed(0)} ms`
-      + ` | server ${median(all.map((r) => r.server)).toFixed(0)} ms | waiting for the user ${median(all.map((r) => r.idle)).toFixed(0)} ms`
-      + ` | client ${client.toFixed(0)} ms (of which the page's main thread was busy ${median(all.map((r) => r.busy)).toFixed(0)} ms)`);
+    const m = (f: (r: RoadRun) => number) => median(all.map(f));
+    const rest = m((r) => r.rest);
+    const busy = m((r) => r.busy);
+    console.log(`booking road, tile to token sheet (${slowDown}x CPU slow-down, median of ${runs}): wall ${m((r) => r.wall).toFixed(0)} ms`
+      + ` | server ${m((r) => r.server).toFixed(0)} ms | waiting for the user ${m((r) => r.idle).toFixed(0)} ms`
+      + ` | client ${client.toFixed(0)} ms (of which the page's main thread was busy ${busy.toFixed(0)} ms)`);
     console.log(`client time against the options page start (${start.toFixed(0)} ms): ${ratio.toFixed(2)}x | goal ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'missed'}`);
+    console.log(`pauses kept on purpose, timed in the page: the number entry's key pause ${m((r) => r.keyPause).toFixed(0)} ms`
+      + ` (timer ${KEY_PAUSE_MS} ms) | the gate's reveal ${m((r) => r.reveal).toFixed(0)} ms (timer ${REVEAL_MS} ms)`);
+    console.log(`client time less the pauses ${rest.toFixed(0)} ms: ${(rest / start).toFixed(2)}x | goal ${goalRestRatio}x: ${rest / start <= goalRestRatio ? 'met' : 'missed'}`
+      + ` | main thread busy (CPU) ${busy.toFixed(0)} ms: ${(busy / start).toFixed(2)}x`);
+    console.log(`page files fetched on the road (screen scripts, styles, data): ${Math.max(...all.map((r) => r.fileCount))} files,`
+      + ` ${m((r) => r.files).toFixed(0)} ms on the wire, counted in the client time as waiting and not in the CPU time`);
     console.log(`user actions after the mobile number and the code: ${actions} | goal at most ${goalActions}: ${actions <= goalActions ? 'met' : 'missed'}`);
   } finally {
     await browser.close();

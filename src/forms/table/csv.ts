@@ -40,7 +40,9 @@ function specialsOf(separator: string): RegExp {
 export function quotedCellText(text: unknown): string {
   if (typeof text === 'number') return '' + text;
   let t = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
-  if (needsFormulaGuard(t)) t = "'" + t;
+  // most cells start with a letter, which no formula does: the guard's checks are for the rest
+  const c = t.charCodeAt(0);
+  if (!(c > 64 && c !== 160) && needsFormulaGuard(t)) t = "'" + t;
   return t.includes('"') ? t.replace(/"/g, '""') : t;
 }
 

@@ -6,35 +6,39 @@ import { csvCell, csvFile, csvFormat, csvLine, quotedCellText } from './csv';
 import { bodyRows, containerOf, getState, headerRows, optionsOf } from './parts';
 import { cellText, dataView } from './dataView';
 import { layoutOrder } from './model';
-import type { ColumnSettings } from './types';
+import type { View } from './dataView';
+import type { ColumnSettings, TableColumnSpec } from './types';
 
 const textOf = (cell: Element): string => cell.textContent ?? '';
 
-/** Reads the cells of data-mode rows in the column layout in force. */
-interface CellReader { width: number; value(row: any, j: number): unknown }
+/** A data-mode table's rows in the order in force and its columns in the layout in force: a value column reads
+ *  its key from the row, any other column shows its template's text. */
+interface DataModeSource {
+  data: any[];
+  view: View;
+  columns: (TableColumnSpec | undefined)[];
+  keys: (string | undefined)[];
+}
 
-/** Data mode: each row of the whole list, in the order in force, made into a T; undefined for markup tables. */
-function dataModeRows<T>(table: HTMLTableElement, make: (row: any, cells: CellReader) => T): T[] | undefined {
+function dataModeSource(table: HTMLTableElement): DataModeSource | undefined {
   const st = getState(table);
   if (!st || st.nodata === true || !Array.isArray(st.data)) return undefined;
-  const data = st.data;
   const cols = st.cols ?? [];
-  const view = dataView(st, optionsOf(containerOf(table)), false);
   const settings: ColumnSettings | undefined = $(table).data('col-settings');
   const names: string[] | undefined = $(table).data('col-names');
   const order = settings && names ? layoutOrder(names, settings, cols.length).order : cols.map((_, i) => i);
-  const picked = order.map((k) => cols[k]);
-  const keys = picked.map((c) => (c?.isLoT && c.ct !== undefined ? c.ct : undefined));
-  const reader: CellReader = {
-    width: picked.length,
-    value: (row, j) => {
-      const key = keys[j];
-      return key !== undefined ? row?.[key] : picked[j] ? cellText(picked[j]!, row) : '';
-    },
+  const columns = order.map((k) => cols[k]);
+  return {
+    data: st.data,
+    view: dataView(st, optionsOf(containerOf(table)), false),
+    columns,
+    keys: columns.map((c) => (c?.isLoT && c.ct !== undefined ? c.ct : undefined)),
   };
-  const out = new Array<T>(view.length);
-  for (let v = 0; v < view.length; v++) out[v] = make(data[view.at(v)], reader);
-  return out;
+}
+
+function templateCell(src: DataModeSource, row: any, j: number): string {
+  const col = src.columns[j];
+  return col ? cellText(col, row) : '';
 }
 
 const cellTexts = (row: HTMLTableRowElement): string[] => Array.from(row.cells).map(textOf);
@@ -42,10 +46,17 @@ const cellTexts = (row: HTMLTableRowElement): string[] => Array.from(row.cells).
 /** The texts of a table's header rows and of all its body rows (the whole list of a data-mode table). */
 export function tableMatrix(table: HTMLTableElement): { head: string[][]; body: string[][] } {
   const head = headerRows(table).map(cellTexts);
-  const body = dataModeRows(table, (row, cells) => Array.from({ length: cells.width }, (_, j) => {
-    const v = cells.value(row, j);
-    return v === undefined || v === null ? '' : String(v);
-  })) ?? bodyRows(table).map(cellTexts);
+  const src = dataModeSource(table);
+  if (!src) return { head, body: bodyRows(table).map(cellTexts) };
+  const { data, view, keys } = src;
+  const body = new Array<string[]>(view.length);
+  for (let v = 0; v < view.length; v++) {
+    const row = data[view.at(v)];
+    body[v] = keys.map((key, j) => {
+      const value = key !== undefined ? row?.[key] : templateCell(src, row, j);
+      return value === undefined || value === null ? '' : String(value);
+    });
+  }
   return { head, body };
 }
 
@@ -57,19 +68,28 @@ export function tableCsv(tableOrSelector: unknown, headerText?: string, separato
   const options = { headerText, separator, quote };
   const f = csvFormat(options);
   const first = headerRows(table)[0];
-  const between = '"' + f.sep + '"';
-  let buf: string[] = [];
-  const body = dataModeRows(table, (row, cells) => {
-    if (buf.length !== cells.width) buf = new Array<string>(cells.width);
-    // one joined array per line: far cheaper than adding the cells one by one
-    if (f.quoteAll) {
-      for (let j = 0; j < cells.width; j++) buf[j] = quotedCellText(cells.value(row, j));
-      return '"' + buf.join(between) + '"';
+  const header = first ? cellTexts(first) : undefined;
+  const src = dataModeSource(table);
+  if (!src) return csvFile(header, bodyRows(table).map((r) => csvLine(cellTexts(r), f)), options);
+  const { data, view, keys } = src;
+  const width = keys.length;
+  const sep = f.sep;
+  const between = '"' + sep + '"';
+  const lines = new Array<string>(view.length);
+  const cells = new Array<string>(width);
+  // One joined array per line, and with quoting on the quotes around the cells go into the separators the
+  // lines and the file are joined with: no wrapped copy of each line.
+  for (let v = 0; v < view.length; v++) {
+    const row = data[view.at(v)];
+    for (let j = 0; j < width; j++) {
+      const key = keys[j];
+      const value = key !== undefined ? row?.[key] : templateCell(src, row, j);
+      cells[j] = f.quoteAll ? quotedCellText(value) : csvCell(value, sep, false);
     }
-    for (let j = 0; j < cells.width; j++) buf[j] = csvCell(cells.value(row, j), f.sep, false);
-    return buf.join(f.sep);
-  }) ?? bodyRows(table).map((r) => csvLine(cellTexts(r), f));
-  return csvFile(first ? cellTexts(first) : undefined, body, options);
+    lines[v] = cells.join(f.quoteAll ? between : sep);
+  }
+  if (!f.quoteAll) return csvFile(header, lines, options);
+  return csvFile(header, [], options) + (lines.length ? '\n"' + lines.join('"\n"') + '"' : '');
 }
 
 export function tableToCSV(tableOrSelector: unknown, fileName?: string, headerText?: string, separator?: string,
