@@ -25,3 +25,8 @@ export { appTokenHeader, formBody } from './signin/requests';
 export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';
+export { byClass, t, rawText, trimmedText, isBlank, callApp, showCode } from './page/index';
+export {
+  printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg, dataNotAvail, autoScrollPopup, translateLabel,
+} from './messages/messages';
+export { showAlertMessage } from './messages/banner';

@@ -6,7 +6,7 @@ import { Mv } from '../../kernel/index';
 import { showStatiticsDiv } from './statistics';
 import { initializeCameraCapture } from './photo';
 import {
-  byClass, byId, callApp, customDateFormat, dateFormat, isCitizen, isDrawn, route, t, text, todayIn,
+  byClass, byId, callApp, customDateFormat, dateFormat, isCitizen, isDrawn, route, t, trimmedText, todayIn,
 } from './page';
 
 type Row = Record<string, unknown>;
@@ -38,7 +38,7 @@ function bindOptionalToggle(): void {
 function ageFromStoredDob(): void {
   const r = route();
   if (!r.startsWith('rescheduleApppointment') && r !== 'admissionOrder') return;
-  const dob = text(byClass('pdob').val());
+  const dob = trimmedText(byClass('pdob').val());
   if (dob.length <= 1) return;
   const since = Mv.getDateUtil(dob, customDateFormat());
   const age = Mv.getDateUtil().diff(since.toDate(), new Date());
@@ -50,12 +50,12 @@ function ageFromStoredDob(): void {
 /** `plan_bpl` and `defaultPlanIndex` from the plans named "bpl" and "general"; the last such row wins. */
 export function planDefaultsFromMaster(): void {
   for (const row of (Mv.g('Plan_master_full') ?? []) as Row[]) {
-    const name = text(row?.description).toLowerCase();
+    const name = trimmedText(row?.description).toLowerCase();
     if (name === 'bpl') Mv.ag('plan_bpl', row.id);
     if (name === 'general') Mv.ag('defaultPlanIndex', row.id);
   }
   const plan = byClass('spPlanId');
-  if (plan.length && text(plan.val()) === '') plan.val(text(Mv.g('defaultPlanIndex')));
+  if (plan.length && trimmedText(plan.val()) === '') plan.val(trimmedText(Mv.g('defaultPlanIndex')));
 }
 
 export function hideOptionalParams(): void {

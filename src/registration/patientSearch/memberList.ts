@@ -2,7 +2,7 @@
 // later entry winning, in plain character order.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, conceal, reveal, text, valueOf } from '../patientBlock/index';
+import { byClass, callApp, conceal, reveal, trimmedText, valueOf } from '../patientBlock/index';
 import { activeSearchKind, isKind } from './kind';
 import { setPatDetailsInOnline } from './fill';
 
@@ -25,7 +25,7 @@ export interface SearchField {
 /** One entry per first name without blanks, a later entry taking an earlier one's place, in character order. */
 export function distinctMembers(list: readonly MemberEntry[]): MemberEntry[] {
   const byName = new Map<string, MemberEntry>();
-  for (const entry of list) byName.set(text(entry?.firstName).replace(/\s+/g, ''), entry ?? {});
+  for (const entry of list) byName.set(trimmedText(entry?.firstName).replace(/\s+/g, ''), entry ?? {});
   // plain code-unit order, so capitals come before small letters
   return [...byName.keys()].sort().map((k) => byName.get(k)!);
 }
@@ -47,15 +47,15 @@ function familyIds(entry: MemberEntry, field: SearchField): { familyId: string; 
       if (isKind(field.kind, 'sorvikId')) sorvikIdNo = typed;
       else familyId = typed;
     }
-    if (text(entry.familyIdNo) !== '') familyId = text(entry.familyIdNo);
-    if (text(entry.sorvikIdNo) !== '') {
-      sorvikIdNo = text(entry.sorvikIdNo);
-      sorvikMemberId = text(entry.sorvikMemberId);
+    if (trimmedText(entry.familyIdNo) !== '') familyId = trimmedText(entry.familyIdNo);
+    if (trimmedText(entry.sorvikIdNo) !== '') {
+      sorvikIdNo = trimmedText(entry.sorvikIdNo);
+      sorvikMemberId = trimmedText(entry.sorvikMemberId);
     }
     field.set(isKind(field.kind, 'sorvikId') ? sorvikIdNo : familyId);
   }
-  if (text(entry.sorvikIdNo) !== '') sorvikIdNo = text(entry.sorvikIdNo);
-  if (text(entry.sorvikMemberId) !== '') sorvikMemberId = text(entry.sorvikMemberId);
+  if (trimmedText(entry.sorvikIdNo) !== '') sorvikIdNo = trimmedText(entry.sorvikIdNo);
+  if (trimmedText(entry.sorvikMemberId) !== '') sorvikMemberId = trimmedText(entry.sorvikMemberId);
   return { familyId, sorvikIdNo, sorvikMemberId };
 }
 
@@ -63,10 +63,10 @@ function familyIds(entry: MemberEntry, field: SearchField): { familyId: string; 
 export function memberOptions(list: readonly MemberEntry[], field: SearchField): MemberOption[] {
   let unregistered = 0;
   return distinctMembers(list).map((entry) => {
-    const id = text(entry.id);
+    const id = trimmedText(entry.id);
     const value = id !== '' ? id : 'NONR' + unregistered++;
     const ids = familyIds(entry, field);
-    const v = (key: string): string => text(entry[key]);
+    const v = (key: string): string => trimmedText(entry[key]);
     return {
       value,
       label: `${v('firstName')} (${ageOf(entry.dateOfBirth)} Yrs) (${v('gender')})`,
@@ -92,7 +92,7 @@ function pageSearchField(): SearchField {
   const field = byClass('searchValue');
   const kind = Mv.getVar('search_type');
   return {
-    kind: text(kind) !== '' ? text(kind) : activeSearchKind(),
+    kind: trimmedText(kind) !== '' ? trimmedText(kind) : activeSearchKind(),
     get: () => valueOf(field),
     set: (value) => { field.val(value); },
   };

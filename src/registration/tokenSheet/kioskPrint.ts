@@ -3,8 +3,8 @@
 import { Mv } from '../../kernel';
 import { navigation } from '../../platform/navigation';
 import { serverDetails } from '../walkin/requests';
-import { callApp } from '../walkin/page';
-import { text } from './sheetRecords';
+import { callApp } from '../formHelpers/page';
+import { trimmedText } from '../../shell';
 
 function refused(body: unknown, response?: { status?: number; statusText?: string }): void {
   callApp('printErrorMessageByErrorMsg', Mv.eh(`${Mv.t('The token could not be sent to the printer')}: ${serverDetails(body, response)}`));
@@ -12,7 +12,7 @@ function refused(body: unknown, response?: { status?: number; statusText?: strin
 
 /** The print page's address with the job id appended, the id encoded as a query value. */
 export function printPageAddress(base: unknown, jobId: string): string {
-  return text(base) + encodeURIComponent(jobId);
+  return trimmedText(base) + encodeURIComponent(jobId);
 }
 
 /**
@@ -31,7 +31,7 @@ export function kioskPrinter(): () => void {
         printing = false;
         // the id comes as plain text, which the request hands over unparsed
         const reply = data === undefined ? response?.responseText : data;
-        const id = typeof reply === 'string' || typeof reply === 'number' ? text(reply) : '';
+        const id = typeof reply === 'string' || typeof reply === 'number' ? trimmedText(reply) : '';
         if (id === '') {
           refused(reply);
           return;

@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
-import { byId, callApp, formMode, isCitizen, openModal } from '../walkin/page';
+import { byId, callApp, formMode, isCitizen, openModal } from '../formHelpers/page';
 import { faceSheetRecord, shownDate, tokenSheetRecord, type VisitRecord } from './sheetRecords';
 import { opFaceSheetView } from './opFaceSheet';
 import { kioskPrinter } from './kioskPrint';

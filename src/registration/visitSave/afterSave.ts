@@ -2,7 +2,8 @@
 // citizen gets the token sheet and staff the appointment list; with sponsor rows a citizen gets the printable face
 // sheet and staff the charge sheet after the face-sheet PDF. The citizen's form then starts over.
 import { Mv } from '../../kernel';
-import { SCHEMA, byClass, byId, callApp, callForms, closeModal, isCitizen } from '../walkin/page';
+import { SCHEMA } from '../walkin/page';
+import { byClass, byId, callApp, callForms, closeModal, isCitizen } from '../formHelpers/page';
 import { freshWalkinData } from '../walkin/entry';
 import { loadAppointmentFacesheet, loadAppointmentTokensheet } from '../tokenSheet/index';
 import {

@@ -1,0 +1,10 @@
+// Calls of application functions by name, and the message of an error code.
+import { Mv } from '../../kernel';
+
+/** Calls an application function by name with the arguments spread; a missing one is skipped. */
+export function callApp(name: string, ...args: unknown[]): { valid: boolean; result?: any } {
+  return typeof Mv.execFunc === 'function' ? Mv.execFunc(name, args, true) : { valid: false };
+}
+
+/** The message of an error code in the banner, through the page function a deployment may take over. */
+export const showCode = (code: string): void => { callApp('printErrorMessageByErrorCode', code); };
