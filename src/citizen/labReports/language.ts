@@ -3,6 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { byClass, callApp, fieldValue } from '../common';
+import { showGrievanceSchemaFunc } from '../grievance/tickets';
 
 export const REDRAW_MS = 400;
 
@@ -44,5 +45,5 @@ export function switchLanguage(value: string, redraw: () => void): void {
 }
 
 export function langaugeChangeOnGrievance(): void {
-  switchLanguage(checkedRadio('allradiobtnGrievance'), () => { callApp('showGrievanceSchemaFunc'); });
+  switchLanguage(checkedRadio('allradiobtnGrievance'), () => { showGrievanceSchemaFunc(); });
 }

@@ -10,6 +10,7 @@ import {
 import {
   CONFIRM, GENERATE, VALIDATE, begin, end, gateState, isRunning, pressedButton, setGateState, stillOnPage,
 } from './state';
+import { applyCssToViewCont } from '../walkin/layout';
 
 type FormData = Record<string, unknown>;
 
@@ -147,7 +148,7 @@ export function gatePasses(unit: string, button: JQuery): void {
   const mobileField = byClass('pmob');
   const verified = fullMobile();
   byClass('validateHidePmob').removeAttr('style');
-  callApp('applyCssToViewCont', false);
+  applyCssToViewCont(false);
   Mv.ag('dept_flag', false);
   setGateState(button, CONFIRM);
   conceal(byClass('otpWrap').add(containerOf(passwordField())));

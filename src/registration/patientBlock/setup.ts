@@ -8,6 +8,9 @@ import { initializeCameraCapture } from './photo';
 import {
   byClass, byId, callApp, customDateFormat, dateFormat, isCitizen, isDrawn, route, t, trimmedText, todayIn,
 } from './page';
+import { getDobFromAge } from '../age/ageFields';
+import { applyCssToViewCont } from '../walkin/layout';
+import { resetOnlineAppFields } from '../patientSearch/lock';
 
 type Row = Record<string, unknown>;
 
@@ -63,7 +66,7 @@ export function hideOptionalParams(): void {
   if (isCitizen()) {
     callApp('appendRenerateOTPBtn');
     byClass('pmon').add(byClass('pday')).off('blur.dobFromAge').on('blur.dobFromAge', () => {
-      callApp('getDobFromAge', [undefined, byClass('page')[0]]);
+      getDobFromAge([undefined, byClass('page')[0]]);
     });
     callApp('showResetButton');
     showStatiticsDiv();
@@ -72,7 +75,7 @@ export function hideOptionalParams(): void {
   byId('detailsInfoId').remove();
   const r = route();
   if (r === SURGERY_ROUTE) surgeryButtons();
-  else if (r === 'addAppointment/////') callApp('applyCssToViewCont', true);
+  else if (r === 'addAppointment/////') applyCssToViewCont(true);
   if (!callApp('checkPermission', 'Appointment.Appointment.ShowDetailInformation').result) byId('detailsInfoId').hide();
   bindOptionalToggle();
   if (isDrawn('WalkinVisitSchema_Form')) {
@@ -87,7 +90,7 @@ export function hideOptionalParams(): void {
     if (el.children.length === 0 && (el.textContent ?? '').trim() === '') el.remove();
   });
   $('.VelkRadio label').off('click.searchReset').on('click.searchReset', () => {
-    callApp('resetOnlineAppFields', false, false);
+    resetOnlineAppFields(false, false);
   });
   callApp('translateLabel');
   callApp('initializeSelect2Dropdown', '.unitCls');

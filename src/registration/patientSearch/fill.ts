@@ -9,6 +9,7 @@ import {
 import { schemeIdByName, showHideInsuranceSchemeDetailsCP, type MemberSchemeRecord } from '../sponsor/index';
 import { validateAdmittedPatientNew } from './admission';
 import { disablePatientDetailFields } from './lock';
+import { calculateAgeFromDob } from '../age/ageRules';
 
 type Row = Record<string, unknown>;
 
@@ -54,7 +55,7 @@ function chooseGender(gender: string): void {
 function fillAge(dob: string): void {
   if (dob === '' || !/^-?\d+$/.test(dob)) return;
   const date = Mv.getDate(new Date(Number(dob)), customDateFormat());
-  const age = callApp('calculateAgeFromDob', date).result;
+  const age = calculateAgeFromDob(date);
   byClass('pdob').val(date);
   if (typeof age !== 'string' || age === '') return;
   const [years, months, days] = age.split('-');

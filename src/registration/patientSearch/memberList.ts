@@ -5,6 +5,8 @@ import { Mv } from '../../kernel/index';
 import { byClass, callApp, conceal, reveal, trimmedText, valueOf } from '../patientBlock/index';
 import { activeSearchKind, isKind } from './kind';
 import { setPatDetailsInOnline } from './fill';
+import { calculateAge } from '../age/ageRules';
+import { resetOnlineAppFields } from './lock';
 
 /** A member entry of the search reply, as far as the form reads it. */
 export type MemberEntry = Record<string, unknown>;
@@ -32,8 +34,8 @@ export function distinctMembers(list: readonly MemberEntry[]): MemberEntry[] {
 
 function ageOf(dob: unknown): string {
   if (dob === undefined || dob === null || dob === '') return 'NA';
-  const age = callApp('calculateAge', dob);
-  return age.valid && age.result !== undefined ? String(age.result) : 'NA';
+  const age = calculateAge(dob);
+  return age !== undefined ? String(age) : 'NA';
 }
 
 /** The family ID and family-scheme number and member id an option carries. */
@@ -102,7 +104,7 @@ function pageSearchField(): SearchField {
 export function setPatintDetailsAfterOTP(): void {
   const list = Mv.g('otpPatList');
   if (!Array.isArray(list) || list.length === 0) {
-    callApp('resetOnlineAppFields', true, true);
+    resetOnlineAppFields(true, true);
     return;
   }
   const select = byClass('patSelect');

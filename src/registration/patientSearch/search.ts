@@ -8,6 +8,7 @@ import {
 } from '../patientBlock/index';
 import { activeSearchKind, clearMemberList, isKind, isLatest, nextSearch, validateSorvikId } from './kind';
 import { setPatintDetailsAfterOTP } from './memberList';
+import { resetOnlineAppFields } from './lock';
 
 interface SearchReply { getPatientList?: unknown }
 
@@ -32,7 +33,7 @@ function sendSearch(searchType: string, searchValue: string, onMembers: (members
     })
     .fail((body: unknown) => {
       if (!isLatest(search)) return;
-      callApp('resetOnlineAppFields', false, true);
+      resetOnlineAppFields(false, true);
       showErrorMsg(body);
     });
 }
@@ -69,7 +70,7 @@ export function searchPatientDetailsForSorvikId(args?: unknown): void {
     sendSearch('sorvikId', value, (members) => {
       if (!members.length) {
         showCode('FEAD070');
-        callApp('resetOnlineAppFields', true, true);
+        resetOnlineAppFields(true, true);
         return;
       }
       keepMembers(members);

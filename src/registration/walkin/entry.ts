@@ -9,6 +9,9 @@ import {
 import { rawText } from '../../shell';
 import { slotHoursText } from './routeRules';
 import { latestBookingDate } from '../formHelpers/dates';
+import { getAgeFromDob } from '../age/ageFields';
+import { showVisitHistoryOfPatient } from '../formHelpers/visitHistory';
+import { onToggleSearch } from '../patientSearch/toggle';
 
 type RouteArgs = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -127,7 +130,7 @@ function walkinRoute(route: RouteArgs): void {
     return;
   }
   callForms('drawCreateForm', SCHEMA, freshWalkinData(route));
-  if (Mv.g('app_type_w') === 's' && storedPatient()) callApp('getAgeFromDob', []);
+  if (Mv.g('app_type_w') === 's' && storedPatient()) getAgeFromDob([]);
   byClass('appointmentDate').val(today(customDateFormat()));
 }
 
@@ -146,7 +149,7 @@ function lastVisitsLink(): void {
   byClass('icon-visit_type').closest('.input-group').after(link);
   link.on('click', () => {
     const patient = rawText(byClass('ppat').first().val());
-    if (patient !== '') callApp('showVisitHistoryOfPatient', patient);
+    if (patient !== '') showVisitHistoryOfPatient(patient);
   });
 }
 
@@ -226,7 +229,7 @@ export function showAddAppointment(args: unknown): void {
   callApp('setPageCount');
   callApp('onLoadCloseMenuFunc');
   callApp('translateLabel');
-  callApp('onToggleSearch');
+  onToggleSearch();
 }
 
 /** The department schedule's booking: the walk-in form takes the route's date as it stands, and nothing is chosen. */

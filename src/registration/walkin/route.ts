@@ -8,6 +8,7 @@ import {
 import { rawText } from '../../shell';
 import { WALKIN_ROUTE, walkinHourPick } from './routeRules';
 import { chosenDepartment } from './requests';
+import { showDoctorForCabin } from './chain';
 
 const doctorName = (id: string): string => rawText(((Mv.g('doctor_Name') ?? {}) as Record<string, unknown>)[id]);
 
@@ -50,7 +51,7 @@ export function getValidAppRoute(args?: unknown): void {
  * the route's doctor, the cabin's doctor goes into the route, so the visit is booked with the doctor of its cabin.
  */
 function doctorIntoRoute(parts: string[]): void {
-  callApp('showDoctorForCabin');
+  showDoctorForCabin();
   const doctor = rawText(byClass('pdocid').first().attr('data-value'));
   if (doctor === '') return;
   parts[1] = routeValue(doctor);

@@ -5,6 +5,7 @@ import { isMobile, productTitle } from '../hooks/address';
 import { bindCloseAndPopups } from '../hooks/startHooks';
 import { sidebarMenuFunc } from './sideMenu';
 import { renderTemplate } from './templates';
+import { checkPermissionForSplash } from './permissions';
 
 /** The hospital system's web portal behind the "KVAR WEB" link; a configuration global. */
 const portalUrl = (): string => String(Mv.g('halvikUrl') ?? '');
@@ -65,7 +66,7 @@ export function showConsultOrderList(): void {
   Mv.execFunc('setPageCount', []);
   Mv.ag('patadm_mrno', $('#searchadm').val());
   callSlot('runSchemaOp', 'ConsultOrderList');
-  Mv.execFunc('checkPermissionForSplash', []);
+  checkPermissionForSplash();
   Mv.execFunc('onLoadCloseMenuFunc', []);
 }
 

@@ -3,6 +3,8 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { resetLeftPanel } from '../staffNav/leftPanel';
 import { appTokenHeader, formBody, formType, type FormPairs } from './requests';
+import { sidebarMenuFunc } from '../nav/sideMenu';
+import { doLogin } from './login';
 
 const field = (name: string): string => String($('#Login_Form').find(`[name="${name}"]`).val() ?? '');
 
@@ -67,7 +69,7 @@ export function loginView(): void {
   // The form is never sent to the page: its button (and Enter) sign in through the REST call.
   $('#Login_Form').off('submit.mv.signin').on('submit.mv.signin', (e) => {
     e.preventDefault();
-    Mv.execFunc('doLogin', []);
+    doLogin();
   });
   const user = $('#usernameId');
   if (String(user.val() ?? '') === '') user.trigger('focus');
@@ -116,7 +118,7 @@ function bindHeader(): void {
  */
 export function sucessOfUnitMaster(units: unknown): void {
   const list = Array.isArray(units) && Array.isArray(units[0]) ? units[0] : units;
-  Mv.execFunc('sidebarMenuFunc', []);
+  sidebarMenuFunc();
   Mv.ag('unit_masters', list);
   const name = String($('#usernameId').val() ?? '');
   if (name) showUserWiseUnits(name);
