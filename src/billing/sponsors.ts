@@ -1,6 +1,7 @@
 // Billing's sponsor helpers that the registration forms call: the patient's last sponsor, and the plan select as a
 // searchable list.
 import { Mv, escapeHtml } from '../kernel/index';
+import { initializeSelect2Dropdown } from '../shell';
 
 const call = (name: string, ...args: unknown[]): { valid: boolean; result?: any } => Mv.execFunc(name, args, true);
 
@@ -19,5 +20,5 @@ export function getLastCorporateSponsor(patientId: unknown, unitId: unknown): vo
 
 /** The plan select (`spPlanId`) as a searchable list with the placeholder "Select Option" and a clear button. */
 export function initiatePlanSeleect2(): void {
-  call('initializeSelect2Dropdown', '.spPlanId');
+  initializeSelect2Dropdown('.spPlanId');
 }

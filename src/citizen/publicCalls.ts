@@ -4,6 +4,7 @@ import { Mv, awaitStartReply, isRecord } from '../kernel';
 import { $ } from '../platform/dom';
 import { fetchTemplateText, productTitle, startCitizenPage } from '../shell';
 import { appToken, t } from './common/index';
+import { applySelect2dropdown, setPageCount, translateLabel } from '../shell';
 
 export type Headers = Record<string, string>;
 
@@ -43,10 +44,10 @@ export const routeParts = (): string[] => String(Mv.getRoute?.() ?? '').split('/
 export function setUpListFrame(redraw: () => void): void {
   $('#GenericFilterFormBillList').toggle();
   $('.billListFilter').hide();
-  Mv.execFunc('setPageCount', []);
-  Mv.execFunc('applySelect2dropdown', []);
+  setPageCount();
+  applySelect2dropdown();
   $('.resetButton').off('click.mv.frame').on('click.mv.frame', () => { redraw(); });
-  Mv.execFunc('translateLabel', []);
+  translateLabel();
 }
 
 /** The bare citizen page, fetched as it stands, replaces the body; then the screen draws into it. */

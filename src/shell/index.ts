@@ -30,3 +30,16 @@ export {
   printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg, dataNotAvail, autoScrollPopup, translateLabel,
 } from './messages/messages';
 export { showAlertMessage } from './messages/banner';
+export { isMobile } from './hooks/address';
+export { reloadRoute } from './hooks/routeHooks';
+export { checkPermission } from './nav/permissions';
+export { onLoadCloseMenuFunc, showMenuBarInModules } from './nav/sideMenu';
+export { setPageCount, setPagePopupCountFunc } from './nav/pageCount';
+export { applySelect2dropdown, initializeSelect2Dropdown } from './select/searchableSelect';
+export { showScrollToContainer } from './select/scrollbox';
+export { getJsonObjectsByKey } from './masters/compare';
+export { printContent, printContentWithoutHeader } from './print/printAreas';
+export { appendRenerateOTPBtn } from './formHelpers/otp';
+export { take_snapshot } from './formHelpers/snapshot';
+export { setDefaultDistrict } from './formHelpers/defaults';
+export { validateGenderByWard } from './formHelpers/prefixGender';

@@ -4,6 +4,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { reloadStartPage, setTranslatedHeader } from '../publicCalls';
 import type { drawOrder } from './poll';
+import { translateLabel } from '../../shell';
 
 export type DrawOrder = ReturnType<typeof drawOrder>;
 
@@ -30,7 +31,7 @@ export function drawBoardPage(header: string, template: string, rows: unknown, o
     $('#view_cont').html(Mv.templatizeByName(template, rows) ?? '');
     const size = boardFontSize();
     if (size !== undefined) $('#view_cont table').css('font-size', size + 'px');
-    Mv.execFunc('translateLabel', []);
+    translateLabel();
   });
 }
 

@@ -6,10 +6,11 @@ import { $ } from '../../platform/dom';
 import { productTitle } from '../../shell';
 import { setHeader } from '../publicCalls';
 import { checkOtp, otpMobile, sendOtp } from '../common/otp';
+import { showResetButton } from '../shared/resetButton';
 import { langaugeChange, showlabfields } from '../labReports/labForm';
 import { langaugeChangeOnGrievance } from '../labReports/language';
+import { translateLabel } from '../../shell';
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 /** Trimmed text of the first element of a class. */
 const valueOf = (cls: string): string => String($('.' + cls).first().val() ?? '').trim();
@@ -20,7 +21,7 @@ export function showGrievanceFunc(): void {
     Mv.ag('showOtpFlow', true);
   } else {
     $('#view_cont').html(Mv.templatizeByName('grievance_wrap') ?? '');
-    call('showResetButton');
+    showResetButton();
     Mv.ag('mob1', null);
     $('.allradiobtn').off('change.mv.lang').on('change.mv.lang', (e) => { langaugeChange(); });
     $('.allradiobtnGrievance').off('change.mv.lang')
@@ -29,7 +30,7 @@ export function showGrievanceFunc(): void {
     $('.getOtp').off('click.mv.otp').on('click.mv.otp', () => { sendGrievanceOtp(true); });
     $('.resendOtp').off('click.mv.otp').on('click.mv.otp', () => { sendGrievanceOtp(false); });
     $('.cnfrmOtp').off('click.mv.otp').on('click.mv.otp', () => { verifyOtp(); });
-    call('translateLabel');
+    translateLabel();
   }
   setHeader(productTitle() + ' (Grievance)');
 }

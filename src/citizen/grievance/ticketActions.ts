@@ -5,6 +5,7 @@ import { $ } from '../../platform/dom';
 import { emailPattern } from '../../shell';
 import { accessToken, enc, isEmptyReply, routeParts, t } from '../publicCalls';
 import { closePopup, openPopup } from '../popups';
+import { printErrorMessageByErrorCode, translateLabel } from '../../shell';
 
 interface HistoryEntry { title?: unknown; descrription?: unknown; dateTime?: unknown }
 
@@ -20,7 +21,7 @@ function saveFromPopup(url: string, body: unknown, modalId: string, code: string
   Mv.post(true, url, 'application/json', JSON.stringify(body), accessToken())
     .done((reply: unknown) => {
       if (isEmptyReply(reply)) return;
-      call('printErrorMessageByErrorCode', code);
+      printErrorMessageByErrorCode(code);
       closePopup(modalId);
       reloadTicketList();
     })
@@ -35,7 +36,7 @@ export function openComment(ticketId: string): void {
     saveFromPopup('api/rest/mdm/addGrievenceComment?isPatient=true', { patientGrievanceId: ticketId, comment },
       'appModalMedium', 'FSGMA02');
   });
-  call('translateLabel');
+  translateLabel();
 }
 
 /** The answers of the feedback table: question N of every row carrying `data-questionId`; unanswered ones absent. */
@@ -56,7 +57,7 @@ export function openFeedback(ticketId: string): void {
     // The address is checked as written: a quoted local part is allowed.
     const email = String(form.find('.email').first().oval() ?? '').trim();
     if (email !== '' && !emailPattern.test(email)) {
-      call('printErrorMessageByErrorCode', 'FEAD023');
+      printErrorMessageByErrorCode('FEAD023');
       return;
     }
     const feedback = {
@@ -67,7 +68,7 @@ export function openFeedback(ticketId: string): void {
     };
     saveFromPopup('api/rest/mdm/addGrievenceFeedback', feedback, 'appModalLarge', 'FSGMA04');
   });
-  call('translateLabel');
+  translateLabel();
 }
 
 /** The caption of a history step: the server's description, or the text of a step that came without one. */

@@ -8,6 +8,7 @@ import {
 import { gatePress, wholeForm } from './gate';
 import { pressedButton } from './state';
 import { activeSearchKind, homeStateChoice } from '../patientSearch/index';
+import { translateLabel } from '../../shell';
 
 type FormData = Record<string, any>;
 
@@ -96,13 +97,13 @@ export function saveChecks(data: FormData): boolean {
     return false;
   }
   existingAppointment(data);
-  callApp('translateLabel');
+  translateLabel();
   return valid;
 }
 
 /** The save op's check before every press; false stops the press. */
 export function validatePatientDetails(args: unknown): boolean {
-  callApp('translateLabel');
+  translateLabel();
   Mv.addVar('token', '');
   const data = (Array.isArray(args) ? args[1] : undefined) as FormData | undefined ?? {};
   if (isCitizen() && ['s', 'f', 'k'].includes(String(Mv.g('app_type_w')))) {

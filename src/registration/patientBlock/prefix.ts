@@ -2,8 +2,9 @@
 // and the "baby of" prefix takes a date and time of birth and an age below one year.
 import { Mv, makeActionHandler, pickerOf, state } from '../../kernel/index';
 import {
-  byClass, byId, callApp, clearRadios, conceal, containerOf, dialog, isShown, labelOf, reveal, route, trimmedText,
+  byClass, byId, clearRadios, conceal, containerOf, dialog, isShown, labelOf, reveal, route, trimmedText,
 } from './page';
+import { autoScrollPopup, validateGenderByWard } from '../../shell';
 
 type Row = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ export function changePrefixesFunc(): void {
       .addClass('restrictClick disabled').closest('label').addClass('restrictClick disabled');
     Mv.dg('is_from_op');
   }
-  if (Mv.g('wardidcheck') === false) callApp('validateGenderByWard');
+  if (Mv.g('wardidcheck') === false) validateGenderByWard();
   handleBabyOf();
 }
 
@@ -79,7 +80,7 @@ export function handleBabyOf(): boolean {
   if (years !== '' && Number(years) > 1) {
     dialog('Baby age should be less than one year', () => {
       for (const cls of ['page', 'pdob', 'pmon', 'pday']) byClass(cls).val('');
-      callApp('autoScrollPopup');
+      autoScrollPopup();
     });
     return false;
   }

@@ -11,6 +11,7 @@ import {
 import { getDobFromAge } from '../age/ageFields';
 import { applyCssToViewCont } from '../walkin/layout';
 import { resetOnlineAppFields } from '../patientSearch/lock';
+import { appendRenerateOTPBtn, checkPermission, initializeSelect2Dropdown, translateLabel } from '../../shell';
 
 type Row = Record<string, unknown>;
 
@@ -62,9 +63,9 @@ export function planDefaultsFromMaster(): void {
 }
 
 export function hideOptionalParams(): void {
-  callApp('translateLabel');
+  translateLabel();
   if (isCitizen()) {
-    callApp('appendRenerateOTPBtn');
+    appendRenerateOTPBtn();
     byClass('pmon').add(byClass('pday')).off('blur.dobFromAge').on('blur.dobFromAge', () => {
       getDobFromAge([undefined, byClass('page')[0]]);
     });
@@ -76,12 +77,12 @@ export function hideOptionalParams(): void {
   const r = route();
   if (r === SURGERY_ROUTE) surgeryButtons();
   else if (r === 'addAppointment/////') applyCssToViewCont(true);
-  if (!callApp('checkPermission', 'Appointment.Appointment.ShowDetailInformation').result) byId('detailsInfoId').hide();
+  if (!checkPermission('Appointment.Appointment.ShowDetailInformation')) byId('detailsInfoId').hide();
   bindOptionalToggle();
   if (isDrawn('WalkinVisitSchema_Form')) {
     byClass('appointmentDate').val(todayIn(customDateFormat())).attr('data-valueo', todayIn(dateFormat()));
     initializeCameraCapture();
-    callApp('translateLabel');
+    translateLabel();
   } else if (isDrawn('InvestigationSchema_Form') || isDrawn('EmergencyRegistrationDto_Form')) {
     initializeCameraCapture();
   }
@@ -92,8 +93,8 @@ export function hideOptionalParams(): void {
   $('.VelkRadio label').off('click.searchReset').on('click.searchReset', () => {
     resetOnlineAppFields(false, false);
   });
-  callApp('translateLabel');
-  callApp('initializeSelect2Dropdown', '.unitCls');
-  callApp('initializeSelect2Dropdown', '.pcoun, .pstat, .patDist, .pcity');
+  translateLabel();
+  initializeSelect2Dropdown('.unitCls');
+  initializeSelect2Dropdown('.pcoun, .pstat, .patDist, .pcity');
   planDefaultsFromMaster();
 }

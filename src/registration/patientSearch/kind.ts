@@ -1,6 +1,6 @@
 // The citizen search field's kind, the replies' order, and the values a search sends.
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, containerOf, showCode, valueOf } from '../patientBlock/index';
+import { byClass, containerOf, showCode, valueOf } from '../patientBlock/index';
 import { resetOnlineAppFields } from './lock';
 
 /** The kind of the search field: the radio in the active label of the field's container. */

@@ -2,7 +2,7 @@
 // later entry winning, in plain character order.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, conceal, reveal, trimmedText, valueOf } from '../patientBlock/index';
+import { byClass, conceal, reveal, trimmedText, valueOf } from '../patientBlock/index';
 import { activeSearchKind, isKind } from './kind';
 import { setPatDetailsInOnline } from './fill';
 import { calculateAge } from '../age/ageRules';

@@ -4,11 +4,12 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import {
-  appTokenHeader, byClass, callApp, classValue, query, showCode, showErrorMsg, valueOf,
+  appTokenHeader, byClass, classValue, query, showCode, showErrorMsg, valueOf,
 } from '../patientBlock/index';
 import { activeSearchKind, clearMemberList, isKind, isLatest, nextSearch, validateSorvikId } from './kind';
 import { setPatintDetailsAfterOTP } from './memberList';
 import { resetOnlineAppFields } from './lock';
+import { translateLabel } from '../../shell';
 
 interface SearchReply { getPatientList?: unknown }
 
@@ -57,7 +58,7 @@ export function searchPatientDetailsForOnline(): void {
       setPatintDetailsAfterOTP();
     });
   }
-  callApp('translateLabel');
+  translateLabel();
 }
 
 /** Key-up of the ten-digit family number, from 10 characters on. */
@@ -77,5 +78,5 @@ export function searchPatientDetailsForSorvikId(args?: unknown): void {
       setPatintDetailsAfterOTP();
     });
   }
-  callApp('translateLabel');
+  translateLabel();
 }

@@ -5,9 +5,10 @@ import { $ } from '../../platform/dom';
 import { rawText } from '../../shell';
 import { byClass, byId, callApp } from '../formHelpers/page';
 import { dayText } from './schedule';
+import { checkPermission, onLoadCloseMenuFunc, setPageCount } from '../../shell';
 
 type Row = Record<string, unknown>;
-const permitted = (p: string): boolean => callApp('checkPermission', p).result === true;
+const permitted = (p: string): boolean => checkPermission(p) === true;
 
 /** The slot view types of the schedule buttons, each shown only with its permission. */
 export const VIEW_BUTTONS = [
@@ -47,8 +48,8 @@ export function startAppointmentFlow(): void {
   $('#headerTittle').text(String(Mv.t('DOCTOR SCHEDULE')));
   Mv.ag('current_app', undefined);
   callSlot('runSchemaOp', 'DoctorMasterDetailsListDto');
-  callApp('onLoadCloseMenuFunc');
-  callApp('setPageCount');
+  onLoadCloseMenuFunc();
+  setPageCount();
   routeToDoctorScheduleFunc();
   routeToDeptScheduleFunc();
 }

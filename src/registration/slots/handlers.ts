@@ -3,10 +3,11 @@
 import { Mv, pickerOf } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
-  byClass, byId, callApp, isCitizen, isDrawn, openModal, routeParts, routeValue,
+  byClass, byId, isCitizen, isDrawn, openModal, routeParts, routeValue,
 } from '../formHelpers/page';
 import { showCode, trimmedText } from '../../shell';
 import { dayText } from './schedule';
+import { setPageCount, setPagePopupCountFunc } from '../../shell';
 
 type Args = unknown[];
 const list = (args: unknown): Args => (Array.isArray(args) ? args : []);
@@ -137,7 +138,7 @@ const NO_SLOTS = (): string => `<div class="alert alert-info">${Mv.eh(Mv.t('No A
 
 /** After a slot view is drawn: the summary, the day heading, the empty notice, the popup's page-flow code. */
 export function setDayValue(args: unknown): void {
-  callApp('setPageCount');
+  setPageCount();
   const summary = $('.showOnSummry').first().html() ?? '';
   $('.countSummery').html(summary);
   const reply = list(args)[2];
@@ -147,7 +148,7 @@ export function setDayValue(args: unknown): void {
   if (!drawn($(document.body))) $('#DoctorAppointmentSlots_Viewer').replaceWith(NO_SLOTS());
   const popup = byId('popupSlotWrap');
   if (popup.length && !drawn(popup)) popup.html(NO_SLOTS());
-  callApp('setPagePopupCountFunc', 'slotList_popup');
+  setPagePopupCountFunc('slotList_popup');
   $('.day-slot').off('click.mv.daySlot').on('click.mv.daySlot', () => { $('.spPatCategory').hide(); });
 }
 

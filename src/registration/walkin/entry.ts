@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
-  SCHEMA, byClass, byId, callApp, callForms, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
+  SCHEMA, byClass, byId, callForms, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
   genericDateFormat, isCitizen, isDrawn, isShown, routeParts, today,
 } from './page';
 import { rawText } from '../../shell';
@@ -12,6 +12,7 @@ import { latestBookingDate } from '../formHelpers/dates';
 import { getAgeFromDob } from '../age/ageFields';
 import { showVisitHistoryOfPatient } from '../formHelpers/visitHistory';
 import { onToggleSearch } from '../patientSearch/toggle';
+import { onLoadCloseMenuFunc, setPageCount, showMenuBarInModules, translateLabel } from '../../shell';
 
 type RouteArgs = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -40,7 +41,7 @@ export function freshWalkinData(extra: RouteArgs = {}): RouteArgs {
 function prepareFrame(): void {
   if (!isCitizen()) {
     closeModal('myModal');
-    callApp('showMenuBarInModules');
+    showMenuBarInModules();
     return;
   }
   $('#sidebar-menu .child_menu').hide();
@@ -226,9 +227,9 @@ export function showAddAppointment(args: unknown): void {
   else if (name.startsWith('consultAppointment')) consultRoute(route, a[2]);
   else emergencyRoute(route);
   // the page-flow links are bound once per route: binding them twice would run each click twice
-  callApp('setPageCount');
-  callApp('onLoadCloseMenuFunc');
-  callApp('translateLabel');
+  setPageCount();
+  onLoadCloseMenuFunc();
+  translateLabel();
   onToggleSearch();
 }
 
@@ -257,5 +258,5 @@ export function showAddDepartmentAppointment(args: unknown): void {
   else if (name.startsWith('rescheduleApppointment')) rescheduleRoute(route, a[2], true);
   else if (name.startsWith('consultAppointment')) consultRoute(route, a[2], true);
   else emergencyRoute(route, true);
-  callApp('setPageCount');
+  setPageCount();
 }
