@@ -43,3 +43,4 @@ export { appendRenerateOTPBtn } from './formHelpers/otp';
 export { take_snapshot } from './formHelpers/snapshot';
 export { setDefaultDistrict } from './formHelpers/defaults';
 export { validateGenderByWard } from './formHelpers/prefixGender';
+export { downloadPdf } from './print/reportDownload';

@@ -1,5 +1,6 @@
 // Field presets the registration forms' schemas name: the first building, the visit types a patient may take, the
-// default scheme, and the state, city and country preset from the hospital's configuration.
+// default scheme, the states of a country and the cities of a state, and the state, city and country preset from the
+// hospital's configuration.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { trimmedText as text } from '../../shell';
@@ -32,6 +33,11 @@ export function setDefaultInsScheme(): void {
 export function getStatesByCountryId(): unknown {
   byClass('pstat').empty();
   return ((Mv.g('state_master_map') ?? {}) as Record<string, unknown>)[text(byClass('pcoun').val())];
+}
+
+/** The cities under the chosen state (the city map is keyed by the id the state select holds). */
+export function getCitiesByStateId(): unknown {
+  return ((Mv.g('city_master_full') ?? {}) as Record<string, unknown>)[text(byClass('pstat').val())];
 }
 
 function presetFromConfig(cls: string, key: string): boolean {

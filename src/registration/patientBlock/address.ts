@@ -1,6 +1,7 @@
 // The address lists of the patient block: the districts of the chosen state, and the cities of the default state.
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, config, route, trimmedText } from './page';
+import { getCitiesByStateId } from '../formHelpers/presets';
+import { byClass, config, route, trimmedText } from './page';
 
 /** The state's districts; a patient from another state cannot choose the home state. */
 export function getDistrictsByStateId(): unknown {
@@ -30,5 +31,5 @@ export function getCitiesByDefStateId(args?: unknown): unknown {
   const onDetails = ['patientDetails', 'patientDetailsFromBM'].includes(route());
   const state = onDetails ? formField(data, 'resStateId') : config('state');
   byClass('pstat').val(trimmedText(state)).trigger('change');
-  return callApp('getCitiesByStateId').result;
+  return getCitiesByStateId();
 }

@@ -11,6 +11,7 @@ import {
 import { getDobFromAge } from '../age/ageFields';
 import { applyCssToViewCont } from '../walkin/layout';
 import { resetOnlineAppFields } from '../patientSearch/lock';
+import { backtoSurgeryList } from '../formHelpers/routes';
 import { appendRenerateOTPBtn, checkPermission, initializeSelect2Dropdown, translateLabel } from '../../shell';
 
 type Row = Record<string, unknown>;
@@ -21,7 +22,7 @@ function surgeryButtons(): void {
   callApp('setDateTimePicker');
   const back = $('<button type="button" id="backToRoute" class="btn btn-default translateLang">')
     .attr('data-translate', 'Back').text(t('Back'))
-    .on('click', () => callApp('backtoSurgeryList'));
+    .on('click', () => backtoSurgeryList());
   const details = $('<button type="button" id="detailsInfoId" class="btn btn-default optionalBtn detailsInfo translateLang">')
     .attr('data-translate', 'Details').text(t('Details'));
   byId('backToRoute').remove();
