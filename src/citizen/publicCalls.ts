@@ -2,9 +2,8 @@
 // the start of the screens that open straight from the page address (public masters, then the bare citizen page).
 import { Mv, awaitStartReply, isRecord } from '../kernel';
 import { $ } from '../platform/dom';
-import { fetchTemplateText, productTitle, startCitizenPage } from '../shell';
+import { applySelect2dropdown, fetchTemplateText, productTitle, setPageCount, startCitizenPage, translateLabel } from '../shell';
 import { appToken, t } from './common/index';
-import { applySelect2dropdown, setPageCount, translateLabel } from '../shell';
 
 export type Headers = Record<string, string>;
 

@@ -3,13 +3,12 @@
 // screens' shared steps.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { productTitle } from '../../shell';
+import { productTitle, translateLabel } from '../../shell';
 import { setHeader } from '../publicCalls';
 import { checkOtp, otpMobile, sendOtp } from '../common/otp';
 import { showResetButton } from '../shared/resetButton';
 import { langaugeChange, showlabfields } from '../labReports/labForm';
 import { langaugeChangeOnGrievance } from '../labReports/language';
-import { translateLabel } from '../../shell';
 
 
 /** Trimmed text of the first element of a class. */

@@ -2,10 +2,9 @@
 // and its history. Each save reloads the list of the route's mobile once the server has answered.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { emailPattern } from '../../shell';
+import { emailPattern, printErrorMessageByErrorCode, translateLabel } from '../../shell';
 import { accessToken, enc, isEmptyReply, routeParts, t } from '../publicCalls';
 import { closePopup, openPopup } from '../popups';
-import { printErrorMessageByErrorCode, translateLabel } from '../../shell';
 
 interface HistoryEntry { title?: unknown; descrription?: unknown; dateTime?: unknown }
 

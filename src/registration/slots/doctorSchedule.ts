@@ -2,10 +2,9 @@
 // buttons; the chosen doctor's slots are drawn below.
 import { Mv, callSlot, makeActionHandler } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { rawText } from '../../shell';
+import { checkPermission, onLoadCloseMenuFunc, rawText, setPageCount } from '../../shell';
 import { byClass, byId, callApp } from '../formHelpers/page';
 import { dayText } from './schedule';
-import { checkPermission, onLoadCloseMenuFunc, setPageCount } from '../../shell';
 
 type Row = Record<string, unknown>;
 const permitted = (p: string): boolean => checkPermission(p) === true;

@@ -5,9 +5,8 @@ import { $ } from '../../platform/dom';
 import {
   byClass, byId, isCitizen, isDrawn, openModal, routeParts, routeValue,
 } from '../formHelpers/page';
-import { showCode, trimmedText } from '../../shell';
+import { setPageCount, setPagePopupCountFunc, showCode, trimmedText } from '../../shell';
 import { dayText } from './schedule';
-import { setPageCount, setPagePopupCountFunc } from '../../shell';
 
 type Args = unknown[];
 const list = (args: unknown): Args => (Array.isArray(args) ? args : []);

@@ -10,6 +10,7 @@ import {
   FACE_SHEET_ORIGINS, asFields, sponsorRows, withConfirmedBooking, withFaceSheetDetails, withSponsoredVisit, type Fields,
 } from './replyRecord';
 import { keepPatientData } from './patientData';
+import { printErrorMessageByErrorCode, setPageCount } from '../../shell';
 
 const WALKIN_START = 'addAppointment/////';
 const OPERATOR_UNIT_DELAY_MS = 300;
@@ -53,14 +54,14 @@ function confirmed(args: unknown, end: SaveEnd): void {
   const record = withConfirmedBooking(visitRecord(), replyOf(args), isCitizen());
   if (isCitizen()) {
     keepPatientData(record);
-    callApp('printErrorMessageByErrorCode', 'FWAD064');
+    printErrorMessageByErrorCode('FWAD064');
     loadAppointmentTokensheet(record);
     if (operatorOnPhone()) keepOperatorHospital();
     else startOver(end);
   } else {
     Mv.routeTo('appointmentList');
   }
-  callApp('setPageCount');
+  setPageCount();
 }
 
 export function showAppointmentConfirmed(args: unknown): void {

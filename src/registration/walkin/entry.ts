@@ -6,13 +6,12 @@ import {
   SCHEMA, byClass, byId, callForms, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
   genericDateFormat, isCitizen, isDrawn, isShown, routeParts, today,
 } from './page';
-import { rawText } from '../../shell';
+import { onLoadCloseMenuFunc, rawText, setPageCount, showMenuBarInModules, translateLabel } from '../../shell';
 import { slotHoursText } from './routeRules';
 import { latestBookingDate } from '../formHelpers/dates';
 import { getAgeFromDob } from '../age/ageFields';
 import { showVisitHistoryOfPatient } from '../formHelpers/visitHistory';
 import { onToggleSearch } from '../patientSearch/toggle';
-import { onLoadCloseMenuFunc, setPageCount, showMenuBarInModules, translateLabel } from '../../shell';
 
 type RouteArgs = Record<string, unknown>;
 type Row = Record<string, unknown>;
