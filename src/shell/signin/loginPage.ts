@@ -5,6 +5,8 @@ import { resetLeftPanel } from '../staffNav/leftPanel';
 import { appTokenHeader, formBody, formType, type FormPairs } from './requests';
 import { sidebarMenuFunc } from '../nav/sideMenu';
 import { doLogin } from './login';
+import { setPageCount } from '../nav/pageCount';
+import { showErrorMsg } from '../messages/messages';
 
 const field = (name: string): string => String($('#Login_Form').find(`[name="${name}"]`).val() ?? '');
 
@@ -34,7 +36,7 @@ export function showUserWiseUnits(userName: unknown): void {
   Mv.post(true, '/api/rest/usermanagement/authenticateUser', 'application/json',
     JSON.stringify({ loginName: String(userName ?? '') }), appTokenHeader())
     .done((rows: unknown) => { successUnits(rows); })
-    .fail((error: unknown) => { Mv.execFunc('showErrorMsg', [error], true); });
+    .fail((error: unknown) => { showErrorMsg(error); });
 }
 
 export function successUnits(rows: unknown): void {
@@ -93,7 +95,7 @@ function bindHeader(): void {
     $('.navbox').toggleClass('navbox-open');
     return false;
   });
-  Mv.execFunc('setPageCount', []);
+  setPageCount();
   $('.inventBtnWrap').off('click.mv.signin').on('click.mv.signin', (e) => {
     const button = $(e.currentTarget);
     const wasOpen = button.hasClass('active');
