@@ -2,13 +2,12 @@
 // and its history. Each save reloads the list of the route's mobile once the server has answered.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { emailPattern, printErrorMessageByErrorCode, translateLabel } from '../../shell';
+import { callApp, emailPattern, printErrorMessageByErrorCode, translateLabel } from '../../shell';
 import { accessToken, enc, isEmptyReply, routeParts, t } from '../publicCalls';
 import { closePopup, openPopup } from '../popups';
 
 interface HistoryEntry { title?: unknown; descrription?: unknown; dateTime?: unknown }
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 /** The list of the route's mobile again, with the status filter in force. */
 export function reloadTicketList(): void {
@@ -24,7 +23,7 @@ function saveFromPopup(url: string, body: unknown, modalId: string, code: string
       closePopup(modalId);
       reloadTicketList();
     })
-    .fail((errorBody: unknown) => { call('showErrorMsg', errorBody); });
+    .fail((errorBody: unknown) => { callApp('showErrorMsg', errorBody); });
 }
 
 export function openComment(ticketId: string): void {
@@ -92,5 +91,5 @@ export function openHistory(ticketId: string): void {
       openPopup('appModalMedium', 'appModalMediumWrap', t('Ticket History'),
         Mv.templatizeByName('grievanceTicketHistory', steps) ?? '');
     })
-    .fail((errorBody: unknown) => { call('showErrorMsg', errorBody); });
+    .fail((errorBody: unknown) => { callApp('showErrorMsg', errorBody); });
 }

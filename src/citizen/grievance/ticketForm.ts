@@ -5,9 +5,8 @@ import { $ } from '../../platform/dom';
 import { isEmptyReply, t } from '../publicCalls';
 import { closePopup, openPopup } from '../popups';
 import { reloadTicketList } from './ticketActions';
-import { getJsonObjectsByKey, printErrorMessageByErrorCode, translateLabel } from '../../shell';
+import { callApp, getJsonObjectsByKey, printErrorMessageByErrorCode, translateLabel } from '../../shell';
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 /** The element a schema callback hands over at a position: a DOM element or an element set. */
 function elementAt(args: unknown, pos: number): JQuery {
@@ -66,7 +65,7 @@ export function validateFileType(args: unknown): boolean {
   if (value === '') return true;
   const lower = value.toLowerCase();
   if (allowedAttachmentTypes.some((ext) => lower.endsWith(ext))) return true;
-  call('printErrorMessageByErrorMsg', 'Invalid file format, Please upload ' + allowedAttachmentTypes.join(', ') + ' files');
+  callApp('printErrorMessageByErrorMsg', 'Invalid file format, Please upload ' + allowedAttachmentTypes.join(', ') + ' files');
   input.value = '';
   $('.fileNameCls').val('');
   return false;
