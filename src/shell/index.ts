@@ -25,7 +25,7 @@ export { appTokenHeader, formBody } from './signin/requests';
 export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';
-export { byClass, t, rawText, trimmedText, isBlank, callApp, showCode } from './page/index';
+export { byClass, t, rawText, trimmedText, isBlank, callApp, callMv, showCode } from './page/index';
 export {
   printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg, dataNotAvail, autoScrollPopup, translateLabel,
 } from './messages/messages';

@@ -6,7 +6,7 @@ import { $ } from '../../platform/dom';
 
 import { byClass, callApp, isBlank, t } from '../../shell';
 
-export { t, byClass, callApp, showCode, isBlank } from '../../shell';
+export { t, byClass, callApp, callMv, showCode, isBlank } from '../../shell';
 
 /** The value of a field's first element as typed, trimmed; '' when there is none. */
 export function fieldValue(field: JQuery): string {
@@ -20,8 +20,6 @@ export const classValue = (cls: string): string => fieldValue(byClass(cls));
 /** Public requests carry the configured app token in the header "token". */
 export { appTokenHeader as appToken } from '../../shell';
 
-/** Calls a framework member that a later layer adds (the form drawing), by name. */
-export const callMv = (member: string, ...args: unknown[]): { valid: boolean; result?: any } => callApp('Mv.' + member, ...args);
 
 /** A fixed text of ours in the framework's alert dialog, in the current language. */
 export const dialog = (text: string): void => { Mv.alertDialog(t(text)); };

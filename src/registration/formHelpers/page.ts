@@ -5,7 +5,7 @@ import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel';
 import { byClass, hideModals, showModal } from '../../shell';
 
-export { byClass, callApp } from '../../shell';
+export { byClass, callApp, callMv } from '../../shell';
 
 /** Elements found by their exact name attribute (field names hold brackets and quotes). */
 export const byName = (name: string): JQuery => $(document.getElementsByName(name) as unknown as HTMLElement[]);
@@ -91,11 +91,6 @@ export function closeModal(id = 'myModal'): void {
 export function openModal(id = 'myModal', bodyId = 'popupSlotWrap'): void {
   byId(bodyId).empty();
   showModal(id);
-}
-
-/** A form member of the framework called by name: the forms layer adds them, and a missing one is skipped. */
-export function callForms(member: string, ...args: unknown[]): { valid: boolean; result?: any } {
-  return Mv.execFunc('Mv.' + member, args, true);
 }
 
 export const today = (pattern: string): string => Mv.getDate(new Date(), pattern);

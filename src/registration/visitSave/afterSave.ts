@@ -3,7 +3,7 @@
 // sheet and staff the charge sheet after the face-sheet PDF. The citizen's form then starts over.
 import { Mv } from '../../kernel';
 import { SCHEMA } from '../walkin/page';
-import { byClass, byId, callApp, callForms, closeModal, isCitizen } from '../formHelpers/page';
+import { byClass, byId, callApp, callMv, closeModal, isCitizen } from '../formHelpers/page';
 import { freshWalkinData } from '../walkin/entry';
 import { loadAppointmentFacesheet, loadAppointmentTokensheet } from '../tokenSheet/index';
 import {
@@ -33,7 +33,7 @@ interface SaveEnd { startedOver: boolean }
 function startOver(end: SaveEnd): void {
   if (end.startedOver) return;
   end.startedOver = true;
-  callForms('drawCreateForm', SCHEMA, freshWalkinData());
+  callMv('drawCreateForm', SCHEMA, freshWalkinData());
   Mv.routeTo(WALKIN_START);
 }
 
@@ -117,7 +117,7 @@ function requestFaceSheetPdf(record: Fields): void {
 export function setViewOpdChargesRoute(args: unknown): void {
   if (String(Mv.getRoute() ?? '').startsWith('appointmentListNew')) {
     closeModal('myModal');
-    callForms('invokeCrudOp', 'AppointmentListNewSchema');
+    callMv('invokeCrudOp', 'AppointmentListNewSchema');
     return;
   }
   const reply = replyOf(args);

@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
-  SCHEMA, byClass, byId, callForms, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
+  SCHEMA, byClass, byId, callMv, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
   genericDateFormat, isCitizen, isDrawn, isShown, routeParts, today,
 } from './page';
 import { onLoadCloseMenuFunc, rawText, setPageCount, showMenuBarInModules, translateLabel } from '../../shell';
@@ -129,7 +129,7 @@ function walkinRoute(route: RouteArgs): void {
     walkinInPlace(route, appDate, from);
     return;
   }
-  callForms('drawCreateForm', SCHEMA, freshWalkinData(route));
+  callMv('drawCreateForm', SCHEMA, freshWalkinData(route));
   if (Mv.g('app_type_w') === 's' && storedPatient()) getAgeFromDob([]);
   byClass('appointmentDate').val(today(customDateFormat()));
 }
@@ -169,7 +169,7 @@ function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = fal
     r.appointmentDate = shown;
     r.appointmentDateVal = `${Mv.getDate(when, dateFormat())}T00:00:00Z`;
     r.appointmentDateValAct = Mv.getDate(when, dateFormat());
-    callForms('drawCreateForm', 'UpdateAppointmentDto', r);
+    callMv('drawCreateForm', 'UpdateAppointmentDto', r);
   }
   if (!departmentVariant) lastVisitsLink();
 }
@@ -191,7 +191,7 @@ function consultRoute(route: RouteArgs, row: unknown, departmentVariant = false)
   if (rawText(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
   r.unitId = 1;
   if (!departmentVariant) r.genderid = (Mv.g('config_app') as Row | undefined)?.defaultgenderid;
-  callForms('drawCreateForm', SCHEMA, r);
+  callMv('drawCreateForm', SCHEMA, r);
   byClass('pdob').val(rawText(r.dateOfBirth)).trigger('blur');
   const form = byId(SCHEMA + '_Form');
   setDoctor(form, r.doctorId, r.docFirstName);
@@ -208,7 +208,7 @@ function emergencyRoute(route: RouteArgs, departmentVariant = false): void {
     if (!departmentVariant) refillCabins(form);
     return;
   }
-  callForms('drawCreateForm', 'EmergencyRegistrationDto');
+  callMv('drawCreateForm', 'EmergencyRegistrationDto');
 }
 
 /** The route function of the booking routes (addAppointment, rescheduleApppointment, consultAppointment, addEmergency). */
@@ -242,7 +242,7 @@ function departmentWalkinRoute(route: RouteArgs): void {
     setRouteChoice(SCHEMA + '_Form', route, { shown, value, actual: appDate });
     return;
   }
-  callForms('drawCreateForm', SCHEMA, {
+  callMv('drawCreateForm', SCHEMA, {
     ...freshWalkinData(route), appointmentDate: shown, appointmentDateVal: value, appointmentDateValAct: appDate,
   });
 }

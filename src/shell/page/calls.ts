@@ -6,5 +6,9 @@ export function callApp(name: string, ...args: unknown[]): { valid: boolean; res
   return typeof Mv.execFunc === 'function' ? Mv.execFunc(name, args, true) : { valid: false };
 }
 
+/** Calls a framework member by name: members of a later layer (the forms) may be absent, and are then skipped. */
+export const callMv = (member: string, ...args: unknown[]): { valid: boolean; result?: any } =>
+  callApp('Mv.' + member, ...args);
+
 /** The message of an error code in the banner, through the page function a deployment may take over. */
 export const showCode = (code: string): void => { callApp('printErrorMessageByErrorCode', code); };

@@ -2,4 +2,4 @@
 // text, calls by a configured name and the message of an error code.
 export { byClass } from './find';
 export { t, rawText, trimmedText, isBlank } from './texts';
-export { callApp, showCode } from './calls';
+export { callApp, callMv, showCode } from './calls';

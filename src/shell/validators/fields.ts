@@ -3,7 +3,7 @@
 // as empty. Framework members that a later layer adds (forms) are called by name, so their absence is no error.
 import { $ } from '../../platform/dom';
 import { Mv, escapeTextContent } from '../../kernel/index';
-import { byClass, callApp } from '../page/index';
+import { byClass, callMv } from '../page/index';
 
 export type Args = unknown;
 
@@ -102,9 +102,7 @@ export function emptyAndEditable(field: JQuery): void {
   field.val('').prop('readonly', false).removeAttr('readonly');
 }
 
-/** Calls a framework member by name (members of later layers may be absent). */
-export const callMv = (member: string, ...args: unknown[]): { valid: boolean; result?: any } =>
-  callApp('Mv.' + member, ...args);
+export { callMv } from '../page/index';
 
 /** The field's actual value as the forms layer drew it; undefined while that layer is absent. */
 export function actualValue(field: JQuery): unknown {
