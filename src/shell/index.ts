@@ -26,10 +26,7 @@ export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';
 export { byClass, t, rawText, trimmedText, isBlank, callApp, callMv, showCode } from './page/index';
-export {
-  printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg, dataNotAvail, autoScrollPopup, translateLabel,
-} from './messages/messages';
-export { showAlertMessage } from './messages/banner';
+export { printErrorMessageByErrorCode, dataNotAvail, autoScrollPopup, translateLabel } from './messages/messages';
 export { isMobile } from './hooks/address';
 export { reloadRoute } from './hooks/routeHooks';
 export { checkPermission } from './nav/permissions';
@@ -38,9 +35,7 @@ export { setPageCount, setPagePopupCountFunc } from './nav/pageCount';
 export { applySelect2dropdown, initializeSelect2Dropdown } from './select/searchableSelect';
 export { showScrollToContainer } from './select/scrollbox';
 export { getJsonObjectsByKey } from './masters/compare';
-export { printContent, printContentWithoutHeader } from './print/printAreas';
 export { appendRenerateOTPBtn } from './formHelpers/otp';
 export { take_snapshot } from './formHelpers/snapshot';
-export { setDefaultDistrict } from './formHelpers/defaults';
 export { validateGenderByWard } from './formHelpers/prefixGender';
 export { downloadPdf } from './print/reportDownload';
