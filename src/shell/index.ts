@@ -25,6 +25,7 @@ export { appTokenHeader, formBody } from './signin/requests';
 export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';
+// The page helpers every screen family imports, and the shell's page functions screens call directly.
 export { byClass, t, rawText, trimmedText, isBlank, callApp, callMv, showCode } from './page/index';
 export { printErrorMessageByErrorCode, dataNotAvail, autoScrollPopup, translateLabel } from './messages/messages';
 export { isMobile } from './hooks/address';
