@@ -2,7 +2,7 @@
 // the start of the screens that open straight from the page address (public masters, then the bare citizen page).
 import { Mv, awaitStartReply, isRecord } from '../kernel';
 import { $ } from '../platform/dom';
-import { fetchTemplateText, productTitle, startCitizenPage } from '../shell';
+import { applySelect2dropdown, fetchTemplateText, productTitle, setPageCount, startCitizenPage, translateLabel } from '../shell';
 import { appToken, t } from './common/index';
 
 export type Headers = Record<string, string>;
@@ -43,10 +43,10 @@ export const routeParts = (): string[] => String(Mv.getRoute?.() ?? '').split('/
 export function setUpListFrame(redraw: () => void): void {
   $('#GenericFilterFormBillList').toggle();
   $('.billListFilter').hide();
-  Mv.execFunc('setPageCount', []);
-  Mv.execFunc('applySelect2dropdown', []);
+  setPageCount();
+  applySelect2dropdown();
   $('.resetButton').off('click.mv.frame').on('click.mv.frame', () => { redraw(); });
-  Mv.execFunc('translateLabel', []);
+  translateLabel();
 }
 
 /** The bare citizen page, fetched as it stands, replaces the body; then the screen draws into it. */

@@ -3,6 +3,7 @@
 import { Mv, awaitStartReply } from '../kernel';
 import { $ } from '../platform/dom';
 import { appToken } from './common/index';
+import { translateLabel } from '../shell';
 
 export function showMemberDetailsByMrno(mrno: string): void {
   const request = Mv.post(true, '/api/rest/patient/getMembersDetails', 'application/json', JSON.stringify({ mrno }),
@@ -14,7 +15,7 @@ export function showMemberDetailsByMrno(mrno: string): void {
       // no such member: the loading page stays
       if (!first || !first.id) return;
       $('body').removeClass('loading-body').html(Mv.templatizeByName?.('memberDetails', first) ?? '');
-      Mv.execFunc('translateLabel', []);
+      translateLabel();
     },
   });
 }

@@ -31,3 +31,18 @@ export {
 export { email as emailPattern } from './validators/patterns';
 export { rawValue } from './validators/fields';
 export { startCitizenPage } from './hooks/index';
+// The page helpers every screen family imports, and the shell's page functions screens call directly.
+export { byClass, t, rawText, trimmedText, isBlank, callApp, callMv, showCode } from './page/index';
+export { printErrorMessageByErrorCode, dataNotAvail, autoScrollPopup, translateLabel } from './messages/messages';
+export { isMobile } from './hooks/address';
+export { reloadRoute } from './hooks/routeHooks';
+export { checkPermission } from './nav/permissions';
+export { onLoadCloseMenuFunc, showMenuBarInModules } from './nav/sideMenu';
+export { setPageCount, setPagePopupCountFunc } from './nav/pageCount';
+export { applySelect2dropdown, initializeSelect2Dropdown } from './select/searchableSelect';
+export { showScrollToContainer } from './select/scrollbox';
+export { getJsonObjectsByKey } from './masters/compare';
+export { appendRenerateOTPBtn } from './formHelpers/otp';
+export { take_snapshot } from './formHelpers/snapshot';
+export { validateGenderByWard } from './formHelpers/prefixGender';
+export { downloadPdf } from './print/reportDownload';

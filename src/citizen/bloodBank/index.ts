@@ -2,5 +2,6 @@
 import './bloodBank.css';
 import { registerGlobals } from '../../kernel';
 import * as screen from './screen';
+import { initializeSlectBoxes } from './choices';
 
-registerGlobals({ ...screen });
+registerGlobals({ ...screen, initializeSlectBoxes });

@@ -6,6 +6,7 @@ import { $ } from '../../platform/dom';
 import * as setters from '../../shell/masters/setters';
 import { compileTemplateFiles } from '../../../test/unit/templateFiles';
 import { recordRequests, type RecordedRequest } from '../../../test/unit/requestRecorder';
+import { widgetOf } from '../../shell/select/searchableSelect';
 import './index';
 
 const loose = Mv as any;
@@ -137,5 +138,14 @@ describe('the stock table', () => {
     expect([belowOf('bbGroupRow', '1', '1').css('display'), belowOf('bbCompRow', '1', '1').attr('data-open')]).toEqual(['none', 'false']);
     arrow('1').first().trigger('click');
     expect([belowOf('bbComponentRow', '1').css('display'), unitRow.css('background-color')]).toEqual(['none', 'rgb(255, 255, 255)']);
+  });
+});
+
+describe('the drawn form', () => {
+  it('its after-draw step puts the Reset button in front of the page and makes the five choices searchable', async () => {
+    await Mv.execFunc('initializeSlectBoxes', [], true).result;
+    const choices = ['pdistrict', 'hospitalSelectorCls', 'storeSelectorCls', 'componentSelectorCls', 'bgrpSelectorCls'];
+    expect([$('#view_cont > .showResetBtnWrap .resetBtn').length, choices.filter((c) => !!widgetOf($('select.' + c)[0]!))])
+      .toEqual([1, choices]);
   });
 });

@@ -4,6 +4,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import type { Ticket } from '../../shell';
 import { reloadStartPage, setTranslatedHeader } from '../publicCalls';
+import { translateLabel } from '../../shell';
 
 /** The table's font size in px from the page parameter `font`, when it holds a number. */
 export function boardFontSize(): number | undefined {
@@ -28,7 +29,7 @@ export function drawBoardPage(header: string, template: string, rows: unknown, t
     $('#view_cont').html(Mv.templatizeByName(template, rows) ?? '');
     const size = boardFontSize();
     if (size !== undefined) $('#view_cont table').css('font-size', size + 'px');
-    Mv.execFunc('translateLabel', []);
+    translateLabel();
   });
 }
 

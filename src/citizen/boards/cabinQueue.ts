@@ -6,6 +6,7 @@ import { $ } from '../../platform/dom';
 import { appToken, enc, publicStart, routeParts, setTitledHeader, setTranslatedHeader, setUpListFrame } from '../publicCalls';
 import { CABIN_INTERVAL } from './displayUnit';
 import { screenGuard, startPoll } from './poll';
+import { translateLabel } from '../../shell';
 
 interface QueueEntry {
   token?: unknown; prefix?: unknown; patientName?: unknown; mrNo?: unknown; gender?: unknown; age?: unknown;
@@ -53,7 +54,7 @@ export function getCabinListForQueueByDep(unitId?: unknown, departmentId?: unkno
       .done((reply: unknown) => {
         if (!onScreen()) return;
         $('#view_cont').html(Mv.templatizeByName('cabinQueueNew', queueRows(reply)) ?? '');
-        Mv.execFunc('translateLabel', []);
+        translateLabel();
         showCurrentActiveCabinNew();
       })
       .fail(() => { if (first && onScreen()) Mv.routeTo('options'); });

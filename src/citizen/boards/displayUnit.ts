@@ -15,12 +15,12 @@ const order = latestOnly({ until: 'newer reply' });
 
 export function authenticateDisplayUnit(key: unknown): void {
   checkBoardKey('the display unit', 'api/rest/masterConfigService/authenticateDisplayUnit?key=' + enc(key),
-    (record) => { Mv.execFunc('authenticateDisplayUnitSuccess', [record], true); }, () => authenticateDisplayUnit(key));
+    (record) => { authenticateDisplayUnitSuccess(record); }, () => authenticateDisplayUnit(key));
 }
 
 export function authenticateDisplayUnitSuccess(record: unknown): void {
   if (isEmptyReply(record)) return;
-  startPoll(CABIN_INTERVAL, 5000, () => { Mv.execFunc('getCabinQueueByDisplayUnit', [record], true); });
+  startPoll(CABIN_INTERVAL, 5000, () => { getCabinQueueByDisplayUnit(record as DisplayUnit | undefined); });
 }
 
 export function getCabinQueueByDisplayUnit(record: DisplayUnit | undefined): void {

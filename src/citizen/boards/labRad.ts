@@ -16,7 +16,7 @@ export function authenticateUnit(key: unknown): void {
   // Only a laboratory or radiology board asks for a unit.
   if (param('isPath') === null && param('isRad') === null) return;
   checkBoardKey('the unit', 'api/rest/masterConfigService/authenticateUnit?key=' + enc(key),
-    (unit) => { Mv.execFunc('authenticateUnitSuccess', [unit], true); }, () => authenticateUnit(key));
+    (unit) => { authenticateUnitSuccess(unit); }, () => authenticateUnit(key));
 }
 
 export function authenticateUnitSuccess(unit: Unit | undefined): void {

@@ -5,10 +5,9 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { showFailureBanner } from '../../shell';
 
-export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
+import { byClass, callApp, isBlank, t } from '../../shell';
 
-/** The elements of one class; class names here are plain words, never selectors. */
-export const byClass = (cls: string): JQuery => $(Array.from(document.getElementsByClassName(cls)) as HTMLElement[]);
+export { t, byClass, callApp, callMv, showCode, isBlank } from '../../shell';
 
 /** The value of a field's first element as typed, trimmed; '' when there is none. */
 export function fieldValue(field: JQuery): string {
@@ -22,23 +21,12 @@ export const classValue = (cls: string): string => fieldValue(byClass(cls));
 /** Public requests carry the configured app token in the header "token". */
 export { appTokenHeader as appToken } from '../../shell';
 
-/** Calls an application function by name with the arguments spread; a missing one is skipped. */
-export function callApp(name: string, ...args: unknown[]): { valid: boolean; result?: any } {
-  return Mv.execFunc(name, args, true);
-}
-
-/** Calls a framework member that a later layer adds (the form drawing), by name. */
-export const callMv = (member: string, ...args: unknown[]): { valid: boolean; result?: any } => callApp('Mv.' + member, ...args);
-
-export const showCode = (code: string): void => { callApp('printErrorMessageByErrorCode', code); };
 
 /** A fixed text of ours in the framework's alert dialog, in the current language. */
 export const dialog = (text: string): void => { Mv.alertDialog(t(text)); };
 
 /** The server's error details in the standard failure dialog. */
 export const showServerError = (body: unknown): void => { callApp('showErrorMsg', body); };
-
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
 
 /** A button of ours whose caption follows the language switch. */
 export function captionButton(classes: string, caption: string): JQuery {

@@ -2,7 +2,7 @@
 // leave days) in the large modal. The tile's route needs sign-in, so in citizen mode its click draws the screen.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { showModal } from '../../shell';
+import { applySelect2dropdown, showModal, translateLabel } from '../../shell';
 import { appToken, byClass, callApp, callMv, fieldValue, serverFailureBanner, showCode, t } from '../common';
 
 const NS = '.mv.doc';
@@ -13,9 +13,9 @@ export function showDoctorEnquiry(): void {
   $(document.getElementById('GenericFilterFormBillList') ?? []).toggle();
   byClass('billListFilter').hide();
   callApp('setPageCount');
-  callApp('applySelect2dropdown');
+  applySelect2dropdown();
   byClass('resetButton').off('click' + NS).on('click' + NS, () => showDoctorEnquiry());
-  callApp('translateLabel');
+  translateLabel();
 }
 
 /** The tile of the options page draws the screen itself. */

@@ -3,31 +3,33 @@
 // screens' shared steps.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { productTitle } from '../../shell';
+import { productTitle, translateLabel } from '../../shell';
 import { setHeader } from '../publicCalls';
 import { checkOtp, otpMobile, sendOtp } from '../common/otp';
+import { showResetButton } from '../shared/resetButton';
+import { langaugeChange, showlabfields } from '../labReports/labForm';
+import { langaugeChangeOnGrievance } from '../labReports/language';
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 /** Trimmed text of the first element of a class. */
 const valueOf = (cls: string): string => String($('.' + cls).first().val() ?? '').trim();
 
 export function showGrievanceFunc(): void {
   if (Mv.g('mob1') !== null && Mv.g('mob1') !== undefined && Mv.g('showOtpFlow') === 'labsearch') {
-    call('showlabfields');
+    showlabfields();
     Mv.ag('showOtpFlow', true);
   } else {
     $('#view_cont').html(Mv.templatizeByName('grievance_wrap') ?? '');
-    call('showResetButton');
+    showResetButton();
     Mv.ag('mob1', null);
-    $('.allradiobtn').off('change.mv.lang').on('change.mv.lang', (e) => { call('langaugeChange', e, e.currentTarget); });
+    $('.allradiobtn').off('change.mv.lang').on('change.mv.lang', (e) => { langaugeChange(); });
     $('.allradiobtnGrievance').off('change.mv.lang')
-      .on('change.mv.lang', (e) => { call('langaugeChangeOnGrievance', e, e.currentTarget); });
+      .on('change.mv.lang', (e) => { langaugeChangeOnGrievance(); });
     $('.beforeotp').hide();
     $('.getOtp').off('click.mv.otp').on('click.mv.otp', () => { sendGrievanceOtp(true); });
     $('.resendOtp').off('click.mv.otp').on('click.mv.otp', () => { sendGrievanceOtp(false); });
     $('.cnfrmOtp').off('click.mv.otp').on('click.mv.otp', () => { verifyOtp(); });
-    call('translateLabel');
+    translateLabel();
   }
   setHeader(productTitle() + ' (Grievance)');
 }

@@ -2,13 +2,12 @@
 // and its history. Each save reloads the list of the route's mobile once the server has answered.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { emailPattern } from '../../shell';
+import { callApp, emailPattern, printErrorMessageByErrorCode, translateLabel } from '../../shell';
 import { accessToken, enc, isEmptyReply, routeParts, t } from '../publicCalls';
 import { closePopup, openPopup } from '../popups';
 
 interface HistoryEntry { title?: unknown; descrription?: unknown; dateTime?: unknown }
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 /** The list of the route's mobile again, with the status filter in force. */
 export function reloadTicketList(): void {
@@ -20,11 +19,11 @@ function saveFromPopup(url: string, body: unknown, modalId: string, code: string
   Mv.post(true, url, 'application/json', JSON.stringify(body), accessToken())
     .done((reply: unknown) => {
       if (isEmptyReply(reply)) return;
-      call('printErrorMessageByErrorCode', code);
+      printErrorMessageByErrorCode(code);
       closePopup(modalId);
       reloadTicketList();
     })
-    .fail((errorBody: unknown) => { call('showErrorMsg', errorBody); });
+    .fail((errorBody: unknown) => { callApp('showErrorMsg', errorBody); });
 }
 
 export function openComment(ticketId: string): void {
@@ -35,7 +34,7 @@ export function openComment(ticketId: string): void {
     saveFromPopup('api/rest/mdm/addGrievenceComment?isPatient=true', { patientGrievanceId: ticketId, comment },
       'appModalMedium', 'FSGMA02');
   });
-  call('translateLabel');
+  translateLabel();
 }
 
 /** The answers of the feedback table: question N of every row carrying `data-questionId`; unanswered ones absent. */
@@ -56,7 +55,7 @@ export function openFeedback(ticketId: string): void {
     // The address is checked as written: a quoted local part is allowed.
     const email = String(form.find('.email').first().oval() ?? '').trim();
     if (email !== '' && !emailPattern.test(email)) {
-      call('printErrorMessageByErrorCode', 'FEAD023');
+      printErrorMessageByErrorCode('FEAD023');
       return;
     }
     const feedback = {
@@ -67,7 +66,7 @@ export function openFeedback(ticketId: string): void {
     };
     saveFromPopup('api/rest/mdm/addGrievenceFeedback', feedback, 'appModalLarge', 'FSGMA04');
   });
-  call('translateLabel');
+  translateLabel();
 }
 
 /** The caption of a history step: the server's description, or the text of a step that came without one. */
@@ -92,5 +91,5 @@ export function openHistory(ticketId: string): void {
       openPopup('appModalMedium', 'appModalMediumWrap', t('Ticket History'),
         Mv.templatizeByName('grievanceTicketHistory', steps) ?? '');
     })
-    .fail((errorBody: unknown) => { call('showErrorMsg', errorBody); });
+    .fail((errorBody: unknown) => { callApp('showErrorMsg', errorBody); });
 }

@@ -5,8 +5,8 @@ import { $ } from '../../platform/dom';
 import { isEmptyReply, t } from '../publicCalls';
 import { closePopup, openPopup } from '../popups';
 import { reloadTicketList } from './ticketActions';
+import { callApp, getJsonObjectsByKey, printErrorMessageByErrorCode, translateLabel } from '../../shell';
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 /** The element a schema callback hands over at a position: a DOM element or an element set. */
 function elementAt(args: unknown, pos: number): JQuery {
@@ -28,18 +28,17 @@ export function raiseGrievanceTicket(): void {
 export function showTicketListFunc(args: unknown): void {
   const reply = Array.isArray(args) ? args[4] : args;
   if (isEmptyReply(reply)) return;
-  call('printErrorMessageByErrorCode', 'FSGMA01');
+  printErrorMessageByErrorCode('FSGMA01');
   closePopup('appModalLarge');
   reloadTicketList();
 }
 
 export function getGrievanceSubCategoryByGrievanceCategoryId(args: unknown): unknown[] {
-  call('translateLabel');
+  translateLabel();
   const category = elementAt(args, 0).val();
   const rows = Mv.g('grievance_subcategory_mst');
   if (!Array.isArray(rows) || category === undefined || category === null || category === '') return [];
-  const r = Mv.execFunc('getJsonObjectsByKey', [rows, 'categoryId', category], true);
-  return r.valid && Array.isArray(r.result) ? r.result : [];
+  return getJsonObjectsByKey(rows, 'categoryId', category);
 }
 
 /** A patient row clicked: its hospital number and first name go into the form. */
@@ -66,7 +65,7 @@ export function validateFileType(args: unknown): boolean {
   if (value === '') return true;
   const lower = value.toLowerCase();
   if (allowedAttachmentTypes.some((ext) => lower.endsWith(ext))) return true;
-  call('printErrorMessageByErrorMsg', 'Invalid file format, Please upload ' + allowedAttachmentTypes.join(', ') + ' files');
+  callApp('printErrorMessageByErrorMsg', 'Invalid file format, Please upload ' + allowedAttachmentTypes.join(', ') + ' files');
   input.value = '';
   $('.fileNameCls').val('');
   return false;

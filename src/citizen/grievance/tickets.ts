@@ -5,10 +5,10 @@ import { $ } from '../../platform/dom';
 import { accessToken, enc, routeParts, setTitledHeader } from '../publicCalls';
 import { openComment, openFeedback, openHistory } from './ticketActions';
 import { raiseGrievanceTicket } from './ticketForm';
+import { printErrorMessageByErrorCode, showScrollToContainer, translateLabel } from '../../shell';
 
 interface Counts { TOTAL?: unknown; NEW?: unknown; ASSIGNED?: unknown; RESOLVED?: unknown }
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 export function showGrievanceSchemaFunc(): void {
@@ -41,12 +41,12 @@ export function successGrievanceTicketListCount(counts: unknown): void {
   $('.grievancePageReload').off('click.mv.grv').on('click.mv.grv', () => { grievancePageReload(); });
   $('#view_cont .sort-categ').first().trigger('click');
   Mv.ic('GrievanceSchema', { mobileNo: mobile });
-  call('translateLabel');
-  call('showScrollToContainer');
+  translateLabel();
+  showScrollToContainer();
 }
 
 export function errorFunction(): void {
-  call('printErrorMessageByErrorCode', 'FEBCMA05');
+  printErrorMessageByErrorCode('FEBCMA05');
 }
 
 export function showGrievanceDetailsByFilter(key: unknown): void {

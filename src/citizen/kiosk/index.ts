@@ -4,10 +4,10 @@ import { Mv, callSlot, registerGlobals } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { appToken, enc, isEmptyReply, setTranslatedHeader, t } from '../publicCalls';
 import { openPopup } from '../popups';
+import { onLoadCloseMenuFunc, reloadRoute, setPageCount, translateLabel } from '../../shell';
 
 interface OpdStation { id?: unknown; description?: unknown }
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 export function showTokenGenerator(): void {
   const machineId = Mv.g('operator_machineId');
@@ -19,9 +19,9 @@ export function showTokenGenerator(): void {
       $('#view_cont').html(Mv.templatizeByName('tokenWrap', station) ?? '');
       setTranslatedHeader('Generate Token');
       callSlot('drawCreateForm', 'GenerateTokenSchema');
-      call('translateLabel');
-      call('setPageCount');
-      call('onLoadCloseMenuFunc');
+      translateLabel();
+      setPageCount();
+      onLoadCloseMenuFunc();
     });
 }
 
@@ -41,7 +41,7 @@ export function printRegToken(tokenId: unknown): void {
       if (isEmptyReply(slip)) return;
       openPopup('appModalMedium', 'appModalMediumWrap', t('Registration Token'),
         Mv.templatizeByName('registrationToken', slip) ?? '');
-      call('reloadRoute');
+      reloadRoute();
     });
 }
 

@@ -7,6 +7,7 @@ import { appToken, byClass, callApp, callMv, captionButton, classValue, serverFa
 import { checkOtp, otpMobile, sendOtp } from '../common/otp';
 import { checkedRadio, switchLanguage } from './language';
 import { rawFieldValue } from './search';
+import { translateLabel } from '../../shell';
 
 export const FORM = 'GetLaboratoryReports';
 const NS = '.mv.lab';
@@ -55,7 +56,7 @@ export function prepareFreshForm(): void {
   byClass('beforeotp').hide();
   byClass('searchcls').first().after('<hr class="labSearchRule">');
   bindOtpButtons();
-  callApp('translateLabel');
+  translateLabel();
 }
 
 const proven = (mob: unknown): boolean => mob !== undefined && mob !== null && String(mob) !== '';
@@ -79,7 +80,7 @@ export function showlabfields(): void {
   const mob = String(Mv.g('mob1') ?? '');
   $('#pmoblabnum').val(mob).prop('readonly', true);
   byClass('otpWrap').val(String(Mv.g('otp') ?? '')).prop('readonly', true).removeClass('hidden').show();
-  callApp('translateLabel');
+  translateLabel();
   const url = '/api/rest/patientRegAppt/searchPatientDetailsForOnline?mobile=' + encodeURIComponent(mob)
     + '&searchType=mobileNo&searchValue=' + encodeURIComponent(mob);
   Mv.get(true, url, appToken()).done((reply: unknown) => {

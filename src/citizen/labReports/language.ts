@@ -2,7 +2,8 @@
 // device's storage, the screen redrawn in the new language shortly after the locale was asked for.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { byClass, callApp, fieldValue } from '../common';
+import { byClass, fieldValue } from '../common';
+import { showGrievanceSchemaFunc } from '../grievance/tickets';
 
 export const REDRAW_MS = 400;
 
@@ -44,5 +45,5 @@ export function switchLanguage(value: string, redraw: () => void): void {
 }
 
 export function langaugeChangeOnGrievance(): void {
-  switchLanguage(checkedRadio('allradiobtnGrievance'), () => { callApp('showGrievanceSchemaFunc'); });
+  switchLanguage(checkedRadio('allradiobtnGrievance'), () => { showGrievanceSchemaFunc(); });
 }

@@ -2,8 +2,8 @@
 // passed it draws a fresh form, afterwards it empties the patient fields and keeps the verified number.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { callApp } from '../../shell';
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 
 const TAB_ROUTES: Record<string, string> = { 1: 'addAppointment', 2: 'showLaboratoryReports', 3: 'showBloodBanks' };
 
@@ -24,19 +24,19 @@ function onReset(): void {
       const data = Mv.execFunc('walkinFreshData', []).result;
       Mv.execFunc('Mv.drawCreateForm', ['WalkinVisitSchema', data ?? {}], true);
     } else {
-      call('resetOnlineAppFields', false, true);
-      call('setDefaultDistrict');
+      callApp('resetOnlineAppFields', false, true);
+      callApp('setDefaultDistrict');
       // the button keeps its label (the gate's state) and is usable again
       $('.minimalAppBtn').val('').prop('disabled', false).removeAttr('disabled');
     }
     return;
   }
   if (route.startsWith('grievance')) {
-    call('showGrievanceFunc');
+    callApp('showGrievanceFunc');
     Mv.routeTo('grievance');
     return;
   }
-  call('showLaboratoryReports');
+  callApp('showLaboratoryReports');
   Mv.routeTo('showLaboratoryReports');
   Mv.ag('showOtpFlow', false);
 }

@@ -5,8 +5,8 @@ import { $ } from '../../platform/dom';
 import { downloads } from '../../platform/download';
 import { appToken, publicStart, replyText, routeParts, setTitledHeader, setUpListFrame } from '../publicCalls';
 import { stockCsv } from './csv';
+import { callApp } from '../../shell';
 
-const call = (name: string, ...args: unknown[]): void => { Mv.execFunc(name, args, true); };
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
@@ -68,7 +68,7 @@ export function exportToCsv(rows: unknown): void {
 export function downloadItemStockListFunc(): void {
   Mv.post(true, '/api/rest/master/convertHtmlToCsv', 'text/plain', $('#stockListId').html() ?? '', appToken())
     .done((data: unknown, _status: unknown, response: unknown) => { downloadItemStockCSV(replyText(data, response)); })
-    .fail((body: unknown) => { call('showErrorMsg', body); });
+    .fail((body: unknown) => { callApp('showErrorMsg', body); });
 }
 
 export function downloadItemStockCSV(text: unknown): void {

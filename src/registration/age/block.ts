@@ -31,9 +31,7 @@ export function emptyAge(): void {
   for (const f of [ageBlock.years(), ageBlock.dob(), ageBlock.months(), ageBlock.days()]) f.val('');
 }
 
-export function showCode(code: string): void {
-  Mv.execFunc('printErrorMessageByErrorCode', [code], true);
-}
+export { showCode } from '../../shell';
 
 /** A message dialog; our own texts, with server text escaped by the caller. */
 export function dialog(text: string, onClose?: () => void): void {

@@ -6,11 +6,12 @@ import { serializeObject } from '../../forms/index';
 import { failureText } from '../../shell';
 import {
   appTokenHeader, byClass, callApp, classValue, conceal, containerOf, dialog, disable, editable, isShown, query,
-  readOnly, reveal, showCode, showErrorMsg, showFailureBanner, text, valueOf,
+  readOnly, reveal, showCode, showErrorMsg, showFailureBanner, trimmedText, valueOf,
 } from '../patientBlock/index';
 import {
   CONFIRM, GENERATE, VALIDATE, begin, end, gateState, isRunning, pressedButton, setGateState, stillOnPage,
 } from './state';
+import { applyCssToViewCont } from '../walkin/layout';
 
 type FormData = Record<string, unknown>;
 
@@ -19,7 +20,7 @@ const DAILY_LIMIT_CODE = 'OTP001';
 
 /** The number the password goes to: the country code (else the configured one) and the number. */
 export function fullMobile(): string {
-  return (classValue('pcountrycode') || text(Mv.g('MobileCountryCode'))) + classValue('pmob');
+  return (classValue('pcountrycode') || trimmedText(Mv.g('MobileCountryCode'))) + classValue('pmob');
 }
 
 const passwordField = (): JQuery => byClass('pat-otp');
@@ -66,8 +67,8 @@ function sendPassword(button: JQuery): void {
 
 /** The check request of the typed password; its verdict comes back to `successValidateOtp` with the press. */
 export function checkOTPValidationNew(mobile: unknown, password: unknown, args?: unknown): void {
-  const m = text(mobile);
-  const p = text(password);
+  const m = trimmedText(mobile);
+  const p = trimmedText(password);
   if (m === '' || p === '') return;
   const button = pressedButton(args);
   begin(button);
@@ -85,7 +86,7 @@ export function checkOTPValidationNew(mobile: unknown, password: unknown, args?:
 /** The whole form, transient fields included. */
 export function wholeForm(): FormData {
   const form = byClass('minimalAppBtn').closest('form');
-  const name = text(form.attr('id')).replace(/_Form$/, '') || 'WalkinVisitSchema';
+  const name = trimmedText(form.attr('id')).replace(/_Form$/, '') || 'WalkinVisitSchema';
   return form.length ? serializeObject(form, name, false) : {};
 }
 
@@ -117,11 +118,11 @@ export function successValidateOtp(reply: unknown, args?: unknown): void {
  */
 export function checkIsOperatorMobileNumberMapped(mobile: unknown, callback: (unit: string) => void,
   onFailure?: () => void): void {
-  const machine = text(Mv.g('operator_machineId'));
-  const asked = machine !== '' ? machine : text(mobile);
+  const machine = trimmedText(Mv.g('operator_machineId'));
+  const asked = machine !== '' ? machine : trimmedText(mobile);
   Mv.get(true, '/api/rest/patientRegAppt/getOperatorMobileNumberMappedUnit?' + query({ mobile: asked }), null)
     .done((reply: unknown) => {
-      const unit = reply !== null && typeof reply === 'object' ? '' : text(reply);
+      const unit = reply !== null && typeof reply === 'object' ? '' : trimmedText(reply);
       if (unit === '' || unit === '0') { callback(''); return; }
       if (machine !== '') { callback(unit); return; }
       Mv.confirmDialog(Mv.t('Do you wish to continue as operator?'), (ok: unknown) => callback(ok === true ? unit : ''));
@@ -142,7 +143,7 @@ export function gatePasses(unit: string, button: JQuery): void {
   const mobileField = byClass('pmob');
   const verified = fullMobile();
   byClass('validateHidePmob').removeAttr('style');
-  callApp('applyCssToViewCont', false);
+  applyCssToViewCont(false);
   Mv.ag('dept_flag', false);
   setGateState(button, CONFIRM);
   conceal(byClass('otpWrap').add(containerOf(passwordField())));
@@ -175,7 +176,7 @@ function revealAfterGate(unit: string): void {
   if (unit !== '') {
     const hour = currentHour();
     const shown = callApp('showSlotHours', hour);
-    byClass('appointmentTime').val(shown.valid ? text(shown.result) : hour).attr('data-value', hour);
+    byClass('appointmentTime').val(shown.valid ? trimmedText(shown.result) : hour).attr('data-value', hour);
     disable(byClass('unitCls'));
   }
 }

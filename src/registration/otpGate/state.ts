@@ -1,6 +1,6 @@
 // The gate's state is the submit button's label, kept equal to its data-translate key: "Generate OTP", then
 // "VALIDATE", then "CONFIRM". A button whose request is still running takes no new press.
-import { byClass, t, text } from '../patientBlock/index';
+import { byClass, t, trimmedText } from '../patientBlock/index';
 import { $ } from '../../platform/dom';
 
 export const GENERATE = 'Generate OTP';
@@ -17,7 +17,7 @@ export function pressedButton(args: unknown): JQuery {
 /** The state: the key, which stays the same in every language, else the label. */
 export function gateState(button: JQuery): string {
   const key = button.attr('data-translate');
-  return text(key !== undefined ? key : button.text());
+  return trimmedText(key !== undefined ? key : button.text());
 }
 
 export function setGateState(button: JQuery, state: string): void {

@@ -3,11 +3,12 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import {
-  byClass, byId, callApp, classValue, dialog, isCitizen, showCode, t, text, valueOf,
+  byClass, byId, callApp, classValue, dialog, isCitizen, showCode, t, trimmedText, valueOf,
 } from '../patientBlock/index';
 import { gatePress, wholeForm } from './gate';
 import { pressedButton } from './state';
 import { activeSearchKind, homeStateChoice } from '../patientSearch/index';
+import { translateLabel } from '../../shell';
 
 type FormData = Record<string, any>;
 
@@ -69,14 +70,14 @@ function existingAppointment(data: FormData): void {
   const list = Mv.g('patientAppointmentList');
   if (!Array.isArray(list)) return;
   const row = (list as Appointment[]).find((a) => a && a.status === true
-    && text(a.departmentId) !== '' && text(a.departmentId) === text(data?.departmentId));
+    && trimmedText(a.departmentId) !== '' && trimmedText(a.departmentId) === trimmedText(data?.departmentId));
   if (!row) return;
   const doctors = (Mv.g('doctor_Name') ?? {}) as Record<string, unknown>;
   const departments = (Mv.g('departmentMaster') ?? {}) as Record<string, unknown>;
   const when = Mv.getDate(Mv.getDateUtil(row.appointmentDateTime).toDate(), 'DD-MM-YYYY');
-  const e = (v: unknown): string => Mv.eh(text(v));
-  Mv.alertDialog('Patient is having appointment with <b>Dr.' + e(doctors[text(row.doctorId)]) + '('
-    + e(departments[text(row.departmentId)]) + ') </b>on ' + e(when) + ' from time ' + e(row.appointmentFromTime)
+  const e = (v: unknown): string => Mv.eh(trimmedText(v));
+  Mv.alertDialog('Patient is having appointment with <b>Dr.' + e(doctors[trimmedText(row.doctorId)]) + '('
+    + e(departments[trimmedText(row.departmentId)]) + ') </b>on ' + e(when) + ' from time ' + e(row.appointmentFromTime)
     + ' to ' + e(row.appointmentToTime));
 }
 
@@ -96,13 +97,13 @@ export function saveChecks(data: FormData): boolean {
     return false;
   }
   existingAppointment(data);
-  callApp('translateLabel');
+  translateLabel();
   return valid;
 }
 
 /** The save op's check before every press; false stops the press. */
 export function validatePatientDetails(args: unknown): boolean {
-  callApp('translateLabel');
+  translateLabel();
   Mv.addVar('token', '');
   const data = (Array.isArray(args) ? args[1] : undefined) as FormData | undefined ?? {};
   if (isCitizen() && ['s', 'f', 'k'].includes(String(Mv.g('app_type_w')))) {

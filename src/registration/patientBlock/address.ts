@@ -1,14 +1,15 @@
 // The address lists of the patient block: the districts of the chosen state, and the cities of the default state.
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, config, route, text } from './page';
+import { getCitiesByStateId } from '../formHelpers/presets';
+import { byClass, config, route, trimmedText } from './page';
 
 /** The state's districts; a patient from another state cannot choose the home state. */
 export function getDistrictsByStateId(): unknown {
   const state = byClass('pstat');
-  const chosen = text(state.val());
+  const chosen = trimmedText(state.val());
   byClass('patDist').empty();
   if (chosen !== '' && chosen !== '0' && Mv.getVar('currentStateToggle') === 'NON CORVANE'
-      && chosen === text(config('state'))) {
+      && chosen === trimmedText(config('state'))) {
     state.val('0').trigger('change');
   }
   return ((Mv.g('district_master_map') ?? {}) as Record<string, unknown>)[chosen];
@@ -29,6 +30,6 @@ export function getCitiesByDefStateId(args?: unknown): unknown {
   const data = Array.isArray(args) ? args[1] : undefined;
   const onDetails = ['patientDetails', 'patientDetailsFromBM'].includes(route());
   const state = onDetails ? formField(data, 'resStateId') : config('state');
-  byClass('pstat').val(text(state)).trigger('change');
-  return callApp('getCitiesByStateId').result;
+  byClass('pstat').val(trimmedText(state)).trigger('change');
+  return getCitiesByStateId();
 }

@@ -4,24 +4,19 @@
 import { $ } from '../../platform/dom';
 import { Mv, escapeHtml } from '../../kernel/index';
 import { formBody } from '../../shell';
-import { byClass, callApp, valueOf } from '../walkin/page';
+import { byClass, callApp, t } from '../../shell';
+import { valueOf } from '../formHelpers/page';
 
 // the page helpers every registration form shares
 export {
   byClass, byId, byName, callApp, closeModal, customDateFormat, dateFormat, isCitizen, isDrawn, isShown, valueOf,
-} from '../walkin/page';
+} from '../formHelpers/page';
 /** Opens a shared popup as it stands (the style kit is loaded on first use). */
 export { showModal } from '../../shell';
 
 export const classValue = (cls: string): string => valueOf(byClass(cls));
 
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
-export const t = (s: string): string => (typeof Mv.t === 'function' ? String(Mv.t(s)) : s);
-
-export const showCode = (code: string): void => { callApp('printErrorMessageByErrorCode', code); };
+export { isBlank, trimmedText, t, showCode } from '../../shell';
 
 /** A fixed text of ours in the danger banner. */
 export const showDanger = (s: string): void => { callApp('printErrorMessageByErrorMsg', escapeHtml(t(s))); };

@@ -3,7 +3,8 @@
 import { $ } from '../../platform/dom';
 import { camera } from '../../platform/camera';
 import { Mv } from '../../kernel/index';
-import { byClass, byId, callApp, closeModal, conceal, showModal, reveal, showDanger, t } from './page';
+import { byClass, byId, closeModal, conceal, showModal, reveal, showDanger, t } from './page';
+import { take_snapshot, translateLabel } from '../../shell';
 
 /** The photo containers of the forms that take a photo; the first open one is served. */
 const PHOTO_CONTAINERS = [
@@ -37,7 +38,7 @@ function startCamera(): void {
   conceal(fileInputs());
   reveal(byClass('uploadBtn'));
   byId('popupSlotWrap').html(String(Mv.tzn('capturePhoto', [], {}) ?? ''));
-  callApp('translateLabel');
+  translateLabel();
   showModal('myModal');
   // the camera is let go however the popup closes
   $('#myModal').off('hidden.bs.modal.photo').one('hidden.bs.modal.photo', () => camera.detach());
@@ -48,7 +49,7 @@ function startCamera(): void {
       showDanger('The camera could not be started.');
     });
   }
-  byId('popupSlotWrap').find('.takeSnapshotBtn').off('click.photo').on('click.photo', () => callApp('take_snapshot'));
+  byId('popupSlotWrap').find('.takeSnapshotBtn').off('click.photo').on('click.photo', () => take_snapshot());
   byId('popupSlotWrap').find('.confirmCameraImg').off('click.photo').on('click.photo', confirmSnapshot);
 }
 

@@ -2,15 +2,16 @@
 // and the "baby of" prefix takes a date and time of birth and an age below one year.
 import { Mv, makeActionHandler, pickerOf, state } from '../../kernel/index';
 import {
-  byClass, byId, callApp, clearRadios, conceal, containerOf, dialog, isShown, labelOf, reveal, route, text,
+  byClass, byId, clearRadios, conceal, containerOf, dialog, isShown, labelOf, reveal, route, trimmedText,
 } from './page';
+import { autoScrollPopup, validateGenderByWard } from '../../shell';
 
 type Row = Record<string, unknown>;
 
 const chosenPrefix = (): JQuery => byClass('pprfx').filter(':checked').first();
 
 /** The label text the chosen prefix carries. */
-const prefixLabel = (): string => text(chosenPrefix().attr('data-genderName'));
+const prefixLabel = (): string => trimmedText(chosenPrefix().attr('data-genderName'));
 
 const isBabyOf = (): boolean => prefixLabel().toLowerCase() === 'baby of';
 
@@ -44,13 +45,13 @@ export function changePrefixesFunc(): void {
     const genders = byClass('pgen');
     clearRadios(genders);
     labelOf(genders).removeAttr('style');
-    const gender = genders.filter((_, r) => (r as HTMLInputElement).value === text(chosenPrefix().attr('data-genderId')));
+    const gender = genders.filter((_, r) => (r as HTMLInputElement).value === trimmedText(chosenPrefix().attr('data-genderId')));
     gender.prop('checked', true);
     gender.closest('.radio-btn-wrap').addClass('active');
     reveal(containerOf(byClass('maritalStatusCls')));
     if (!isBabyOf()) dobPicker(String(Mv.g('CustomDateFormat') || 'DD/MM/YYYY'), false);
     const row = ((Mv.g('prefix_master_full') ?? []) as Row[])
-      .find((p) => p && String(p.id) === text(chosenPrefix().val()));
+      .find((p) => p && String(p.id) === trimmedText(chosenPrefix().val()));
     if (row && row.description === 'Mrs') reveal(byClass('husbandNmeCnt'));
     else conceal(byClass('husbandNmeCnt'));
   }
@@ -61,7 +62,7 @@ export function changePrefixesFunc(): void {
       .addClass('restrictClick disabled').closest('label').addClass('restrictClick disabled');
     Mv.dg('is_from_op');
   }
-  if (Mv.g('wardidcheck') === false) callApp('validateGenderByWard');
+  if (Mv.g('wardidcheck') === false) validateGenderByWard();
   handleBabyOf();
 }
 
@@ -75,11 +76,11 @@ export function handleBabyOf(): boolean {
     marital.removeClass('active');
     conceal(containerOf(marital));
   }
-  const years = text(byClass('page').val());
+  const years = trimmedText(byClass('page').val());
   if (years !== '' && Number(years) > 1) {
     dialog('Baby age should be less than one year', () => {
       for (const cls of ['page', 'pdob', 'pmon', 'pday']) byClass(cls).val('');
-      callApp('autoScrollPopup');
+      autoScrollPopup();
     });
     return false;
   }

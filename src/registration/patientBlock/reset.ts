@@ -4,7 +4,7 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import {
-  byClass, clearRadios, clickEl, config, editable, emptyEditable, enable, labelOf, route, text,
+  byClass, clearRadios, clickEl, config, editable, emptyEditable, enable, labelOf, route, trimmedText,
 } from './page';
 
 /** Empties a field of any kind: radios and boxes are unticked, anything else loses its value. */
@@ -38,8 +38,8 @@ export function resetPatientDetailFields(): void {
   enable(byClass('pdocid').val(''));
 
   // the unit's own state and city, without their change events
-  enable(byClass('pstat').val(text(config('state'))));
-  enable(byClass('pcity').val(text(config('city'))));
+  enable(byClass('pstat').val(trimmedText(config('state'))));
+  enable(byClass('pcity').val(trimmedText(config('city'))));
   emptyEditable(byClass('ppin'));
 
   $('.form-group').removeClass('has-error').find('.help-block').empty();

@@ -6,8 +6,13 @@ import { Mv } from '../../kernel/index';
 import { showStatiticsDiv } from './statistics';
 import { initializeCameraCapture } from './photo';
 import {
-  byClass, byId, callApp, customDateFormat, dateFormat, isCitizen, isDrawn, route, t, text, todayIn,
+  byClass, byId, callApp, customDateFormat, dateFormat, isCitizen, isDrawn, route, t, trimmedText, todayIn,
 } from './page';
+import { getDobFromAge } from '../age/ageFields';
+import { applyCssToViewCont } from '../walkin/layout';
+import { resetOnlineAppFields } from '../patientSearch/lock';
+import { backtoSurgeryList } from '../formHelpers/routes';
+import { appendRenerateOTPBtn, checkPermission, initializeSelect2Dropdown, translateLabel } from '../../shell';
 
 type Row = Record<string, unknown>;
 
@@ -17,7 +22,7 @@ function surgeryButtons(): void {
   callApp('setDateTimePicker');
   const back = $('<button type="button" id="backToRoute" class="btn btn-default translateLang">')
     .attr('data-translate', 'Back').text(t('Back'))
-    .on('click', () => callApp('backtoSurgeryList'));
+    .on('click', () => backtoSurgeryList());
   const details = $('<button type="button" id="detailsInfoId" class="btn btn-default optionalBtn detailsInfo translateLang">')
     .attr('data-translate', 'Details').text(t('Details'));
   byId('backToRoute').remove();
@@ -38,7 +43,7 @@ function bindOptionalToggle(): void {
 function ageFromStoredDob(): void {
   const r = route();
   if (!r.startsWith('rescheduleApppointment') && r !== 'admissionOrder') return;
-  const dob = text(byClass('pdob').val());
+  const dob = trimmedText(byClass('pdob').val());
   if (dob.length <= 1) return;
   const since = Mv.getDateUtil(dob, customDateFormat());
   const age = Mv.getDateUtil().diff(since.toDate(), new Date());
@@ -50,20 +55,20 @@ function ageFromStoredDob(): void {
 /** `plan_bpl` and `defaultPlanIndex` from the plans named "bpl" and "general"; the last such row wins. */
 export function planDefaultsFromMaster(): void {
   for (const row of (Mv.g('Plan_master_full') ?? []) as Row[]) {
-    const name = text(row?.description).toLowerCase();
+    const name = trimmedText(row?.description).toLowerCase();
     if (name === 'bpl') Mv.ag('plan_bpl', row.id);
     if (name === 'general') Mv.ag('defaultPlanIndex', row.id);
   }
   const plan = byClass('spPlanId');
-  if (plan.length && text(plan.val()) === '') plan.val(text(Mv.g('defaultPlanIndex')));
+  if (plan.length && trimmedText(plan.val()) === '') plan.val(trimmedText(Mv.g('defaultPlanIndex')));
 }
 
 export function hideOptionalParams(): void {
-  callApp('translateLabel');
+  translateLabel();
   if (isCitizen()) {
-    callApp('appendRenerateOTPBtn');
+    appendRenerateOTPBtn();
     byClass('pmon').add(byClass('pday')).off('blur.dobFromAge').on('blur.dobFromAge', () => {
-      callApp('getDobFromAge', [undefined, byClass('page')[0]]);
+      getDobFromAge([undefined, byClass('page')[0]]);
     });
     callApp('showResetButton');
     showStatiticsDiv();
@@ -72,13 +77,13 @@ export function hideOptionalParams(): void {
   byId('detailsInfoId').remove();
   const r = route();
   if (r === SURGERY_ROUTE) surgeryButtons();
-  else if (r === 'addAppointment/////') callApp('applyCssToViewCont', true);
-  if (!callApp('checkPermission', 'Appointment.Appointment.ShowDetailInformation').result) byId('detailsInfoId').hide();
+  else if (r === 'addAppointment/////') applyCssToViewCont(true);
+  if (!checkPermission('Appointment.Appointment.ShowDetailInformation')) byId('detailsInfoId').hide();
   bindOptionalToggle();
   if (isDrawn('WalkinVisitSchema_Form')) {
     byClass('appointmentDate').val(todayIn(customDateFormat())).attr('data-valueo', todayIn(dateFormat()));
     initializeCameraCapture();
-    callApp('translateLabel');
+    translateLabel();
   } else if (isDrawn('InvestigationSchema_Form') || isDrawn('EmergencyRegistrationDto_Form')) {
     initializeCameraCapture();
   }
@@ -87,10 +92,10 @@ export function hideOptionalParams(): void {
     if (el.children.length === 0 && (el.textContent ?? '').trim() === '') el.remove();
   });
   $('.VelkRadio label').off('click.searchReset').on('click.searchReset', () => {
-    callApp('resetOnlineAppFields', false, false);
+    resetOnlineAppFields(false, false);
   });
-  callApp('translateLabel');
-  callApp('initializeSelect2Dropdown', '.unitCls');
-  callApp('initializeSelect2Dropdown', '.pcoun, .pstat, .patDist, .pcity');
+  translateLabel();
+  initializeSelect2Dropdown('.unitCls');
+  initializeSelect2Dropdown('.pcoun, .pstat, .patDist, .pcity');
   planDefaultsFromMaster();
 }

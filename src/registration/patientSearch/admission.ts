@@ -1,7 +1,7 @@
 // The active-admission check of a chosen member: a patient lying admitted cannot be booked.
 import { Mv } from '../../kernel/index';
 import {
-  activeAdmissionPath, byClass, disable, query, resetPatientDetailFields, showCode, showFailureBanner, text,
+  activeAdmissionPath, byClass, disable, query, resetPatientDetailFields, showCode, showFailureBanner, trimmedText,
 } from '../patientBlock/index';
 
 interface Patient { unitId?: unknown; id?: unknown }
@@ -12,7 +12,7 @@ interface Patient { unitId?: unknown; id?: unknown }
  */
 export function validateAdmittedPatientNew(args: unknown, stillCurrent: () => boolean = () => true): void {
   const first = (Array.isArray(args) ? args[0] : undefined) as Patient | undefined;
-  const id = text(first?.id);
+  const id = trimmedText(first?.id);
   if (id === '' || id.startsWith('NONR')) return;
   Mv.get(true, activeAdmissionPath + '?' + query({ patientId: id, patientUnitId: 1 }), null)
     .done((reply: unknown) => {

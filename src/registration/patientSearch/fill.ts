@@ -5,11 +5,12 @@ import { Mv } from '../../kernel/index';
 import { latestOnly, type Ticket } from '../../shell';
 import {
   appTokenHeader, byClass, callApp, clearRadios, config, customDateFormat, disable, enable, labelOf, query,
-  resetPatientDetailFields, reveal, showErrorMsg, text, valueOf,
+  resetPatientDetailFields, reveal, showErrorMsg, trimmedText, valueOf,
 } from '../patientBlock/index';
 import { schemeIdByName, showHideInsuranceSchemeDetailsCP, type MemberSchemeRecord } from '../sponsor/index';
 import { validateAdmittedPatientNew } from './admission';
 import { disablePatientDetailFields } from './lock';
+import { calculateAgeFromDob } from '../age/ageRules';
 
 type Row = Record<string, unknown>;
 
@@ -20,13 +21,13 @@ const submitButton = (): JQuery => byClass('minimalAppBtn');
 
 /** The selected member option's data attribute. */
 function optionData(option: JQuery): (name: string) => string {
-  return (name) => text(option.attr('data-' + name));
+  return (name) => trimmedText(option.attr('data-' + name));
 }
 
 
 function fillSchemeIds(data: (n: string) => string): void {
   let scheme = data('insuranceScheme');
-  if (scheme === '') scheme = text(config('state')) !== data('resStateId') ? 'NON-CORVANE' : 'SANVEL';
+  if (scheme === '') scheme = trimmedText(config('state')) !== data('resStateId') ? 'NON-CORVANE' : 'SANVEL';
   else reveal(byClass('insSchemeWrap'));
   byClass('actInsSchemeIdCls').val(String(schemeIdByName(scheme)));
   byClass('insSchemeIdCls').val(String(schemeIdByName('SANVEL')));
@@ -42,7 +43,7 @@ function chooseGender(gender: string): void {
   radios.each((_, el) => {
     const radio = $(el);
     // the gender's name: the radio's own, else the master's, else its label's
-    const name = text(radio.attr('data-gendername') ?? names[String(radio.val())] ?? labelOf(radio).text());
+    const name = trimmedText(radio.attr('data-gendername') ?? names[String(radio.val())] ?? labelOf(radio).text());
     if (name.charAt(0).toLowerCase() !== letter) return;
     radio.prop('checked', true);
     labelOf(radio).addClass('active');
@@ -53,7 +54,7 @@ function chooseGender(gender: string): void {
 function fillAge(dob: string): void {
   if (dob === '' || !/^-?\d+$/.test(dob)) return;
   const date = Mv.getDate(new Date(Number(dob)), customDateFormat());
-  const age = callApp('calculateAgeFromDob', date).result;
+  const age = calculateAgeFromDob(date);
   byClass('pdob').val(date);
   if (typeof age !== 'string' || age === '') return;
   const [years, months, days] = age.split('-');
@@ -69,7 +70,7 @@ function fillPlan(data: (n: string) => string): void {
   if (bpl !== '') {
     byClass('bplCls').val(bpl);
     const plans = (Mv.g('Plan_master_full') ?? []) as Row[];
-    if (plans.some((p) => text(p?.description).toLowerCase() === 'bpl')) plan.val(text(Mv.g('plan_bpl')));
+    if (plans.some((p) => trimmedText(p?.description).toLowerCase() === 'bpl')) plan.val(trimmedText(Mv.g('plan_bpl')));
     return;
   }
   const own = data('planId');
@@ -79,10 +80,10 @@ function fillPlan(data: (n: string) => string): void {
   }
   const years = valueOf(byClass('page'));
   if (years !== '' && Number(years) >= Number(Mv.g('seniorCitizenAge') ?? 60)) {
-    plan.val(text(Mv.g('seniorCitizenID') ?? 9));
+    plan.val(trimmedText(Mv.g('seniorCitizenID') ?? 9));
     return;
   }
-  plan.val(text(Mv.g('defaultPlanIndex')));
+  plan.val(trimmedText(Mv.g('defaultPlanIndex')));
 }
 
 /** The blocks (rural) or cities of the member's district, added to the block or city select where missing. */
@@ -93,9 +94,9 @@ function fillBlockOrCity(data: (n: string) => string): void {
   if (!Array.isArray(rows)) return;
   const select = byClass('pcity');
   for (const row of rows as Row[]) {
-    const id = text(row?.id);
+    const id = trimmedText(row?.id);
     if (select.find('option').filter((_, o) => (o as HTMLOptionElement).value === id).length) continue;
-    select.append($('<option>').val(id).text(text(row.description)));
+    select.append($('<option>').val(id).text(trimmedText(row.description)));
   }
   select.val(data('resCityId'));
   byClass('isRural').val(rural ? 'Y' : 'N');
@@ -129,7 +130,7 @@ export function setPatDetailsInOnline(): void {
   enable(submitButton().val(''));
   const name = data('patname');
   byClass('pname').val(name).attr('value', name);
-  const value = text(option.val());
+  const value = trimmedText(option.val());
   if (!value.startsWith('NONR')) {
     byClass('ppat').val(value);
     byClass('pmrn').val(data('mRNo'));
@@ -146,9 +147,9 @@ export function setPatDetailsInOnline(): void {
   fillAge(data('dob'));
   for (const cls of ['pday', 'age', 'pmon', 'pname']) disable(byClass(cls));
   fillPlan(data);
-  byClass('pcountrycode').val(text(Mv.g('MobileCountryCode')));
+  byClass('pcountrycode').val(trimmedText(Mv.g('MobileCountryCode')));
   const mobile = data('mobileNo');
-  byClass('pmob').val(mobile !== '' && mobile !== '0' ? mobile : text(Mv.g('otpMobile')));
+  byClass('pmob').val(mobile !== '' && mobile !== '0' ? mobile : trimmedText(Mv.g('otpMobile')));
   byClass('paddre').val(data('resAddress'));
   byClass('pcoun').val(data('resCountryId')).trigger('change');
   byClass('pstat').val(data('resStateId')).trigger('change');

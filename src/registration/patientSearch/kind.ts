@@ -1,7 +1,8 @@
 // The citizen search field's kind, the replies' order, and the values a search sends.
 import { Mv } from '../../kernel/index';
 import { latestOnly } from '../../shell';
-import { byClass, callApp, containerOf, showCode, valueOf } from '../patientBlock/index';
+import { byClass, containerOf, showCode, valueOf } from '../patientBlock/index';
+import { resetOnlineAppFields } from './lock';
 
 /** The kind of the search field: the radio in the active label of the field's container. */
 export function activeSearchKind(): string {
@@ -24,7 +25,7 @@ export function validateSorvikId(value: unknown): boolean {
   const v = String(value ?? '').trim();
   if (v === '' || SORVIK_ID.test(v)) return true;
   showCode('FEAD070');
-  callApp('resetOnlineAppFields', true, true);
+  resetOnlineAppFields(true, true);
   return false;
 }
 

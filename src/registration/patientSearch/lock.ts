@@ -2,7 +2,7 @@
 // citizen form that opens the block for a new search.
 import { Mv } from '../../kernel/index';
 import {
-  byClass, byName, clearRadios, clickEl, customDateFormat, dateFormat, disable, editable, enable, readOnly, text,
+  byClass, byName, clearRadios, clickEl, customDateFormat, dateFormat, disable, editable, enable, readOnly, trimmedText,
   todayIn,
 } from '../patientBlock/index';
 
@@ -17,7 +17,7 @@ export function disablePatientDetailFields(): void {
     disable(byClass(cls));
   }
   const spouse = byClass('husbandName');
-  if (text(spouse.val()) !== '') disable(spouse); else enable(spouse);
+  if (trimmedText(spouse.val()) !== '') disable(spouse); else enable(spouse);
   genderBox().addClass('restrictClick').attr('disabled', 'disabled');
   Mv.ag('from_app_list', false);
 }
@@ -42,7 +42,7 @@ export function resetOnlineAppFields(keepSearchValue?: unknown, resetAll?: unkno
   }
   byClass('patSelect').find('option').remove();
   for (const cls of ['pday', 'age', 'pmon', 'pmob', 'pname']) enable(byClass(cls));
-  byClass('pmob').val(text(Mv.g('otpMobile')));
+  byClass('pmob').val(trimmedText(Mv.g('otpMobile')));
   for (const cls of ['page', 'pmon', 'pday', 'pname', 'pmrn', 'ppat']) editable(byClass(cls).val(''));
   enable(byClass('pdob').val(''));
   const search = byClass('searchValue');
@@ -53,7 +53,7 @@ export function resetOnlineAppFields(keepSearchValue?: unknown, resetAll?: unkno
     .attr('data-valueo', todayIn(dateFormat()));
   genderBox().removeClass('restrictClick').prop('disabled', false).removeAttr('disabled');
   byClass('help-block').empty();
-  byClass('spPlanId').val(text(Mv.g('defaultPlanIndex')));
+  byClass('spPlanId').val(trimmedText(Mv.g('defaultPlanIndex')));
   for (const cls of ['pciv', 'familyIdsearch', 'pmemberid']) byClass(cls).val('');
   editable(byClass('padres').val(''));
   for (const cls of ['pfatherName', 'pmotherName', 'husbandName']) enable(byClass(cls).val(''));

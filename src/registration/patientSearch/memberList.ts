@@ -2,9 +2,11 @@
 // later entry winning, in plain character order.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, conceal, reveal, text, valueOf } from '../patientBlock/index';
+import { byClass, conceal, reveal, trimmedText, valueOf } from '../patientBlock/index';
 import { activeSearchKind, isKind } from './kind';
 import { setPatDetailsInOnline } from './fill';
+import { calculateAge } from '../age/ageRules';
+import { resetOnlineAppFields } from './lock';
 
 /** A member entry of the search reply, as far as the form reads it. */
 export type MemberEntry = Record<string, unknown>;
@@ -25,15 +27,15 @@ export interface SearchField {
 /** One entry per first name without blanks, a later entry taking an earlier one's place, in character order. */
 export function distinctMembers(list: readonly MemberEntry[]): MemberEntry[] {
   const byName = new Map<string, MemberEntry>();
-  for (const entry of list) byName.set(text(entry?.firstName).replace(/\s+/g, ''), entry ?? {});
+  for (const entry of list) byName.set(trimmedText(entry?.firstName).replace(/\s+/g, ''), entry ?? {});
   // plain code-unit order, so capitals come before small letters
   return [...byName.keys()].sort().map((k) => byName.get(k)!);
 }
 
 function ageOf(dob: unknown): string {
   if (dob === undefined || dob === null || dob === '') return 'NA';
-  const age = callApp('calculateAge', dob);
-  return age.valid && age.result !== undefined ? String(age.result) : 'NA';
+  const age = calculateAge(dob);
+  return age !== undefined ? String(age) : 'NA';
 }
 
 /** The family ID and family-scheme number and member id an option carries. */
@@ -47,15 +49,15 @@ function familyIds(entry: MemberEntry, field: SearchField): { familyId: string; 
       if (isKind(field.kind, 'sorvikId')) sorvikIdNo = typed;
       else familyId = typed;
     }
-    if (text(entry.familyIdNo) !== '') familyId = text(entry.familyIdNo);
-    if (text(entry.sorvikIdNo) !== '') {
-      sorvikIdNo = text(entry.sorvikIdNo);
-      sorvikMemberId = text(entry.sorvikMemberId);
+    if (trimmedText(entry.familyIdNo) !== '') familyId = trimmedText(entry.familyIdNo);
+    if (trimmedText(entry.sorvikIdNo) !== '') {
+      sorvikIdNo = trimmedText(entry.sorvikIdNo);
+      sorvikMemberId = trimmedText(entry.sorvikMemberId);
     }
     field.set(isKind(field.kind, 'sorvikId') ? sorvikIdNo : familyId);
   }
-  if (text(entry.sorvikIdNo) !== '') sorvikIdNo = text(entry.sorvikIdNo);
-  if (text(entry.sorvikMemberId) !== '') sorvikMemberId = text(entry.sorvikMemberId);
+  if (trimmedText(entry.sorvikIdNo) !== '') sorvikIdNo = trimmedText(entry.sorvikIdNo);
+  if (trimmedText(entry.sorvikMemberId) !== '') sorvikMemberId = trimmedText(entry.sorvikMemberId);
   return { familyId, sorvikIdNo, sorvikMemberId };
 }
 
@@ -63,10 +65,10 @@ function familyIds(entry: MemberEntry, field: SearchField): { familyId: string; 
 export function memberOptions(list: readonly MemberEntry[], field: SearchField): MemberOption[] {
   let unregistered = 0;
   return distinctMembers(list).map((entry) => {
-    const id = text(entry.id);
+    const id = trimmedText(entry.id);
     const value = id !== '' ? id : 'NONR' + unregistered++;
     const ids = familyIds(entry, field);
-    const v = (key: string): string => text(entry[key]);
+    const v = (key: string): string => trimmedText(entry[key]);
     return {
       value,
       label: `${v('firstName')} (${ageOf(entry.dateOfBirth)} Yrs) (${v('gender')})`,
@@ -92,7 +94,7 @@ function pageSearchField(): SearchField {
   const field = byClass('searchValue');
   const kind = Mv.getVar('search_type');
   return {
-    kind: text(kind) !== '' ? text(kind) : activeSearchKind(),
+    kind: trimmedText(kind) !== '' ? trimmedText(kind) : activeSearchKind(),
     get: () => valueOf(field),
     set: (value) => { field.val(value); },
   };
@@ -102,7 +104,7 @@ function pageSearchField(): SearchField {
 export function setPatintDetailsAfterOTP(): void {
   const list = Mv.g('otpPatList');
   if (!Array.isArray(list) || list.length === 0) {
-    callApp('resetOnlineAppFields', true, true);
+    resetOnlineAppFields(true, true);
     return;
   }
   const select = byClass('patSelect');

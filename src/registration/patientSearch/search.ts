@@ -4,10 +4,12 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import {
-  appTokenHeader, byClass, callApp, classValue, query, showCode, showErrorMsg, valueOf,
+  appTokenHeader, byClass, classValue, query, showCode, showErrorMsg, valueOf,
 } from '../patientBlock/index';
 import { activeSearchKind, clearMemberList, isKind, searches, validateSorvikId } from './kind';
 import { setPatintDetailsAfterOTP } from './memberList';
+import { resetOnlineAppFields } from './lock';
+import { translateLabel } from '../../shell';
 
 interface SearchReply { getPatientList?: unknown }
 
@@ -30,7 +32,7 @@ function sendSearch(searchType: string, searchValue: string, onMembers: (members
       onMembers(membersOf(reply));
     }))
     .fail(search.take((body: unknown) => {
-      callApp('resetOnlineAppFields', false, true);
+      resetOnlineAppFields(false, true);
       showErrorMsg(body);
     }));
 }
@@ -54,7 +56,7 @@ export function searchPatientDetailsForOnline(): void {
       setPatintDetailsAfterOTP();
     });
   }
-  callApp('translateLabel');
+  translateLabel();
 }
 
 /** Key-up of the ten-digit family number, from 10 characters on. */
@@ -67,12 +69,12 @@ export function searchPatientDetailsForSorvikId(args?: unknown): void {
     sendSearch('sorvikId', value, (members) => {
       if (!members.length) {
         showCode('FEAD070');
-        callApp('resetOnlineAppFields', true, true);
+        resetOnlineAppFields(true, true);
         return;
       }
       keepMembers(members);
       setPatintDetailsAfterOTP();
     });
   }
-  callApp('translateLabel');
+  translateLabel();
 }

@@ -1,7 +1,7 @@
 // The search-kind labels of the citizen form and its home-state toggle.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { byClass, config, conceal, reveal, route, text } from '../patientBlock/index';
+import { byClass, config, conceal, reveal, route, trimmedText } from '../patientBlock/index';
 
 const ICONS: [label: string, icon: string][] = [
   ['patSorCls', 'icon-sorvik'], ['patMobCls', 'icon-mrn'], ['patAdharCls', 'icon-drennah'],
@@ -17,7 +17,7 @@ export function homeStateChoice(): string {
   const toggle = byClass('chekIsCorv');
   const active = toggle.find('label.active input[type=radio]').first();
   const chosen = active.length ? active : toggle.find('input[type=radio]:checked').first();
-  return text(chosen.val());
+  return trimmedText(chosen.val());
 }
 
 /** The clicked label is the one active label of its group, and its radio is the chosen one. */
@@ -29,14 +29,14 @@ function markChosen(label: JQuery): void {
 
 function onStateToggle(this: HTMLElement): void {
   const label = $(this);
-  const value = text(label.find('input[type=radio]').val());
+  const value = trimmedText(label.find('input[type=radio]').val());
   markChosen(label);
   Mv.addVar('currentStateToggle', value);
   byClass('SorvikIcon').find('.asteriksCls').remove();
   const state = byClass('pstat');
   if (value === 'CORVANE') {
     addAsterisk();
-    state.val(text(config('state'))).trigger('change');
+    state.val(trimmedText(config('state'))).trigger('change');
     reveal(byClass('SorvikIcon'));
   } else {
     state.val('0').trigger('change');

@@ -2,12 +2,12 @@
 // buttons; the chosen doctor's slots are drawn below.
 import { Mv, callSlot, makeActionHandler } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { byClass, byId, callApp } from '../walkin/page';
+import { checkPermission, onLoadCloseMenuFunc, rawText, setPageCount } from '../../shell';
+import { byClass, byId, callApp } from '../formHelpers/page';
 import { dayText } from './schedule';
 
 type Row = Record<string, unknown>;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const permitted = (p: string): boolean => callApp('checkPermission', p).result === true;
+const permitted = (p: string): boolean => checkPermission(p) === true;
 
 /** The slot view types of the schedule buttons, each shown only with its permission. */
 export const VIEW_BUTTONS = [
@@ -16,7 +16,7 @@ export const VIEW_BUTTONS = [
   { type: 'M', id: 'doc-app-type3', permission: 'Appointment.DoctorSchedule.MonthWiseView', page: 'doc-app-typeM', tip: 'Month Wise' },
 ];
 
-const fullName = (r: Row): string => [text(r.firstName), text(r.lastName)].filter((s) => s !== '').join(' ');
+const fullName = (r: Row): string => [rawText(r.firstName), rawText(r.lastName)].filter((s) => s !== '').join(' ');
 
 /** The slides of the doctor strip: outpatient doctors only, pictured by gender and role. */
 export function doctorSlides(rows: unknown) {
@@ -28,10 +28,10 @@ export function doctorSlides(rows: unknown) {
     const male = String(r.genderId) === '1';
     const nurse = r.isNurse === true;
     const picture = `${nurse ? 'nurse' : 'doctor'}_${male ? 'male' : 'female'}_medium`;
-    const prefix = nurse ? text(prefixes[Number(r.prefixid) - 1]?.description) : 'Dr.';
+    const prefix = nurse ? rawText(prefixes[Number(r.prefixid) - 1]?.description) : 'Dr.';
     slides.push({
-      index: slides.length, row: index, id: text(r.id), dep: text(r.departmentId), picture,
-      title: `${prefix} ${fullName(r)}`.trim(), department: String(Mv.t(text(r.department))),
+      index: slides.length, row: index, id: rawText(r.id), dep: rawText(r.departmentId), picture,
+      title: `${prefix} ${fullName(r)}`.trim(), department: String(Mv.t(rawText(r.department))),
       restrict: canSelect ? '' : ' restrictClick',
     });
   });
@@ -47,8 +47,8 @@ export function startAppointmentFlow(): void {
   $('#headerTittle').text(String(Mv.t('DOCTOR SCHEDULE')));
   Mv.ag('current_app', undefined);
   callSlot('runSchemaOp', 'DoctorMasterDetailsListDto');
-  callApp('onLoadCloseMenuFunc');
-  callApp('setPageCount');
+  onLoadCloseMenuFunc();
+  setPageCount();
   routeToDoctorScheduleFunc();
   routeToDeptScheduleFunc();
 }
@@ -79,11 +79,11 @@ export function showActiveDoctor(args: unknown): void {
   const route = ((Array.isArray(args) ? args[4] : undefined) ?? {}) as Row;
   const doctors = (Mv.gstv('doctor_master') ?? []) as Row[];
   const row = (Array.isArray(args) && args[2] && typeof args[2] === 'object' ? args[2] : undefined) as Row | undefined
-    ?? doctors.find((d) => d && text(d.id) === text(route.doctor_id));
+    ?? doctors.find((d) => d && rawText(d.id) === rawText(route.doctor_id));
   if (row) Mv.ag('doctor_name', fullName(row));
   byId('searchBoxWrap').removeClass('hidden');
   const slides = $('.slider1 .slide').removeClass('active');
-  const slide = slides.filter((_, el) => $(el).attr('data-value') === text(route.doctor_id)).first().addClass('active');
+  const slide = slides.filter((_, el) => $(el).attr('data-value') === rawText(route.doctor_id)).first().addClass('active');
   if (slide.length) placeMarker(slide);
 }
 
@@ -94,7 +94,7 @@ export function showActiveDoctorDetail(): void {
 }
 
 /** The current type button's view, D when none is chosen. */
-const chosenType = (): string => text($('.appointmentType.btn-success').attr('data-value')) || 'D';
+const chosenType = (): string => rawText($('.appointmentType.btn-success').attr('data-value')) || 'D';
 
 function runSchedule(date: string): void {
   Mv.ic('DoctorAppointmentSlots', {
@@ -108,8 +108,8 @@ export function initializeslider(): void {
   const strip = $('.slider1');
   strip.find('.slide').css({ width: 130, marginRight: 3 });
   strip.find('.slide').not('.restrictClick').off('click.mv.sld').on('click.mv.sld', function onSlide(this: HTMLElement) {
-    const id = text($(this).attr('data-value'));
-    const dep = text($(this).attr('data-depid'));
+    const id = rawText($(this).attr('data-value'));
+    const dep = rawText($(this).attr('data-depid'));
     Mv.ag('doctor_id', id);
     Mv.ag('department_id', dep);
     Mv.routeTo(`doctorSchedules/${encodeURIComponent(id)}/${encodeURIComponent(dep)}`);
@@ -130,7 +130,7 @@ export function initializeslider(): void {
   }, makeActionHandler, undefined, 'YYYY-MM-DD', today, false);
   byClass('appointmentType').off('click.mv.sch').on('click.mv.sch', (e) => {
     setActiveType(e);
-    runSchedule(text(picker.attr('data-date')) || today);
+    runSchedule(rawText(picker.attr('data-date')) || today);
   });
   showFirstDoctorDetail();
 }

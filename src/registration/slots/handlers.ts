@@ -3,26 +3,25 @@
 import { Mv, pickerOf } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
-  byClass, byId, callApp, isCitizen, isDrawn, openModal, routeParts, routeValue,
-} from '../walkin/page';
+  byClass, byId, isCitizen, isDrawn, openModal, routeParts, routeValue,
+} from '../formHelpers/page';
+import { setPageCount, setPagePopupCountFunc, showCode, trimmedText } from '../../shell';
 import { dayText } from './schedule';
 
 type Args = unknown[];
 const list = (args: unknown): Args => (Array.isArray(args) ? args : []);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const clicked = (args: unknown): JQuery => {
   const el = list(args)[1];
   return el ? $(el as HTMLElement) : $();
 };
-const showCode = (code: string): void => { callApp('printErrorMessageByErrorCode', code); };
 
 /** The department and doctor chosen on a drawn form: a checked department radio or its select, and the doctor field. */
 function formChoice(formId: string): { dep: string; doc: string } {
   const form = byId(formId);
   const radio = form.find('.pdepar:checked');
-  const dep = radio.length ? text(radio.attr('data-value') ?? radio.val()) : text(form.find('select.pdepar').val());
+  const dep = radio.length ? trimmedText(radio.attr('data-value') ?? radio.val()) : trimmedText(form.find('select.pdepar').val());
   const docField = form.find('.pdocid').first();
-  return { dep: dep === '0' ? '' : dep, doc: text(docField.attr('data-value') ?? docField.val()) };
+  return { dep: dep === '0' ? '' : dep, doc: trimmedText(docField.attr('data-value') ?? docField.val()) };
 }
 
 /** Opens the slot popup with its body emptied. */
@@ -63,7 +62,7 @@ export function dateTimeIconSlotView1(args: unknown): boolean {
       if (el.hasClass('fromTimeIcon')) Mv.ag('fromTimeSelection', true);
       else if (el.hasClass('toTimeIcon')) Mv.ag('toTimeSelection', true);
       const current = Mv.g('current_app') as { appointmentDate?: unknown } | undefined;
-      if (current && text(current.appointmentDate)) {
+      if (current && trimmedText(current.appointmentDate)) {
         el.attr('data-valueo', Mv.getDateFromFmt(current.appointmentDate, 'YYYY-MM-DD', 'DD/MM/YYYY'));
       }
       return true;
@@ -105,7 +104,7 @@ export function dateTimeIconSlotViewNew(args: unknown): void {
   const date = dayText(Mv.getDateUtil(picked).toDate());
   const r = (Mv.getRouteArgs() ?? {}) as Record<string, unknown>;
   const names = (Mv.g('doctor_Name') ?? {}) as Record<string, unknown>;
-  const name = routeValue(names[text(r.doctor_id)]);
+  const name = routeValue(names[trimmedText(r.doctor_id)]);
   const v = (k: string): string => routeValue(r[k]);
   const route = routeParts()[0] ?? '';
   if (route.startsWith('addAppointment')) {
@@ -118,7 +117,7 @@ export function dateTimeIconSlotViewNew(args: unknown): void {
 
 /** A day circle or period icon of the week and month views: that day in the popup, the form's hour emptied. */
 export function selectDayForAppointment(args: unknown): void {
-  const date = text(clicked(args).attr('data-date'));
+  const date = trimmedText(clicked(args).attr('data-date'));
   showSlotModal();
   byClass('appointmentTime').val('').trigger('change');
   const field = byClass('appointmentDate');
@@ -138,7 +137,7 @@ const NO_SLOTS = (): string => `<div class="alert alert-info">${Mv.eh(Mv.t('No A
 
 /** After a slot view is drawn: the summary, the day heading, the empty notice, the popup's page-flow code. */
 export function setDayValue(args: unknown): void {
-  callApp('setPageCount');
+  setPageCount();
   const summary = $('.showOnSummry').first().html() ?? '';
   $('.countSummery').html(summary);
   const reply = list(args)[2];
@@ -148,7 +147,7 @@ export function setDayValue(args: unknown): void {
   if (!drawn($(document.body))) $('#DoctorAppointmentSlots_Viewer').replaceWith(NO_SLOTS());
   const popup = byId('popupSlotWrap');
   if (popup.length && !drawn(popup)) popup.html(NO_SLOTS());
-  callApp('setPagePopupCountFunc', 'slotList_popup');
+  setPagePopupCountFunc('slotList_popup');
   $('.day-slot').off('click.mv.daySlot').on('click.mv.daySlot', () => { $('.spPatCategory').hide(); });
 }
 

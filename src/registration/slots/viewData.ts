@@ -3,11 +3,11 @@
 // framework, which binds the drawn slots to them by their row numbers.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { rawText } from '../../shell';
 import { hourBlocks, percentOf } from './quota';
 import { dayTables, monthGrid, slotMinutes, weekGrid } from './views';
 import { dayText } from './schedule';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The date the walk-in popup shows: route part 4, read as epoch milliseconds on a reschedule route. */
 export function chosenDate(route: string): string {
@@ -25,17 +25,17 @@ export function onlinePercent(): number {
 }
 
 /** The doctor and department every drawn slot carries. */
-export const slotOwners = (): { doc: string; dep: string } => ({ doc: text(Mv.g('doctor_id')), dep: text(Mv.g('department_id')) });
+export const slotOwners = (): { doc: string; dep: string } => ({ doc: rawText(Mv.g('doctor_id')), dep: rawText(Mv.g('department_id')) });
 
 export function hourBlockView(reply: unknown, now = new Date()) {
   const dateField = $('.appointmentDate').first();
   const model = hourBlocks({
     reply, chosenDate: chosenDate(String(Mv.getRoute() ?? '')), percent: onlinePercent(), now,
-    dateFieldSet: text(dateField.attr('data-valueo')) !== '',
+    dateFieldSet: rawText(dateField.attr('data-valueo')) !== '',
   });
   Mv.setScopedVar(model.open);
   const [y, m, d] = (model.dateKey ?? '').slice(0, 10).split('-');
-  const blocks = model.blocks.map((b) => ({ ...b, date: b.dateKey.slice(0, 10), clinic: text(b.first.cabinId) }));
+  const blocks = model.blocks.map((b) => ({ ...b, date: b.dateKey.slice(0, 10), clinic: rawText(b.first.cabinId) }));
   return { ...model, blocks, ...slotOwners(), shownDate: model.dateKey ? `${d}/${m}/${y}` : '' };
 }
 

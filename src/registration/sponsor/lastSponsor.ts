@@ -3,7 +3,7 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import { fetchReplyRecord, signedFetch } from '../../shell';
-import { byClass, byId, byName, clickEl, customDateFormat, showModal, showFailureBanner, text } from '../patientBlock/index';
+import { byClass, byId, byName, clickEl, customDateFormat, showModal, showFailureBanner, trimmedText } from '../patientBlock/index';
 import type { Row } from './selects';
 
 export interface LastSponsor {
@@ -21,20 +21,20 @@ export interface LastSponsor {
 const categoryRadios = (): JQuery => byClass('pat-category-type');
 
 function clickCategory(value: unknown): void {
-  clickEl(categoryRadios().filter((_, r) => (r as HTMLInputElement).value === text(value)).first());
+  clickEl(categoryRadios().filter((_, r) => (r as HTMLInputElement).value === trimmedText(value)).first());
 }
 
 /** Every company row, whatever its type; the master cache keeps them under `comapnyMasterObj`. */
 function companyType(companyId: unknown): unknown {
   const rows = Mv.g('comapnyMasterObj');
   const list = Array.isArray(rows) ? rows as Row[] : rows && typeof rows === 'object' ? Object.values(rows) as Row[] : [];
-  return list.find((r) => r && text(r.id) === text(companyId))?.companyTypeId;
+  return list.find((r) => r && trimmedText(r.id) === trimmedText(companyId))?.companyTypeId;
 }
 
 function setActual(cls: string, value: unknown, withValue: boolean): void {
   byClass(cls).each((_, el) => {
     Mv.setActualValue(el, value);
-    if (withValue) $(el).val(text(value)).trigger('change');
+    if (withValue) $(el).val(trimmedText(value)).trigger('change');
   });
 }
 
@@ -60,7 +60,7 @@ function loadDocument(img: JQuery, id: string): void {
 
 /** The ids of the tiles still shown, each after a ",". */
 function remainingIds(wrap: JQuery): string {
-  return wrap.find('.fa-times').toArray().map((el) => ',' + text(el.getAttribute('data-pt'))).join('');
+  return wrap.find('.fa-times').toArray().map((el) => ',' + trimmedText(el.getAttribute('data-pt'))).join('');
 }
 
 function documentTiles(ids: string[]): JQuery {
@@ -98,18 +98,18 @@ export function setLastSponsorData(record?: LastSponsor | null): void {
     clickEl(categoryRadios().first());
     return;
   }
-  if (text(record.patientCategoryId) !== '1') clickCategory(record.patientCategoryId);
+  if (trimmedText(record.patientCategoryId) !== '1') clickCategory(record.patientCategoryId);
   else clickCategory(companyType(record.companyId));
   setActual('spCompany', record.companyId, false);
   Mv.addVar('companyId', record.companyId);
   setActual('spAssCompany', record.associatedCompanyId, true);
   setActual('spTarrifId', record.tariffId, true);
   setActual('spPlanId', record.planId, false);
-  byClass('planId').val(text(record.planId)).trigger('change');
-  if (text(record.startDate) !== '' && text(record.expiryDate) !== '') {
+  byClass('planId').val(trimmedText(record.planId)).trigger('change');
+  if (trimmedText(record.startDate) !== '' && trimmedText(record.expiryDate) !== '') {
     byClass('sp_start_date').val(dateText(record.startDate));
     byClass('sp_expiry_date').val(dateText(record.expiryDate));
   }
-  if (text(record.referenceNo) !== '') byClass('spRefNo').val(text(record.referenceNo));
-  placeDocuments(text(record.policyDocumentIds));
+  if (trimmedText(record.referenceNo) !== '') byClass('spRefNo').val(trimmedText(record.referenceNo));
+  placeDocuments(trimmedText(record.policyDocumentIds));
 }

@@ -2,14 +2,14 @@
 // asks for, and what a plan change brings (the visit charge, the card number, the gender a plan prescribes).
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { byClass, callApp, clearRadios, conceal, isCitizen, isDrawn, labelOf, reveal, route, text } from '../patientBlock/index';
+import { byClass, callApp, clearRadios, conceal, isCitizen, isDrawn, labelOf, reveal, route, trimmedText } from '../patientBlock/index';
 import {
   isAdmissionForm, isCitizenForm, isEmergencyMode, planRow, planRows, planSelect, searchablePlan, selectedText,
   selectedValue, serializeObjectOf,
 } from './selects';
 import { getVisitChargesByPlan } from './visitCharges';
 
-const lower = (v: unknown): string => text(v).toLowerCase();
+const lower = (v: unknown): string => trimmedText(v).toLowerCase();
 
 function asterisk(label: JQuery, classes: string): void {
   label.each((_, el) => {
@@ -40,17 +40,17 @@ function admissionPlanEffects(): void {
 export function setDefaultPlan(): void {
   const plans = planSelect();
   if (!isEmergencyMode()) {
-    const resident = text(Mv.g('defRPlan'));
+    const resident = trimmedText(Mv.g('defRPlan'));
     for (const row of planRows()) {
       if (lower(row.description) === resident.toLowerCase()) Mv.ag('plan_bpl', row.id);
       if (lower(row.description) === resident) {
         Mv.ag('defaultPlanIndex', row.id);
-        plans.val(text(row.id));
+        plans.val(trimmedText(row.id));
       }
     }
   } else {
     const emergency = plans.find('option').filter((_, o) => lower($(o).text()) === 'emergency').last();
-    const id = emergency.length ? text(emergency.val()) : '0';
+    const id = emergency.length ? trimmedText(emergency.val()) : '0';
     plans.val(id);
     Mv.ag('plan_emer', id);
   }
@@ -100,7 +100,7 @@ function cardNumberRule(needed: boolean): void {
 
 /** A plan that prescribes a gender chooses it. */
 function planGender(row: Record<string, unknown> | undefined): void {
-  const gender = text(row?.genderId);
+  const gender = trimmedText(row?.genderId);
   if (gender === '' || gender === '0') return;
   const radios = byClass('pgen');
   const radio = radios.filter((_, r) => (r as HTMLInputElement).value === gender);
@@ -115,7 +115,7 @@ export function onChnagePlanSponsor(): void {
   const saved = Mv.g('appointment_obj') as Record<string, unknown> | undefined;
   if (isDrawn('AddSponsorSchema_cont') && saved) {
     const docs = byClass('idDocsWrap');
-    if (selectedValue(planSelect()) === text(saved.planId)) reveal(docs); else conceal(docs);
+    if (selectedValue(planSelect()) === trimmedText(saved.planId)) reveal(docs); else conceal(docs);
   }
   if (isAdmissionForm()) admissionPlanEffects();
   else if (isCitizenForm() || isDrawn('AddSponsorSchema_cont') || isDrawn('externalPatientRequisitionSchema_Form')) {

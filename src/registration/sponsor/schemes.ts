@@ -1,7 +1,7 @@
 // The insurance scheme and plan preset from a chosen family member's scheme record, and the plan that a scheme
 // chosen in the list brings.
 import { Mv } from '../../kernel/index';
-import { byClass, config, conceal, editable, enable, reveal, text } from '../patientBlock/index';
+import { byClass, config, conceal, editable, enable, reveal, trimmedText } from '../patientBlock/index';
 import {
   chooseByText, isCitizenForm, isEmergencyMode, optionValueByText, planRow, planSelect, schemeIdByName, schemeRows,
   schemeSelect, searchablePlan, selectedText, selectedValue,
@@ -24,7 +24,7 @@ export interface MemberSchemeRecord {
 
 export const PRESET_REAPPLY_MS = 600;
 
-const homeState = (): string => text(config('state'));
+const homeState = (): string => trimmedText(config('state'));
 
 function sorvikDetails(): MemberSchemeRecord | undefined {
   const v = Mv.g('sorvikPatDetails');
@@ -40,9 +40,9 @@ export function showHideInsuranceSchemeDetailsCP(given: MemberSchemeRecord | und
       enrId: sorvik.enrId,
     });
   }
-  let scheme = text(record.insuranceScheme);
-  if (scheme === '' && text(record.insuranceSchemeId) !== '') {
-    scheme = text(schemeRows().find((r) => text(r.id) === text(record.insuranceSchemeId))?.description);
+  let scheme = trimmedText(record.insuranceScheme);
+  if (scheme === '' && trimmedText(record.insuranceSchemeId) !== '') {
+    scheme = trimmedText(schemeRows().find((r) => trimmedText(r.id) === trimmedText(record.insuranceSchemeId))?.description);
   }
   let planName = '';
   if (scheme !== '') {
@@ -51,21 +51,21 @@ export function showHideInsuranceSchemeDetailsCP(given: MemberSchemeRecord | und
       planName = 'KZMB';
       reveal(byClass('enrollmentIdWrap'));
       reveal(byClass('refNoWrap'));
-      byClass('spRefNo').val(text(record.insuranceSchemeNo));
-      byClass('enrollmentIdCls').val(text(record.enrId ?? sorvik?.enrId));
+      byClass('spRefNo').val(trimmedText(record.insuranceSchemeNo));
+      byClass('enrollmentIdCls').val(trimmedText(record.enrId ?? sorvik?.enrId));
     } else if (scheme === 'TALMERIVOSA') {
       conceal(byClass('refNoWrap'));
       byClass('spRefNo').val('');
-      planName = text(record.planId);
+      planName = trimmedText(record.planId);
       // the card number of the container `bplnoCls`
       byClass('bplnoCls').find('.bplCls').add(byClass('bplnoCls').filter('.bplCls')).val('');
     }
   } else {
-    const state = text(record.resStateId);
+    const state = trimmedText(record.resStateId);
     if (state !== '' && state !== homeState()) {
       scheme = 'NON-CORVANE';
       reveal(byClass('biometricCls'));
-      planName = text(Mv.g('defNCPlan'));
+      planName = trimmedText(Mv.g('defNCPlan'));
     } else {
       scheme = 'SANVEL';
     }
@@ -83,8 +83,8 @@ export function showHideInsuranceSchemeDetailsCP(given: MemberSchemeRecord | und
   if (isEmergencyMode()) planName = 'emergency';
   chooseByText(plans, planName, true);
   searchablePlan();
-  byClass('actInsSchemeCls').val(text(actualSchemeId));
-  byClass('actPlanIdCls').val(text(actualPlanId));
+  byClass('actInsSchemeCls').val(trimmedText(actualSchemeId));
+  byClass('actPlanIdCls').val(trimmedText(actualPlanId));
   const chosen = selectedValue(plans);
   Mv.ag('selSchemePlanId', chosen);
   const row = planRow(chosen);
@@ -92,7 +92,7 @@ export function showHideInsuranceSchemeDetailsCP(given: MemberSchemeRecord | und
   setTimeout(() => {
     conceal(byClass('bplnoCls'));
     const kept = Mv.g('selSchemePlanId');
-    if (text(kept) !== '') planSelect().val(text(kept));
+    if (trimmedText(kept) !== '') planSelect().val(trimmedText(kept));
     searchablePlan();
   }, PRESET_REAPPLY_MS);
   if (scheme === 'KZMB') byClass('icon-show-payer').addClass('eventIcon');
@@ -105,22 +105,22 @@ export function setDefaultInsuCategory(): void {
   let planName = 'SANVEL';
   const state = byClass('pstat');
   if (scheme === 'NON-CORVANE') {
-    planName = text(Mv.g('defNCPlan'));
+    planName = trimmedText(Mv.g('defNCPlan'));
     for (const cls of ['pstat', 'pdistrict', 'pcity', 'ppin']) editable(enable(byClass(cls)));
-    if (text(state.val()) === homeState()) state.val('0').trigger('change');
+    if (trimmedText(state.val()) === homeState()) state.val('0').trigger('change');
   } else if (scheme === 'SANVEL' || scheme === 'TALMERIVOSA') {
-    planName = text(Mv.g('defRPlan'));
+    planName = trimmedText(Mv.g('defRPlan'));
   } else if (scheme === 'KZMB') {
     planName = 'KZMB';
   }
   if (isEmergencyMode()) planName = 'emergency';
   if (scheme !== 'NON-CORVANE') {
-    const chosen = text(state.val());
+    const chosen = trimmedText(state.val());
     if (chosen !== '' && chosen !== '0' && chosen !== homeState()) state.val(homeState()).trigger('change');
   }
   const plans = planSelect();
   const value = optionValueByText(plans, planName);
-  if (text(value) !== '0') plans.val(text(value));
+  if (trimmedText(value) !== '0') plans.val(trimmedText(value));
   searchablePlan();
   plans.trigger('change');
 }

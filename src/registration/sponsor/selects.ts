@@ -3,7 +3,7 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import { serializeObject } from '../../forms/index';
-import { byClass, callApp, isDrawn, text } from '../patientBlock/index';
+import { byClass, callApp, isDrawn, trimmedText } from '../patientBlock/index';
 
 export type Row = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ export function schemeIdByName(name: string): unknown {
   return id;
 }
 
-const optionText = (o: Element): string => text($(o).text());
+const optionText = (o: Element): string => trimmedText($(o).text());
 
 /**
  * Marks every option whose text matches as selected, and gives the select the value of the last of them when that
@@ -37,7 +37,7 @@ export function chooseByText(select: JQuery, wanted: string, ignoreCase: boolean
   const matching = select.find('option').filter((_, o) => same(o));
   if (!matching.length) return undefined;
   matching.prop('selected', true);
-  const last = text(matching.last().val());
+  const last = trimmedText(matching.last().val());
   if (last !== '0') select.val(last);
   return last;
 }
@@ -45,13 +45,13 @@ export function chooseByText(select: JQuery, wanted: string, ignoreCase: boolean
 /** The value of the last option whose text matches, ignoring case; 0 when none does. */
 export function optionValueByText(select: JQuery, wanted: string): unknown {
   const matching = select.find('option').filter((_, o) => optionText(o).toLowerCase() === wanted.toLowerCase());
-  return matching.length ? text(matching.last().val()) : 0;
+  return matching.length ? trimmedText(matching.last().val()) : 0;
 }
 
-export const selectedText = (select: JQuery): string => text(select.find('option:selected').first().text());
-export const selectedValue = (select: JQuery): string => text(select.find('option:selected').first().val());
+export const selectedText = (select: JQuery): string => trimmedText(select.find('option:selected').first().text());
+export const selectedValue = (select: JQuery): string => trimmedText(select.find('option:selected').first().val());
 
-export const planRow = (id: unknown): Row | undefined => planRows().find((r) => text(r.id) === text(id));
+export const planRow = (id: unknown): Row | undefined => planRows().find((r) => trimmedText(r.id) === trimmedText(id));
 
 /** The plan select as a searchable list (Select Option, with a clear button). */
 export const searchablePlan = (): void => { callApp('initiatePlanSeleect2'); };

@@ -2,7 +2,7 @@
 // the citizen form and the add-sponsor screen as "Collect (<currency>) <amount>".
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { byClass, byId, isDrawn, query, showErrorMsg, showFailureBanner, text, valueOf } from '../patientBlock/index';
+import { byClass, byId, isDrawn, query, showErrorMsg, showFailureBanner, trimmedText, valueOf } from '../patientBlock/index';
 import { planSelect, selectedValue } from './selects';
 
 export const VISIT_CHARGES_CACHE_MS = 10_800_000;
@@ -41,13 +41,13 @@ export function getVisitChargesByPlan(): void {
   const department = valueOf(checkedIn('clsDepartments'));
   const visitTypeField = byClass('visitTypeIdcls');
   const visitType = visitTypeField.length ? valueOf(visitTypeField) : valueOf(checkedIn('clsVisitType'));
-  const state = isDrawn('AddSponsorSchema_cont') ? text(Mv.g('patstateId')) : selectedValue(byClass('pstat'));
+  const state = isDrawn('AddSponsorSchema_cont') ? trimmedText(Mv.g('patstateId')) : selectedValue(byClass('pstat'));
   if (plan !== '' && department !== '' && (visitType === '1' || visitType === '3')) {
     requestCharges(plan, department, visitType, state);
     return;
   }
   const chosenType = byClass('pvisittype').filter(':checked').first();
-  const typeLabel = text($(chosenType.closest('label')).text()).toLowerCase();
+  const typeLabel = trimmedText($(chosenType.closest('label')).text()).toLowerCase();
   const teleDepartment = valueOf(byClass('setTeleconsultDepartmentId'));
   if (typeLabel === 'teleconsult' && teleDepartment !== '' && plan !== '') {
     requestCharges(plan, teleDepartment, visitType, state);

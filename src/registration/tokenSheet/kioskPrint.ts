@@ -2,8 +2,8 @@
 // kiosk network's print page with the job's id. A job that cannot be stored leaves the sheet open and says why.
 import { Mv } from '../../kernel';
 import { navigation } from '../../platform/navigation';
-import { appTokenHeader, showFailureBanner } from '../../shell';
-import { text } from './sheetRecords';
+import { appTokenHeader, showFailureBanner, trimmedText } from '../../shell';
+import { callApp } from '../formHelpers/page';
 
 function refused(body: unknown, response?: unknown): void {
   showFailureBanner('The token could not be sent to the printer', body,
@@ -12,7 +12,7 @@ function refused(body: unknown, response?: unknown): void {
 
 /** The print page's address with the job id appended, the id encoded as a query value. */
 export function printPageAddress(base: unknown, jobId: string): string {
-  return text(base) + encodeURIComponent(jobId);
+  return trimmedText(base) + encodeURIComponent(jobId);
 }
 
 /**
@@ -31,7 +31,7 @@ export function kioskPrinter(): () => void {
         printing = false;
         // the id comes as plain text, which the request hands over unparsed
         const reply = data === undefined ? response?.responseText : data;
-        const id = typeof reply === 'string' || typeof reply === 'number' ? text(reply) : '';
+        const id = typeof reply === 'string' || typeof reply === 'number' ? trimmedText(reply) : '';
         if (id === '') {
           refused(reply);
           return;

@@ -1,21 +1,22 @@
 // What the staff's outpatient face sheet prints of a visit record: names from the master lists, the age as years,
 // months and days, and the address from its pieces.
 import { Mv } from '../../kernel';
-import { customDateFormat } from '../walkin/page';
-import { birthDate, text, type VisitRecord } from './sheetRecords';
+import { customDateFormat } from '../formHelpers/page';
+import { trimmedText } from '../../shell';
+import { birthDate, type VisitRecord } from './sheetRecords';
 
 type Row = Record<string, unknown>;
 
 /** A name in a master list kept as an id map, or as rows with ids and descriptions. */
 function nameIn(key: string, id: unknown): string {
   const master = Mv.g(key);
-  const wanted = text(id);
+  const wanted = trimmedText(id);
   if (wanted === '' || !master || typeof master !== 'object') return '';
   if (Array.isArray(master)) {
-    const row = (master as Row[]).find((r) => r && text(r.id) === wanted);
-    return text(row?.description);
+    const row = (master as Row[]).find((r) => r && trimmedText(r.id) === wanted);
+    return trimmedText(row?.description);
   }
-  return text((master as Record<string, unknown>)[wanted]);
+  return trimmedText((master as Record<string, unknown>)[wanted]);
 }
 
 /** "2 Years(s) 3 Month(s) 1 Day" and so on: the non-zero parts, and one day when the days count is zero. */
@@ -40,23 +41,23 @@ function cityName(id: unknown): string {
   const byDistrict = Mv.g('city_master_full');
   if (!byDistrict || typeof byDistrict !== 'object') return '';
   for (const list of Object.values(byDistrict as Record<string, unknown>)) {
-    const row = Array.isArray(list) ? (list as Row[]).find((r) => r && text(r.id) === text(id)) : undefined;
-    if (row) return text(row.description);
+    const row = Array.isArray(list) ? (list as Row[]).find((r) => r && trimmedText(r.id) === trimmedText(id)) : undefined;
+    if (row) return trimmedText(row.description);
   }
   return '';
 }
 
 export function addressText(record: VisitRecord): string {
   let out = '';
-  if (text(record.resAddress) !== '') {
-    out += `${text(record.resAddress)}, `;
-    if (text(record.resCityId) !== '') {
+  if (trimmedText(record.resAddress) !== '') {
+    out += `${trimmedText(record.resAddress)}, `;
+    if (trimmedText(record.resCityId) !== '') {
       out += `${cityName(record.resCityId)}, `;
-      if (text(record.resPinCode) !== '') out += `${text(record.resPinCode)}, `;
-      if (text(record.resStateId) !== '') out += `${nameIn('state_master_full', record.resStateId)}, `;
+      if (trimmedText(record.resPinCode) !== '') out += `${trimmedText(record.resPinCode)}, `;
+      if (trimmedText(record.resStateId) !== '') out += `${nameIn('state_master_full', record.resStateId)}, `;
     }
   }
-  if (text(record.resCountryId) !== '') out += nameIn('countries_master_full', record.resCountryId);
+  if (trimmedText(record.resCountryId) !== '') out += nameIn('countries_master_full', record.resCountryId);
   return out;
 }
 
@@ -87,7 +88,7 @@ const dayText = (value: unknown): string => {
 export function opFaceSheetView(record: VisitRecord): OpFaceSheetView {
   const department = nameIn('departmentMaster', record.departmentId);
   return {
-    name: [nameIn('prefix_master', record.prefixid), text(record.firstName), text(record.middleName), text(record.lastName)]
+    name: [nameIn('prefix_master', record.prefixid), trimmedText(record.firstName), trimmedText(record.middleName), trimmedText(record.lastName)]
       .filter((p) => p !== '').join(' '),
     ageSex: ageSexText(record),
     dob: dayText(record.dateOfBirth),
@@ -99,10 +100,10 @@ export function opFaceSheetView(record: VisitRecord): OpFaceSheetView {
     visitTime: record.fromTime,
     visitType: nameIn('visit_master', record.visitTypeId),
     preVisitDate: dayText(record.preVisitDate),
-    mrnLabel: text(Mv.g('mrn_label')),
+    mrnLabel: trimmedText(Mv.g('mrn_label')),
     mrno: record.mRNO,
     visitId: record.opdNo,
-    corporate: Mv.g('Company_master') && text(record.companyId) !== '' ? nameIn('Company_master', record.companyId) : '',
+    corporate: Mv.g('Company_master') && trimmedText(record.companyId) !== '' ? nameIn('Company_master', record.companyId) : '',
     details: Mv.g('app_facesheet_show_detail') === true,
   };
 }

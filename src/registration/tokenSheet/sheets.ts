@@ -3,10 +3,11 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
-import { byId, callApp, formMode, isCitizen, openModal } from '../walkin/page';
+import { byId, callApp, formMode, isCitizen, openModal } from '../formHelpers/page';
 import { faceSheetRecord, shownDate, tokenSheetRecord, type VisitRecord } from './sheetRecords';
 import { opFaceSheetView } from './opFaceSheet';
 import { kioskPrinter } from './kioskPrint';
+import { printErrorMessageByErrorCode, translateLabel } from '../../shell';
 
 const asRecord = (v: unknown): VisitRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as VisitRecord) : {});
 
@@ -15,13 +16,13 @@ function showInPopup(template: string, rows: unknown, options: Record<string, un
   openModal('myModal', 'popupSlotWrap');
   const body = byId('popupSlotWrap');
   body.html(String(Mv.tzn(template, rows, options) ?? ''));
-  callApp('translateLabel');
+  translateLabel();
   return body;
 }
 
 export function loadAppointmentTokensheet(record: unknown): void {
   if (formMode() === 's' && !isCitizen()) {
-    callApp('printErrorMessageByErrorCode', 'FWAD057');
+    printErrorMessageByErrorCode('FWAD057');
     return;
   }
   const sheet = tokenSheetRecord(asRecord(record));

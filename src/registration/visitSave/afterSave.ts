@@ -2,13 +2,15 @@
 // citizen gets the token sheet and staff the appointment list; with sponsor rows a citizen gets the printable face
 // sheet and staff the charge sheet after the face-sheet PDF. The citizen's form then starts over.
 import { Mv } from '../../kernel';
-import { SCHEMA, byClass, byId, callApp, callForms, closeModal, isCitizen } from '../walkin/page';
+import { SCHEMA } from '../walkin/page';
+import { byClass, byId, callApp, callMv, closeModal, isCitizen } from '../formHelpers/page';
 import { freshWalkinData } from '../walkin/entry';
 import { loadAppointmentFacesheet, loadAppointmentTokensheet } from '../tokenSheet/index';
 import {
   FACE_SHEET_ORIGINS, asFields, sponsorRows, withConfirmedBooking, withFaceSheetDetails, withSponsoredVisit, type Fields,
 } from './replyRecord';
 import { keepPatientData } from './patientData';
+import { printErrorMessageByErrorCode, setPageCount } from '../../shell';
 
 const WALKIN_START = 'addAppointment/////';
 const OPERATOR_UNIT_DELAY_MS = 300;
@@ -31,7 +33,7 @@ interface SaveEnd { startedOver: boolean }
 function startOver(end: SaveEnd): void {
   if (end.startedOver) return;
   end.startedOver = true;
-  callForms('drawCreateForm', SCHEMA, freshWalkinData());
+  callMv('drawCreateForm', SCHEMA, freshWalkinData());
   Mv.routeTo(WALKIN_START);
 }
 
@@ -52,14 +54,14 @@ function confirmed(args: unknown, end: SaveEnd): void {
   const record = withConfirmedBooking(visitRecord(), replyOf(args), isCitizen());
   if (isCitizen()) {
     keepPatientData(record);
-    callApp('printErrorMessageByErrorCode', 'FWAD064');
+    printErrorMessageByErrorCode('FWAD064');
     loadAppointmentTokensheet(record);
     if (operatorOnPhone()) keepOperatorHospital();
     else startOver(end);
   } else {
     Mv.routeTo('appointmentList');
   }
-  callApp('setPageCount');
+  setPageCount();
 }
 
 export function showAppointmentConfirmed(args: unknown): void {
@@ -115,7 +117,7 @@ function requestFaceSheetPdf(record: Fields): void {
 export function setViewOpdChargesRoute(args: unknown): void {
   if (String(Mv.getRoute() ?? '').startsWith('appointmentListNew')) {
     closeModal('myModal');
-    callForms('invokeCrudOp', 'AppointmentListNewSchema');
+    callMv('invokeCrudOp', 'AppointmentListNewSchema');
     return;
   }
   const reply = replyOf(args);

@@ -2,7 +2,8 @@
 // visit record until the save's reply completes it.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { FORM_ID, SCHEMA, byClass, byId, fieldName } from '../walkin/page';
+import { FORM_ID, SCHEMA, fieldName } from '../walkin/page';
+import { byClass, byId } from '../formHelpers/page';
 import { homeStateChoice } from '../patientSearch/index';
 
 /** Marks the hidden cabin input this module adds, apart from the form's own cabin choice. */

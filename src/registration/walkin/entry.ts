@@ -3,17 +3,20 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
-  SCHEMA, byClass, byId, callApp, callForms, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
+  SCHEMA, byClass, byId, callMv, chooseRadio, closeModal, customDateFormat, dateFormat, decoded,
   genericDateFormat, isCitizen, isDrawn, isShown, routeParts, today,
 } from './page';
+import { onLoadCloseMenuFunc, rawText, setPageCount, showMenuBarInModules, translateLabel } from '../../shell';
 import { slotHoursText } from './routeRules';
-import { latestBookingDate } from './helpers';
+import { latestBookingDate } from '../formHelpers/dates';
+import { getAgeFromDob } from '../age/ageFields';
+import { showVisitHistoryOfPatient } from '../formHelpers/visitHistory';
+import { onToggleSearch } from '../patientSearch/toggle';
 
 type RouteArgs = Record<string, unknown>;
 type Row = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const joined = (a: unknown, b: unknown): string => (text(b) !== '' ? `${text(a)} ${text(b)}` : text(a));
+const joined = (a: unknown, b: unknown): string => (rawText(b) !== '' ? `${rawText(a)} ${rawText(b)}` : rawText(a));
 
 /**
  * The form data of a fresh walk-in form: today's date, unit 1 and the configured default gender. The date picker
@@ -37,7 +40,7 @@ export function freshWalkinData(extra: RouteArgs = {}): RouteArgs {
 function prepareFrame(): void {
   if (!isCitizen()) {
     closeModal('myModal');
-    callApp('showMenuBarInModules');
+    showMenuBarInModules();
     return;
   }
   $('#sidebar-menu .child_menu').hide();
@@ -48,19 +51,19 @@ function prepareFrame(): void {
 
 /** The doctor field shows the doctor's name and carries the doctor's id. */
 function setDoctor(scope: JQuery, id: unknown, name: unknown): void {
-  scope.find('.pdocid').val(decoded(name)).attr('data-value', text(id));
+  scope.find('.pdocid').val(decoded(name)).attr('data-value', rawText(id));
 }
 
 /** The department field of a staff form: a select takes the value, radios get the one of that id checked. */
 function setDepartment(scope: JQuery, id: unknown): void {
   const field = scope.find('.pdepar');
   if (field.is('select')) {
-    field.val(text(id));
+    field.val(rawText(id));
     return;
   }
   field.each((_, r) => {
     const el = r as HTMLInputElement;
-    el.checked = $(r).attr('data-value') === text(id) || el.value === text(id);
+    el.checked = $(r).attr('data-value') === rawText(id) || el.value === rawText(id);
   });
 }
 
@@ -72,7 +75,7 @@ function refillCabins(scope: JQuery): void {
   if (!Array.isArray(rows) || !rows.length) return;
   cabins.filter('select').each((_, select) => {
     for (const c of rows as Row[]) {
-      $(select).append($('<option>').val(text(c.id)).text(text(c.description)).attr('data-val', text(c.description)));
+      $(select).append($('<option>').val(rawText(c.id)).text(rawText(c.description)).attr('data-val', rawText(c.description)));
     }
   });
 }
@@ -86,7 +89,7 @@ function setDate(scope: JQuery, shown: string, value: string, actual: string): J
 function setRouteChoice(formId: string, route: RouteArgs, date: { shown: string; value: string; actual: string }): JQuery {
   const form = byId(formId);
   setDate(form, date.shown, date.value, date.actual);
-  form.find('.appointmentTime').val(text(route.from));
+  form.find('.appointmentTime').val(rawText(route.from));
   setDoctor(form, route.doctor_id, route.doctor_name);
   setDepartment(form, route.department_id);
   return form;
@@ -96,7 +99,7 @@ function walkinInPlace(route: RouteArgs, appDate: string, from: string): void {
   const form = byId(SCHEMA + '_Form');
   // a route without a date (a fresh start) leaves the drawn date as it is
   if (appDate !== '') {
-    const before = text(form.find('.appointmentDate').attr('data-valueo'));
+    const before = rawText(form.find('.appointmentDate').attr('data-valueo'));
     const field = setDate(form, Mv.getDateFromFmt(appDate, customDateFormat(), dateFormat()),
       `${appDate}T${from || '00:00'}:00Z`, appDate);
     // a new date asks for the departments of that day; the same date asks for nothing
@@ -105,29 +108,29 @@ function walkinInPlace(route: RouteArgs, appDate: string, from: string): void {
   const time = form.find('.appointmentTime').attr('data-value', from);
   if (Mv.g('fromTimeSelection') === true || Mv.g('toTimeSelection') === true) {
     time.val(from);
-    form.find('.toAppointmentTime').val(text(route.totime));
+    form.find('.toAppointmentTime').val(rawText(route.totime));
   } else {
     time.val(from ? slotHoursText(from) : '');
   }
   setDoctor(form, route.doctor_id, route.doctor_name);
-  const dep = text(route.department_id);
+  const dep = rawText(route.department_id);
   if (!isCitizen()) setDepartment(form, dep);
   else if (dep !== '' && form.find('.pdepar').toArray().some((r) => isShown(r))) {
     chooseRadio(form.find('.pdepar').filter((_, r) => $(r).attr('data-value') === dep));
   }
   refillCabins(form);
-  if (Mv.g('dept_flag') === true && text(time.val()) !== '' && !Mv.g('operator_unit_id')) time.val('').attr('data-value', '');
+  if (Mv.g('dept_flag') === true && rawText(time.val()) !== '' && !Mv.g('operator_unit_id')) time.val('').attr('data-value', '');
 }
 
 function walkinRoute(route: RouteArgs): void {
-  const appDate = text(route.app_date);
-  const from = text(route.from);
+  const appDate = rawText(route.app_date);
+  const from = rawText(route.from);
   if (isDrawn(SCHEMA + '_Form')) {
     walkinInPlace(route, appDate, from);
     return;
   }
-  callForms('drawCreateForm', SCHEMA, freshWalkinData(route));
-  if (Mv.g('app_type_w') === 's' && storedPatient()) callApp('getAgeFromDob', []);
+  callMv('drawCreateForm', SCHEMA, freshWalkinData(route));
+  if (Mv.g('app_type_w') === 's' && storedPatient()) getAgeFromDob([]);
   byClass('appointmentDate').val(today(customDateFormat()));
 }
 
@@ -145,15 +148,15 @@ function lastVisitsLink(): void {
   const link = $('<a href="javascript:void(0)" class="lastVisitsLink translateLang" data-translate="Last Visits">').text('Last Visits');
   byClass('icon-visit_type').closest('.input-group').after(link);
   link.on('click', () => {
-    const patient = text(byClass('ppat').first().val());
-    if (patient !== '') callApp('showVisitHistoryOfPatient', patient);
+    const patient = rawText(byClass('ppat').first().val());
+    if (patient !== '') showVisitHistoryOfPatient(patient);
   });
 }
 
 /** The department schedule's variant draws no "Last Visits" link and takes no gender from the row. */
 function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = false): void {
   const when = new Date(Number(route.app_date));
-  const from = text(route.from);
+  const from = rawText(route.from);
   const shown = Mv.getDate(when, genericDateFormat());
   const value = `${Mv.getDate(when, dateFormat())}T${from || '00:00'}:00Z`;
   if (isDrawn('UpdateAppointmentDto_Form')) {
@@ -162,38 +165,38 @@ function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = fal
     const r = { ...((row && typeof row === 'object' ? row : {}) as Row) };
     r.firstName = joined(r.firstName, r.lastName);
     if (!departmentVariant) r.genderid = r.genderId;
-    if (text(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
+    if (rawText(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
     r.appointmentDate = shown;
     r.appointmentDateVal = `${Mv.getDate(when, dateFormat())}T00:00:00Z`;
     r.appointmentDateValAct = Mv.getDate(when, dateFormat());
-    callForms('drawCreateForm', 'UpdateAppointmentDto', r);
+    callMv('drawCreateForm', 'UpdateAppointmentDto', r);
   }
   if (!departmentVariant) lastVisitsLink();
 }
 
 function consultRoute(route: RouteArgs, row: unknown, departmentVariant = false): void {
-  const appDate = text(route.app_date);
-  const from = text(route.from);
+  const appDate = rawText(route.app_date);
+  const from = rawText(route.from);
   const shown = appDate ? Mv.getDateFromFmt(appDate, customDateFormat(), dateFormat()) : '';
   const value = appDate ? `${appDate}T${from || '00:00'}:00Z` : '';
   if (isDrawn(SCHEMA + '_Form')) {
     const form = setRouteChoice(SCHEMA + '_Form', route, { shown, value, actual: appDate });
-    form.find('.consultid').val(text(route.consult_id));
+    form.find('.consultid').val(rawText(route.consult_id));
     form.find('.consult').val('1');
     return;
   }
   const r = { ...((row && typeof row === 'object' ? row : {}) as Row) };
   r.firstName = joined(r.firstName, r.lastName);
   r.docFirstName = joined(r.docFirstName, r.docLastName);
-  if (text(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
+  if (rawText(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
   r.unitId = 1;
   if (!departmentVariant) r.genderid = (Mv.g('config_app') as Row | undefined)?.defaultgenderid;
-  callForms('drawCreateForm', SCHEMA, r);
-  byClass('pdob').val(text(r.dateOfBirth)).trigger('blur');
+  callMv('drawCreateForm', SCHEMA, r);
+  byClass('pdob').val(rawText(r.dateOfBirth)).trigger('blur');
   const form = byId(SCHEMA + '_Form');
   setDoctor(form, r.doctorId, r.docFirstName);
   setDepartment(form, r.departmentId);
-  form.find('.consultid').val(text(r.id));
+  form.find('.consultid').val(rawText(r.id));
   form.find('.consult').val('1');
 }
 
@@ -205,7 +208,7 @@ function emergencyRoute(route: RouteArgs, departmentVariant = false): void {
     if (!departmentVariant) refillCabins(form);
     return;
   }
-  callForms('drawCreateForm', 'EmergencyRegistrationDto');
+  callMv('drawCreateForm', 'EmergencyRegistrationDto');
 }
 
 /** The route function of the booking routes (addAppointment, rescheduleApppointment, consultAppointment, addEmergency). */
@@ -223,23 +226,23 @@ export function showAddAppointment(args: unknown): void {
   else if (name.startsWith('consultAppointment')) consultRoute(route, a[2]);
   else emergencyRoute(route);
   // the page-flow links are bound once per route: binding them twice would run each click twice
-  callApp('setPageCount');
-  callApp('onLoadCloseMenuFunc');
-  callApp('translateLabel');
-  callApp('onToggleSearch');
+  setPageCount();
+  onLoadCloseMenuFunc();
+  translateLabel();
+  onToggleSearch();
 }
 
 /** The department schedule's booking: the walk-in form takes the route's date as it stands, and nothing is chosen. */
 function departmentWalkinRoute(route: RouteArgs): void {
-  const appDate = text(route.app_date);
-  const from = text(route.from);
+  const appDate = rawText(route.app_date);
+  const from = rawText(route.from);
   const shown = appDate ? Mv.getDateFromFmt(appDate, genericDateFormat(), dateFormat()) : '';
   const value = appDate ? `${appDate}T${from || '00:00'}:00Z` : '';
   if (isDrawn(SCHEMA + '_Form')) {
     setRouteChoice(SCHEMA + '_Form', route, { shown, value, actual: appDate });
     return;
   }
-  callForms('drawCreateForm', SCHEMA, {
+  callMv('drawCreateForm', SCHEMA, {
     ...freshWalkinData(route), appointmentDate: shown, appointmentDateVal: value, appointmentDateValAct: appDate,
   });
 }
@@ -254,5 +257,5 @@ export function showAddDepartmentAppointment(args: unknown): void {
   else if (name.startsWith('rescheduleApppointment')) rescheduleRoute(route, a[2], true);
   else if (name.startsWith('consultAppointment')) consultRoute(route, a[2], true);
   else emergencyRoute(route, true);
-  callApp('setPageCount');
+  setPageCount();
 }

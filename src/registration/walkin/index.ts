@@ -9,12 +9,10 @@ import {
 import { getValidAppRoute, setAddAppointmentRoute } from './route';
 import { applyCssToViewCont, switchAppointmentsTab } from './layout';
 import { getCabinsByDept, getClinicForDepartmentAndDoctor } from './cabins';
-import * as helperModule from './helpers';
+import '../formHelpers/index';
 import {
   activeUnitOptions, complaintOptions, masterOptions, radioOptions, walkinCabinOptions, walkinDepartmentOptions,
 } from './optionRows';
-
-const { latestBookingDate: _latest, ...helpers } = helperModule;
 
 registerGlobals({
   showAddAppointment, showAddDepartmentAppointment,
@@ -23,7 +21,6 @@ registerGlobals({
   applyCssToViewCont: (applyCss: unknown) => applyCssToViewCont(applyCss),
   switchAppointmentsTab,
   getClinicForDepartmentAndDoctor, getCabinsByDept,
-  ...helpers,
   // the requests of the chain and the data of a fresh form, named by the schema and the Reset button
   loadWalkinDepartments, loadBuildingsAndCabins,
   walkinFreshData: () => freshWalkinData(),

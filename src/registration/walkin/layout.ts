@@ -2,8 +2,9 @@
 // one-time password), and the staff tab bar of the booking screens.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { byClass, byId, callApp, FORM_ID } from './page';
+import { byClass, byId, FORM_ID } from './page';
 import './walkin.css';
+import { isMobile } from '../../shell';
 
 const SET_STYLES = {
   reset: ['width', 'position', 'top'],
@@ -36,7 +37,7 @@ export function applyCssToViewCont(applyCss: unknown): void {
   const form = byId(FORM_ID);
   const reset = byClass('showResetBtnWrap');
   if (flag === true) {
-    if (callApp('isMobile').result === true) {
+    if (isMobile() === true) {
       byClass('instructionDiv').hide();
       return;
     }

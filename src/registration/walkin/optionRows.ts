@@ -2,14 +2,13 @@
 // keeps the department, cabin and doctor maps of the reply), the cabin list with its booked and free counts, the
 // complaint list with its icons and Hindi captions, and the generic radio and select lists.
 import { Mv } from '../../kernel';
+import { rawText, t } from '../../shell';
 import { byClass, byId, checkedValue, fieldName, valueOf } from './page';
 import { cabinCounts, hiddenAtDrawing, type Row } from './rules';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const t = (s: string): string => (s === '' ? s : String(Mv.t(s)));
 const rowsOf = (rows: unknown): Row[] => (Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object') : []);
 const byDescription = (a: Row, b: Row): number =>
-  text(a.description).toLowerCase().localeCompare(text(b.description).toLowerCase());
+  rawText(a.description).toLowerCase().localeCompare(rawText(b.description).toLowerCase());
 
 export interface DepartmentOption {
   id: string; label: string; key: string; fromage: string; toage: string; female: string; emergency: string;
@@ -27,9 +26,9 @@ export function walkinDepartmentOptions(rows: unknown): DepartmentOption[] {
   const cabins: Record<string, unknown> = {};
   const doctors: Record<string, unknown> = {};
   for (const r of list) {
-    online[text(r.id)] = r;
-    cabins[text(r.id)] = r.cabinmasters;
-    doctors[text(r.id)] = r.docList;
+    online[rawText(r.id)] = r;
+    cabins[rawText(r.id)] = r.cabinmasters;
+    doctors[rawText(r.id)] = r.docList;
   }
   Mv.ag('departmentMasterOnline', online);
   Mv.ag('departmentCabinMap', cabins);
@@ -38,10 +37,10 @@ export function walkinDepartmentOptions(rows: unknown): DepartmentOption[] {
   const gender = checkedValue('pgen');
   const age = valueOf(byClass('page'));
   return list.map((r) => {
-    const name = text(r.description) || text(r.mode);
+    const name = rawText(r.description) || rawText(r.mode);
     return {
-      id: text(r.id), label: t(name), key: name, fromage: text(r.fromage), toage: text(r.toage),
-      female: text(r.femaledepartment), emergency: text(r.isEmergency), hidden: hiddenAtDrawing(r, gender, age),
+      id: rawText(r.id), label: t(name), key: name, fromage: rawText(r.fromage), toage: rawText(r.toage),
+      female: rawText(r.femaledepartment), emergency: rawText(r.isEmergency), hidden: hiddenAtDrawing(r, gender, age),
     };
   });
 }
@@ -51,7 +50,7 @@ export function walkinCabinOptions(rows: unknown): { id: string; label: string; 
   byId(fieldName('clinicId') + '_cont').find('label').remove();
   return rowsOf(rows).map((r) => {
     const { booked, free } = cabinCounts(r.slots);
-    return { id: text(r.id), label: text(r.description) || text(r.mode), booked, free };
+    return { id: rawText(r.id), label: rawText(r.description) || rawText(r.mode), booked, free };
   });
 }
 
@@ -90,25 +89,25 @@ const COMPLAINTS: Record<string, [string, string]> = {
 /** The complaint boxes, always ticked; a description outside the table gets no icon and no caption. */
 export function complaintOptions(rows: unknown): { id: string; icon: string; caption: string }[] {
   return rowsOf(rows).map((r) => {
-    const [icon, caption] = COMPLAINTS[text(r.description).trim().toLowerCase()] ?? ['', ''];
-    return { id: text(r.id), icon, caption };
+    const [icon, caption] = COMPLAINTS[rawText(r.description).trim().toLowerCase()] ?? ['', ''];
+    return { id: rawText(r.id), icon, caption };
   });
 }
 
 /** A chosen value as an option template receives it: a value, or the row at the property's default index. */
 function selectedOf(selected: unknown): string {
-  if (Array.isArray(selected)) return text(selected[0]);
-  if (selected && typeof selected === 'object') return text((selected as Row).id);
-  return text(selected);
+  if (Array.isArray(selected)) return rawText(selected[0]);
+  if (selected && typeof selected === 'object') return rawText((selected as Row).id);
+  return rawText(selected);
 }
 
 /** Option rows as [value, label] pairs, from [value, label] lists or master rows {id, description or mode}. */
 function pairsOf(rows: unknown): [string, string][] {
   const list = Array.isArray(rows) ? rows : [];
   return list.map((r): [string, string] => {
-    if (Array.isArray(r)) return [text(r[0]), text(r.length > 1 ? r[1] : r[0])];
+    if (Array.isArray(r)) return [rawText(r[0]), rawText(r.length > 1 ? r[1] : r[0])];
     const row = (r ?? {}) as Row;
-    return [text(row.id), text(row.description) || text(row.mode)];
+    return [rawText(row.id), rawText(row.description) || rawText(row.mode)];
   });
 }
 

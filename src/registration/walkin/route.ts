@@ -5,11 +5,12 @@ import { $ } from '../../platform/dom';
 import {
   byClass, byId, callApp, chooseRadio, closeModal, dateFormat, isDrawn, routeParts, routeValue, today,
 } from './page';
+import { rawText } from '../../shell';
 import { WALKIN_ROUTE, walkinHourPick } from './routeRules';
 import { chosenDepartment } from './requests';
+import { showDoctorForCabin } from './chain';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const doctorName = (id: string): string => text(((Mv.g('doctor_Name') ?? {}) as Record<string, unknown>)[id]);
+const doctorName = (id: string): string => rawText(((Mv.g('doctor_Name') ?? {}) as Record<string, unknown>)[id]);
 
 /** The date a date picker hands over (position 5, element 0), as "YYYY-MM-DD"; undefined for any other caller. */
 function pickedDate(args: unknown): string | undefined {
@@ -39,7 +40,7 @@ export function getValidAppRoute(args?: unknown): void {
   }
   if (!(parts[0] ?? '').startsWith(WALKIN_ROUTE)) return;
   if (Mv.g('operator_unit_id')) from = routeValue(Mv.getDate(new Date(), 'HH') + ':00');
-  const doctor = text(byClass('pdocid').first().attr('data-value'));
+  const doctor = rawText(byClass('pdocid').first().attr('data-value'));
   Mv.routeTo([WALKIN_ROUTE, routeValue(doctor), routeValue(doctorName(doctor)), routeValue(chosenDepartment()), date,
     from, to].join('/'));
 }
@@ -50,8 +51,8 @@ export function getValidAppRoute(args?: unknown): void {
  * the route's doctor, the cabin's doctor goes into the route, so the visit is booked with the doctor of its cabin.
  */
 function doctorIntoRoute(parts: string[]): void {
-  callApp('showDoctorForCabin');
-  const doctor = text(byClass('pdocid').first().attr('data-value'));
+  showDoctorForCabin();
+  const doctor = rawText(byClass('pdocid').first().attr('data-value'));
   if (doctor === '') return;
   parts[1] = routeValue(doctor);
   parts[2] = routeValue(doctorName(doctor));
@@ -62,8 +63,8 @@ export function setAddAppointmentRoute(args: unknown): boolean | undefined {
   const a = Array.isArray(args) ? args : [];
   const block = $(a[1] as HTMLElement);
   const row = (a[2] ?? {}) as { from?: unknown; cabinId?: unknown };
-  const date = text(block.attr('data-date'));
-  const from = text(row.from);
+  const date = rawText(block.attr('data-date'));
+  const from = rawText(row.from);
   Mv.ag('dept_flag', false);
   if (byId('UpdateAppointmentDto_cont').length) {
     const parts = routeParts();
@@ -81,17 +82,17 @@ export function setAddAppointmentRoute(args: unknown): boolean | undefined {
       return false;
     }
     if (pick.chooseCabin) {
-      const otherCabin = chooseRadio(byClass('pclinic').filter((_, r) => (r as HTMLInputElement).value === text(row.cabinId)));
+      const otherCabin = chooseRadio(byClass('pclinic').filter((_, r) => (r as HTMLInputElement).value === rawText(row.cabinId)));
       if (otherCabin || pick.parts[1] === '') doctorIntoRoute(pick.parts);
     }
     Mv.ag('clinicId', block.attr('data-clinicid'));
     Mv.routeTo(pick.parts.join('/'));
   } else {
-    const doc = text(block.attr('data-docid'));
+    const doc = rawText(block.attr('data-docid'));
     Mv.routeTo([WALKIN_ROUTE, routeValue(doc), routeValue(doctorName(doc)), routeValue(block.attr('data-depid')),
       routeValue(date), routeValue(from)].join('/'));
   }
-  byId('pageFlowCount').text(text(Mv.g('appointment_List')));
+  byId('pageFlowCount').text(rawText(Mv.g('appointment_List')));
   closeModal();
   return undefined;
 }

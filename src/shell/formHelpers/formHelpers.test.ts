@@ -8,6 +8,7 @@ import { formatWithPattern, parseWithPattern } from '../../kernel/dates/datePatt
 import { RequestHandle } from '../../kernel/http/requestHandle';
 import { $ } from '../../platform/dom';
 import { dataNotAvail, printErrorMessageByErrorCode, printErrorMessageByErrorMsg, showErrorMsg } from '../messages/messages';
+import '../messages/index';
 import { fakeCamera } from '../../../test/unit/platformFakes';
 import { encodeIdField, swapPairs } from './idFieldEncoding';
 import { widgetOf } from '../select/searchableSelect';

@@ -4,14 +4,13 @@ import { Mv, sanitizeMessageMarkup, holdsNoMarkup } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { clearBannerStyle, setBannerStyle, showAlertMessage, styleOfCode } from './banner';
 import { errorDetailList } from '../requests/errorDetails';
+import { t } from '../page/texts';
 
 /** The UI message table as the server sent it; empty until it arrives. */
 export function messageTable(): Record<string, unknown> {
   const t = Mv.g('Error_UI');
   return t && typeof t === 'object' ? t : {};
 }
-
-const t = (text: string): string => (Mv.t ? String(Mv.t(text)) : text);
 
 /** A code that the table lacks still tells the user something, and names the code for support. */
 export function missingMessageText(code: string): string {

@@ -3,8 +3,11 @@ import { Mv, callSlot } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { isMobile, productTitle } from '../hooks/address';
 import { bindCloseAndPopups } from '../hooks/startHooks';
-import { sidebarMenuFunc } from './sideMenu';
+import { onLoadCloseMenuFunc, showMenuBarInModules, sidebarMenuFunc } from './sideMenu';
 import { renderTemplate } from './templates';
+import { checkPermissionForSplash } from './permissions';
+import { setPageCount } from './pageCount';
+import { translateLabel } from '../messages/messages';
 
 /** The hospital system's web portal behind the "KVAR WEB" link; a configuration global. */
 const portalUrl = (): string => String(Mv.g('halvikUrl') ?? '');
@@ -44,10 +47,10 @@ export function afterLoadAppointmentFlow(): void {
     drawShell();
     Mv.ag('app_type_w', 's');
     Mv.routeTo('addAppointment/////');
-    Mv.execFunc('translateLabel', []);
+    translateLabel();
   });
   Mv.execFunc('showDoctorEnquiryFunc', []);
-  Mv.execFunc('translateLabel', []);
+  translateLabel();
 }
 
 function header(text: string): void {
@@ -55,22 +58,22 @@ function header(text: string): void {
 }
 
 export function setKioskHeader(): void {
-  Mv.execFunc('showMenuBarInModules', []);
+  showMenuBarInModules();
   header('KIOSK');
-  Mv.execFunc('onLoadCloseMenuFunc', []);
+  onLoadCloseMenuFunc();
 }
 
 export function showConsultOrderList(): void {
   header(Mv.t ? Mv.t('CONSULT ORDERS') : 'CONSULT ORDERS');
-  Mv.execFunc('setPageCount', []);
+  setPageCount();
   Mv.ag('patadm_mrno', $('#searchadm').val());
   callSlot('runSchemaOp', 'ConsultOrderList');
-  Mv.execFunc('checkPermissionForSplash', []);
-  Mv.execFunc('onLoadCloseMenuFunc', []);
+  checkPermissionForSplash();
+  onLoadCloseMenuFunc();
 }
 
 export function showReportBi(): void {
-  Mv.execFunc('showMenuBarInModules', []);
+  showMenuBarInModules();
   $('#view_cont').html(renderTemplate('report_BI'));
 }
 

@@ -2,6 +2,7 @@
 // user does not hold it. Permissions are granted by exact, case-sensitive equality of whole strings.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { translateLabel } from '../messages/messages';
 
 function held(): unknown[] {
   const p = Mv.g('permissions');
@@ -47,5 +48,5 @@ export function checkPermissionForSplash(): void {
     if (!role || !checkPermission(role)) $(el).addClass('hidden');
   });
   setPermissionForSplash('wardNCls', 'hidden');
-  Mv.execFunc('translateLabel', []);
+  translateLabel();
 }

@@ -4,6 +4,10 @@ import { $ } from '../../platform/dom';
 import { resetLeftPanel } from '../staffNav/leftPanel';
 import { formBody, formType, type FormPairs } from './requests';
 import { appTokenHeader } from '../requests';
+import { sidebarMenuFunc } from '../nav/sideMenu';
+import { doLogin } from './login';
+import { setPageCount } from '../nav/pageCount';
+import { showErrorMsg } from '../messages/messages';
 
 const field = (name: string): string => String($('#Login_Form').find(`[name="${name}"]`).val() ?? '');
 
@@ -33,7 +37,7 @@ export function showUserWiseUnits(userName: unknown): void {
   Mv.post(true, '/api/rest/usermanagement/authenticateUser', 'application/json',
     JSON.stringify({ loginName: String(userName ?? '') }), appTokenHeader())
     .done((rows: unknown) => { successUnits(rows); })
-    .fail((error: unknown) => { Mv.execFunc('showErrorMsg', [error], true); });
+    .fail((error: unknown) => { showErrorMsg(error); });
 }
 
 export function successUnits(rows: unknown): void {
@@ -68,7 +72,7 @@ export function loginView(): void {
   // The form is never sent to the page: its button (and Enter) sign in through the REST call.
   $('#Login_Form').off('submit.mv.signin').on('submit.mv.signin', (e) => {
     e.preventDefault();
-    Mv.execFunc('doLogin', []);
+    doLogin();
   });
   const user = $('#usernameId');
   if (String(user.val() ?? '') === '') user.trigger('focus');
@@ -92,7 +96,7 @@ function bindHeader(): void {
     $('.navbox').toggleClass('navbox-open');
     return false;
   });
-  Mv.execFunc('setPageCount', []);
+  setPageCount();
   $('.inventBtnWrap').off('click.mv.signin').on('click.mv.signin', (e) => {
     const button = $(e.currentTarget);
     const wasOpen = button.hasClass('active');
@@ -117,7 +121,7 @@ function bindHeader(): void {
  */
 export function sucessOfUnitMaster(units: unknown): void {
   const list = Array.isArray(units) && Array.isArray(units[0]) ? units[0] : units;
-  Mv.execFunc('sidebarMenuFunc', []);
+  sidebarMenuFunc();
   Mv.ag('unit_masters', list);
   const name = String($('#usernameId').val() ?? '');
   if (name) showUserWiseUnits(name);

@@ -1,6 +1,5 @@
 // The staff frame's controls appear in the sign-in page's header and in the navigation shells; each is found by
 // its id or by its class, so both spellings of a template serve.
-import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 
 export const byKey = (...names: string[]): JQuery => $(names.map((n) => '#' + n + ', .' + n).join(', '));
@@ -9,7 +8,7 @@ export const byKey = (...names: string[]): JQuery => $(names.map((n) => '#' + n 
 export const screenWidth = (): number => window.innerWidth;
 
 /** A text of ours in the page's language. */
-export const translated = (text: string): string => (Mv.t ? Mv.t(text) : text);
+export { t as translated } from '../page/texts';
 
 export function showEl(el: JQuery): void {
   el.removeClass('hidden').show();

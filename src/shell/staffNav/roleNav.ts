@@ -3,6 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { screenWidth } from './dom';
+import { connectToVista } from '../signin/ehr';
 
 export interface RoleDefault {
   module: string;
@@ -71,7 +72,7 @@ export function showRoleBasedDefaultPageFunc(): void {
   setActiveClassToSubMenu();
   setMenuName();
   // The EHR connector must never stop the frame; execFunc logs what it throws.
-  Mv.execFunc('connectToVista', []);
+  connectToVista();
   $('#topMenuId').show();
 }
 

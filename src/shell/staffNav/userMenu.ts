@@ -5,6 +5,8 @@ import { renderTemplate } from '../nav/templates';
 import { hideModals, showModal } from '../print/modals';
 import { setStoreAllowOperations } from '../masters/staffSetters';
 import { byKey, translated as t } from './dom';
+import { changeRoleOfUser } from '../signin/roleChange';
+import { onLoadCloseMenuFunc, showMenuBarInModules } from '../nav/sideMenu';
 
 /** Binds a click that does not follow the element's own link. */
 function onClick(el: JQuery, ns: string, run: () => void): void {
@@ -15,11 +17,11 @@ function onClick(el: JQuery, ns: string, run: () => void): void {
 }
 
 export function showDefalutStoreFunc(): void {
-  onClick(byKey('defaultStore'), 'mv.store', () => { Mv.execFunc('showStoreofCurrentUnit', []); });
+  onClick(byKey('defaultStore'), 'mv.store', () => { showStoreofCurrentUnit(); });
 }
 
 export function showRoleofCurrentUnit(): void {
-  onClick(byKey('defaultRole'), 'mv.role', () => { Mv.execFunc('changeRoleOfUser', []); });
+  onClick(byKey('defaultRole'), 'mv.role', () => { changeRoleOfUser(); });
 }
 
 function openMedium(title: string, html: string): void {
@@ -58,8 +60,8 @@ export function showNursingStationFunc(): void {
   $('#popupSlotWrap').html(renderTemplate('selectNursingStation', Mv.g('nurse_master_full') ?? []));
   showModal('myModal');
   onClick($('#popupSlotWrap .confirmSelectDefaultStore'), 'mv.nurse', () => {
-    Mv.execFunc('onLoadCloseMenuFunc', []);
-    Mv.execFunc('showMenuBarInModules', []);
+    onLoadCloseMenuFunc();
+    showMenuBarInModules();
     $('#headerTittle').text(t('BED MANAGEMENT'));
     const station = String($('#nursingStation').val() ?? '');
     Mv.ag('available', false);

@@ -2,6 +2,7 @@
 // one wrapper block per header cell, and resize handles on the cells.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
+import { translateLabel } from '../messages/messages';
 
 const listTable = 'admission_order_list1';
 
@@ -110,7 +111,7 @@ export function resizable(): void {
 
 /** The bill list: labels translated, the list wrapped, and the page's search box filtering it. */
 export function showCurrentBillLst(): void {
-  Mv.execFunc('translateLabel', []);
+  translateLabel();
   applyDatatable1();
   $('#searchBox').mvOn('keyup.billSearch', function (this: HTMLInputElement) {
     const target = $('#shiftRosterListWrap').find("input[placeholder='Search']").first();

@@ -3,14 +3,11 @@
 // as empty. Framework members that a later layer adds (forms) are called by name, so their absence is no error.
 import { $ } from '../../platform/dom';
 import { Mv, escapeTextContent } from '../../kernel/index';
-import { printErrorMessageByErrorCode } from '../messages/messages';
+import { byClass, callMv } from '../page/index';
 
 export type Args = unknown;
 
-export const t = (text: string): string => (typeof Mv.t === 'function' ? String(Mv.t(text)) : text);
-
-/** The elements of one class; class names here are plain words, never selectors. */
-export const byClass = (cls: string): JQuery => $(Array.from(document.getElementsByClassName(cls)) as HTMLElement[]);
+export { t, byClass, isBlank, showCode, callApp } from '../page/index';
 
 /** Elements found by an exact name attribute; schema field names hold brackets and quotes. */
 export const byName = (name: string): JQuery => $(document.getElementsByName(name));
@@ -85,8 +82,6 @@ export function wrapperOf(radios: JQuery): JQuery {
 /** Shows an element hidden by the class "hidden" or by its style. */
 export const reveal = (el: JQuery): JQuery => el.removeClass('hidden').show();
 
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === '';
-
 /** The checked input that has the class, or that sits inside an element of that class. */
 export function checkedIn(cls: string): JQuery {
   const marked = byClass(cls);
@@ -102,21 +97,12 @@ export const parentHidden = (field: JQuery): boolean => field.first().parent().h
 export const isOn = (v: unknown): boolean => v === true || v === 'true';
 export const isOff = (v: unknown): boolean => v === false || v === 'false';
 
-export const showCode = (code: string): void => printErrorMessageByErrorCode(code);
-
 /** Empties a field and lets the user type into it again. */
 export function emptyAndEditable(field: JQuery): void {
   field.val('').prop('readonly', false).removeAttr('readonly');
 }
 
-/** Calls an application function by name with the arguments spread; a missing one is skipped. */
-export function callApp(name: string, ...args: unknown[]): { valid: boolean; result?: any } {
-  return typeof Mv.execFunc === 'function' ? Mv.execFunc(name, args, true) : { valid: false };
-}
-
-/** Calls a framework member by name (members of later layers may be absent). */
-export const callMv = (member: string, ...args: unknown[]): { valid: boolean; result?: any } =>
-  callApp('Mv.' + member, ...args);
+export { callMv } from '../page/index';
 
 /** The field's actual value as the forms layer drew it; undefined while that layer is absent. */
 export function actualValue(field: JQuery): unknown {

@@ -4,6 +4,7 @@ import { state } from '../../kernel/core/state';
 import { RequestHandle } from '../../kernel/http/requestHandle';
 import { $ } from '../../platform/dom';
 import { printErrorMessageByErrorCode } from '../messages/messages';
+import '../messages/index';
 import { neverThrowing } from './index';
 import * as p from './patterns';
 
