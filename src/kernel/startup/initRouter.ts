@@ -147,8 +147,10 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   }
   // 6. the API worker pool, once per page
   createPool();
-  // 7. the route table
-  prepareRoutes(cfg.router ?? {});
+  // 7. the route table, with the routes of the screens that load on demand
+  const routerSection: Record<string, any> = isRecord(cfg.router) ? cfg.router : {};
+  callSlot('mergeRoutes', routerSection);
+  prepareRoutes(routerSection);
   // 8. scripts that come separately
   if (cfg.compressedScript !== true) {
     files.push(...extensionLibraryScripts(ext), ...scriptEntries(cfg.modules));

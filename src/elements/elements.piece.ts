@@ -1,0 +1,2 @@
+// The custom page elements' entry: defines their tags.
+import './index';

@@ -1,0 +1,4 @@
+// The registration desk's entry: the full shell, the forms layer and the slot views with the doctor schedules.
+import '../shell/index';
+import '../forms/index';
+import './slots/index';

@@ -1,0 +1,2 @@
+// The staff side of the shell's entry: the full shell.
+import './index';
