@@ -4,3 +4,6 @@ import '../forms/index';
 import './boards/index';
 import './kiosk/index';
 import './stock/index';
+
+/** The piece this entry brings (its chunk always holds code of its own). */
+export const piece = 'boards';

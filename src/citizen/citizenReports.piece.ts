@@ -12,3 +12,6 @@ import * as roads from './startRoads';
 import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
 
 registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });
+
+/** The piece this entry brings (its chunk always holds code of its own). */
+export const piece = 'citizenReports';

@@ -2,3 +2,6 @@
 import '../shell/index';
 import '../forms/index';
 import './index';
+
+/** The piece this entry brings (its chunk always holds code of its own). */
+export const piece = 'masters';

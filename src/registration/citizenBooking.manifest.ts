@@ -47,5 +47,6 @@ export const manifest: PieceManifest = {
     'startAppointmentFlow', 'routeToDoctorScheduleFunc', 'routeToDeptScheduleFunc', 'showFirstDoctorDetail',
     'showActiveDoctor', 'showActiveDoctorDetail', 'initializeslider', 'onScheduleDateChosen', 'slotHourBlockView',
     'slotDayView', 'slotWeekView', 'slotMonthView', 'doctorSlides',
+    'showResetButton', 'switchTab', 'generateArrayMapActive', 'convertToUpperCase',
   ],
 };

@@ -7,6 +7,12 @@ import { onRouteChange, onBeforeRouteChange } from './routeHooks';
 import { onInit, onLoadAppointmentFlow, staffStart } from './startHooks';
 import { $ } from '../../platform/dom';
 import './index';
+import { registerPieces } from '../pieces/index';
+import { startRows } from '../start';
+import { pieces } from '../../pieces';
+
+// the rows of the page's own pieces, as the page's start hands them to the shell
+registerPieces(pieces, startRows);
 
 beforeEach(() => {
   state.globalVars = {};

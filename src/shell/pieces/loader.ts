@@ -1,15 +1,17 @@
 // Loading a piece: its compiled templates and schemas, then its entry module, once (a second call gets the same
 // promise). A failed load tells the user with the details and is forgotten, so a later visit tries again. Once the
 // start is idle, every piece is fetched early without running: its chunks as module preloads, its compiled files
-// at low priority, kept for the load.
+// at low priority, kept for the load; a piece reached by markup only (custom element tags) is loaded then.
 import { fillSlot, isRecord, loadCompiledFiles, preloadWhenIdle, registerCompiledFiles, CompiledFileError, type VarMap } from '../../kernel';
 import { showFailureBanner } from '../staffNav/failureBanner';
 import type { PieceManifest } from './types';
-import { allRoutes, pieceNamed, pieceOfFunction, pieceOfRoute, registeredPieces } from './registry';
+import { allRoutes, routeNameOf, pieceNamed, pieceOfFunction, pieceOfRoute, registeredPieces } from './registry';
 
 const loads = new Map<string, Promise<void>>();
 const done = new Set<string>();
 const early = new Map<string, Promise<[string, string]>>();
+/** Route names the configuration serves itself: their routes wait for no piece. */
+const configured = new Set<string>();
 
 /** The id of the page's map of each piece's chunk URLs, which the build writes into the page. */
 export const chunkMapId = 'mv-pieces';
@@ -55,9 +57,18 @@ async function registerFiles(name: string): Promise<void> {
   await loadCompiledFiles(name);
 }
 
-/** Pieces that declare no route and no function (custom element tags) come with the first piece that loads. */
-function companions(of: PieceManifest): PieceManifest[] {
-  return registeredPieces().filter((p) => p !== of && !Object.keys(p.routes).length && !p.functions.length);
+/** A piece that declares no route and no function (custom element tags) is reached by markup only. */
+function byMarkupOnly(p: PieceManifest): boolean {
+  return !Object.keys(p.routes).length && !p.functions.length;
+}
+
+/** Pieces reached by markup only come with the first piece that loads, or once the start is idle. */
+function companions(of?: PieceManifest): PieceManifest[] {
+  return registeredPieces().filter((p) => p !== of && byMarkupOnly(p));
+}
+
+function loadCompanions(of?: PieceManifest): void {
+  for (const other of companions(of)) if (!loads.has(other.name)) loadPiece(other.name).catch(() => undefined);
 }
 
 /** Loads a piece once; the promise settles when its templates and schemas are registered and its entry has run. */
@@ -76,7 +87,7 @@ export function loadPiece(name: string): Promise<void> {
     console.error('Problem loading the screens of ' + name, err);
     showFailureBanner('Problem loading required files', failureDetails(err));
   });
-  for (const other of companions(piece)) if (!loads.has(other.name)) loadPiece(other.name).catch(() => undefined);
+  if (!byMarkupOnly(piece)) loadCompanions(piece);
   return loading;
 }
 
@@ -87,7 +98,7 @@ export function isPieceLoaded(name: string): boolean {
 /** The kernel's router waits for the piece of a route not loaded yet. */
 export function beforeRoute(routeName: string): Promise<void> | undefined {
   const piece = pieceOfRoute(routeName);
-  if (!piece || done.has(piece.name)) return undefined;
+  if (!piece || done.has(piece.name) || configured.has(routeName)) return undefined;
   return loadPiece(piece.name);
 }
 
@@ -101,6 +112,8 @@ export function resolveName(name: string): Promise<boolean> | undefined {
 /** The pieces' routes join the configuration's table; a route the configuration names itself stays. */
 export function mergeRoutes(router: VarMap): void {
   const routes: VarMap = isRecord(router.routes) ? router.routes : (router.routes = {});
+  configured.clear();
+  for (const key of Object.keys(routes)) configured.add(routeNameOf(key));
   for (const [key, entry] of Object.entries(allRoutes())) if (!(key in routes)) routes[key] = { ...entry };
 }
 
@@ -137,6 +150,9 @@ export function installPieces(): void {
   fillSlot('mergeRoutes', mergeRoutes);
   fillSlot('beforeRoute', beforeRoute);
   fillSlot('resolveName', resolveName);
-  preloadWhenIdle(() => preloadPieces());
+  preloadWhenIdle(() => {
+    preloadPieces();
+    loadCompanions();
+  });
 }
 
