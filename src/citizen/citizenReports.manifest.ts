@@ -21,8 +21,8 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'showLaboratoryReports', 'showlabfields', 'showbills', 'validateField', 'setFieldValue', 'showLaboratoryResult',
-    'labReportView', 'labTemplateMarkup', 'downloadPDFReport', 'showBackButton', 'langaugeChange',
-    'langaugeChangeOnGrievance', 'showBloodBanksWithStock', 'bloodBankDistrictOptions', 'getHospitalsByDistrictId',
+    'labReportView', 'labTemplateMarkup', 'downloadPDFReport', 'downloadedFileAlert', 'showBackButton',
+    'langaugeChange', 'langaugeChangeOnGrievance', 'showBloodBanksWithStock', 'bloodBankDistrictOptions', 'getHospitalsByDistrictId',
     'populateHospitalList', 'getBloodBanksByHospitalId', 'populateBloodbankList', 'getTheBloodBankStock',
     'showBloodBankStock', 'showSelectedHospitalBloodBank', 'showSelectedComponentStock', 'showDoctorEnquiry',
     'showDoctorEnquiryFunc', 'switchSearchType', 'switchHospitalDept', 'showDoctorEnquiryDetails',

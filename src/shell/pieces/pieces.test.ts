@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { execFunc, registerGlobals, slots } from '../../kernel';
-import { installPieces, loadPiece, mergeRoutes, registerPieces, type PieceManifest } from './index';
+import { beforeRoute, installPieces, loadPiece, mergeRoutes, registerPieces, type PieceManifest } from './index';
 
 /** A piece whose load registers its functions when the test lets it: `finish()` ends the load, `fail()` fails it. */
 function deferredPiece(name: string, functions: Record<string, (...a: unknown[]) => unknown>) {
@@ -104,6 +104,9 @@ describe('the routes of the pieces', () => {
     const router: Record<string, any> = { secure: true, routes: { a: { func: 'fromConfig' } } };
     mergeRoutes(router);
     expect(router.routes).toEqual({ a: { func: 'fromConfig' }, 'b/:id': { func: 'b' }, start: { func: 'startFn' } });
+    // the configuration's own route runs without the piece; the piece's route waits for it
+    expect(beforeRoute('a')).toBeUndefined();
+    expect(beforeRoute('b')).toBeInstanceOf(Promise);
     const bare: Record<string, any> = { secure: true };
     mergeRoutes(bare);
     expect(Object.keys(bare.routes)).toEqual(['start', 'a', 'b/:id']);
