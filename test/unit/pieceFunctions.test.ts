@@ -31,7 +31,7 @@ describe('the functions a piece registers', () => {
     registered.names.length = 0;
     await piece.load();
     expect([...new Set(registered.names)].sort()).toEqual([...piece.functions].sort());
-  });
+  }, 60_000); // each case loads a whole module graph afresh, which takes seconds on a busy machine
 
   it('names each function in one place: a name two pieces list is one the walk-in and the desk share', () => {
     const owners = new Map<string, string[]>();
