@@ -128,11 +128,13 @@ function fetchText(url: string): Promise<string> {
 export function preloadPieces(doc: Document = document): void {
   const map = chunkMap(doc);
   if (!map) return;
+  const preloaded = new Set([...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')));
   for (const piece of registeredPieces()) {
     const urls = map[piece.name];
     if (!Array.isArray(urls) || loads.has(piece.name) || early.has(piece.name)) continue;
     for (const url of urls) {
-      if (doc.head.querySelector(`link[rel="modulepreload"][href="${CSS.escape(url)}"]`)) continue;
+      if (typeof url !== 'string' || preloaded.has(url)) continue;
+      preloaded.add(url);
       const link = doc.createElement('link');
       link.rel = 'modulepreload';
       link.href = url;
