@@ -1,8 +1,10 @@
-// Loading a piece: its compiled templates and schemas, then its entry module, once (a second call gets the same
-// promise). A failed load tells the user with the details and is forgotten, so a later visit tries again. Once the
+// Loading a piece: its compiled templates and schemas and its entry module, side by side, once (a second call gets
+// the same promise); its route runs when both are in. A failed load tells the user with the details and is forgotten, so a later visit tries again. Once the
 // start is idle, every piece is fetched early without running: its chunks as module preloads, its compiled files
 // at low priority, kept for the load; a piece reached by markup only (custom element tags) is loaded then.
-import { fillSlot, isRecord, loadCompiledFiles, preloadWhenIdle, registerCompiledFiles, CompiledFileError, type VarMap } from '../../kernel';
+import {
+  fillSlot, isRecord, loadCompiledFiles, registerGlobals, preloadWhenIdle, registerCompiledFiles, CompiledFileError, type VarMap,
+} from '../../kernel';
 import { showFailureBanner } from '../staffNav/failureBanner';
 import type { PieceManifest } from './types';
 import { allRoutes, routeNameOf, pieceNamed, pieceOfFunction, pieceOfRoute, registeredPieces } from './registry';
@@ -152,6 +154,8 @@ export function installPieces(): void {
   fillSlot('mergeRoutes', mergeRoutes);
   fillSlot('beforeRoute', beforeRoute);
   fillSlot('resolveName', resolveName);
+  // by name too: configuration, a template or a script may bring a piece ahead of its first route
+  registerGlobals({ loadPiece });
   preloadWhenIdle(() => {
     preloadPieces();
     loadCompanions();
