@@ -149,6 +149,9 @@ describe('onInit', () => {
     ['/?displayUnit=K1&mrno=', ['authenticateDisplayUnit(K1)'], true],
     ['/?location=U7', ['authenticateUnit(U7)'], true],
     ['/', ['masters'], true],
+    // the start steps the boards declare
+    ['/#stock/T1', ['onLoadStockFlow()'], true],
+    ['/#cabinQueue/T1/1/2/0', ['onLoadQueueFlow()'], true],
   ])('%s', (address, expected, velk) => {
     window.history.replaceState(null, '', address);
     onInit();
