@@ -37,7 +37,8 @@ const config = {
   router: { secure: true, defaultroute: '', routes: { benchForm: { secure: false, func: 'tStart' } } },
 };
 const hooks = `window.__chainOptions = ${chainOptions.toString()};` + fixedGlobals((fix, w) => {
-  fix('tStart', () => { w.__log.push('start'); });
+  // the forms layer comes with the first piece that draws forms
+  fix('tStart', () => { w.loadPiece('masters').then(() => w.__log.push('start')); });
   fix('benchOptions', (a) => w.__chainOptions(String(a[0].val()), w.__run || 0));
 });
 

@@ -115,6 +115,8 @@ async function openPage(browser: Browser, server: AppServer) {
   await page.addInitScript('window.__name = (f) => f;');
   await page.goto(server.url + '/index.html');
   await page.waitForSelector('#view_cont .icon-tile');
+  // the table component is the forms layer's, which comes with the first piece that draws forms
+  await page.evaluate(() => (window as any).loadPiece('masters'));
   await page.evaluate(makeRows, ROWS);
   await page.evaluate((k) => { (window as any).benchKeys = k; }, keys);
   const cdp = await context.newCDPSession(page);

@@ -1,13 +1,9 @@
-// The main bundle: the DOM library first, then the framework object, then the layers that register into it; once
-// they all have, the application starts.
+// The page's entry: the DOM library first, then the framework object and the shell's start with the list of
+// pieces; every screen family loads as a piece on the first visit of one of its routes.
 import './platform/dom';
 import { startApp } from './kernel/index';
-import './forms/index';
-import './shell/index';
-import './registration/index';
-import './billing/index';
-import './citizen/index';
-import './masters/index';
-import './elements/index';
+import { startShell } from './shell/start';
+import { pieces } from './pieces';
 
+startShell(pieces);
 startApp();

@@ -51,7 +51,7 @@ if (typeof window !== 'undefined') window.Morv = window.Mv = Mv;
 export { Mv, addMembers };
 export type { Morv, MorvMembers } from './core/morv';
 export {
-  state, reservedKeys, slots, fillSlot, callSlot, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
+  state, reservedKeys, slots, fillSlot, callSlot, callSlotThen, deferSlots, execFunc, functionByName, registerGlobals, debounce, cancelDebounce,
   preloadWhenIdle, copy, escapeHtml, unEscapeHtml, isRecord, ref, lookupVar, getRouteArg, getGlobalVar,
   mergeVarsLR,
   type AnyFn, type VarMap, type AuthObject, type KernelState, type Slots, type SlotName, type SlotFn, type ActionMaker,
@@ -73,4 +73,5 @@ export {
 } from './extension';
 export { escapeTextContent, byId, byName, freezeUI } from './dom';
 export { applyBaseUrl, api } from './http';
+export { loadCompiledFiles, registerCompiledFiles, CompiledFileError } from './router';
 export { pickerOf, loadDialogKit, translate, getColClass, confirmDialog } from './extension';

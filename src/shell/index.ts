@@ -1,12 +1,7 @@
-// The application shell: hooks, messages, master data, navigation, the staff sign-in and its navigation shell,
-// field validators, form helpers and printing register their functions when loaded.
-import './styles/kitRest';
-import './styles/compat.css';
-import './styles/app.css';
-import './hooks/index';
-import './messages/index';
-import './masters/index';
-import './nav/index';
+// The application shell: the start part (hooks, messages, master data, navigation, the piece registry), then the
+// staff sign-in and its navigation shell, field validators, selects, form helpers, printing and tables register
+// their functions when loaded. Piece entries import this file.
+import './start';
 import './staffNav/index';
 import './signin/index';
 import './validators/index';
@@ -46,3 +41,4 @@ export { appendRenerateOTPBtn } from './formHelpers/otp';
 export { take_snapshot } from './formHelpers/snapshot';
 export { validateGenderByWard } from './formHelpers/prefixGender';
 export { downloadPdf } from './print/reportDownload';
+export { loadPiece, isPieceLoaded } from './pieces/index';

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, type AppPage } from './harness.ts';
+import { loadPiece, useBrowserSuite, type AppPage } from './harness.ts';
 
 // The developer tools on the shipped page, over a hand-made form with the markers a drawn schema form carries.
 const testForm = `<form id="TestSchema_Form" class="morv-form morv-sch-name" morv-sch-name="TestSchema" style="padding:40px">
@@ -12,6 +12,8 @@ const testForm = `<form id="TestSchema_Form" class="morv-form morv-sch-name" mor
 
 async function withTestForm(page: AppPage): Promise<void> {
   await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
+  // the developer tools come with the forms layer, which any piece with forms brings
+  await loadPiece(page, 'masters');
   await page.evaluate((html) => {
     document.getElementById('view_cont')!.innerHTML = html;
     document.getElementById('tsave')!.addEventListener('click', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, type AppPage } from './harness.ts';
+import { loadPiece, useBrowserSuite, type AppPage } from './harness.ts';
 
 // Form helpers, printing and report downloads in the real page, on a plain test form with the classes the walk-in
 // form's fields carry, after the citizen start has filed the public masters.
@@ -10,6 +10,8 @@ const signInToken: string = JSON.parse(readFileSync(resolve(import.meta.dirname,
 async function started(suite: ReturnType<typeof useBrowserSuite>): Promise<AppPage> {
   const page = await suite.open('/index.html');
   await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
+  // the form helpers, printing and downloads are the staff side of the shell
+  await loadPiece(page, 'staffShell');
   return page;
 }
 

@@ -122,3 +122,15 @@ export async function openEndingOnOptions(suite: BrowserSuite, path: string): Pr
   await page.waitForSelector('#view_cont .icon-tile');
   return page;
 }
+
+/** Loads a piece of the page as its first route or call would (its templates, schemas and functions), for tests of
+ *  a piece's functions on a page that started without it. */
+export async function loadPiece(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as any).loadPiece(n), name);
+}
+
+/** The forms layer comes with the first piece that draws forms: a test of the layer on a page that started without
+ *  one loads such a piece (the smallest, the masters administration). */
+export async function loadFormsLayer(page: Page): Promise<void> {
+  await loadPiece(page, 'masters');
+}

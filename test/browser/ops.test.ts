@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, type AppPage } from './harness.ts';
+import { loadFormsLayer, useBrowserSuite, type AppPage } from './harness.ts';
 import { compileTemplateFile } from '../../scripts/steps/packTemplates.ts';
 import { fixedGlobals, serveAppFiles } from './appFiles.ts';
 
@@ -68,6 +68,7 @@ describe('ops drawing into viewers, with row actions', () => {
     serveAppFiles(suite.controls, config, schemas, templates);
     const page = await suite.open('/index.html#opsTest', { init: hooks });
     await page.waitForFunction(() => (window as any).__log?.length > 0);
+    await loadFormsLayer(page);
     await page.evaluate(() => (window as any).Mv.ic('PatientList'));
     await page.waitForSelector('#ptable .morv-valid-row');
     return page;

@@ -34,6 +34,9 @@ describe('start-up in the browser', () => {
   it('reads the delivered configuration, loads its files in order and runs the hooks in order', async () => {
     const page = await suite.open('/index.html', { init: recordHooks });
     await started(page, 'onInit');
+    // the custom element tags come in a piece of their own, once the start is idle
+    await expect.poll(() => page.evaluate(() => ['mx-cpicker', 'mx-intcnv', 'mx-painter', 'mx-chart']
+      .map((t) => !!customElements.get(t)))).toEqual([true, true, true, true]);
     const seen = await page.evaluate(() => {
       const Mv = (window as any).Mv;
       return {
@@ -55,8 +58,9 @@ describe('start-up in the browser', () => {
     expect(seen.pattern).toMatch(/api.+rest/);
     const order = seen.calls.filter((c: string) => c !== 'onPhoneBridgeReady');
     expect(order.slice(0, 3)).toEqual(['onLoad', 'onBeforeInit', 'onInit']);
+    // the start's files; the pieces' own compiled files are fetched later, once the start is idle
     const files = suite.controls.log().map((e) => e.path)
-      .filter((p) => /^\/(mrv-config|layer\/)/.test(p));
+      .filter((p) => /^\/(mrv-config(_[st])?\.json|layer\/)/.test(p));
     expect(files[0]).toBe('/mrv-config.json');
     expect(files[1]).toBe('/layer/default.json');
     expect(files.slice(2).sort()).toEqual(['/mrv-config_s.json', '/mrv-config_t.json']);

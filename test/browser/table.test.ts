@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { useBrowserSuite, type AppPage } from './harness.ts';
+import { loadFormsLayer, useBrowserSuite, type AppPage } from './harness.ts';
 import { builtInTableLayout } from '../../src/forms/table/layoutDefaults.ts';
 import { parseCsv } from '../csvRead.ts';
 import { pdfTextRuns } from './pdfText.ts';
@@ -28,6 +28,7 @@ describe('table component in the page', () => {
     });
     const page = await suite.open('/index.html', { width: 1280, height: 900 });
     await page.waitForSelector('#view_cont .icon-tile');
+    await loadFormsLayer(page);
     return page;
   }
 
@@ -71,6 +72,7 @@ describe('table component in the page', () => {
 
     await page.reload();
     await page.waitForSelector('#view_cont .icon-tile');
+    await loadFormsLayer(page);
     await setUp(page);
     expect(await headerTexts(page)).toEqual(after);
     expect(page.uncaught).toEqual([]);

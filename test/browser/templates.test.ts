@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite } from './harness.ts';
+import { loadPiece, useBrowserSuite } from './harness.ts';
+import { pieces } from '../../src/pieces.ts';
 
 describe('compiled templates', () => {
   const suite = useBrowserSuite();
@@ -7,6 +8,8 @@ describe('compiled templates', () => {
   it('every body of mrv-config_t.json renders what the page compiles from the template file', async () => {
     const page = await suite.open('/index.html');
     await page.waitForFunction(() => typeof (window as any).Mv?.templatize === 'function');
+    // the bodies call the functions of every screen family by name
+    for (const piece of pieces) await loadPiece(page, piece.name);
     const results = await page.evaluate(async () => {
       const Mv = (window as any).Mv;
       const file = await (await fetch('mrv-config_t.json')).json();

@@ -1,6 +1,6 @@
 // Starting the app on a test configuration of our own: one public route whose function logs "tStart", the
 // application's hooks doing nothing, and the compiled schema and template files given by the test.
-import type { AppPage, BrowserSuite } from './harness.ts';
+import { loadFormsLayer, type AppPage, type BrowserSuite } from './harness.ts';
 
 export const compiled = (record: unknown): string => JSON.stringify({ data: JSON.stringify(record) });
 
@@ -44,5 +44,6 @@ export async function startTestApp(suite: BrowserSuite, app: TestApp): Promise<A
   const init = `(${quietHooks.toString()})();` + (app.init ? `(${app.init.toString()})();` : '');
   const page = await suite.open('/index.html#' + app.route, { init });
   await page.waitForFunction(() => (window as any).__log?.includes('tStart'));
+  await loadFormsLayer(page);
   return page;
 }

@@ -2,6 +2,7 @@
 // a schema, a template, a setting or a hook. The application's functions live on the page's global object
 // (see globals.ts); a dotted name is followed as a path from there.
 import { ref } from './utils';
+import { callSlot } from './slots';
 import type { AnyFn } from './state';
 
 /** valid is true only when a function was found and returned normally. */
@@ -21,8 +22,24 @@ export function functionByName(target: unknown): [AnyFn, unknown] | undefined {
 }
 
 /**
+ * A name not registered yet may belong to a screen that loads on demand: the call is made once that screen has
+ * registered its functions. Answers whether the call was taken to wait.
+ */
+function waitForOwner(name: unknown, args: unknown, spread?: boolean): boolean {
+  if (typeof name !== 'string') return false;
+  const [, owner] = callSlot('resolveName', name);
+  if (!owner || typeof (owner as Promise<boolean>).then !== 'function') return false;
+  owner.then((ok) => {
+    if (ok) execFunc(name, args, spread);
+    else console.error('Call of ' + name + ' dropped: the screen that owns it did not load');
+  }, (err: unknown) => console.error('Call of ' + name + ' dropped', err));
+  return true;
+}
+
+/**
  * Calls a function or a global function by name with ONE argument, the args array (or its elements when spread
- * is true). A missing function is not an error; an exception is logged and the call counts as not made.
+ * is true). A missing function is not an error; an exception is logged and the call counts as not made. A name
+ * that a screen not loaded yet owns is called once it has loaded (answering not made now).
  */
 export function execFunc(target: unknown, args?: unknown, spread?: boolean): CallResult {
   let found: [AnyFn, unknown] | undefined;
@@ -32,7 +49,10 @@ export function execFunc(target: unknown, args?: unknown, spread?: boolean): Cal
     console.error('Error looking up function', target, err);
     return { valid: false };
   }
-  if (!found) return { valid: false };
+  if (!found) {
+    waitForOwner(target, args, spread);
+    return { valid: false };
+  }
   const [fn, owner] = found;
   try {
     const list = Array.isArray(args) ? args : args === undefined ? [] : [args];

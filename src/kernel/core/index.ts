@@ -2,7 +2,7 @@
 export { Mv, addMembers } from './morv';
 export { state, reservedKeys, type AnyFn, type VarMap, type AuthObject, type KernelState } from './state';
 export {
-  slots, fillSlot, callSlot, type Slots, type SlotName, type SlotFn, type ActionMaker, type RequestWatch,
+  slots, fillSlot, callSlot, callSlotThen, deferSlots, type Slots, type SlotName, type SlotFn, type ActionMaker, type RequestWatch,
 } from './slots';
 export { execFunc, functionByName, type CallResult } from './callByName';
 export { registerGlobals } from './globals';

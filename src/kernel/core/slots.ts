@@ -63,6 +63,17 @@ export interface Slots {
    *  request belongs to a form's field event (the form's submit waits until they ran), else undefined */
   watchRequest?(): RequestWatch | undefined;
 
+  // --- the shell's piece registry ---
+  /** (router section) adds the routes the loaded pieces declare to the configuration's table before it is prepared;
+   *  a route the configuration names itself stays */
+  mergeRoutes?(router: VarMap): void;
+  /** (route name) answers a promise when the route's screen must be loaded first (the route runs when it resolves),
+   *  else undefined */
+  beforeRoute?(routeName: string): Promise<void> | undefined;
+  /** (function name) a name not registered yet: answers a promise that settles once the code owning it has
+   *  registered (true) or failed to load (false); undefined when nothing owns the name */
+  resolveName?(name: string): Promise<boolean> | undefined;
+
   // --- page components ---
   /** (image, its parent, onSave(dataUrl) when the image has a source) the annotation tool's marker area */
   createMarkerArea?(image: HTMLImageElement, parent: Element | null, onSave?: (dataUrl: string) => void): any;
@@ -73,15 +84,71 @@ export type SlotFn<K extends SlotName> = NonNullable<Slots[K]>;
 
 export const slots: Slots = {};
 
-export function fillSlot<K extends SlotName>(name: K, fn: SlotFn<K>): void {
-  slots[name] = fn;
+// Slots whose layer comes later (loaded with the first screen that needs it): a call made while such a slot is
+// empty is kept, and made in the order of arrival once the layer has filled its slots, so start-up loses nothing.
+interface HeldCall { name: SlotName; args: unknown[]; then?: (result: unknown) => void }
+const deferred = new Set<SlotName>();
+let held: HeldCall[] = [];
+let replayQueued = false;
+
+/** Declares slots that a layer not loaded yet fills: their calls wait for it instead of being skipped. */
+export function deferSlots(names: SlotName[]): void {
+  for (const n of names) deferred.add(n);
 }
 
-/** Calls the slot when filled; answers [called, result]. */
+function replayHeld(): void {
+  replayQueued = false;
+  const now = held;
+  held = [];
+  for (const call of now) {
+    const fn = slots[call.name] as ((...a: unknown[]) => unknown) | undefined;
+    if (typeof fn !== 'function') { held.push(call); continue; }
+    try {
+      const result = fn(...call.args);
+      call.then?.(result);
+    } catch (err) {
+      console.error('Error in slot', call.name, err);
+    }
+  }
+}
+
+export function fillSlot<K extends SlotName>(name: K, fn: SlotFn<K>): void {
+  slots[name] = fn;
+  // A layer fills its slots while its modules load; the held calls run after all of them, in one go.
+  if (held.length && !replayQueued && held.some((c) => c.name === name)) {
+    replayQueued = true;
+    queueMicrotask(replayHeld);
+  }
+}
+
+/** A call of a slot that still has held calls waits behind them. */
+function waiting(name: SlotName): boolean {
+  return held.length > 0 && held.some((c) => c.name === name);
+}
+
+function hold(name: SlotName, args: unknown[], then?: (result: unknown) => void): boolean {
+  if (!deferred.has(name)) return false;
+  held.push({ name, args, then });
+  return true;
+}
+
+/** Calls the slot when filled; answers [called, result]. A held call answers [false, undefined]. */
 export function callSlot<K extends SlotName>(
   name: K, ...args: Parameters<SlotFn<K>>
 ): [boolean, ReturnType<SlotFn<K>> | undefined] {
   const fn = slots[name] as ((...a: unknown[]) => ReturnType<SlotFn<K>>) | undefined;
-  if (typeof fn !== 'function') return [false, undefined];
+  if (typeof fn !== 'function' || waiting(name)) {
+    hold(name, args);
+    return [false, undefined];
+  }
   return [true, fn(...args)];
+}
+
+/** Calls the slot and hands its answer to `then`, now when filled, or once its layer filled it when held. */
+export function callSlotThen<K extends SlotName>(
+  name: K, then: (result: ReturnType<SlotFn<K>>) => void, ...args: Parameters<SlotFn<K>>
+): void {
+  const fn = slots[name] as ((...a: unknown[]) => ReturnType<SlotFn<K>>) | undefined;
+  if (typeof fn === 'function' && !waiting(name)) { then(fn(...args)); return; }
+  hold(name, args, then as (result: unknown) => void);
 }

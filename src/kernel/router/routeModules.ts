@@ -25,29 +25,51 @@ function fetchFile(url: string): Promise<Reply> {
   });
 }
 
-async function loadCompressed(mod: string): Promise<boolean> {
-  const [s, t] = await Promise.all([
-    fetchFile('mrv-config_' + mod + '_s.json'),
-    fetchFile('mrv-config_' + mod + '_t.json'),
-  ]);
-  if (!s.ok || !t.ok) {
-    console.error(s.ok ? (t as { error: unknown }).error : (s as { error: unknown }).error);
-    alertUser('Problem loading compressed module files');
-    return false;
+/** A compiled file that could not be fetched: its URL and the failed reply. */
+export class CompiledFileError extends Error {
+  constructor(readonly url: string, readonly reply: unknown) {
+    super('Problem loading ' + url);
   }
+}
+
+/**
+ * Fetches the compiled schema and template files of a stem ("mrv-config_<stem>_s.json" and "_t.json") and
+ * registers them as start-up registers the page's; rejects with a CompiledFileError when either cannot be fetched
+ * (nothing is registered then). A file that is not of its shape is skipped with its console line.
+ */
+export async function loadCompiledFiles(stem: string): Promise<void> {
+  const urls = ['mrv-config_' + stem + '_s.json', 'mrv-config_' + stem + '_t.json'] as const;
+  const [s, t] = await Promise.all(urls.map(fetchFile));
+  if (!s!.ok) throw new CompiledFileError(urls[0], s!.error);
+  if (!t!.ok) throw new CompiledFileError(urls[1], t!.error);
+  registerCompiledFiles(s!.data, t!.data);
+}
+
+/** Registers the bodies of a compiled schema file and a compiled template file, as fetched. */
+export function registerCompiledFiles(schemaFile: unknown, templateFile: unknown): void {
   let schemas: VarMap = {};
   try {
-    schemas = readCompiledFile(s.data);
+    schemas = readCompiledFile(schemaFile);
   } catch {
     console.error('Problem parsing compressed schema');
   }
   registerSchemaFileData(schemas, state.overrides);
   try {
-    registerCompiledTemplates(readCompiledFile(t.data), true);
+    registerCompiledTemplates(readCompiledFile(templateFile), true);
   } catch {
     console.error('Problem parsing templates');
   }
-  return true;
+}
+
+async function loadCompressed(mod: string): Promise<boolean> {
+  try {
+    await loadCompiledFiles(mod);
+    return true;
+  } catch (err) {
+    console.error(err instanceof CompiledFileError ? err.reply : err);
+    alertUser('Problem loading compressed module files');
+    return false;
+  }
 }
 
 async function loadConfigured(mod: string): Promise<boolean> {

@@ -65,7 +65,9 @@ export function routeTo(route?: unknown, callback?: unknown): void {
     const current = afterHash(location.href);
     if (current === target || current === normalised(target)) {
       handleRoute(undefined);
-      cb?.();
+      const wait = routerState.routeWait;
+      if (cb && wait) void wait.then(cb);
+      else cb?.();
       return;
     }
   }
@@ -107,17 +109,32 @@ function runHandler(handler: ActionHandler, event: unknown): void {
   else handler(event);
 }
 
-/** Matches the current hash and runs or refuses its route; answers [allowed, the entry's secure]. */
+/**
+ * Matches the current hash and runs or refuses its route; answers [allowed, the entry's secure]. A route whose
+ * screen must load first runs once it has, unless another route was handled meanwhile (`routerState.routeWait`
+ * is the wait).
+ */
 export function handleRoute(event?: unknown, dryRun?: boolean): [boolean, unknown] {
   const m = matchRoute(routerState.table, afterHash(location.href));
   const entry = m.taken?.entry;
   if (entry && allowed(entry)) {
     if (dryRun === true) return [true, entry.secure];
+    const turn = ++routerState.routeTurn;
+    routerState.routeWait = undefined;
     setRouteArgs(m.args);
     routerState.currentRouteName = m.name;
+    const [, wait] = m.name === undefined ? [false, undefined] : callSlot('beforeRoute', m.name);
+    if (wait && typeof wait.then === 'function') {
+      routerState.routeWait = wait.then(() => {
+        if (turn === routerState.routeTurn) runHandler(actionOrDialog(entry), event);
+      }, () => undefined);
+      return [true, entry.secure];
+    }
     runHandler(actionOrDialog(entry), event);
     return [true, entry.secure];
   }
+  routerState.routeTurn += 1;
+  routerState.routeWait = undefined;
   if (dryRun === true) return [false, undefined];
   routerState.currentRouteName = entry ? m.name : undefined;
   // A refused default route must not send the page to itself again and again.
@@ -163,13 +180,20 @@ export function onHashChange(event?: unknown): void {
       routerState.loadedModules.push(mod);
       loadRouteModule(mod, () => {
         shiftAndRun(event, newHash);
-        settlePending(pending);
+        settleAfterRoute(pending);
       });
       return;
     }
   }
   shiftAndRun(event, newHash);
-  settlePending(pending);
+  settleAfterRoute(pending);
+}
+
+/** The pending `routeTo` callback comes after the route's function, also when that waited for its screen. */
+function settleAfterRoute(pending: (() => void) | undefined): void {
+  const wait = routerState.routeWait;
+  if (wait) void wait.then(() => settlePending(pending));
+  else settlePending(pending);
 }
 
 /** A plain hash-change handling: no route modules, no reset of the route variables, no veto hook. */

@@ -14,6 +14,10 @@ export interface RouterState {
   currentRouteName: string | undefined;
   pendingCallback: (() => void) | undefined;
   loadedModules: string[];
+  /** counts the routes handled, so a route that waited for its screen runs only while still the latest */
+  routeTurn: number;
+  /** the wait of the latest route for its screen, while it waits */
+  routeWait: Promise<void> | undefined;
 }
 
 /** The record as a fresh page has it. */
@@ -26,6 +30,8 @@ export function initialRouterState(): RouterState {
     currentRouteName: undefined,
     pendingCallback: undefined,
     loadedModules: [],
+    routeTurn: 0,
+    routeWait: undefined,
   };
 }
 

@@ -1,6 +1,6 @@
 // Document-ready start-up and library mode.
 import { state } from '../core/state';
-import { callSlot } from '../core/slots';
+import { callSlot, callSlotThen } from '../core/slots';
 import { execFunc } from '../core/callByName';
 import { pageValue } from '../core/utils';
 import { installUiPlugins } from '../dom/uiPlugins';
@@ -58,8 +58,7 @@ export function onDocumentReady(): void {
   installFileLoaderPlugins();
   installUiPlugins();
   installTemplatePlugins();
-  const [made, rec] = callSlot('createRecorder', true);
-  if (made && rec) state.recorder = rec;
+  callSlotThen('createRecorder', (rec) => { if (rec) state.recorder = rec; }, true);
   if (execFunc('asLibrary', []).valid) { initLib(); return; }
   const loaded = execFunc('onLoad', []);
   if (loaded.valid && typeof loaded.result === 'boolean') state.loadconfigafterauth = loaded.result;

@@ -1,7 +1,7 @@
 // The first screen: a public start route is handled at once; anything else runs the one-time `init` (which calls
 // the application's `onInit`) and then the router's first route.
 import { state } from '../core/state';
-import { callSlot } from '../core/slots';
+import { callSlotThen } from '../core/slots';
 import { execFunc } from '../core/callByName';
 import { startIdlePreload } from '../core/idleLoad';
 import { firstRoute, handleRoute } from '../router/router';
@@ -36,8 +36,7 @@ export function onDocumentClick(target: Element): void {
 export function init(silent?: unknown): void {
   if (state.inited) return;
   if (recorderIsEmpty(state.recorder)) {
-    const [made, rec] = callSlot('createRecorder', silent);
-    if (made && rec) state.recorder = rec;
+    callSlotThen('createRecorder', (rec) => { if (rec && recorderIsEmpty(state.recorder)) state.recorder = rec; }, silent);
   }
   const r = execFunc('onInit', []);
   if (!r.valid) console.log('No onInit method found to bootstrap');

@@ -147,8 +147,12 @@ export function initRouter(config?: Record<string, any>, extraGlobals?: Record<s
   }
   // 6. the API worker pool, once per page
   createPool();
-  // 7. the route table
-  prepareRoutes(cfg.router ?? {});
+  // 7. the route table, with the routes of the screens that load on demand (the configuration itself keeps only its
+  // own: their templates come with their screens, not with the start)
+  const ownRouter: Record<string, any> = isRecord(cfg.router) ? cfg.router : {};
+  const routerSection = { ...ownRouter, routes: isRecord(ownRouter.routes) ? { ...ownRouter.routes } : {} };
+  callSlot('mergeRoutes', routerSection);
+  prepareRoutes(routerSection);
   // 8. scripts that come separately
   if (cfg.compressedScript !== true) {
     files.push(...extensionLibraryScripts(ext), ...scriptEntries(cfg.modules));

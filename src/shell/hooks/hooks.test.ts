@@ -8,6 +8,12 @@ import { onRouteChange, onBeforeRouteChange } from './routeHooks';
 import { onInit, onLoadAppointmentFlow, staffStart } from './startHooks';
 import { $ } from '../../platform/dom';
 import './index';
+import { registerPieces } from '../pieces/index';
+import { startRows } from '../start';
+import { pieces } from '../../pieces';
+
+// the rows of the page's own pieces, as the page's start hands them to the shell
+registerPieces(pieces, startRows);
 
 beforeEach(() => {
   state.globalVars = {};
@@ -144,6 +150,9 @@ describe('onInit', () => {
     ['/?displayUnit=K1&mrno=', ['authenticateDisplayUnit(K1)'], true],
     ['/?location=U7', ['authenticateUnit(U7)'], true],
     ['/', ['masters'], true],
+    // the start steps the boards declare
+    ['/#stock/T1', ['onLoadStockFlow()'], true],
+    ['/#cabinQueue/T1/1/2/0', ['onLoadQueueFlow()'], true],
   ])('%s', (address, expected, velk) => {
     window.history.replaceState(null, '', address);
     onInit();

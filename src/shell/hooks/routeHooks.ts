@@ -6,7 +6,7 @@ import { navigation } from '../../platform/navigation';
 import { productTitle } from './address';
 import { loadStyleKitRest } from '../styles/kitRest';
 import {
-  headerKeyFor, inventoryGroups, inventoryHashes, inventoryNavHidden, logoutRoles, pageFlowGlobalFor, screenTimers,
+  headerKeyFor, logoutRoles, optionalButtonsShown, pageFlowGlobalFor, routeVarsFor, screenTimers, toolBarFor,
 } from './pageFlow';
 
 type RouteHookArgs = [prev?: string, next?: string, event?: unknown, flag?: boolean];
@@ -15,8 +15,7 @@ export function onBeforeRouteChange(args: RouteHookArgs): void {
   // a screen a route draws may need the style kit's rest, when the route comes before start-up was idle
   loadStyleKitRest().catch((err: unknown) => console.error(err));
   const next = String(args?.[1] ?? '');
-  if (next.startsWith('#manageDoctorSlot')) Mv.av('doct_dep_slot_type', 'doc');
-  else if (next.startsWith('#manageDepartmentSlot')) Mv.av('doct_dep_slot_type', 'dep');
+  for (const [name, value] of routeVarsFor(next)) Mv.av(name, value);
 }
 
 function stopTimer(key: string): void {
@@ -34,7 +33,6 @@ function today(): string {
 }
 
 export function onRouteChange(args: RouteHookArgs): void {
-  const prev = String(args?.[0] ?? '');
   const next = String(args?.[1] ?? '');
 
   if (window.innerWidth <= 480 && $('#menuLeftStripId').is(':visible')) $('#menu_toggle').trigger('click');
@@ -46,9 +44,9 @@ export function onRouteChange(args: RouteHookArgs): void {
 
   const showLogout = next === '#options' || logoutRoles.includes(String(Mv.g('login_user_role') ?? ''));
   $('#logoutLink').toggle(showLogout);
-  $('.optionalBtn').toggle(!['#admissionBed', '#admissionSponsor', '#admissionPayment'].includes(next));
+  $('.optionalBtn').toggle(optionalButtonsShown(next));
 
-  for (const [key, keptOn] of screenTimers) if (next !== keptOn) stopTimer(key);
+  for (const [key, keptOn] of screenTimers()) if (next !== keptOn) stopTimer(key);
 
   Mv.execFunc('translateLabel', []);
 
@@ -62,19 +60,17 @@ export function onRouteChange(args: RouteHookArgs): void {
   }
 
   $('#iconGroup').hide();
-  if (inventoryHashes.includes(next)) {
+  const bar = toolBarFor(next);
+  if (bar) {
     $('#iconGroup').show();
     $('.inventBtnWrap, .inventBtnContainer').removeClass('active');
     $('.inventspanWrap').hide();
-    const group = inventoryGroups.find(([, hashes]) => hashes.includes(next))?.[0];
-    if (group) {
-      $('#' + group).addClass('active').next('.inventspanWrap').show();
-      if (group === 'supplierWrap') Mv.execFunc('setPagePopupCountFunc', ['dGrn'], true);
+    if (bar.group) {
+      $('#' + bar.group).addClass('active').next('.inventspanWrap').show();
+      if (bar.onMark) Mv.execFunc(bar.onMark[0], bar.onMark[1], true);
     }
   }
-  $('.invent-nav-bar').toggle(inventoryHashes.includes(next) && !inventoryNavHidden.includes(next));
-
-  if (prev === '#appointmentListNew') stopTimer('app_queue_interval_handler');
+  $('.invent-nav-bar').toggle(!!bar?.navShown);
 
   const key = headerKeyFor(next);
   const title = productTitle();

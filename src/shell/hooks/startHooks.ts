@@ -5,6 +5,7 @@ import { Mv, awaitStartReply, isRecord } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';
+import { startStepFor } from './pageFlow';
 import { appTokenHeader } from '../requests';
 
 
@@ -21,7 +22,7 @@ export function setMonthMasterData(): void {
 export function onBeforeInit(): void {
   const hash = window.location.hash;
   if (!navigation.isPhoneShell() && hash && hash !== '#') {
-    if (hash.includes('stock') || hash.includes('cabinQueue')) {
+    if (startStepFor(hash)) {
       Mv.execFunc('onInit', []);
     } else {
       navigation.reloadAt(window.location.href.split('#')[0]!);
@@ -51,10 +52,10 @@ export function onInit(): void {
   const displayUnit = Mv.gupbn('displayUnit');
   const location = Mv.gupbn('location');
   const first = String(vars[0] ?? '');
+  const startStep = startStepFor(first);
   if (displayUnit) Mv.execFunc('authenticateDisplayUnit', [displayUnit], true);
   else if (location) Mv.execFunc('authenticateUnit', [location], true);
-  else if (first.includes('stock')) Mv.execFunc('onLoadStockFlow', []);
-  else if (first.includes('cabinQueue')) Mv.execFunc('onLoadQueueFlow', []);
+  else if (startStep) Mv.execFunc(startStep, []);
   else {
     Mv.ag('permissions', ['Appointment', 'Appointment.Appointment']);
     onLoadAppointmentFlow();

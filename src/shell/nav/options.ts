@@ -49,7 +49,8 @@ export function afterLoadAppointmentFlow(): void {
     Mv.routeTo('addAppointment/////');
     translateLabel();
   });
-  Mv.execFunc('showDoctorEnquiryFunc', []);
+  // the same handler the enquiry screen binds, called by name so the screen loads on the first click only
+  $('.doctorEnquiryCls').off('click.mv.doc').on('click.mv.doc', () => { Mv.execFunc('showDoctorEnquiry', []); });
   translateLabel();
 }
 

@@ -1,0 +1,33 @@
+// The billing, receipts and the stores (inventory) screens.
+import type { PieceManifest } from '../shell/pieces/types';
+
+export const manifest: PieceManifest = {
+  name: 'billing',
+  load: () => import('./billing.piece'),
+  routes: {},
+  pageFlow: [
+    ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
+    ['#advanceRefund', 'advanced_refund'], ['#receiptList', 'all_receipt'], ['#indentListofStore', 'indent_List'],
+    ['#inventory', 'current_List'], ['#reOrderList', 'reorder_list'], ['#currentPO', 'current_PO'],
+    ['#gRNList', 'grn_list'], ['#itemSaleList', 'item_sale_list'], ['#itemSaleReturnList', 'item_Sale_Return_List'],
+  ],
+  toolBar: {
+    hashes: [
+      '#inventory', '#currentPO', '#reOrderList', '#gRNList', '#indentListofStore', '#storeIndentList', '#directGRN',
+      '#grnDetails', '#deleteCurrentPOList', '#freezeCurrentPOList', '#indentDetails', '#poDetails', '#addItems',
+      '#consumeItemforStore', '#issueItem', '#itemReceiveList', '#grn', '#itemGroupRef', '#itemMasterList',
+      '#purchaseIndent', '#approveGrn',
+    ],
+    groups: [
+      ['invenconfigWrap', ['#itemGroupRef', '#itemMasterList']],
+      ['stockWrap', ['#inventory', '#consumeItemforStore']],
+      ['supplierWrap', ['#currentPO', '#gRNList', '#directGRN', '#reOrderList', '#grnDetails', '#deleteCurrentPOList',
+        '#freezeCurrentPOList', '#poDetails', '#addItems', '#purchaseIndent'], ['setPagePopupCountFunc', ['dGrn']]],
+      ['indentWrap', ['#indentListofStore', '#storeIndentList', '#indentDetails', '#issueItem', '#itemReceiveList']],
+    ],
+    barHidden: ['#grn', '#itemGroupRef', '#itemMasterList', '#purchaseIndent'],
+  },
+  functions: [
+    'getLastCorporateSponsor', 'initiatePlanSeleect2',
+  ],
+};

@@ -1,0 +1,7 @@
+// The masters administration's entry: the full shell, the forms layer and its helpers.
+import '../shell/index';
+import '../forms/index';
+import './index';
+
+/** The piece this entry brings (its chunk always holds code of its own). */
+export const piece = 'masters';

@@ -1,0 +1,52 @@
+// The walk-in booking of a citizen and the staff routes that open the same form.
+import type { PieceManifest } from '../shell/pieces/types';
+
+export const manifest: PieceManifest = {
+  name: 'citizenBooking',
+  load: () => import('./citizenBooking.piece'),
+  routes: {
+    'addAppointment/:doctor_id/:doctor_name/:department_id/:app_date/:from/:totime': {
+      secure: false, func: 'showAddAppointment',
+    },
+    'rescheduleApppointment/:doctor_id/:doctor_name/:department_id/:app_date/:from/:appointment_id/:patient_id': {
+      func: 'showAddAppointment',
+    },
+    'consultAppointment/:consult_id/:doctor_id/:doctor_name/:department_id/:patient_id/:patientName/:app_date/:from': {
+      func: 'showAddAppointment',
+    },
+    'addEmergency/:doctor_id/:doctor_name/:department_id': { func: 'showAddAppointment' },
+  },
+  titlePrefixes: [['#addAppointment', null]],
+  pageFlow: [['#addAppointment', 'appointment_List'], ['#rescheduleApppointment', 'reschedule_appointmentList'],
+    ['#addEmergency', 'Emergency_List']],
+  functions: [
+    'showAddAppointment', 'showAddDepartmentAppointment', 'getValidComplaints', 'selectFirstDepartment',
+    'showHideDepartmentsForWalkinVists', 'clearPreviousClinics', 'selectLeastFullCabin', 'showDoctorForCabin',
+    'populateTokenRelatedDetails', 'getValidAppRoute', 'setAddAppointmentRoute', 'applyCssToViewCont',
+    'switchAppointmentsTab', 'getClinicForDepartmentAndDoctor', 'getCabinsByDept', 'selectBuilingFunc',
+    'setAppointmentMaxDate', 'disableVisitTypeByPatient', 'setDefaultInsScheme', 'getStatesByCountryId',
+    'setDefaultState', 'setDefaultCity', 'setDefaultForeignCountry', 'convertToJacksonDateFmt',
+    'showVisitHistoryOfPatient', 'successPatientHistory', 'getValidDepartments', 'getValidDepartmentsNoDocChk',
+    'loadWalkinDepartments', 'loadBuildingsAndCabins', 'walkinFreshData', 'walkinDepartmentOptions',
+    'walkinCabinOptions', 'complaintOptions', 'radioOptions', 'masterOptions', 'activeUnitOptions', 'getDobFromAge',
+    'getAgeFromDob', 'calculateAgeFromDob', 'calculateAge', 'validatePrefixByAge', 'checkBabyAge', 'checkNICUAge',
+    'calculateTimeAgo', 'sinceFrom', 'formatAge', 'setDateLimits', 'convertToJacksonDateTimeFmtforBabyOf',
+    'getDaysInMonth', 'resetPatientDetailFields', 'reTriggerValidation', 'validateAdmittedPatient',
+    'hideOptionalParams', 'showStatiticsDiv', 'changePrefixesFunc', 'handleBabyOf', 'getGenderIdByDesc',
+    'getCurrentPatientPhoto', 'initializeCameraCapture', 'getDistrictsByStateId', 'getCitiesByDefStateId',
+    'showHideInsuranceSchemeDetailsCP', 'setDefaultInsuCategory', 'setDefaultPlan', 'getVisitChargesByPlan',
+    'onChnagePlanSponsor', 'sucessVisitCharges', 'setLastSponsorData', 'searchPatientDetailsForOnline',
+    'searchPatientDetailsForSorvikId', 'setPatintDetailsAfterOTP', 'setPatDetailsInOnline',
+    'validateAdmittedPatientNew', 'disablePatientDetailFields', 'resetOnlineAppFields', 'onToggleSearch',
+    'validateSorvikId', 'validatePatientDetails', 'successValidateOtp', 'checkOTPValidationNew',
+    'checkIsOperatorMobileNumberMapped', 'showErrorMsgForAppt', 'loadAppointmentTokensheet',
+    'loadAppointmentFacesheet', 'showAppointmentDetails', 'calculateAgeFromDateOfBirth', 'setWalkinObject',
+    'setViewOpdChargesRoute', 'showAppointmentConfirmed', 'showSlotModal', 'dateTimeIconSlotView',
+    'dateTimeIconSlotView1', 'dateTimeIconSlotViewForUpdate', 'dateTimeIconSlotViewDept', 'dateTimeIconSlotViewNew',
+    'selectDayForAppointment', 'dayInfoText', 'setDayValue', 'showDatePicker', 'setActiveDayType', 'showSlotHours',
+    'startAppointmentFlow', 'routeToDoctorScheduleFunc', 'routeToDeptScheduleFunc', 'showFirstDoctorDetail',
+    'showActiveDoctor', 'showActiveDoctorDetail', 'initializeslider', 'onScheduleDateChosen', 'slotHourBlockView',
+    'slotDayView', 'slotWeekView', 'slotMonthView', 'doctorSlides',
+    'showResetButton', 'switchTab', 'generateArrayMapActive', 'convertToUpperCase',
+  ],
+};

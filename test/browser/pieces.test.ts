@@ -1,0 +1,106 @@
+// Screen families load as pieces on the first visit of one of their routes: after a citizen start, a citizen report
+// route and (after staff sign-in) a staff route each load their piece once, with its templates and schemas, and a
+// call by name made before the piece was there runs once the piece has registered.
+import { describe, it, expect } from 'vitest';
+import { useBrowserSuite, type AppPage } from './harness.ts';
+
+/** Records every call of the named functions, once the page's modules put them on the page. */
+function traps(names: string[]): void {
+  const w = window as any;
+  w.__trapped = [];
+  for (const name of names) {
+    let fn: ((...a: unknown[]) => unknown) | undefined;
+    Object.defineProperty(w, name, {
+      configurable: true,
+      get: () => fn,
+      set: (real: (...a: unknown[]) => unknown) => {
+        fn = function trapped(this: unknown, ...a: unknown[]) {
+          const out = real.apply(this, a);
+          w.__trapped.push([name, out]);
+          return out;
+        };
+      },
+    });
+  }
+}
+
+const trapped = (page: AppPage): Promise<unknown[]> => page.evaluate(() => (window as any).__trapped);
+
+describe('pieces', () => {
+  const suite = useBrowserSuite();
+
+  /** Requests of a piece: its chunk and its compiled files. */
+  function requestsOf(name: string): { chunk: number; files: number } {
+    const paths = suite.controls.log().map((e) => e.path);
+    return {
+      chunk: paths.filter((p) => new RegExp(`^/assets/${name}\\.piece-[\\w-]+\\.js$`).test(p)).length,
+      files: paths.filter((p) => p === `/mrv-config_${name}_s.json` || p === `/mrv-config_${name}_t.json`).length,
+    };
+  }
+
+  /** The build lists the pieces that have compiled files of their own in the page's map. */
+  const ownFiles = (page: AppPage, name: string): Promise<boolean> => page.evaluate(
+    (n) => { const el = document.getElementById('mv-pieces'); return !!el && n in JSON.parse(el.textContent || '{}'); }, name);
+
+  it('loads the citizen reports once on their route, after a call into them made before they were there', async () => {
+    const page = await suite.open('/index.html', { width: 412, init: `(${traps})(['memberDisplayName'])` });
+    await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
+    const early = await page.evaluate(() => [typeof (window as any).memberDisplayName,
+      (window as any).Mv.execFunc('memberDisplayName', { firstName: 'Asha' })]);
+    expect(early).toEqual(['undefined', { valid: false }]);
+
+    await page.evaluate(() => { location.hash = '#showLaboratoryReports'; });
+    await page.waitForSelector('.getOtp', { timeout: 15_000 });
+    await expect.poll(() => trapped(page)).toEqual([['memberDisplayName', 'Asha']]);
+    const registered = await page.evaluate(() => {
+      const Mv = (window as any).Mv;
+      return [!!Mv.getSchema('GetLaboratoryReports'), String(Mv.templatizeSchemaTemplate('labReportWrap')).includes('labReportWrap')];
+    });
+    expect(registered).toEqual([true, true]);
+
+    // a second visit loads nothing again, and the early call was made once
+    await page.evaluate(() => { location.hash = '#options'; });
+    await page.waitForFunction(() => location.hash === '#options');
+    await page.evaluate(() => { location.hash = '#showLaboratoryReports'; });
+    await page.waitForSelector('.getOtp');
+    const files = (await ownFiles(page, 'citizenReports')) ? 2 : 0;
+    expect(requestsOf('citizenReports')).toEqual({ chunk: 1, files });
+    expect(await trapped(page)).toEqual([['memberDisplayName', 'Asha']]);
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('loads the registration desk once on a staff route after sign-in', async () => {
+    const cfg = JSON.parse(await (await fetch(suite.url + '/mrv-config.json')).text());
+    cfg.globals.enableStaffStart = true;
+    suite.controls.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
+    const page = await suite.open('/index.html', { width: 1280, height: 800, init: `(${traps})(['dayInfoText'])` });
+    await page.waitForSelector('#Login_Form #usernameId', { timeout: 15_000 });
+    await page.fill('#usernameId', 'admin');
+    await page.press('#usernameId', 'Tab');
+    await page.waitForFunction(() => document.querySelectorAll('.roleMasterIdCls option').length > 0);
+    await page.fill('#passwordId', 'Admin@2024');
+    await page.click('#loginBtn');
+    await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
+    const early = await page.evaluate(() => [typeof (window as any).dayInfoText,
+      (window as any).Mv.execFunc('dayInfoText', 'not a day')]);
+    expect(early).toEqual(['undefined', { valid: false }]);
+
+    await page.evaluate(() => (window as any).Mv.routeTo('appointmentFlow'));
+    await page.waitForSelector('#view_cont .doctorScheduleWrap', { timeout: 15_000 });
+    await expect.poll(() => trapped(page)).toEqual([['dayInfoText', '']]);
+    const registered = await page.evaluate(() => {
+      const Mv = (window as any).Mv;
+      return [!!Mv.getSchema('DoctorAppointmentSlots'), String(Mv.templatizeSchemaTemplate('doctorScheduleWrap')).includes('scheduleSwitch')];
+    });
+    expect(registered).toEqual([true, true]);
+
+    await page.evaluate(() => (window as any).Mv.routeTo('options'));
+    await page.waitForFunction(() => location.hash === '#options');
+    await page.evaluate(() => (window as any).Mv.routeTo('appointmentFlow'));
+    await page.waitForFunction(() => location.hash === '#appointmentFlow');
+    await page.waitForSelector('#view_cont .doctorScheduleWrap');
+    const files = (await ownFiles(page, 'staffRegistration')) ? 2 : 0;
+    expect(requestsOf('staffRegistration')).toEqual({ chunk: 1, files });
+    expect(page.uncaught).toEqual([]);
+  });
+});
