@@ -110,9 +110,10 @@ const shown = 30;
 
 /**
  * The build's check of the start's graph, and the page's list of piece chunks. START_GRAPH_CHECK=0 turns the check
- * off for a build made while screens are still being moved out of the start; the list is written either way.
+ * off for a build made while screens are still being moved out of the start, and for the browser tests' own page,
+ * whose test entry holds the forms layer; the list is written either way.
  */
-export function startGraph(root: string, check = process.env.START_GRAPH_CHECK !== '0'): Plugin {
+export function startGraph(root: string): Plugin {
   return {
     name: 'start-graph',
     apply: 'build',
@@ -121,7 +122,7 @@ export function startGraph(root: string, check = process.env.START_GRAPH_CHECK !
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const records = chunkRecords(root, ctx.bundle);
-        if (check) {
+        if (process.env.START_GRAPH_CHECK !== '0') {
           const faults = startGraphFaults(records);
           if (faults.length) {
             const more = faults.length > shown ? `\n  ... and ${faults.length - shown} more` : '';
