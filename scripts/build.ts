@@ -16,6 +16,7 @@ export const dist = resolve(process.env.DIST_DIR ?? resolve(root, 'dist'));
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const claims = await readClaims(root);
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   copyWebFiles(root, dist);
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   await buildPage(root);
   addStartupPreloads(root, dist);
   await buildClassicScripts(root, dist);
-  packPieces(root, dist, await readClaims(root));
+  packPieces(root, dist, claims);
   console.log(`build: dist/ ready in ${Date.now() - started} ms`);
 }
 

@@ -2,11 +2,10 @@
 // what the start draws (src/shell/pieces/startFiles.ts), and each piece's mrv-config_<name>_t.json / _s.json what
 // its <name>.files.ts names. Every file under web/templates and web/schemas must be claimed by the start or a piece,
 // so a new screen's file can never land in the start, nor be left out, by a forgotten list.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { resolve, relative } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { listFiles } from './packSchemas.ts';
-import { compileTemplateFile, templateName } from './packTemplates.ts';
+import { listFiles, packSchemas } from './packSchemas.ts';
+import { packTemplates, templateName } from './packTemplates.ts';
 
 /** What one owner draws: template names (path under templates/ without .html) and schema files ("schemas/X.json"). */
 export interface FileClaim {
@@ -72,33 +71,11 @@ export function packPieces(root: string, dist: string, claims: FileClaim[]): str
   }
   const faults = claimFaults(web, claims);
   if (faults.length) throw new Error('template and schema files by piece:\n  ' + faults.join('\n  '));
-  const bodies = new Map<string, string>();
-  const body = (name: string): string => {
-    let b = bodies.get(name);
-    if (b === undefined) {
-      const file = resolve(web, 'templates', name + '.html');
-      b = compileTemplateFile(readFileSync(file, 'utf8'), relative(root, file));
-      bodies.set(name, b);
-    }
-    return b;
-  };
   const written: string[] = [];
   for (const c of claims) {
-    const t: Record<string, string> = {};
-    for (const name of c.templates) t[name] = body(name);
-    const s: Record<string, unknown> = {};
-    for (const key of c.schemas) {
-      try {
-        s[key] = JSON.parse(readFileSync(resolve(web, key), 'utf8'));
-      } catch (err) {
-        throw new Error(`schema ${key} is not JSON: ${(err as Error).message}`);
-      }
-    }
-    for (const [kind, map] of [['s', s], ['t', t]] as const) {
-      const name = compiledFileName(c.owner, kind);
-      writeFileSync(resolve(dist, name), JSON.stringify({ data: JSON.stringify(map) }));
-      written.push(name);
-    }
+    packSchemas(root, dist, c.schemas, compiledFileName(c.owner, 's'));
+    packTemplates(root, dist, c.templates, compiledFileName(c.owner, 't'));
+    written.push(compiledFileName(c.owner, 's'), compiledFileName(c.owner, 't'));
   }
   return written;
 }
