@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { styleKit } from './scripts/steps/styleKit.ts';
+import { startGraph } from './scripts/steps/startGraph.ts';
 
 // The page build. Classic scripts and worker programs are built separately by scripts/build.ts.
 export default defineConfig({
@@ -8,7 +9,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   logLevel: 'warn',
-  plugins: [styleKit()],
+  plugins: [styleKit(), startGraph(import.meta.dirname)],
   build: {
     outDir: resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, 'dist')),
     emptyOutDir: false,

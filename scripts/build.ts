@@ -1,11 +1,12 @@
 // Builds the page into dist/: the main bundle, the classic scripts, the worker programs,
-// the declarative files of web/ and the compiled schema and template files.
+// the declarative files of web/, the production configuration and the compiled schema and template files of the
+// start and of each piece.
 import { rmSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildPage, buildClassicScripts } from './steps/bundles.ts';
 import { copyWebFiles } from './steps/copyWeb.ts';
-import { packSchemas } from './steps/packSchemas.ts';
-import { packTemplates } from './steps/packTemplates.ts';
+import { packPieces, readClaims } from './steps/packPieces.ts';
+import { writeProdConfig } from './steps/prodConfig.ts';
 import { copyCldr } from './steps/copyCldr.ts';
 import { addStartupPreloads } from './steps/preloads.ts';
 
@@ -15,15 +16,16 @@ export const dist = resolve(process.env.DIST_DIR ?? resolve(root, 'dist'));
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const claims = await readClaims(root);
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   copyWebFiles(root, dist);
+  writeProdConfig(root, dist);
   copyCldr(root, dist);
   await buildPage(root);
   addStartupPreloads(root, dist);
   await buildClassicScripts(root, dist);
-  packSchemas(root, dist);
-  packTemplates(root, dist);
+  packPieces(root, dist, claims);
   console.log(`build: dist/ ready in ${Date.now() - started} ms`);
 }
 

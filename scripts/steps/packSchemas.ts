@@ -17,11 +17,15 @@ export function listFiles(dir: string, ext: string): string[] {
   return out;
 }
 
-/** Packs every schema document under web/schemas/ into "mrv-config_s.json": {"data": JSON text of path -> schema}. */
-export function packSchemas(root: string, dist: string): void {
+/**
+ * Packs schema documents under web/schemas/ into a compiled file, "mrv-config_s.json" unless named: {"data": JSON
+ * text of path -> schema}. Every schema unless `keys` lists some ("schemas/X.json").
+ */
+export function packSchemas(root: string, dist: string, keys?: string[], out = 'mrv-config_s.json'): void {
   const web = resolve(root, 'web');
   const map: Record<string, unknown> = {};
-  for (const file of listFiles(resolve(web, 'schemas'), '.json')) {
+  const files = keys ? keys.map((k) => resolve(web, k)) : listFiles(resolve(web, 'schemas'), '.json');
+  for (const file of files) {
     const key = relative(web, file).split('\\').join('/');
     const text = readFileSync(file, 'utf8');
     try {
@@ -30,5 +34,5 @@ export function packSchemas(root: string, dist: string): void {
       throw new Error(`schema ${key} is not JSON: ${(err as Error).message}`);
     }
   }
-  writeFileSync(resolve(dist, 'mrv-config_s.json'), JSON.stringify({ data: JSON.stringify(map) }));
+  writeFileSync(resolve(dist, out), JSON.stringify({ data: JSON.stringify(map) }));
 }

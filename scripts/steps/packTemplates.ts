@@ -46,20 +46,22 @@ export function templateName(dir: string, file: string): string {
 }
 
 /**
- * Compiles every template under web/templates/ into "mrv-config_t.json": {"data": JSON text of name -> body},
- * so the page compiles none of them at start. Answers the number of templates and the compile time.
+ * Compiles templates under web/templates/ into a compiled file, "mrv-config_t.json" unless named: {"data": JSON text
+ * of name -> body}, so the page compiles none of them at start. Every template unless `names` lists some. Answers the
+ * number of templates and the compile time.
  */
-export function packTemplates(root: string, dist: string): { count: number; ms: number } {
+export function packTemplates(root: string, dist: string, names?: string[], out = 'mrv-config_t.json'): { count: number; ms: number } {
   const dir = resolve(root, 'web', 'templates');
   const map: Record<string, string> = {};
   const started = performance.now();
   let count = 0;
-  for (const file of listFiles(dir, '.html')) {
+  const files = names ? names.map((n) => resolve(dir, n + '.html')) : listFiles(dir, '.html');
+  for (const file of files) {
     const name = templateName(dir, file);
     map[name] = compileTemplateFile(readFileSync(file, 'utf8'), relative(root, file));
     count++;
   }
   const ms = performance.now() - started;
-  writeFileSync(resolve(dist, 'mrv-config_t.json'), JSON.stringify({ data: JSON.stringify(map) }));
+  writeFileSync(resolve(dist, out), JSON.stringify({ data: JSON.stringify(map) }));
   return { count, ms };
 }

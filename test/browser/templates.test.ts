@@ -1,19 +1,26 @@
 import { describe, it, expect } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { loadPiece, useBrowserSuite } from './harness.ts';
 import { pieces } from '../../src/pieces.ts';
+
+// the start's compiled templates and every piece's
+const dist = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '../../dist'));
+const compiledFiles = readdirSync(dist).filter((n) => /^mrv-config_(\w+_)?t\.json$/.test(n)).sort();
 
 describe('compiled templates', () => {
   const suite = useBrowserSuite();
 
-  it('every body of mrv-config_t.json renders what the page compiles from the template file', async () => {
+  it('every body of the compiled template files renders what the page compiles from the template file', async () => {
+    expect(compiledFiles).toEqual(expect.arrayContaining(['mrv-config_t.json', 'mrv-config_citizenReports_t.json']));
     const page = await suite.open('/index.html');
     await page.waitForFunction(() => typeof (window as any).Mv?.templatize === 'function');
     // the bodies call the functions of every screen family by name
     for (const piece of pieces) await loadPiece(page, piece.name);
-    const results = await page.evaluate(async () => {
+    const results = await page.evaluate(async (names) => {
       const Mv = (window as any).Mv;
-      const file = await (await fetch('mrv-config_t.json')).json();
-      const bodies: Record<string, unknown> = JSON.parse(file.data);
+      const bodies: Record<string, unknown> = {};
+      for (const name of names) Object.assign(bodies, JSON.parse((await (await fetch(name)).json()).data));
       // Hostile and already-escaped values, so escaping is compared too.
       const rows = {
         mrno: '<script>x()</script>', firstName: 'A &amp; B "q"', voterId: "' onmouseover='x", civilId: 0,
@@ -36,7 +43,7 @@ describe('compiled templates', () => {
         out.push({ name, kind: 'body', built, page: onPage });
       }
       return out;
-    });
+    }, compiledFiles);
     expect(results.map((r) => r.name)).toEqual(expect.arrayContaining(['icon-list', 'masterNav', 'memberDetails', 'splash-min']));
     for (const r of results) {
       expect(r.kind, r.name).toBe('body');

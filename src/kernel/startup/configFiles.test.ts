@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { state } from '../core/state';
 import { takeSettings } from './settingsIntake';
 import { resetKernel } from '../../../test/unit/resetKernel';
+import { mergeConfig } from '../../../scripts/steps/prodConfig';
 
 const web = resolve(import.meta.dirname, '../../../web');
 const read = (name: string): any => JSON.parse(readFileSync(resolve(web, name), 'utf8'));
@@ -11,7 +12,8 @@ const read = (name: string): any => JSON.parse(readFileSync(resolve(web, name), 
 describe('the delivered configuration files', () => {
   afterEach(resetKernel);
   const cfg = read('mrv-config.json');
-  const prod = read('mrv-config_prod.json');
+  // as the build writes it: the base with the production overrides
+  const prod = mergeConfig(cfg, read('mrv-config_prod.json')) as any;
 
   it('holds the 197 delivered globals, the staff-start switch and the ID-field encoding affixes, with tokens of their stated form', () => {
     const g = cfg.globals;

@@ -1,0 +1,5 @@
+// Build-only: what the staff doctor schedule draws (its wrap, the doctor list and the slot views of the slots schema).
+export const files = {
+  templates: ['doctorScheduleWrap', 'doctor-list', 'appointmentslots', 'appointmentslotsbyblock', 'weekAppointmentslots', 'monthAppointmentslots'],
+  schemas: ['schemas/doctor-master-details-list.json', 'schemas/doctor-appointment-slots.json'],
+};
