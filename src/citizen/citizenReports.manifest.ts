@@ -20,7 +20,7 @@ export const manifest: PieceManifest = {
     '#showLaboratoryReports': 'Lab Reports', '#showBloodBanks': 'Blood Bank', '#showDoctorEnquiry': 'Doctor Enquiry',
   },
   functions: [
-    'showLaboratoryReports', 'showlabfields', 'showbills', 'validateField', 'setFieldValue', 'showLaboratoryResult',
+    'showLaboratoryReports', 'initializeSlectBoxes', 'showlabfields', 'showbills', 'validateField', 'setFieldValue', 'showLaboratoryResult',
     'labReportView', 'labTemplateMarkup', 'downloadPDFReport', 'downloadedFileAlert', 'showBackButton',
     'langaugeChange', 'langaugeChangeOnGrievance', 'showBloodBanksWithStock', 'bloodBankDistrictOptions', 'getHospitalsByDistrictId',
     'populateHospitalList', 'getBloodBanksByHospitalId', 'populateBloodbankList', 'getTheBloodBankStock',

@@ -20,7 +20,7 @@ export const manifest: PieceManifest = {
   pageFlow: [['#addAppointment', 'appointment_List'], ['#rescheduleApppointment', 'reschedule_appointmentList'],
     ['#addEmergency', 'Emergency_List']],
   functions: [
-    'showAddAppointment', 'showAddDepartmentAppointment', 'getValidComplaints', 'selectFirstDepartment',
+    'showAddAppointment', 'getCitiesByStateId', 'backtoSurgeryList', 'sucessFaceSheet', 'showAddDepartmentAppointment', 'getValidComplaints', 'selectFirstDepartment',
     'showHideDepartmentsForWalkinVists', 'clearPreviousClinics', 'selectLeastFullCabin', 'showDoctorForCabin',
     'populateTokenRelatedDetails', 'getValidAppRoute', 'setAddAppointmentRoute', 'applyCssToViewCont',
     'switchAppointmentsTab', 'getClinicForDepartmentAndDoctor', 'getCabinsByDept', 'selectBuilingFunc',
