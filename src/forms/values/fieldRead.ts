@@ -37,14 +37,14 @@ const FUNCTION = 'morv-serialize-function';
  */
 export function byPosition(value: unknown, el: Element, all: Element[], owner: Element = el): unknown {
   let v = value;
-  const position = el.getAttribute(POSITION) ?? owner.getAttribute(POSITION);
+  const position = el.getAttribute(POSITION) ?? (owner === el ? null : owner.getAttribute(POSITION));
   if (position !== null && position !== '' && position !== 'value') {
     if (position === 'text') v = $(all).text();
     else if (position === 'html') v = el.innerHTML;
     else if (position === 'oval') v = rawValue(owner);
     else v = el.getAttribute(position) ?? undefined;
   }
-  const fn = el.getAttribute(FUNCTION) ?? owner.getAttribute(FUNCTION);
+  const fn = el.getAttribute(FUNCTION) ?? (owner === el ? null : owner.getAttribute(FUNCTION));
   if (fn) {
     const r = execFunc(fn, [v, $(all)]);
     if (r.valid) v = r.result;

@@ -152,6 +152,50 @@ describe('fills from functions and variables', () => {
   });
 });
 
+describe('a select filled again', () => {
+  // The options as fresh elements would give them: new Option(label, value, chosen, chosen) in place of the old ones.
+  const freshFill = (select: HTMLSelectElement, rows: [string, string][], selected: string): void => {
+    select.replaceChildren(...rows.map(([v, l]) => new Option(l, v, v == selected, v == selected)));
+    if (!selected) select.selectedIndex = select.options.length ? 0 : -1;
+  };
+  const outcome = (select: HTMLSelectElement) =>
+    [select.innerHTML, Array.from(select.options).map((o) => o.selected), select.selectedIndex];
+  const three = '<option value="a">A</option><option value="b" selected="">B</option><option value="c">C</option>';
+
+  it.each([
+    ['the same count, another chosen', three, 'multiple-no', -1, [['1', 'One'], ['2', 'Two'], ['3', 'Three']], '2', true],
+    ['fewer options, the chosen one among those removed before', three, 'multiple-no', 2, [['1', 'One']], '', true],
+    ['more options, the chosen one among those added', '<option value="a">A</option>', 'multiple-no', -1,
+      [['1', 'One'], ['2', 'Two'], ['3', 'Three']], '3', true],
+    ['an option the user picked, none chosen now: the first', three, 'multiple-no', 2, [['1', 'One'], ['2', 'Two'], ['3', 'Three']], '', true],
+    ['two rows of the chosen value in a single select: the last stays', three, 'multiple-no', 0,
+      [['2', 'Two'], ['1', 'One'], ['2', 'Again']], '2', true],
+    ['two rows of the chosen value in a multiple select: both', three, 'multiple', 0, [['2', 'Two'], ['1', 'One'], ['2', 'Again']], '2', true],
+    ['empty labels and values', three, 'multiple-no', -1, [['', ''], ['x', '']], 'x', true],
+    ['an option with more than a value and a mark is made anew', '<option value="a" class="k">A</option><option value="b">B</option>',
+      'multiple-no', -1, [['1', 'One'], ['2', 'Two']], '2', false],
+    ['an option holding more than its text is made anew', '<option value="a">A<!-- note --></option>', 'multiple-no', -1,
+      [['1', '<i>One</i>']], '1', false],
+  ])('%s: as fresh options would be', (_n, before, multiple, picked, rows, chosen, reused) => {
+    g.tRows = () => rows;
+    const name = formSchema({ s: { type: 'string', enum: [], events: { change: [{ type: 'func', func: 'tRows' }] } } });
+    drawCreateForm(name);
+    const s = field<HTMLSelectElement>(name, 's');
+    const ref = document.createElement('select');
+    for (const el of [s, ref]) {
+      if (multiple === 'multiple') el.multiple = true;
+      el.innerHTML = before;
+      if (picked >= 0) el.options[picked]!.selected = true;
+    }
+    s.parentElement!.setAttribute('acvalue', chosen ? 'str@' + chosen : '');
+    const first = s.options[0];
+    $(s).trigger('change');
+    freshFill(ref, rows as [string, string][], chosen);
+    expect(outcome(s)).toEqual(outcome(ref));
+    expect(s.options[0] === first).toBe(reused);
+  });
+});
+
 describe('fills from the server', () => {
   const ajaxForm = (entry: Record<string, any>): string => {
     const name = formSchema({
