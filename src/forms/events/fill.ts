@@ -128,11 +128,31 @@ function reusableOptions(select: HTMLSelectElement): HTMLOptionElement[] | undef
   return out;
 }
 
+/** The text of an option made anew: one text node holding the label, none for an empty label. */
+function setLabel(el: HTMLOptionElement, label: string): void {
+  const text = el.firstChild as Text | null;
+  if (text && label !== '') {
+    if (text.data !== label) text.data = label;
+  } else if (text || label !== '') {
+    el.textContent = label;
+  }
+}
+
+/** Which options fresh ones would leave selected: in a single select the last chosen one, else (shown as one line)
+ * the first option; in a multiple select each chosen one. */
+function selectionOf(select: HTMLSelectElement, options: PlainOption[]): boolean[] {
+  const chosen = options.map((o) => o.chosen);
+  if (select.multiple) return chosen;
+  const last = chosen.lastIndexOf(true);
+  const one = last >= 0 ? last : select.size <= 1 && chosen.length ? 0 : -1;
+  return chosen.map((_c, i) => i === one);
+}
+
 /**
  * Gives the select the options, as fresh `new Option(label, value, chosen, chosen)` elements would be: plain options
- * already there take the texts, value and mark in place, the rest are added or removed. A dependent select is
- * filled on every change of the field before it; making its options anew each time costs the page the elements
- * and the select's layout.
+ * already there take the label, value and mark in place, the rest are added or removed, and the selection is changed
+ * only where it differs. A dependent select is filled on every change of the field before it; making its options
+ * anew each time costs the page the elements and the select's layout.
  */
 function setPlainOptions(select: HTMLSelectElement, options: PlainOption[]): void {
   const kept = reusableOptions(select);
@@ -144,16 +164,18 @@ function setPlainOptions(select: HTMLSelectElement, options: PlainOption[]): voi
   for (let i = 0; i < count; i++) {
     const el = kept[i]!;
     const { label, value, chosen } = options[i]!;
-    if (el.textContent !== label) el.textContent = label;
+    setLabel(el, label);
     if (el.getAttribute('value') !== value) el.setAttribute('value', value);
     if (el.hasAttribute('selected') !== chosen) el.toggleAttribute('selected', chosen);
   }
   for (let i = count; i < kept.length; i++) kept[i]!.remove();
   const added = options.slice(count).map((o) => new Option(o.label, o.value, o.chosen, o.chosen));
   select.append(...added);
-  // the choices last, in order: as with fresh options, of several chosen ones in a single select the last stays
+  const want = selectionOf(select, options);
   const all = [...kept.slice(0, count), ...added];
-  all.forEach((el, i) => { if (el.selected !== options[i]!.chosen) el.selected = options[i]!.chosen; });
+  // the selected ones first: in a single select that leaves the others unselected
+  all.forEach((el, i) => { if (want[i] && !el.selected) el.selected = true; });
+  all.forEach((el, i) => { if (!want[i] && el.selected) el.selected = false; });
 }
 
 function fillSelect(select: HTMLSelectElement, data: unknown, property: PropertySpec | undefined, targetName: string,

@@ -172,6 +172,8 @@ describe('a select filled again', () => {
       [['2', 'Two'], ['1', 'One'], ['2', 'Again']], '2', true],
     ['two rows of the chosen value in a multiple select: both', three, 'multiple', 0, [['2', 'Two'], ['1', 'One'], ['2', 'Again']], '2', true],
     ['empty labels and values', three, 'multiple-no', -1, [['', ''], ['x', '']], 'x', true],
+    ['a list box of three lines, none chosen', three, 'size', 2, [['1', 'One'], ['2', 'Two']], '', true],
+    ['a list box of three lines, one chosen', three, 'size', 2, [['1', 'One'], ['2', 'Two']], '2', true],
     ['an option with more than a value and a mark is made anew', '<option value="a" class="k">A</option><option value="b">B</option>',
       'multiple-no', -1, [['1', 'One'], ['2', 'Two']], '2', false],
     ['an option holding more than its text is made anew', '<option value="a">A<!-- note --></option>', 'multiple-no', -1,
@@ -184,6 +186,7 @@ describe('a select filled again', () => {
     const ref = document.createElement('select');
     for (const el of [s, ref]) {
       if (multiple === 'multiple') el.multiple = true;
+      if (multiple === 'size') el.size = 3;
       el.innerHTML = before;
       if (picked >= 0) el.options[picked]!.selected = true;
     }
