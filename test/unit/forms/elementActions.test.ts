@@ -4,6 +4,7 @@ import { state } from '../../../src/kernel/index';
 import { bindElementEvents, drawCreateForm, liveSchema, runElementActions } from '../../../src/forms/index';
 import { resetOps } from './opKit';
 import { field, fieldName, formSchema, type, useLayerFile } from './formKit';
+import { freshFill, prepareSelect, refills, selectOutcome } from '../../fixtures/selectRefills';
 
 // The element actions' requests, answered by hand: each call gets a handle whose reply or failure the test sends.
 const sent = vi.hoisted(() => [] as { method: string; url: string; contentType: string; body: unknown; freeze: unknown;
@@ -153,48 +154,18 @@ describe('fills from functions and variables', () => {
 });
 
 describe('a select filled again', () => {
-  // The options as fresh elements would give them: new Option(label, value, chosen, chosen) in place of the old ones.
-  const freshFill = (select: HTMLSelectElement, rows: [string, string][], selected: string): void => {
-    select.replaceChildren(...rows.map(([v, l]) => new Option(l, v, v == selected, v == selected)));
-    if (!selected) select.selectedIndex = select.options.length ? 0 : -1;
-  };
-  const outcome = (select: HTMLSelectElement) =>
-    [select.innerHTML, Array.from(select.options).map((o) => o.selected), select.selectedIndex];
-  const three = '<option value="a">A</option><option value="b" selected="">B</option><option value="c">C</option>';
-
-  it.each([
-    ['the same count, another chosen', three, 'multiple-no', -1, [['1', 'One'], ['2', 'Two'], ['3', 'Three']], '2', true],
-    ['fewer options, the chosen one among those removed before', three, 'multiple-no', 2, [['1', 'One']], '', true],
-    ['more options, the chosen one among those added', '<option value="a">A</option>', 'multiple-no', -1,
-      [['1', 'One'], ['2', 'Two'], ['3', 'Three']], '3', true],
-    ['an option the user picked, none chosen now: the first', three, 'multiple-no', 2, [['1', 'One'], ['2', 'Two'], ['3', 'Three']], '', true],
-    ['two rows of the chosen value in a single select: the last stays', three, 'multiple-no', 0,
-      [['2', 'Two'], ['1', 'One'], ['2', 'Again']], '2', true],
-    ['two rows of the chosen value in a multiple select: both', three, 'multiple', 0, [['2', 'Two'], ['1', 'One'], ['2', 'Again']], '2', true],
-    ['empty labels and values', three, 'multiple-no', -1, [['', ''], ['x', '']], 'x', true],
-    ['a list box of three lines, none chosen', three, 'size', 2, [['1', 'One'], ['2', 'Two']], '', true],
-    ['a list box of three lines, one chosen', three, 'size', 2, [['1', 'One'], ['2', 'Two']], '2', true],
-    ['an option with more than a value and a mark is made anew', '<option value="a" class="k">A</option><option value="b">B</option>',
-      'multiple-no', -1, [['1', 'One'], ['2', 'Two']], '2', false],
-    ['an option holding more than its text is made anew', '<option value="a">A<!-- note --></option>', 'multiple-no', -1,
-      [['1', '<i>One</i>']], '1', false],
-  ])('%s: as fresh options would be', (_n, before, multiple, picked, rows, chosen, reused) => {
+  it.each(refills)('%s: as fresh options would be', (_n, before, kind, picked, rows, chosen, reused) => {
     g.tRows = () => rows;
     const name = formSchema({ s: { type: 'string', enum: [], events: { change: [{ type: 'func', func: 'tRows' }] } } });
     drawCreateForm(name);
     const s = field<HTMLSelectElement>(name, 's');
     const ref = document.createElement('select');
-    for (const el of [s, ref]) {
-      if (multiple === 'multiple') el.multiple = true;
-      if (multiple === 'size') el.size = 3;
-      el.innerHTML = before;
-      if (picked >= 0) el.options[picked]!.selected = true;
-    }
+    for (const el of [s, ref]) prepareSelect(el, kind, before, picked);
     s.parentElement!.setAttribute('acvalue', chosen ? 'str@' + chosen : '');
     const first = s.options[0];
     $(s).trigger('change');
-    freshFill(ref, rows as [string, string][], chosen);
-    expect(outcome(s)).toEqual(outcome(ref));
+    freshFill(ref, rows, chosen);
+    expect(selectOutcome(s)).toEqual(selectOutcome(ref));
     expect(s.options[0] === first).toBe(reused);
   });
 });
