@@ -14,7 +14,7 @@ export function cleaned(value: unknown): unknown {
 /** The value as the DOM library reads it, without the page's escaping reader (inputs and text areas read directly,
  * as the library does: carriage returns dropped). */
 export function rawValue(el: Element): unknown {
-  if ((el instanceof HTMLInputElement && el.type !== 'radio' && el.type !== 'checkbox') || el instanceof HTMLTextAreaElement) {
+  if ((el instanceof HTMLInputElement && !isToggleType(el.type)) || el instanceof HTMLTextAreaElement) {
     return el.value.replace(/\r/g, '');
   }
   const fn = typeof $.fn.oval === 'function' ? $.fn.oval : $.fn.val;
@@ -70,7 +70,9 @@ export function transientExcluded(el: Element, excludeTransient: unknown): boole
 
 export const isTicked = (el: Element): boolean => el instanceof HTMLInputElement && el.checked;
 
-export const isToggle = (el: Element): boolean =>
-  el instanceof HTMLInputElement && (el.type === 'radio' || el.type === 'checkbox');
+// the type is read once per look: reading it parses the element's attribute
+const isToggleType = (type: string): boolean => type === 'radio' || type === 'checkbox';
+
+export const isToggle = (el: Element): boolean => el instanceof HTMLInputElement && isToggleType(el.type);
 
 export const isMultiple = (el: Element): boolean => el.hasAttribute('multiple');
