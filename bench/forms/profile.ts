@@ -1,6 +1,9 @@
 // Where the forms benchmark's time goes: draws the benchmark's form on an unminified build of the page in headless
 // Chromium (4x CPU slow-down) and prints the functions with the most self and total time while a change runs
-// through the dependent actions and while the form is validated and serialised. `npx tsx bench/forms/profile.ts`
+// through the dependent actions and while the form is validated and serialised, then the change's script and layout
+// apart and the validation's and serialisation's times. `npx tsx bench/forms/profile.ts [top]`; FOCUS=name prints
+// the callees of that function, SERVE=dir serves a built page as it is, PROBE=expression prints what it gives in
+// the drawn page.
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
