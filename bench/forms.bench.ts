@@ -108,7 +108,20 @@ function timed(page: Page, body: string): Promise<number> {
   })()`) as Promise<number>;
 }
 
-interface Figures { draw: number; key: number; cascade: number; validate: number; fields: number; valid: boolean; bytes: number }
+/** Time of a step in the page until its result shows, before the page lays it out (the layout before it is done). */
+function scriptTimed(page: Page, body: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    void document.body.offsetHeight;
+    const t0 = performance.now();
+    await (async () => { ${body} })();
+    return performance.now() - t0;
+  })()`) as Promise<number>;
+}
+
+interface Figures {
+  draw: number; key: number; cascade: number; cascadeScript: number; validate: number; fields: number; valid: boolean;
+  bytes: number;
+}
 
 async function measure(browser: Browser, side: Side): Promise<Figures> {
   const drawTimes: number[] = [];
@@ -120,18 +133,22 @@ async function measure(browser: Browser, side: Side): Promise<Figures> {
   }
   const p = page!;
   const fields = await p.evaluate(() => document.querySelectorAll('#area input, #area select, #area textarea').length);
-  const series = async (body: (run: number) => string): Promise<number> => {
-    await timed(p, body(1));
+  const series = async (body: (run: number) => string, first = 1, time = timed): Promise<number> => {
+    await time(p, body(first));
     const out: number[] = [];
-    for (let run = 2; run < repeats + 2; run++) out.push(await timed(p, body(run)));
+    for (let run = first + 1; run < first + repeats + 1; run++) out.push(await time(p, body(run)));
     return median(out);
   };
   const key = await series(() => `await window.__steps.key('${side.name}');`);
   const cascade = await series((run) => `await window.__steps.cascade('${side.name}', ${run});`);
+  // ours again, timed until the last select holds its options, before the page lays them out (the peer's change
+  // takes seconds a run and is not split)
+  const cascadeScript = side.name === 'ours'
+    ? await series((run) => `await window.__steps.cascade('${side.name}', ${run});`, repeats + 2, scriptTimed) : NaN;
   const validate = await series(() => `await window.__steps.validate('${side.name}');`);
   const [valid, text] = await p.evaluate(`window.__steps.validate('${side.name}')`) as [boolean, string];
   await p.context().close();
-  return { draw: median(drawTimes), key, cascade, validate, fields, valid, bytes: text.length };
+  return { draw: median(drawTimes), key, cascade, cascadeScript, validate, fields, valid, bytes: text.length };
 }
 
 const ms = (n: number): string => n.toFixed(1) + ' ms';
@@ -172,6 +189,8 @@ export default async function run(): Promise<void> {
       + ` | goal one frame (${frameMs} ms): ${ours.key <= frameMs ? 'met' : 'missed'}`);
     console.log(`one change through ${CHAIN} actions (median of ${repeats}): ours ${ms(ours.cascade)} | peer ${ms(peer.cascade)}`
       + ` | ratio ${ratio(ours.cascade, peer.cascade)} | goal one frame (${frameMs} ms): ${ours.cascade <= frameMs ? 'met' : 'missed'}`);
+    console.log(`  ours apart (median of ${repeats}): ${ms(ours.cascadeScript)} until the last select holds its options,`
+      + ` the rest of the change is the page's layout of the new options`);
     console.log(`validate and serialise (median of ${repeats}): ours ${ms(ours.validate)} | peer validate ${ms(peer.validate)}`
       + ` | ratio ${ratio(ours.validate, peer.validate)} | goal at most 0.5x: ${ours.validate <= peer.validate / 2 ? 'met' : 'missed'}`);
   } finally {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
 import { startTestApp } from './testApp.ts';
+import { freshFill, prepareSelect, refills, selectOutcome } from '../fixtures/selectRefills.ts';
 
 // A visit form on the sample server: the department fills the unit select from the server and shows the referral
 // field only for neurology; the name has a rule of its own; the search field's text goes into a request URL.
@@ -154,5 +155,41 @@ describe('a schema form on the sample server', () => {
     await page.click('#FormTest_submit_buttc');
     await saved(page);
     expect(suite.controls.log(visit)[0]!.query).toEqual({ name: 'Asha?admin=1&amp;x=2' });
+  });
+});
+
+describe('a select filled again by a function, in the browser', () => {
+  const suite = useBrowserSuite();
+
+  it('leaves each case as fresh options would: labels, values, marks and selection', async () => {
+    const page = await startTestApp(suite, {
+      route: 'refill', init: () => { const w = window as any; w.__fix('tRows', () => w.__rows); },
+      schemas: { 'schemas/refill.json': {
+        type: 'object', properties: { s: { type: 'string', enum: [], events: { change: [{ type: 'func', func: 'tRows' }] } } },
+        details: { name: 'Refill', form: { id: 'Refill_Form', create: true, parentEleId: 'area' } },
+      } },
+    });
+    const outcomes = await page.evaluate(`(() => {
+      const prepareSelect = ${prepareSelect.toString()};
+      const freshFill = ${freshFill.toString()};
+      const selectOutcome = ${selectOutcome.toString()};
+      const w = window;
+      document.getElementById('startup-loader')?.remove();
+      document.body.insertAdjacentHTML('afterbegin', '<div id="area"></div>');
+      w.Mv.dcf('Refill');
+      const s = document.getElementsByName("Refill['s']")[0];
+      return ${JSON.stringify(refills)}.map(([name, before, kind, picked, rows, chosen]) => {
+        const ref = document.createElement('select');
+        for (const el of [s, ref]) prepareSelect(el, kind, before, picked);
+        s.parentElement.setAttribute('acvalue', chosen ? 'str@' + chosen : '');
+        w.__rows = rows;
+        w.jQuery(s).trigger('change');
+        freshFill(ref, rows, chosen);
+        return [name, selectOutcome(s), selectOutcome(ref)];
+      });
+    })()`) as [string, unknown, unknown][];
+    expect(outcomes.filter(([, got, want]) => JSON.stringify(got) !== JSON.stringify(want))).toEqual([]);
+    expect(outcomes.length).toBe(refills.length);
+    expect([page.alerts, page.uncaught]).toEqual([[], []]);
   });
 });

@@ -99,14 +99,83 @@ function optionPairs(data: unknown): [unknown, unknown][] {
 // loose on purpose: the value 2 and the text "2" are the same choice
 const isChosen = (v: unknown, key: unknown): boolean => key !== undefined && key !== null && v == key;
 
-/** The options as elements, values and labels as text (no markup is parsed). */
-function plainOptionElements(data: unknown, selected: unknown): HTMLOptionElement[] {
+interface PlainOption { label: string; value: string; chosen: boolean }
+
+/** The options as texts (no markup is parsed) and whether each is the chosen one. */
+function plainOptions(data: unknown, selected: unknown): PlainOption[] {
   const key = selectedKey(selected);
-  return optionPairs(data).map(([v, label]) => {
-    const chosen = isChosen(v, key);
-    return new Option(label === undefined || label === null ? '' : String(label), v === undefined || v === null ? '' : String(v),
-      chosen, chosen);
-  });
+  return optionPairs(data).map(([v, label]) => ({
+    label: label === undefined || label === null ? '' : String(label),
+    value: v === undefined || v === null ? '' : String(v),
+    chosen: isChosen(v, key),
+  }));
+}
+
+/** The select's children when each is an option holding nothing but a value, a selected mark and its text (what
+ * a plain fill makes): those can take the next fill's texts in place. Undefined for anything else. */
+function reusableOptions(select: HTMLSelectElement): HTMLOptionElement[] | undefined {
+  const out: HTMLOptionElement[] = [];
+  for (let node = select.firstChild; node; node = node.nextSibling) {
+    if (!(node instanceof HTMLOptionElement) || $.hasData(node)) return undefined;
+    for (let i = 0; i < node.attributes.length; i++) {
+      const name = node.attributes[i]!.name;
+      if (name !== 'value' && name !== 'selected') return undefined;
+    }
+    const text = node.firstChild;
+    if (text && (text.nextSibling || text.nodeType !== Node.TEXT_NODE)) return undefined;
+    out.push(node);
+  }
+  return out;
+}
+
+/** The text of an option made anew: one text node holding the label, none for an empty label. */
+function setLabel(el: HTMLOptionElement, label: string): void {
+  const text = el.firstChild as Text | null;
+  if (text && label !== '') {
+    if (text.data !== label) text.data = label;
+  } else if (text || label !== '') {
+    el.textContent = label;
+  }
+}
+
+/** Which options fresh ones would leave selected: in a single select the last chosen one, else (shown as one line)
+ * the first option; in a multiple select each chosen one. */
+function selectionOf(select: HTMLSelectElement, options: PlainOption[]): boolean[] {
+  const chosen = options.map((o) => o.chosen);
+  if (select.multiple) return chosen;
+  const last = chosen.lastIndexOf(true);
+  const one = last >= 0 ? last : select.size <= 1 && chosen.length ? 0 : -1;
+  return chosen.map((_c, i) => i === one);
+}
+
+/**
+ * Gives the select the options, as fresh `new Option(label, value, chosen, chosen)` elements would be: plain options
+ * already there take the label, value and mark in place, the rest are added or removed, and the selection is changed
+ * only where it differs. A dependent select is filled on every change of the field before it; making its options
+ * anew each time costs the page the elements and the select's layout.
+ */
+function setPlainOptions(select: HTMLSelectElement, options: PlainOption[]): void {
+  const kept = reusableOptions(select);
+  if (!kept) {
+    select.replaceChildren(...options.map((o) => new Option(o.label, o.value, o.chosen, o.chosen)));
+    return;
+  }
+  const count = Math.min(kept.length, options.length);
+  for (let i = 0; i < count; i++) {
+    const el = kept[i]!;
+    const { label, value, chosen } = options[i]!;
+    setLabel(el, label);
+    if (el.getAttribute('value') !== value) el.setAttribute('value', value);
+    if (el.hasAttribute('selected') !== chosen) el.toggleAttribute('selected', chosen);
+  }
+  for (let i = count; i < kept.length; i++) kept[i]!.remove();
+  const added = options.slice(count).map((o) => new Option(o.label, o.value, o.chosen, o.chosen));
+  select.append(...added);
+  const want = selectionOf(select, options);
+  const all = [...kept.slice(0, count), ...added];
+  // the selected ones first: in a single select that leaves the others unselected
+  all.forEach((el, i) => { if (want[i] && !el.selected) el.selected = true; });
+  all.forEach((el, i) => { if (!want[i] && el.selected) el.selected = false; });
 }
 
 function fillSelect(select: HTMLSelectElement, data: unknown, property: PropertySpec | undefined, targetName: string,
@@ -116,7 +185,7 @@ function fillSelect(select: HTMLSelectElement, data: unknown, property: Property
   const readOnly = parent.attr('morv-read-only') === 'true';
   const html = readOnly ? escapeHtml(selected) : templated(property, data, selected, targetName, details, select);
   if (html !== undefined) select.innerHTML = html;
-  else select.replaceChildren(...plainOptionElements(data, selected));
+  else setPlainOptions(select, plainOptions(data, selected));
   if (!selected) select.selectedIndex = select.options.length ? 0 : -1;
 }
 

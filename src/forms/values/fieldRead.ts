@@ -14,7 +14,7 @@ export function cleaned(value: unknown): unknown {
 /** The value as the DOM library reads it, without the page's escaping reader (inputs and text areas read directly,
  * as the library does: carriage returns dropped). */
 export function rawValue(el: Element): unknown {
-  if ((el instanceof HTMLInputElement && el.type !== 'radio' && el.type !== 'checkbox') || el instanceof HTMLTextAreaElement) {
+  if ((el instanceof HTMLInputElement && !isToggleType(el.type)) || el instanceof HTMLTextAreaElement) {
     return el.value.replace(/\r/g, '');
   }
   const fn = typeof $.fn.oval === 'function' ? $.fn.oval : $.fn.val;
@@ -37,14 +37,14 @@ const FUNCTION = 'morv-serialize-function';
  */
 export function byPosition(value: unknown, el: Element, all: Element[], owner: Element = el): unknown {
   let v = value;
-  const position = el.getAttribute(POSITION) ?? owner.getAttribute(POSITION);
+  const position = el.getAttribute(POSITION) ?? (owner === el ? null : owner.getAttribute(POSITION));
   if (position !== null && position !== '' && position !== 'value') {
     if (position === 'text') v = $(all).text();
     else if (position === 'html') v = el.innerHTML;
     else if (position === 'oval') v = rawValue(owner);
     else v = el.getAttribute(position) ?? undefined;
   }
-  const fn = el.getAttribute(FUNCTION) ?? owner.getAttribute(FUNCTION);
+  const fn = el.getAttribute(FUNCTION) ?? (owner === el ? null : owner.getAttribute(FUNCTION));
   if (fn) {
     const r = execFunc(fn, [v, $(all)]);
     if (r.valid) v = r.result;
@@ -70,7 +70,9 @@ export function transientExcluded(el: Element, excludeTransient: unknown): boole
 
 export const isTicked = (el: Element): boolean => el instanceof HTMLInputElement && el.checked;
 
-export const isToggle = (el: Element): boolean =>
-  el instanceof HTMLInputElement && (el.type === 'radio' || el.type === 'checkbox');
+// the type is read once per look: reading it parses the element's attribute
+const isToggleType = (type: string): boolean => type === 'radio' || type === 'checkbox';
+
+export const isToggle = (el: Element): boolean => el instanceof HTMLInputElement && isToggleType(el.type);
 
 export const isMultiple = (el: Element): boolean => el.hasAttribute('multiple');

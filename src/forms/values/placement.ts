@@ -4,11 +4,31 @@
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
 const INDEX = /^\d+$/;
 
-/** The parts of a field key: split at the brackets, empty parts dropped, quotes removed; undefined when refused. */
+const OPEN = 91; // [
+const CLOSE = 93; // ]
+const isQuote = (c: number): boolean => c === 39 || c === 34; // ' or "
+
+/** The parts of a field key: split at the brackets, empty parts dropped, quotes removed; undefined when refused.
+ * One pass without regular expressions: serialising and validating a large form read every field's name. */
 export function keyParts(key: string): string[] | undefined {
-  const parts = key.split(/[[\]]/).map((p) => p.replace(/['"]/g, '')).filter((p) => p !== '');
-  if (parts.length === 0 || parts.some((p) => FORBIDDEN.has(p))) return undefined;
-  return parts;
+  const parts: string[] = [];
+  let start = 0;
+  for (let i = 0; i <= key.length; i++) {
+    const c = i < key.length ? key.charCodeAt(i) : OPEN;
+    if (c !== OPEN && c !== CLOSE) continue;
+    // the quotes around a part are passed over; one inside it is removed
+    let a = start;
+    let b = i;
+    while (a < b && isQuote(key.charCodeAt(a))) a++;
+    while (b > a && isQuote(key.charCodeAt(b - 1))) b--;
+    start = i + 1;
+    if (a === b) continue;
+    let part = key.slice(a, b);
+    if (part.includes("'") || part.includes('"')) part = part.replace(/['"]/g, '');
+    if (FORBIDDEN.has(part)) return undefined;
+    parts.push(part);
+  }
+  return parts.length === 0 ? undefined : parts;
 }
 
 /** The key of a field: its name with the first occurrence of the prefix removed. */

@@ -53,6 +53,28 @@ export function serializeControls(controls: Element[], prefix?: unknown, exclude
   return out;
 }
 
+/**
+ * What `serializeControls` gives at the controls' own place, for controls that all carry one name: the last value
+ * kept, or the list of the ticked multiple ones; undefined when none is kept. Validating a field reads it without
+ * building the nested object around it.
+ */
+export function oneFieldValue(controls: Element[]): unknown {
+  let out: unknown;
+  for (const el of controls) {
+    if (isToggle(el) && !isTicked(el)) continue;
+    if (transientExcluded(el, undefined)) continue;
+    const value = controlValue(el);
+    if (isDropped(value)) continue;
+    if (isTicked(el) && isMultiple(el)) {
+      if (Array.isArray(out)) out.push(value);
+      else out = [value];
+    } else {
+      out = value;
+    }
+  }
+  return out;
+}
+
 const TEXT_LIKE = /text|number|email|url|hidden|file|password/i;
 
 function countsForAnything(el: Element, anyNamed: boolean): boolean {
@@ -62,8 +84,10 @@ function countsForAnything(el: Element, anyNamed: boolean): boolean {
   return el.tagName === 'DIV' && el.parentElement?.getAttribute('morv-read-only') === 'true';
 }
 
-/** A named input, text area or select. */
-export const isNamedControl = (el: Element): boolean => el.matches(CONTROLS);
+const CONTROL_NAMES = new Set(['input', 'textarea', 'select']);
+
+/** A named input, text area or select (what CONTROLS matches, without matching a selector per element). */
+export const isNamedControl = (el: Element): boolean => CONTROL_NAMES.has(el.localName) && el.hasAttribute('name');
 
 export function serializeAnything(elements: Elements, prefix?: unknown, excludeTransient?: unknown,
   anyNamed?: unknown): { name: string; value: unknown }[] {

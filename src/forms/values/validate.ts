@@ -6,14 +6,14 @@ import { byId, evalValidations } from '../../kernel/index';
 import type { PropertySpec, SchemaSpec } from '../schema/types';
 import { propertyAt } from '../schema/propertyAt';
 import { liveSchema } from '../schema/registry';
-import { isPlainObject, readPath } from '../schema/safeObjects';
+import { isPlainObject } from '../schema/safeObjects';
 import { containerId } from '../layout/naming';
 import { isRequired } from '../layout/values';
 import { drawnItemCount, emptyTextControl, showOutcome } from '../fields/index';
 import { fieldNameOf } from './nodes';
 import { nameIndex } from './nameIndex';
 import { keyParts } from './placement';
-import { isNamedControl, serializeControls } from './serialize';
+import { isNamedControl, oneFieldValue } from './serialize';
 
 const FORM_ERROR = 'morv-form-error';
 
@@ -53,27 +53,35 @@ function hiddenTest(form: Element | undefined): (el: Element) => boolean {
 function runChecks(walk: Walk): void {
   const hidden = hiddenTest(walk.form[0]);
   const { lookup } = nameIndex();
-  const due = walk.checks.flatMap((c) => {
-    if (!isPlainObject(c.property.validations)) return [];
+  const due: Check[] = [];
+  const conts: (HTMLElement | null)[] = [];
+  for (const c of walk.checks) {
+    if (!isPlainObject(c.property.validations)) continue;
     const cont = document.getElementById(containerId(c.name));
-    if (!c.validateHidden && cont && hidden(cont)) return [];
-    return [{ ...c, cont }];
-  });
-  for (const { property, name, cont } of due) {
+    if (!c.validateHidden && cont && hidden(cont)) continue;
+    due.push(c);
+    conts.push(cont);
+  }
+  due.forEach(({ property, name }, i) => {
+    const cont = conts[i]!;
     const validations = property.validations!;
-    const els = lookup(name).filter((el) => !cont || cont.contains(el));
-    const parts = keyParts(name);
-    const value = els.length && parts ? readPath(serializeControls(els.filter(isNamedControl)), parts)[1] : undefined;
-    if (!isRequired(property.required) && (value === undefined || value === null || value === '')) continue;
+    const els = only(lookup(name), (el) => !cont || cont.contains(el));
+    const value = els.length && keyParts(name) ? oneFieldValue(only(els, isNamedControl)) : undefined;
+    if (!isRequired(property.required) && (value === undefined || value === null || value === '')) return;
     const outcome = evalValidations(validations, $(els as HTMLElement[]), [true, value]);
     if (validations.errorselector === 'helpText' && cont && !(outcome[0] && showsSuccess(cont))) {
       showOutcome($(cont), $(cont).find('.help-block'), outcome, true);
     }
-    if (outcome[0]) continue;
+    if (outcome[0]) return;
     walk.failed = true;
     walk.form.addClass(FORM_ERROR);
     if (els.length === 1) emptyTextControl(els[0]);
-  }
+  });
+}
+
+/** The elements that pass the test: the same list when all do (most fields), so no copy is made. */
+function only(els: Element[], test: (el: Element) => boolean): Element[] {
+  return els.every(test) ? els : els.filter(test);
 }
 
 /** A container that shows a passed check already: nothing to mark again. */

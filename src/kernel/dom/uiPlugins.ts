@@ -54,7 +54,11 @@ function statePlugin(this: JQuery, ...args: unknown[]): any {
 
 // ---- value reading ----
 /** Escapes as HTML text content does: quotes stay. */
+const ESCAPED = /[&<>\u00a0]/;
+
 export function escapeTextContent(text: string): string {
+  // most field values hold none of these: they are read for every field of a form that is serialised
+  if (!ESCAPED.test(text)) return text;
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
 }
 

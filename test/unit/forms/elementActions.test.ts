@@ -4,6 +4,7 @@ import { state } from '../../../src/kernel/index';
 import { bindElementEvents, drawCreateForm, liveSchema, runElementActions } from '../../../src/forms/index';
 import { resetOps } from './opKit';
 import { field, fieldName, formSchema, type, useLayerFile } from './formKit';
+import { freshFill, prepareSelect, refills, selectOutcome } from '../../fixtures/selectRefills';
 
 // The element actions' requests, answered by hand: each call gets a handle whose reply or failure the test sends.
 const sent = vi.hoisted(() => [] as { method: string; url: string; contentType: string; body: unknown; freeze: unknown;
@@ -149,6 +150,23 @@ describe('fills from functions and variables', () => {
     drawCreateForm(name);
     $(field(name, 's')).trigger('change');
     expect([optionsOf(field(name, 's')), field(name, 's').querySelector('b')]).toEqual([[['<k>', '<b>x</b>', true]], null]);
+  });
+});
+
+describe('a select filled again', () => {
+  it.each(refills)('%s: as fresh options would be', (_n, before, kind, picked, rows, chosen, reused) => {
+    g.tRows = () => rows;
+    const name = formSchema({ s: { type: 'string', enum: [], events: { change: [{ type: 'func', func: 'tRows' }] } } });
+    drawCreateForm(name);
+    const s = field<HTMLSelectElement>(name, 's');
+    const ref = document.createElement('select');
+    for (const el of [s, ref]) prepareSelect(el, kind, before, picked);
+    s.parentElement!.setAttribute('acvalue', chosen ? 'str@' + chosen : '');
+    const first = s.options[0];
+    $(s).trigger('change');
+    freshFill(ref, rows, chosen);
+    expect(selectOutcome(s)).toEqual(selectOutcome(ref));
+    expect(s.options[0] === first).toBe(reused);
   });
 });
 

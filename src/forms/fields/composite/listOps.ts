@@ -142,9 +142,13 @@ function rebind(set: JQuery, name: string, fn: (this: HTMLElement, e: JQuery.Tri
 }
 
 /** Binds the list buttons, minimise buttons and "Load More..." links inside the container to the schema. */
+const LIST_CONTROLS = '.morv-comp-add-button, .morv-comp-remove-button, .morv-comp-max-button, .morv-comp-min-button, .morv-load-more';
+
 export function bindListControls(container: unknown, schemaName: string): void {
   const root = typeof container === 'string' ? byId(container) : $(elementOf(container) ?? []);
   if (!root.length) return;
+  // a field's own container, bound again after every fill of the field, mostly holds no list control
+  if (!root.toArray().some((el) => typeof el?.querySelector === 'function' && el.querySelector(LIST_CONTROLS))) return;
   rebind(root.find('.morv-comp-add-button, .morv-comp-remove-button'), 'click.mv.25', function (e) {
     return plusminuslistfunc(e, schemaName, this, $(this).hasClass('morv-comp-add-button'));
   });
