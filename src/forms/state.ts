@@ -85,3 +85,11 @@ export function beginFormDrawing(schemaName: string, edit = false): FormState {
 export function formState(schemaName: string): FormState {
   return formsState.drawn[schemaName] ?? beginFormDrawing(schemaName);
 }
+
+/** A drawing itself, or the latest drawing of the schema named. */
+export const drawingOf = (form: string | FormState): FormState => (typeof form === 'string' ? formState(form) : form);
+
+/** Resolves once a drawing's set of work in flight is empty, work added meanwhile included. */
+export async function allSettled(set: Set<Promise<void>>): Promise<void> {
+  while (set.size > 0) await Promise.all([...set]);
+}

@@ -6,7 +6,7 @@
 // drawing's checks, so it never sends a value a check is about to change; a check of an earlier drawing of the
 // same schema holds nothing.
 import type { RequestWatch } from '../../kernel/index';
-import { formState, formsState, type FormState } from '../state';
+import { allSettled, drawingOf, formsState, type FormState } from '../state';
 
 /** The drawing whose form's field event is running, if any. */
 export function currentFormEvent(): FormState | undefined {
@@ -47,15 +47,12 @@ export function watchRequest(): RequestWatch | undefined {
   };
 }
 
-const drawingOf = (form: string | FormState): FormState => (typeof form === 'string' ? formState(form) : form);
-
 /** The checks of the form (a drawing, or the latest drawing of the schema named) still in flight. */
 export function pendingFieldChecks(form: string | FormState): number {
   return drawingOf(form).checks.size;
 }
 
 /** Resolves once no check of the form is in flight, checks started meanwhile included. */
-export async function fieldChecksSettled(form: string | FormState): Promise<void> {
-  const set = drawingOf(form).checks;
-  while (set.size > 0) await Promise.all([...set]);
+export function fieldChecksSettled(form: string | FormState): Promise<void> {
+  return allSettled(drawingOf(form).checks);
 }

@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../../src/platform/dom';
-import { Mv, state } from '../../../src/kernel/index';
-import { RequestHandle } from '../../../src/kernel/http/requestHandle';
+import { Mv } from '../../../src/kernel/index';
+import type { RequestHandle } from '../../../src/kernel/http/requestHandle';
 import { drawCreateForm, fieldEventMap, keptListData, listItemsSpec, liveSchema, onSchemaLoad } from '../../../src/forms/index';
 import { trackFileRead } from '../../../src/forms/fields/handlers/fileReads';
-import { recordHttp, resetOps, type Http } from './opKit';
+import { dropPoolStandIn, poolStandIn, recordHttp, resetOps, type Http } from './opKit';
 import { field, formSchema, submitButton, type, useLayerFile } from './formKit';
 
 let http: Http;
@@ -14,13 +14,10 @@ beforeEach(() => {
   useLayerFile();
   http = recordHttp();
   // the framework client's requests go to a pool stand-in; a test answers them itself
-  answers = [];
-  state.numApiWebWorkers = 1;
-  state.apiWorkerPool = { execute: () => { const h = new RequestHandle(); answers.push(h); return h; } };
+  answers = poolStandIn();
 });
 afterEach(() => {
-  state.numApiWebWorkers = 0;
-  state.apiWorkerPool = undefined;
+  dropPoolStandIn();
   http.restore();
   vi.restoreAllMocks();
   resetOps();

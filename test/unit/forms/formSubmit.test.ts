@@ -4,7 +4,7 @@ import { Mv, state } from '../../../src/kernel/index';
 import { callSlot } from '../../../src/kernel/index';
 import { RequestHandle } from '../../../src/kernel/http/requestHandle';
 import { drawCreateForm, drawEditForm, invokeCrudOp, liveSchema, resetTheForm } from '../../../src/forms/index';
-import { recordHttp, resetOps, schema, type Http } from './opKit';
+import { dropPoolStandIn, poolStandIn, recordHttp, resetOps, schema, type Http } from './opKit';
 import { field, formOf, formSchema, submitButton, type, useLayerFile } from './formKit';
 
 let http: Http;
@@ -221,15 +221,8 @@ describe('a multipart form', () => {
 describe('waiting before the submit', () => {
   // The requests of the framework's client go to a pool stand-in; the test answers them one by one.
   let answers: RequestHandle[];
-  beforeEach(() => {
-    answers = [];
-    state.numApiWebWorkers = 1;
-    state.apiWorkerPool = { execute: () => { const h = new RequestHandle(); answers.push(h); return h; } };
-  });
-  afterEach(() => {
-    state.numApiWebWorkers = 0;
-    state.apiWorkerPool = undefined;
-  });
+  beforeEach(() => { answers = poolStandIn(); });
+  afterEach(dropPoolStandIn);
 
   const units = { type: 'string', enum: [] };
   const fill = { type: 'ajax', target: 'unit', meth: 'GET', url: '/units?d=<%a%>' };

@@ -5,6 +5,7 @@ import '../../../src/forms/index';
 import { clearSchemaMap, liveSchema, onSchemaLoad, setLayoutDefaults } from '../../../src/forms/index';
 import { clearLastResults } from '../../../src/forms/viewers/lastResults';
 import { resetFormsState } from '../resetForms';
+import { RequestHandle } from '../../../src/kernel/http/requestHandle';
 
 export interface Sent {
   freeze: unknown; method: unknown; url: string; contentType: unknown; body: unknown; headers: Record<string, string>;
@@ -68,4 +69,18 @@ export function resetOps(): void {
   delete state.globalVars[reservedKeys.routeArgs];
   state.extension = undefined;
   document.body.innerHTML = '';
+}
+
+/** Sends the framework client's requests to a pool stand-in: each request's handle lands in the list answered, for the
+ *  test to settle itself. `dropPoolStandIn` puts the page-thread path back. */
+export function poolStandIn(): RequestHandle[] {
+  const answers: RequestHandle[] = [];
+  state.numApiWebWorkers = 1;
+  state.apiWorkerPool = { execute: () => { const h = new RequestHandle(); answers.push(h); return h; } };
+  return answers;
+}
+
+export function dropPoolStandIn(): void {
+  state.numApiWebWorkers = 0;
+  state.apiWorkerPool = undefined;
 }

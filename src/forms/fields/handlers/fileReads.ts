@@ -1,7 +1,7 @@
 // File reads in flight, per drawn form (the drawing of the schema whose form holds the field). A base64 field
 // holds its file only once the read (and an image's re-encoding) is done; the submit of a form waits for its
 // reads, so a quick submit never goes without an attachment the user chose.
-import { formState, type FormState } from '../../state';
+import { allSettled, drawingOf, formState, type FormState } from '../../state';
 
 /** Counts a read in until it settles; the read itself reports its own failure. */
 export function trackFileRead(schemaName: string, read: Promise<unknown>): void {
@@ -10,15 +10,12 @@ export function trackFileRead(schemaName: string, read: Promise<unknown>): void 
   set.add(tracked);
 }
 
-const drawingOf = (form: string | FormState): FormState => (typeof form === 'string' ? formState(form) : form);
-
 /** The number of reads of the form (a drawing, or the latest drawing of the schema named) still in flight. */
 export function pendingFileReads(form: string | FormState): number {
   return drawingOf(form).fileReads.size;
 }
 
 /** Resolves once no read of the form is in flight, reads started meanwhile included. */
-export async function fileReadsSettled(form: string | FormState): Promise<void> {
-  const set = drawingOf(form).fileReads;
-  while (set.size > 0) await Promise.all([...set]);
+export function fileReadsSettled(form: string | FormState): Promise<void> {
+  return allSettled(drawingOf(form).fileReads);
 }
