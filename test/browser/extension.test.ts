@@ -41,6 +41,8 @@ describe('the extension in the page', () => {
   it('starts in en-IN untranslated, and the Hindi switch translates a screen text at once', async () => {
     const page = await suite.open('/index.html#options');
     await started(page);
+    // a start with a hash loads the page again without it: the tiles are the second load's
+    await page.waitForSelector('.icon-tile');
     const before = await page.evaluate(() => {
       const Mv = (window as any).Mv;
       return { t: Mv.t('Appointments'), n: Mv.formatNumber(1234567.891), c: Mv.formatCurrency(1234.5, 'INR') };
@@ -71,6 +73,8 @@ describe('the extension in the page', () => {
   it('starts in Hindi from the page address: Hindi texts, English dates', async () => {
     const page = await suite.open('/index.html?flocale=hi#options');
     await started(page);
+    // a start with a hash loads the page again without it: the tiles are the second load's
+    await page.waitForSelector('.icon-tile');
     await page.waitForFunction(() => (window as any).Mv.t('Blood Banks') === 'ब्लड बैंक');
     const seen = await page.evaluate(() => {
       const ext = (window as any).Mv.extension;
