@@ -98,7 +98,12 @@ function covered(intervals: [number, number][]): number {
   return total;
 }
 
-async function once(browser: Browser, url: string, mobile: string): Promise<RoadRun> {
+/**
+ * One road. With `settled`, the tile is tapped once the page has fetched the walk-in piece early, as it does when the
+ * start is idle (a user looks at the tiles a moment); without, at once after the tiles painted, so the road also
+ * fetches the piece.
+ */
+async function once(browser: Browser, url: string, mobile: string, settled = false): Promise<RoadRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: 'Asia/Kolkata' });
   try {
     const page = await context.newPage();
@@ -114,6 +119,10 @@ async function once(browser: Browser, url: string, mobile: string): Promise<Road
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => (window as any).__tilesAt !== undefined, undefined, { timeout: 60_000 });
     const start = await page.evaluate(() => (window as any).__tilesAt as number);
+    if (settled) {
+      await page.waitForFunction(() => performance.getEntriesByType('resource')
+        .some((e) => /\/assets\/citizenBooking\.piece-/.test(e.name)), undefined, { timeout: 60_000 });
+    }
 
     let actions = 0;
     let counting = false;
@@ -216,6 +225,8 @@ export default async function run(): Promise<void> {
     await once(browser, server.url, '9700000000'); // warm the server's file cache
     const all: RoadRun[] = [];
     for (let i = 1; i <= runs; i++) all.push(await once(browser, server.url, String(9700000000 + i)));
+    const settledRuns: RoadRun[] = [];
+    for (let i = 1; i <= runs; i++) settledRuns.push(await once(browser, server.url, String(9700001000 + i), true));
     const start = median(all.map((r) => r.start));
     const client = median(all.map((r) => r.client));
     const actions = Math.max(...all.map((r) => r.actions));
@@ -233,6 +244,12 @@ export default async function run(): Promise<void> {
       + ` | main thread busy (CPU) ${busy.toFixed(0)} ms: ${(busy / start).toFixed(2)}x`);
     console.log(`page files fetched on the road (screen scripts, styles, data): ${Math.max(...all.map((r) => r.fileCount))} files,`
       + ` ${m((r) => r.files).toFixed(0)} ms on the wire, counted in the client time as waiting and not in the CPU time`);
+    const ms = (f: (r: RoadRun) => number) => median(settledRuns.map(f));
+    const settledStart = ms((r) => r.start);
+    console.log(`tapped once the walk-in piece was fetched early (median of ${runs}): client ${ms((r) => r.client).toFixed(0)} ms,`
+      + ` ${(ms((r) => r.client) / settledStart).toFixed(2)}x the start | less the pauses ${ms((r) => r.rest).toFixed(0)} ms:`
+      + ` ${(ms((r) => r.rest) / settledStart).toFixed(2)}x | goal ${goalRestRatio}x: ${ms((r) => r.rest) / settledStart <= goalRestRatio ? 'met' : 'missed'}`
+      + ` | CPU ${ms((r) => r.busy).toFixed(0)} ms: ${(ms((r) => r.busy) / settledStart).toFixed(2)}x`);
     console.log(`user actions after the mobile number and the code: ${actions} | goal at most ${goalActions}: ${actions <= goalActions ? 'met' : 'missed'}`);
   } finally {
     await browser.close();
