@@ -3,12 +3,12 @@
 import { Mv, awaitStartReply, isRecord } from '../kernel';
 import { $ } from '../platform/dom';
 import { applySelect2dropdown, fetchTemplateText, productTitle, setPageCount, startCitizenPage, translateLabel } from '../shell';
-import { appToken, t } from './common/index';
+import { appTokenHeader, t } from './common/index';
 
 export type Headers = Record<string, string>;
 
 // The app token's header and texts in the current language, as every public screen has them.
-export { appToken, t };
+export { appTokenHeader, t };
 
 /** The access token of UUID form that the grievance calls carry in the same header. */
 export { uuidTokenHeader as accessToken } from '../shell';
@@ -68,7 +68,7 @@ export function publicStart(then: () => void, retry: () => void): void {
 /** A board's key check: the record of the unit or display unit, else the start failure with "Try again"; a refused
  *  key also shows the server's reason. */
 export function checkBoardKey(what: string, url: string, use: (record: Record<string, any>) => void, retry: () => void): void {
-  awaitStartReply(Mv.get(true, url, appToken()), {
+  awaitStartReply(Mv.get(true, url, appTokenHeader()), {
     what, shape: isRecord, retry, use,
     failed: (body: unknown) => { Mv.execFunc('showErrorMsg', [body, what], true); },
   });

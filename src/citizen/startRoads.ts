@@ -2,12 +2,12 @@
 // the cabin queue start in their own modules.
 import { Mv, awaitStartReply } from '../kernel';
 import { $ } from '../platform/dom';
-import { appToken } from './common/index';
+import { appTokenHeader } from './common/index';
 import { translateLabel } from '../shell';
 
 export function showMemberDetailsByMrno(mrno: string): void {
   const request = Mv.post(true, '/api/rest/patient/getMembersDetails', 'application/json', JSON.stringify({ mrno }),
-    appToken());
+    appTokenHeader());
   awaitStartReply(request, {
     what: 'the member details', shape: Array.isArray, retry: () => showMemberDetailsByMrno(mrno),
     use: (reply) => {

@@ -3,7 +3,7 @@
 // `bloodBankStockMap` until the next route change.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, byClass, callApp, callMv, classValue, serverFailureBanner, t } from '../common';
+import { appTokenHeader, byClass, callApp, callMv, classValue, serverFailureBanner, t } from '../common';
 import { componentTotal, componentsWithStock, groupsWithStock, unitAddress, unitsWithStock } from './stock';
 
 const FORM = 'bloodbanksWithStockSchema';
@@ -34,7 +34,7 @@ const e = encodeURIComponent;
 function requestStock(c: Choices): void {
   const url = BASE + 'getBloodBagStockCountByBloodBankId?districtId=' + e(c.district) + '&bloodBankId=' + e(c.bloodBank)
     + '&unitId=' + e(c.hospital) + '&componentId=' + e(c.component) + '&bloodGroupId=' + e(c.group);
-  Mv.get(true, url, appToken()).done((reply: unknown) => showBloodBankStock(reply)).fail(serverFailureBanner);
+  Mv.get(true, url, appTokenHeader()).done((reply: unknown) => showBloodBankStock(reply)).fail(serverFailureBanner);
 }
 
 const optionOf = (value: unknown, label: unknown): JQuery => $('<option>').val(String(value ?? '')).text(String(label ?? ''));
@@ -69,7 +69,7 @@ export function bloodBankDistrictOptions(): [string, string][] {
 }
 
 export function getHospitalsByDistrictId(): void {
-  Mv.get(true, BASE + 'getTheBloodBankExistedDistricts?isDistrictSearch=false&districtId=' + e(classValue('pdistrict')), appToken())
+  Mv.get(true, BASE + 'getTheBloodBankExistedDistricts?isDistrictSearch=false&districtId=' + e(classValue('pdistrict')), appTokenHeader())
     .done((reply: unknown) => populateHospitalList(reply)).fail(serverFailureBanner);
   byClass('hospitalSelectorCls').val('0');
   byClass('searchBloodBankBtnCls').first().trigger('click');
@@ -85,7 +85,7 @@ export function populateHospitalList(reply: unknown): void {
 
 export function getBloodBanksByHospitalId(): void {
   const unitId = classValue('hospitalSelectorCls');
-  Mv.get(true, BASE + 'getTheBloodBankExistedDistricts?isDistrictSearch=false&hospitalId=' + e(unitId), appToken())
+  Mv.get(true, BASE + 'getTheBloodBankExistedDistricts?isDistrictSearch=false&hospitalId=' + e(unitId), appTokenHeader())
     .done((reply: unknown) => populateBloodbankList(reply, unitId)).fail(serverFailureBanner);
 }
 

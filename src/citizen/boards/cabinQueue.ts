@@ -3,7 +3,7 @@
 // later, always with the route's token, which the server checks.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, enc, publicStart, routeParts, setTitledHeader, setTranslatedHeader, setUpListFrame } from '../publicCalls';
+import { appTokenHeader, enc, publicStart, routeParts, setTitledHeader, setTranslatedHeader, setUpListFrame } from '../publicCalls';
 import { CABIN_INTERVAL } from './displayUnit';
 import { screenGuard, startPoll } from './poll';
 import { translateLabel } from '../../shell';
@@ -50,7 +50,7 @@ export function getCabinListForQueueByDep(unitId?: unknown, departmentId?: unkno
     if (!onScreen()) return;
     const url = 'api/rest/appointment/getCabinQueueListByDeptForDisplay?departmentId=' + enc(departmentId)
       + '&cabinId=0&buildingId=' + enc(building) + '&unitId=' + enc(unitId) + '&stockListToken=' + enc(token);
-    Mv.get(true, url, appToken())
+    Mv.get(true, url, appTokenHeader())
       .done((reply: unknown) => {
         if (!onScreen()) return;
         $('#view_cont').html(Mv.templatizeByName('cabinQueueNew', queueRows(reply)) ?? '');

@@ -2,7 +2,7 @@
 // display unit are asked for every 5 seconds (the first time 5 seconds after the start) and drawn as a table.
 import { Mv } from '../../kernel';
 import { latestOnly, type Ticket } from '../../shell';
-import { appToken, checkBoardKey, enc, isEmptyReply } from '../publicCalls';
+import { appTokenHeader, checkBoardKey, enc, isEmptyReply } from '../publicCalls';
 import { drawBoardPage } from './boardPage';
 import { screenGuard, startPoll } from './poll';
 
@@ -27,7 +27,7 @@ export function getCabinQueueByDisplayUnit(record: DisplayUnit | undefined): voi
   const onScreen = screenGuard(CABIN_INTERVAL);
   const ticket = order.next();
   Mv.get(false, 'api/rest/appointment/cabinQueueByDisplaUnit?displayUnitId=' + enc(record?.id) + '&unitId='
-    + enc(record?.unitId), appToken())
+    + enc(record?.unitId), appTokenHeader())
     .done((reply: unknown) => { if (onScreen()) showCabinQueueByDisplayUnit(reply, ticket); })
     .fail((body: unknown) => { if (onScreen()) Mv.execFunc('showErrorMsg', [body], true); });
 }

@@ -2,7 +2,7 @@
 // unit's pathology or radiology cabins are asked for every 5 seconds (the first time after 5 seconds) and drawn.
 import { Mv } from '../../kernel';
 import { latestOnly, type Ticket } from '../../shell';
-import { appToken, checkBoardKey, enc } from '../publicCalls';
+import { appTokenHeader, checkBoardKey, enc } from '../publicCalls';
 import { drawBoardPage } from './boardPage';
 import { screenGuard, startPoll } from './poll';
 
@@ -28,7 +28,7 @@ function pollQueue(key: string, path: string, unit: Unit | undefined): void {
   startPoll(key, 5000, () => {
     const onScreen = screenGuard(key);
     const ticket = order.next();
-    Mv.get(false, path + '?unitId=' + enc(unit?.id), appToken())
+    Mv.get(false, path + '?unitId=' + enc(unit?.id), appTokenHeader())
       .done((rows: unknown) => { if (onScreen()) showRadLabQueueByUnit(rows, ticket); })
       .fail((body: unknown) => { if (onScreen()) Mv.execFunc('showErrorMsg', [body], true); });
   });

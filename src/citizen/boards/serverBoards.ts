@@ -3,7 +3,7 @@
 import DOMPurify from 'dompurify';
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, enc, replyText } from '../publicCalls';
+import { appTokenHeader, enc, replyText } from '../publicCalls';
 
 /**
  * Server board markup made safe: a board is a whole page fragment that leads with its style sheet, so the style
@@ -27,7 +27,7 @@ export function displayQueue(queueName: unknown): void {
   $('#wrapper').hide();
   $('.brellin-footer-cls').hide();
   const area = queueArea().show();
-  Mv.get(true, '/api/rest/queueManagment/queueTemplate?queueName=' + enc(queueName), appToken())
+  Mv.get(true, '/api/rest/queueManagment/queueTemplate?queueName=' + enc(queueName), appTokenHeader())
     .done((data: unknown, _status: unknown, response: unknown) => {
       const html = replyText(data, response);
       if (html !== '') area.html(cleanBoardMarkup(html));

@@ -19,7 +19,7 @@ export function fieldValue(field: JQuery): string {
 export const classValue = (cls: string): string => fieldValue(byClass(cls));
 
 /** Public requests carry the configured app token in the header "token". */
-export { appTokenHeader as appToken } from '../../shell';
+export { appTokenHeader } from '../../shell';
 
 
 /** A fixed text of ours in the framework's alert dialog, in the current language. */

@@ -3,7 +3,7 @@
 // was sent or accepted; the replies and failures are told here, the same on every screen.
 import { Mv } from '../../kernel';
 import { failureText } from '../../shell';
-import { appToken, classValue, dialog, showCode, showServerError } from './index';
+import { appTokenHeader, classValue, dialog, showCode, showServerError } from './index';
 
 /** The number the password goes to: the form's country code (else the configured one) and the number. */
 export function otpMobile(): string {
@@ -12,7 +12,7 @@ export function otpMobile(): string {
 
 /** Sends the password; on "Success" shows FWAD058 and calls onSent. */
 export function sendOtp(mobile: string, onSent: () => void): void {
-  Mv.get(true, '/api/rest/patientRegAppt/sendOTP?mobile=' + encodeURIComponent(mobile), appToken())
+  Mv.get(true, '/api/rest/patientRegAppt/sendOTP?mobile=' + encodeURIComponent(mobile), appTokenHeader())
     .done((reply: unknown) => {
       const answer = (reply as { smsResponse?: unknown } | null)?.smsResponse;
       if (answer === 'Success') {
@@ -33,7 +33,7 @@ export function sendOtp(mobile: string, onSent: () => void): void {
 /** Checks the typed password; "Validate" calls onValid, any other answer shows FWAD060. */
 export function checkOtp(mobile: string, code: string, onValid: () => void): void {
   const url = '/api/rest/patientRegAppt/validateOTP?mobile=' + encodeURIComponent(mobile) + '&otp=' + encodeURIComponent(code);
-  Mv.post(true, url, 'application/json', undefined, appToken())
+  Mv.post(true, url, 'application/json', undefined, appTokenHeader())
     .done((reply: unknown) => {
       if ((reply as { smsResponse?: unknown } | null)?.smsResponse === 'Validate') onValid();
       else showCode('FWAD060');

@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { applySelect2dropdown, showModal, translateLabel } from '../../shell';
-import { appToken, byClass, callApp, callMv, fieldValue, serverFailureBanner, showCode, t } from '../common';
+import { appTokenHeader, byClass, callApp, callMv, fieldValue, serverFailureBanner, showCode, t } from '../common';
 
 const NS = '.mv.doc';
 
@@ -58,7 +58,7 @@ export function showDoctorEnquiryDetails(args?: unknown): void {
   const row = rowAt2(args);
   const url = '/api/rest/appointmentschedule/getDepartmentScheduleSummary?unitId=' + q(row.unitId)
     + '&departmentId=' + q(row.departmentId) + '&doctorId=' + q(row.doctorId);
-  Mv.get(true, url, appToken())
+  Mv.get(true, url, appTokenHeader())
     .done((rows: unknown) => showDoctorEnquiryDetailsSuccess(rows, args))
     .fail(() => callApp('dataNotAvail'));
 }
@@ -79,7 +79,7 @@ export function showDoctorEnquiryDetailsSuccess(rows: unknown, args?: unknown): 
   const clicked = rowAt2(args);
   const schedule = rows.filter((r) => r && typeof r === 'object')
     .map((r) => ({ ...(r as object), doctor: clicked.doctor, department: clicked.department }));
-  Mv.get(true, '/api/rest/master/getHolidays?unitId=' + q(clicked.unitId), appToken())
+  Mv.get(true, '/api/rest/master/getHolidays?unitId=' + q(clicked.unitId), appTokenHeader())
     .done((holidays: unknown) => {
       Mv.ag('holidayMasters', holidays);
       $('#appModalLargeWrap').html(String(Mv.templatizeByName('showDepartmentDoctorSlots', schedule) ?? ''));

@@ -2,7 +2,7 @@
 // and the registration token slip in Hindi shown over the form once a token is made.
 import { Mv, callSlot, registerGlobals } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, enc, isEmptyReply, setTranslatedHeader, t } from '../publicCalls';
+import { appTokenHeader, enc, isEmptyReply, setTranslatedHeader, t } from '../publicCalls';
 import { openPopup } from '../popups';
 import { onLoadCloseMenuFunc, reloadRoute, setPageCount, translateLabel } from '../../shell';
 
@@ -12,7 +12,7 @@ interface OpdStation { id?: unknown; description?: unknown }
 export function showTokenGenerator(): void {
   const machineId = Mv.g('operator_machineId');
   if (!machineId) return;
-  Mv.get(true, '/api/rest/queueManagment/opdStation?machineId=' + enc(machineId), appToken())
+  Mv.get(true, '/api/rest/queueManagment/opdStation?machineId=' + enc(machineId), appTokenHeader())
     .done((station: OpdStation | 0 | undefined) => {
       if (!station || isEmptyReply(station)) return;
       Mv.ag('opd_station_id', station.id);
@@ -36,7 +36,7 @@ export function successRegToken(args: unknown): void {
 }
 
 export function printRegToken(tokenId: unknown): void {
-  Mv.get(true, '/api/rest/queueManagment/printToken?id=' + enc(tokenId), appToken())
+  Mv.get(true, '/api/rest/queueManagment/printToken?id=' + enc(tokenId), appTokenHeader())
     .done((slip: unknown) => {
       if (isEmptyReply(slip)) return;
       openPopup('appModalMedium', 'appModalMediumWrap', t('Registration Token'),

@@ -3,7 +3,7 @@
 // fresh form, true the choice lists, "callback" a report view, "labsearch" back to the choice lists on next entry.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { appToken, byClass, callApp, callMv, captionButton, classValue, serverFailureBanner } from '../common';
+import { appTokenHeader, byClass, callApp, callMv, captionButton, classValue, serverFailureBanner } from '../common';
 import { checkOtp, otpMobile, sendOtp } from '../common/otp';
 import { checkedRadio, switchLanguage } from './language';
 import { rawFieldValue } from './search';
@@ -83,7 +83,7 @@ export function showlabfields(): void {
   translateLabel();
   const url = '/api/rest/patientRegAppt/searchPatientDetailsForOnline?mobile=' + encodeURIComponent(mob)
     + '&searchType=mobileNo&searchValue=' + encodeURIComponent(mob);
-  Mv.get(true, url, appToken()).done((reply: unknown) => {
+  Mv.get(true, url, appTokenHeader()).done((reply: unknown) => {
     Mv.ag('otpPatList', undefined);
     const list = (reply as { getPatientList?: unknown } | null)?.getPatientList;
     if (Array.isArray(list) && list.length) {

@@ -5,7 +5,7 @@ import { $ } from '../../platform/dom';
 import { downloads } from '../../platform/download';
 import { fileStore } from '../../platform/fileStore';
 import { navigation } from '../../platform/navigation';
-import { appToken, showServerError, t } from '../common';
+import { appTokenHeader, showServerError, t } from '../common';
 
 /** The page-wide flag `downloadedFileAlert`: while false, each PDF written on the phone is announced and opened.
  *  It is false at load and before each download; nothing sets it true. */
@@ -74,7 +74,7 @@ export function printLabReport(link: JQuery): void {
   const e = encodeURIComponent;
   const url = '/api/rest/pathoOrder/downloadPathoResultApi?unitId=' + e(String(unit ?? '')) + '&mrnNo=' + e(mrn)
     + '&opdIpdNo=' + e(opd) + '&billNo=' + e(bill) + '&isReportPrint=true';
-  Mv.get(true, url, appToken())
+  Mv.get(true, url, appTokenHeader())
     .done((texts: unknown) => {
       if (!Array.isArray(texts)) return;
       texts.forEach((text, i) => downloadPDFReport(text, reportFileName(opd, i + 1)));

@@ -3,7 +3,7 @@
 import { Mv, registerGlobals } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { downloads } from '../../platform/download';
-import { appToken, publicStart, replyText, routeParts, setTitledHeader, setUpListFrame } from '../publicCalls';
+import { appTokenHeader, publicStart, replyText, routeParts, setTitledHeader, setUpListFrame } from '../publicCalls';
 import { stockCsv } from './csv';
 import { callApp } from '../../shell';
 
@@ -66,7 +66,7 @@ export function exportToCsv(rows: unknown): void {
 }
 
 export function downloadItemStockListFunc(): void {
-  Mv.post(true, '/api/rest/master/convertHtmlToCsv', 'text/plain', $('#stockListId').html() ?? '', appToken())
+  Mv.post(true, '/api/rest/master/convertHtmlToCsv', 'text/plain', $('#stockListId').html() ?? '', appTokenHeader())
     .done((data: unknown, _status: unknown, response: unknown) => { downloadItemStockCSV(replyText(data, response)); })
     .fail((body: unknown) => { callApp('showErrorMsg', body); });
 }
