@@ -23,11 +23,17 @@ describe('the check of the start\'s graph', () => {
       shared, booking, forms, reports], ['src/citizen/grievance/entry.ts (in chunk assets/index.js)']],
     ['the forms layer in a chunk the entry imports statically, two levels down',
       [entry, { ...shared, imports: ['assets/forms.js'] }, booking, forms, reports],
-      ['src/forms/index.ts (in chunk assets/forms.js)']],
+      ['src/forms/index.ts (in chunk assets/forms.js)', 'src/shell/signin/index.ts (in chunk assets/forms.js)']],
     ['each family of the list', [{ ...entry, modules: ['src/main.ts', 'src/billing/index.ts', 'src/masters/common.ts',
       'src/elements/index.ts', 'src/registrationHelpers.ts', 'src/shell/masters/index.ts'] }, shared],
     ['src/billing/index.ts (in chunk assets/index.js)', 'src/masters/common.ts (in chunk assets/index.js)',
       'src/elements/index.ts (in chunk assets/index.js)']],
+    ['the staff side of the shell, beside the public masters', [{ ...entry, modules: ['src/main.ts',
+      'src/shell/masters/index.ts', 'src/shell/masters/setters.ts', 'src/shell/masters/staffSetters.ts',
+      'src/shell/masters/allMasters.ts', 'src/shell/staffNav/frame.ts', 'src/shell/signin/login.ts',
+      'src/shell/validators/index.ts', 'src/shell/nav/options.ts'] }, shared],
+    ['src/shell/masters/staffSetters.ts', 'src/shell/masters/allMasters.ts', 'src/shell/staffNav/frame.ts',
+      'src/shell/signin/login.ts', 'src/shell/validators/index.ts'].map((m) => m + ' (in chunk assets/index.js)')],
   ])('%s', (_n, records, faults) => {
     expect(startGraphFaults(records as ChunkRecord[])).toEqual(faults);
   });

@@ -5,8 +5,13 @@
 import { relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Folders (from the repository root) whose modules never belong to the start: they come with a piece. */
-export const notInStart = ['src/registration', 'src/citizen', 'src/billing', 'src/masters', 'src/elements', 'src/forms'];
+/**
+ * Folders and files (from the repository root) whose modules never belong to the start: they come with a piece. The
+ * shell's staff side (sign-in, staff navigation, staff masters) and its form helpers come with the first piece too.
+ */
+export const notInStart = ['src/registration', 'src/citizen', 'src/billing', 'src/masters', 'src/elements', 'src/forms',
+  'src/shell/staffNav', 'src/shell/signin', 'src/shell/validators', 'src/shell/select', 'src/shell/formHelpers',
+  'src/shell/tables', 'src/shell/masters/staffSetters.ts', 'src/shell/masters/allMasters.ts'];
 
 /** A piece's manifest is run-time data the start carries, though it sits in its family's folder. */
 const startable = (module: string): boolean => module.endsWith('.manifest.ts');
@@ -76,7 +81,7 @@ export function startGraphFaults(records: ChunkRecord[], banned: string[] = notI
   const faults: string[] = [];
   for (const name of startChunks(records)) {
     for (const m of byName.get(name)?.modules ?? []) {
-      if (!startable(m) && banned.some((f) => m.startsWith(f + '/'))) faults.push(`${m} (in chunk ${name})`);
+      if (!startable(m) && banned.some((f) => m === f || m.startsWith(f + '/'))) faults.push(`${m} (in chunk ${name})`);
     }
   }
   return faults;

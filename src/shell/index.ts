@@ -1,7 +1,8 @@
-// The application shell: the start part (hooks, messages, master data, navigation, the piece registry), then the
-// staff sign-in and its navigation shell, field validators, selects, form helpers, printing and tables register
-// their functions when loaded. Piece entries import this file.
+// The application shell: the start part (hooks, messages, public master data, navigation, the piece registry), then
+// the staff masters, the staff sign-in and its navigation shell, field validators, selects, form helpers, printing
+// and tables register their functions when loaded. Piece entries import this file.
 import './start';
+import './masters/staff';
 import './staffNav/index';
 import './signin/index';
 import './validators/index';

@@ -11,12 +11,11 @@ import './nav/index';
 import { deferSlots } from '../kernel';
 import { installPieces, registerPieces, type PieceManifest, type StartRows } from './pieces/index';
 
-/** The start's own routes and header rows: the options page, the home and kiosk pages, the master refresh. */
+/** The start's own routes and header rows: the options page, the home and kiosk pages. */
 export const startRows: StartRows = {
   routes: {
     options: { secure: false, func: 'optionsPage' },
     homePage: { func: 'afterLoadAppointmentFlow' },
-    refreshFromCache: { func: 'refreshFromCache' },
     kiosk: { func: 'setKioskHeader' },
   },
   titles: {

@@ -6,6 +6,7 @@ import { allMasterDispatch, setAllMasters, refreshFromCache } from './allMasters
 import { setStoreAllowOperations, setUnitMaster } from './staffSetters';
 import { fakeApi } from '../../../test/unit/fakeApi';
 import './index';
+import './staff';
 import '../staffNav/index';
 
 const reply: Record<string, unknown> = JSON.parse(readFileSync(
