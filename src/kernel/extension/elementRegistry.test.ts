@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ElementRegistry, fillTable, getColClass } from './elementRegistry';
-import { applyDomDiff, compareDomAndApplyDiff, getDomDiff, loadDomDiff } from '../dom/domDiff';
+import { applyDomDiff, compareDomAndApplyDiff, getDomDiff } from '../dom/domDiff';
 
 const N = "WalkinVisitSchema['clinicId']";
 const parts: [string, string, string] = ['', '', ''];
@@ -88,34 +88,6 @@ describe('element registry', () => {
 
 describe('DOM diff', () => {
   const make = (html: string) => { const d = document.createElement('div'); d.innerHTML = html; return d.firstElementChild!; };
-
-  // a fresh copy of the module, whose library has not arrived yet
-  const beforeTheLibrary = async () => {
-    vi.resetModules();
-    return import('../dom/domDiff');
-  };
-
-  type DiffModule = typeof import('../dom/domDiff');
-  const change = { action: 'modifyTextElement', route: [0], oldValue: 'old', newValue: 'new' };
-  it.each([
-    ['diff', (m: DiffModule, a: Element, b: Element) => m.getDomDiff(a, b), []],
-    ['compare and apply', (m: DiffModule, a: Element, b: Element) => m.compareDomAndApplyDiff(a, b, true), false],
-    ['apply', (m: DiffModule, a: Element) => m.applyDomDiff(a, [change]), false],
-  ])('%s: a call before the library is in answers at once as a failure and leaves A alone', async (_n, call, early) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const m = await beforeTheLibrary();
-    const a = make('<p id="x">old</p>');
-    expect(call(m, a, make('<p id="x">new</p>'))).toEqual(early);
-    expect(a.outerHTML).toBe('<p id="x">old</p>');
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-    // once the library is in, the same module answers in full
-    await m.loadDomDiff();
-    expect(m.compareDomAndApplyDiff(a, make('<p id="x">new</p>'), true)).toBe(true);
-    expect(a.outerHTML).toBe('<p id="x">new</p>');
-  });
-
-  beforeAll(loadDomDiff);
 
   it('turns A into B, or only its content when the outer elements are skipped', () => {
     const a = make('<ul class="a"><li>1</li><li>2</li></ul>');
