@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer, type LogEntry } from '../server/app.ts';
+import { chooseCoding } from '../server/compress.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 import { median } from './stats.ts';
 
@@ -144,6 +145,8 @@ export default async function run(): Promise<void> {
       + ` | bare page of four tiles ${f.toFixed(0)} ms, ratio ${ratio.toFixed(1)}x | goal ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'missed'}`);
     const kib = (n: number): string => (n / 1024).toFixed(1) + ' KiB';
     const lines: string[] = [];
+    // the goals hold for the coding the page was sent, as its browser asked
+    const sent = chooseCoding(startLog.find((e) => e.path.endsWith('.js'))?.headers['accept-encoding']) ?? 'gzip';
     for (const coding of ['gzip', 'br'] as const) {
       const by: Record<Kind, { bytes: number; count: number }> = Object.fromEntries(kinds.map((k) => [k, { bytes: 0, count: 0 }])) as any;
       for (const e of startLog) {
@@ -153,7 +156,7 @@ export default async function run(): Promise<void> {
       }
       const sum = kinds.reduce((n, k) => n + by[k].bytes, 0);
       const parts = kinds.filter((k) => by[k].count > 0).map((k) => `${k} ${kib(by[k].bytes)} (${by[k].count})`);
-      const goals = coding === 'br' ? '' : ` | goal ${goalKiB} KiB, script ${goalScriptKiB} KiB:`
+      const goals = coding !== sent ? '' : ` | the coding the page was sent; goal ${goalKiB} KiB, script ${goalScriptKiB} KiB:`
         + ` ${sum <= goalKiB * 1024 && by.script.bytes <= goalScriptKiB * 1024 ? 'met' : 'missed'}`;
       lines.push(`  ${coding === 'br' ? 'brotli' : 'gzip  '} ${kib(sum)}: ${parts.join(', ')}${goals}`);
     }
