@@ -77,6 +77,12 @@ function until(page: Page, condition: string): Promise<void> {
 const driverTimers = `window.__driverTimers = { setTimeout: setTimeout.bind(window), clearTimeout: clearTimeout.bind(window),
   setInterval: setInterval.bind(window), clearInterval: clearInterval.bind(window) };`;
 
+/** The fixed clock holds the page's idle callbacks too; the page gets its own back, so its idle work runs as it would
+ *  for a user (the early fetch of the pieces among it). */
+const ownIdleCallbacks = `if (window.__driverIdle) { window.requestIdleCallback = window.__driverIdle.request;
+  window.cancelIdleCallback = window.__driverIdle.cancel; }`;
+const keepIdleCallbacks = `window.__driverIdle = { request: requestIdleCallback.bind(window), cancel: cancelIdleCallback.bind(window) };`;
+
 const shown = (selector: string): string => `(() => { const el = document.querySelector(${JSON.stringify(selector)});
   return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'; })()`;
 
@@ -112,17 +118,19 @@ async function once(browser: Browser, url: string, mobile: string, settled = fal
     const d = new Date();
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     await page.addInitScript(driverTimers);
+    await page.addInitScript(keepIdleCallbacks);
     // hours are offered after the current time: book in the morning whatever the time of the run
     await page.clock.setFixedTime(new Date(`${day}T08:00:00+05:30`));
+    await page.addInitScript(ownIdleCallbacks);
     await page.addInitScript(watch);
     await page.addInitScript(pauseTimers);
+    const fetched = (file: RegExp) => page.waitForEvent('requestfinished', { predicate: (r) => file.test(r.url()), timeout: 60_000 });
+    const earlyFetch = settled ? [fetched(/\/assets\/citizenBooking\.piece-/), fetched(/mrv-config_citizenBooking_t\.json/)] : [];
     await page.goto(url + '/index.html');
     await page.waitForFunction(() => (window as any).__tilesAt !== undefined, undefined, { timeout: 60_000 });
     const start = await page.evaluate(() => (window as any).__tilesAt as number);
-    if (settled) {
-      await page.waitForFunction(() => performance.getEntriesByType('resource')
-        .some((e) => /\/assets\/citizenBooking\.piece-/.test(e.name)), undefined, { timeout: 60_000 });
-    }
+    // the fixed clock empties the page's resource timings: the driver sees the early fetch arrive
+    if (settled) await Promise.all(earlyFetch);
 
     let actions = 0;
     let counting = false;
