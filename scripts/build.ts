@@ -5,7 +5,7 @@ import { rmSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildPage, buildClassicScripts } from './steps/bundles.ts';
 import { copyWebFiles } from './steps/copyWeb.ts';
-import { packPieces, readClaims } from './steps/packPieces.ts';
+import { listPieceFiles, packPieces, readClaims } from './steps/packPieces.ts';
 import { writeProdConfig } from './steps/prodConfig.ts';
 import { copyCldr } from './steps/copyCldr.ts';
 import { addStartupPreloads } from './steps/preloads.ts';
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   await buildPage(root);
   addStartupPreloads(root, dist);
   await buildClassicScripts(root, dist);
-  packPieces(root, dist, claims);
+  listPieceFiles(dist, packPieces(root, dist, claims));
   console.log(`build: dist/ ready in ${Date.now() - started} ms`);
 }
 

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, dirname } from 'node:path';
-import { claimFaults, packPieces, readClaims, type FileClaim } from './packPieces.ts';
+import { claimFaults, listPieceFiles, packPieces, readClaims, type FileClaim } from './packPieces.ts';
+import { piecesScript } from './startGraph.ts';
 
 let root: string;
 const put = (path: string, text: string): void => {
@@ -41,6 +42,20 @@ describe('the template and schema files by piece', () => {
     (globalThis as any).Mv = { escapeTemplateValue: (v: unknown) => String(v).replace(/</g, '&lt;') };
     expect(new Function('arg', compiled('mrv-config_t.json').nav as string)({ options: { title: '<x' } })).toBe('<nav>&lt;x</nav>');
     expect(compiled('mrv-config_beta_t.json').shared).toBe(compiled('mrv-config_alpha_t.json').shared);
+  });
+
+  it('writes no files for a piece that draws nothing of its own, and the page\'s map names only the files written', () => {
+    const empty: FileClaim = { owner: 'gamma', templates: [], schemas: [] };
+    const written = packPieces(root, join(root, 'dist'), [start, alpha, beta, empty]);
+    expect(readdirSync(join(root, 'dist')).filter((n) => n.includes('gamma'))).toEqual([]);
+    const chunks = { alpha: ['assets/alpha.piece-1.js', 'assets/shared-2.js'], gamma: ['assets/gamma.piece-3.js'] };
+    writeFileSync(join(root, 'dist', 'index.html'), `<html><head>\n  ${piecesScript(chunks)}\n</head><body></body></html>`);
+    listPieceFiles(join(root, 'dist'), written);
+    const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+    expect(html).toBe(`<html><head>\n  ${piecesScript({
+      alpha: ['assets/alpha.piece-1.js', 'assets/shared-2.js', 'mrv-config_alpha_s.json', 'mrv-config_alpha_t.json'],
+      gamma: ['assets/gamma.piece-3.js'],
+    })}\n</head><body></body></html>`);
   });
 
   it.each([

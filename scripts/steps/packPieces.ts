@@ -2,10 +2,11 @@
 // what the start draws (src/shell/pieces/startFiles.ts), and each piece's mrv-config_<name>_t.json / _s.json what
 // its <name>.files.ts names. Every file under web/templates and web/schemas must be claimed by the start or a piece,
 // so a new screen's file can never land in the start, nor be left out, by a forgotten list.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve, relative } from 'node:path';
 import { listFiles, packSchemas } from './packSchemas.ts';
 import { packTemplates, templateName } from './packTemplates.ts';
+import { piecesScript, piecesScriptId } from './startGraph.ts';
 
 /** What one owner draws: template names (path under templates/ without .html) and schema files ("schemas/X.json"). */
 export interface FileClaim {
@@ -73,6 +74,8 @@ export function packPieces(root: string, dist: string, claims: FileClaim[]): str
   if (faults.length) throw new Error('template and schema files by piece:\n  ' + faults.join('\n  '));
   const written: string[] = [];
   for (const c of claims) {
+    // a piece that draws nothing of its own has no files: the page asks only for files its map names
+    if (c.owner !== '' && !c.templates.length && !c.schemas.length) continue;
     packSchemas(root, dist, c.schemas, compiledFileName(c.owner, 's'));
     packTemplates(root, dist, c.templates, compiledFileName(c.owner, 't'));
     written.push(compiledFileName(c.owner, 's'), compiledFileName(c.owner, 't'));
@@ -124,3 +127,22 @@ export async function readClaims(root: string): Promise<FileClaim[]> {
   }
   return claims;
 }
+
+/**
+ * Names each piece's compiled files in the built page's map of piece chunks, after its chunks, for the pieces that
+ * have any; the page fetches a piece's compiled files only when its list names them.
+ */
+export function listPieceFiles(dist: string, written: string[]): void {
+  const page = resolve(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const found = mapPattern.exec(html);
+  if (!found) throw new Error('the built page carries no map of piece chunks');
+  const map = JSON.parse(found[1]!) as Record<string, string[]>;
+  for (const name of Object.keys(map)) {
+    const own = [compiledFileName(name, 's'), compiledFileName(name, 't')];
+    if (own.every((f) => written.includes(f))) map[name] = [...map[name]!, ...own];
+  }
+  writeFileSync(page, html.slice(0, found.index) + piecesScript(map) + html.slice(found.index + found[0].length));
+}
+
+const mapPattern = new RegExp(`<script type="application/json" id="${piecesScriptId}">(.*?)</script>`, 's');

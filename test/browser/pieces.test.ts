@@ -38,9 +38,12 @@ describe('pieces', () => {
     };
   }
 
-  /** The build lists the pieces that have compiled files of their own in the page's map. */
-  const ownFiles = (page: AppPage, name: string): Promise<boolean> => page.evaluate(
-    (n) => { const el = document.getElementById('mv-pieces'); return !!el && n in JSON.parse(el.textContent || '{}'); }, name);
+  /** The build names a piece's compiled files in the page's map when the piece has any. */
+  const ownFiles = (page: AppPage, name: string): Promise<boolean> => page.evaluate((n) => {
+    const el = document.getElementById('mv-pieces');
+    const list: unknown = el ? JSON.parse(el.textContent || '{}')[n] : undefined;
+    return Array.isArray(list) && list.includes(`mrv-config_${n}_t.json`);
+  }, name);
 
   it('loads the citizen reports once on their route, after a call into them made before they were there', async () => {
     const page = await suite.open('/index.html', { width: 412, init: `(${traps})(['memberDisplayName'])` });
@@ -63,8 +66,8 @@ describe('pieces', () => {
     await page.waitForFunction(() => location.hash === '#options');
     await page.evaluate(() => { location.hash = '#showLaboratoryReports'; });
     await page.waitForSelector('.getOtp');
-    const files = (await ownFiles(page, 'citizenReports')) ? 2 : 0;
-    expect(requestsOf('citizenReports')).toEqual({ chunk: 1, files });
+    expect(await ownFiles(page, 'citizenReports')).toBe(true);
+    expect(requestsOf('citizenReports')).toEqual({ chunk: 1, files: 2 });
     expect(await trapped(page)).toEqual([['memberDisplayName', 'Asha']]);
     expect(page.uncaught).toEqual([]);
   });
@@ -99,8 +102,8 @@ describe('pieces', () => {
     await page.evaluate(() => (window as any).Mv.routeTo('appointmentFlow'));
     await page.waitForFunction(() => location.hash === '#appointmentFlow');
     await page.waitForSelector('#view_cont .doctorScheduleWrap');
-    const files = (await ownFiles(page, 'staffRegistration')) ? 2 : 0;
-    expect(requestsOf('staffRegistration')).toEqual({ chunk: 1, files });
+    expect(await ownFiles(page, 'staffRegistration')).toBe(true);
+    expect(requestsOf('staffRegistration')).toEqual({ chunk: 1, files: 2 });
     expect(page.uncaught).toEqual([]);
   });
 });

@@ -30,14 +30,18 @@ export function chunkMap(doc: Document = document): Record<string, string[]> | u
   }
 }
 
-/** A piece the build listed has compiled files of its own; without the map, the start's files carry everything. */
-function hasOwnFiles(name: string): boolean {
-  return Array.isArray(chunkMap()?.[name]);
-}
-
 export function compiledFileUrls(name: string): [string, string] {
   return ['mrv-config_' + name + '_s.json', 'mrv-config_' + name + '_t.json'];
 }
+
+/** A piece has compiled files of its own when the build's map names them after its chunks; a piece that draws
+ *  nothing of its own has none, and without the map the start's files carry everything. */
+function hasOwnFiles(name: string, map = chunkMap()): boolean {
+  const list = map?.[name];
+  return Array.isArray(list) && compiledFileUrls(name).every((f) => list.includes(f));
+}
+
+const isScript = (url: string): boolean => !url.endsWith('.json');
 
 function failureDetails(err: unknown): string {
   if (err instanceof CompiledFileError) {
@@ -135,13 +139,14 @@ export function preloadPieces(doc: Document = document): void {
     const urls = map[piece.name];
     if (!Array.isArray(urls) || loads.has(piece.name) || early.has(piece.name)) continue;
     for (const url of urls) {
-      if (typeof url !== 'string' || preloaded.has(url)) continue;
+      if (typeof url !== 'string' || !isScript(url) || preloaded.has(url)) continue;
       preloaded.add(url);
       const link = doc.createElement('link');
       link.rel = 'modulepreload';
       link.href = url;
       doc.head.appendChild(link);
     }
+    if (!hasOwnFiles(piece.name, map)) continue;
     const [s, t] = compiledFileUrls(piece.name);
     const both = Promise.all([fetchText(s), fetchText(t)]);
     both.catch(() => undefined);

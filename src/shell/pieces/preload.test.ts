@@ -18,6 +18,7 @@ let round = 0;
 describe('the early fetch of the pieces', () => {
   let one: string;
   let two: string;
+  let bare: string;
   let fetched: [string, RequestInit | undefined][];
   let asked: string[];
   let ran: string[];
@@ -28,8 +29,13 @@ describe('the early fetch of the pieces', () => {
     round += 1;
     one = 'one' + round;
     two = 'two' + round;
+    bare = 'bare' + round;
     document.head.innerHTML = '<script type="application/json" id="mv-pieces">'
-      + JSON.stringify({ [one]: [`assets/${one}.piece-a.js`, 'assets/shared-b.js'], [two]: ['assets/shared-b.js'] })
+      + JSON.stringify({
+        [one]: [`assets/${one}.piece-a.js`, 'assets/shared-b.js', `mrv-config_${one}_s.json`, `mrv-config_${one}_t.json`],
+        [two]: ['assets/shared-b.js', `mrv-config_${two}_s.json`, `mrv-config_${two}_t.json`],
+        [bare]: [`assets/${bare}.piece-c.js`],
+      })
       + '</script>';
     vi.stubGlobal('fetch', vi.fn(async (url: string, init?: RequestInit) => {
       fetched.push([url, init]);
@@ -43,7 +49,7 @@ describe('the early fetch of the pieces', () => {
       setTimeout(() => h.resolve(url.endsWith('_t.json') ? compiled({ ['tpl/' + url]: '[["y"]]' }) : compiled({})), 0);
       return h;
     });
-    registerPieces([piece(one, ran), piece(two, ran), piece('unlisted' + round, ran)]);
+    registerPieces([piece(one, ran), piece(two, ran), piece(bare, ran), piece('unlisted' + round, ran)]);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -54,7 +60,8 @@ describe('the early fetch of the pieces', () => {
   it('preloads the chunks once each and fetches the compiled files at low priority, running nothing', () => {
     preloadPieces();
     const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
-    expect(links).toEqual([`assets/${one}.piece-a.js`, 'assets/shared-b.js']);
+    // the compiled files the map names are fetched, not preloaded as modules; a piece whose list names none has none
+    expect(links).toEqual([`assets/${one}.piece-a.js`, 'assets/shared-b.js', `assets/${bare}.piece-c.js`]);
     expect(fetched.map(([u, init]) => [u, init?.priority])).toEqual([
       [`mrv-config_${one}_s.json`, 'low'], [`mrv-config_${one}_t.json`, 'low'],
       [`mrv-config_${two}_s.json`, 'low'], [`mrv-config_${two}_t.json`, 'low'],
@@ -69,8 +76,10 @@ describe('the early fetch of the pieces', () => {
     expect(compiledTemplates.has(`tpl/mrv-config_${one}_t.json`)).toBe(true);
     // the map does not list it: its templates are in the start's files, and nothing is fetched for it
     await loadPiece('unlisted' + round);
+    // listed without compiled files: it draws nothing of its own
+    await loadPiece(bare);
     expect(asked).toEqual([]);
-    expect(ran).toEqual([one, 'unlisted' + round]);
+    expect(ran).toEqual([one, 'unlisted' + round, bare]);
   });
 
   it('asks the kernel\'s client when the early fetch failed', async () => {
