@@ -3,7 +3,7 @@
 // through the dependent actions and while the form is validated and serialised, then the change's script and layout
 // apart and the validation's and serialisation's times. `npx tsx bench/forms/profile.ts [top]`; FOCUS=name prints
 // the callees of that function, SERVE=dir serves a built page as it is, PROBE=expression prints what it gives in
-// the drawn page.
+// the drawn page, TRACE=1 the style recalculations and layouts that script forced (TRACE=2 with their details).
 import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -79,6 +79,35 @@ async function profiled(cdp: CDPSession, page: Page, body: string, times: number
   return profile;
 }
 
+interface TraceEvent { name: string; ph: string; dur?: number; ts: number; args?: { beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } } }
+
+/** With TRACE=1: the style recalculations and layouts the page ran while script ran (forced by a read after a
+ * write), with the script frames that forced them, and those after the script apart. */
+async function traced(cdp: CDPSession, page: Page, body: string): Promise<string> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => { events.push(...e.value); });
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' } as never);
+  await page.evaluate(body);
+  await cdp.send('Tracing.end');
+  await done;
+  const forced = new Map<string, { n: number; ms: number }>();
+  let apart = 0;
+  for (const e of events) {
+    if ((e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') || e.ph !== 'X') continue;
+    const stack = e.args?.beginData?.stackTrace;
+    const ms = (e.dur ?? 0) / 1000;
+    if (!stack?.length) { apart += ms; continue; }
+    if (process.env.TRACE === '2') console.log(JSON.stringify(e.args).slice(0, 600));
+    const k = e.name + ' at ' + stack.slice(0, 4).map((f) => `${f.functionName || '(anon)'}:${f.lineNumber + 1}`).join(' < ');
+    const v = forced.get(k) ?? { n: 0, ms: 0 };
+    v.n++; v.ms += ms;
+    forced.set(k, v);
+  }
+  return [...forced].sort((a, b) => b[1].ms - a[1].ms).map(([k, v]) => `  ${v.ms.toFixed(1).padStart(7)} ms ${String(v.n).padStart(4)}x  ${k}`)
+    .join('\n') + `\n  ${apart.toFixed(1).padStart(7)} ms  outside script`;
+}
+
 async function main(): Promise<void> {
   const exe = findChromium();
   if (!exe) { console.log('no Chromium found'); return; }
@@ -105,7 +134,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     await page.addInitScript(`window.__chainOptions = ${chainOptions.toString()};` + fixedGlobals((fix, w) => {
-      fix('tStart', () => { w.__log.push('start'); });
+      // the forms layer comes with the first piece that draws forms
+      fix('tStart', () => { w.loadPiece('masters').then(() => w.__log.push('start')); });
       fix('benchOptions', (a) => w.__chainOptions(String(a[0].val()), w.__run || 0));
     }));
     await page.goto(app.url + '/index.html#benchForm');
@@ -153,6 +183,14 @@ async function main(): Promise<void> {
     })()`);
     console.log('third lowest of 25, ms:', JSON.stringify(times));
     if (process.env.PROBE) console.log('probe:', JSON.stringify(await page.evaluate(process.env.PROBE)));
+    if (process.env.TRACE) {
+      console.log('== style and layout inside script, one change\n' + await traced(cdp, page, cascade.replace(/RUN/g, '30')));
+      console.log('== style and layout inside script, validate and serialise\n' + await traced(cdp, page,
+        `window.Mv.ve('${SCHEMA_NAME}', ''); JSON.stringify(window.Mv.fd('${SCHEMA_NAME}'));`));
+      console.log('== style and layout inside script, a change then validate and serialise\n' + await traced(cdp, page,
+        `window.__run = 31; document.getElementsByName("${SCHEMA_NAME}['a0']")[0].dispatchEvent(new Event('change', { bubbles: true }));
+        window.Mv.ve('${SCHEMA_NAME}', ''); JSON.stringify(window.Mv.fd('${SCHEMA_NAME}'));`));
+    }
     const top = Number(process.argv[2] ?? 25);
     console.log('== one change through the dependent actions, 5 runs\n' + summary(await profiled(cdp, page, cascade, 5), top));
     const validate = `JSON.stringify([window.Mv.ve('${SCHEMA_NAME}', ''), JSON.stringify(window.Mv.fd('${SCHEMA_NAME}'))]).length`;
