@@ -85,9 +85,9 @@ interface TraceEvent { name: string; ph: string; dur?: number; ts: number; args?
  * write), with the script frames that forced them, and those after the script apart. */
 async function traced(cdp: CDPSession, page: Page, body: string): Promise<string> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => { events.push(...e.value); });
+  cdp.on('Tracing.dataCollected', (e) => { events.push(...(e.value as unknown as TraceEvent[])); });
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' } as never);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
   await page.evaluate(body);
   await cdp.send('Tracing.end');
   await done;
