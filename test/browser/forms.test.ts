@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
 import { startTestApp } from './testApp.ts';
 import { freshFill, prepareSelect, refills, selectOutcome } from '../fixtures/selectRefills.ts';
+import { HIDDEN_FIELDS, hiddenCases, hideFields, listCases, skipped } from '../fixtures/hiddenFields.ts';
 
 // A visit form on the sample server: the department fills the unit select from the server and shows the referral
 // field only for neurology; the name has a rule of its own; the search field's text goes into a request URL.
@@ -190,6 +191,42 @@ describe('a select filled again by a function, in the browser', () => {
     })()`) as [string, unknown, unknown][];
     expect(outcomes.filter(([, got, want]) => JSON.stringify(got) !== JSON.stringify(want))).toEqual([]);
     expect(outcomes.length).toBe(refills.length);
+    expect([page.alerts, page.uncaught]).toEqual([[], []]);
+  });
+});
+
+describe('validating fields hidden in different ways, in the browser', () => {
+  const suite = useBrowserSuite();
+
+  it('passes over each field the page does not display and checks the rest, as the page\'s styles lay them out', async () => {
+    const properties: Record<string, any> = Object.fromEntries(HIDDEN_FIELDS.map((k) => [k, { type: 'string', required: true, showhelptext: true }]));
+    properties.list = { type: 'array', items: { type: 'object', properties: { v: { type: 'string', required: true, showhelptext: true } } } };
+    const page = await startTestApp(suite, {
+      route: 'hidden',
+      schemas: { 'schemas/hidden.json': {
+        type: 'object', properties, details: { name: 'Hidden', form: { id: 'Hidden_Form', create: true, parentEleId: 'area' } },
+      } },
+    });
+    const [valid, outcome, laidOut] = await page.evaluate(`(() => {
+      const hideFields = ${hideFields.toString()};
+      const skipped = ${skipped.toString()};
+      const cases = ${JSON.stringify(hiddenCases)};
+      const rows = ${JSON.stringify(listCases)};
+      document.getElementById('startup-loader')?.remove();
+      document.body.insertAdjacentHTML('afterbegin', '<div id="area"></div>');
+      window.Mv.dcf('Hidden', { list: [{ v: '' }, { v: '' }] });
+      hideFields('Hidden', cases, 1);
+      const valid = window.Mv.ve('Hidden', '');
+      // what the layout says: a container without boxes is not displayed
+      const boxless = (name) => document.getElementById(name + '_cont').getClientRects().length === 0;
+      const laidOut = [...cases.map(([c, key]) => [c, boxless("Hidden['" + key + "']")]),
+        ...rows.map(([c, row]) => [c, boxless("Hidden['list'][" + row + "]['v']")])];
+      return [valid, skipped('Hidden', cases, rows), laidOut];
+    })()`) as [boolean, [string, boolean][], [string, boolean][]];
+    const want = [...hiddenCases, ...listCases].map((c) => [c[0], c[c.length - 1]]);
+    expect(valid).toBe(false);
+    expect(outcome).toEqual(want);
+    expect(laidOut).toEqual(want);
     expect([page.alerts, page.uncaught]).toEqual([[], []]);
   });
 });

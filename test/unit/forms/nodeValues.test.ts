@@ -7,6 +7,7 @@ import {
 } from '../../../src/forms/index';
 import { resetOps } from './opKit';
 import { field, formOf, formSchema, type, useLayerFile } from './formKit';
+import { HIDDEN_FIELDS, hiddenCases, hideFields, listCases, skipped } from '../../fixtures/hiddenFields';
 
 beforeEach(useLayerFile);
 afterEach(() => {
@@ -122,6 +123,22 @@ describe('validateElement', () => {
     put(field(strict, 'addr', 'city'), 'abc');
     $(document.getElementById(strict + "['req']_cont")!).hide();
     expect(validateElement(strict, '')).toBe(false);
+  });
+
+  it('passes over each field its page does not display, by any ancestor up to the form, and checks the rest', () => {
+    document.head.insertAdjacentHTML('beforeend', '<style id="hiddenRules">.hidden{display:none!important}'
+      + '.collapse:not(.show){display:none}.tab-content>.tab-pane{display:none}.tab-content>.active{display:block}</style>');
+    try {
+      const properties: Record<string, any> = Object.fromEntries(HIDDEN_FIELDS.map((k) => [k, { type: 'string', required: true, showhelptext: true }]));
+      properties.list = { type: 'array', items: { type: 'object', properties: { v: { type: 'string', required: true, showhelptext: true } } } };
+      const name = formSchema(properties);
+      drawCreateForm(name, { list: [{ v: '' }, { v: '' }] });
+      hideFields(name, hiddenCases, 1);
+      expect(validateElement(name, '')).toBe(false);
+      expect(skipped(name, hiddenCases, listCases)).toEqual([...hiddenCases, ...listCases].map((c) => [c[0], c[c.length - 1]]));
+    } finally {
+      document.getElementById('hiddenRules')?.remove();
+    }
   });
 
   it('list items are validated up to the number drawn', () => {
