@@ -19,9 +19,60 @@ function orderedKeys(events: FieldEvents): string[] {
   return [...FIRST.filter((k) => keys.includes(k)), ...keys.filter((k) => !FIRST.includes(k))];
 }
 
-function rebind(set: JQuery, name: string, fn: (this: HTMLElement, e: JQuery.TriggeredEvent) => unknown): void {
-  if (typeof set.mvOn === 'function') set.mvOn(name, fn);
-  else set.off(name).on(name, fn);
+type FieldHandler = (this: HTMLElement, e: JQuery.TriggeredEvent) => unknown;
+
+/** The handler bound on a field's elements: it runs the latest binding's function, so binding the same elements
+ * again can hand it the new function instead of unbinding and binding them. */
+interface Relay extends FieldHandler {
+  current: FieldHandler;
+  /** the elements it was bound on, in order */
+  on: Element[];
+}
+
+const NAMESPACE = 'mv.he';
+const PLAIN_TYPE = /^[a-z]+$/;
+const eventData = (el: Element): Record<string, { handler: unknown; namespace: string }[]> | undefined =>
+  ($ as unknown as { _data(el: Element, key: string): any })._data(el, 'events');
+/** What unbinding "type.mv.he" takes off: a handler whose namespaces include both. */
+const ofNamespace = (namespace: string): boolean => {
+  const all = namespace.split('.');
+  return all.includes('mv') && all.includes('he');
+};
+
+/**
+ * The relay bound on exactly these elements for the event, when unbinding it and binding a new handler would give
+ * the same list of handlers: on each element it is the last handler of the event and the only one of the namespace.
+ * A refilled select is bound again on every fill of the field before it.
+ */
+function boundRelay(set: JQuery, type: string): Relay | undefined {
+  if (!PLAIN_TYPE.test(type) || ($.event.special as Record<string, unknown>)[type] || set.length === 0) return undefined;
+  let relay: Relay | undefined;
+  for (let i = 0; i < set.length; i++) {
+    const list = eventData(set[i])?.[type];
+    const last = list?.[list.length - 1];
+    if (!last || last.namespace !== 'he.mv' || !(last.handler as Partial<Relay>).current) return undefined;
+    if (relay && last.handler !== relay) return undefined;
+    relay = last.handler as Relay;
+    if (list!.some((h) => h !== last && ofNamespace(h.namespace))) return undefined;
+  }
+  const on = relay!.on;
+  return on.length === set.length && on.every((el, i) => el === set[i]) ? relay : undefined;
+}
+
+function rebind(set: JQuery, type: string, fn: FieldHandler): void {
+  const bound = boundRelay(set, type);
+  if (bound) {
+    bound.current = fn;
+    return;
+  }
+  const relay = function onFieldEvent(this: HTMLElement, e: JQuery.TriggeredEvent) {
+    return relay.current.call(this, e);
+  } as Relay;
+  relay.current = fn;
+  relay.on = set.toArray();
+  const name = type + '.' + NAMESPACE;
+  if (typeof set.mvOn === 'function') set.mvOn(name, relay);
+  else set.off(name).on(name, relay);
 }
 
 /** How a binding pass finds a field's elements, and marks the page changed after an action list ran. */
@@ -52,7 +103,7 @@ function bindField(fieldName: string, events: FieldEvents, drawing: FormState, c
       if (afterFill ? once : !once) runNow(list);
     } else {
       set ??= $(find.lookup(fieldName) as HTMLElement[]);
-      rebind(set, key + '.mv.he', function onFieldEvent(this: HTMLElement, e) {
+      rebind(set, key, function onFieldEvent(this: HTMLElement, e) {
         const name = this.getAttribute('name') || fieldName;
         inFormEvent(drawing, () => run(events[key], e, this, name));
       });

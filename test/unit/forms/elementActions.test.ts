@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $ } from '../../../src/platform/dom';
 import { state } from '../../../src/kernel/index';
 import { bindElementEvents, drawCreateForm, liveSchema, runElementActions } from '../../../src/forms/index';
+import { recordFieldEvents } from '../../../src/forms/fields/index';
 import { resetOps } from './opKit';
 import { field, fieldName, formSchema, type, useLayerFile } from './formKit';
 import { freshFill, prepareSelect, refills, selectOutcome } from '../../fixtures/selectRefills';
@@ -150,6 +151,48 @@ describe('fills from functions and variables', () => {
     drawCreateForm(name);
     $(field(name, 's')).trigger('change');
     expect([optionsOf(field(name, 's')), field(name, 's').querySelector('b')]).toEqual([[['<k>', '<b>x</b>', true]], null]);
+  });
+});
+
+describe('binding a field again', () => {
+  const other = (tag: string) => () => { log.push([tag]); };
+  const again = (name: string): void => bindElementEvents(undefined, liveSchema(name)!.details, name + '_Form');
+  // each case binds other handlers on the field, then the form is bound twice more
+  it.each<[string, (el: JQuery<any>) => void, string[]]>([
+    ['no other handler', () => {}, ['ours']],
+    ['another handler bound before ours', (el) => { el.off('keyup.mv.he').on('keyup', other('before')); }, ['before', 'ours']],
+    ['another handler bound after ours: ours runs after it', (el) => { el.on('keyup.app', other('after')); }, ['after', 'ours']],
+    ['another handler of our namespace after ours: dropped', (el) => { el.on('keyup.he.mv.x', other('ns')); }, ['ours']],
+    ['another handler of our namespace before ours: dropped', (el) => { el.off('keyup.mv.he').on('keyup.x.mv.he', other('ns')); }, ['ours']],
+    ['another event of ours taken off by hand', (el) => { el.off('keyup.mv.he'); }, ['ours']],
+  ])('%s', (_n, setup, order) => {
+    const name = formSchema({ x: { type: 'string', events: { keyup: [{ type: 'full', func: 'tLog' }] } } });
+    drawCreateForm(name);
+    const el = $(field(name, 'x'));
+    setup(el);
+    again(name);
+    again(name);
+    el.trigger('keyup');
+    expect(log.map((e) => (e.length === 1 ? e[0] : 'ours'))).toEqual(order);
+  });
+
+  it('a select refilled again and again runs its own list once per change, and the latest events it was bound with', () => {
+    g.tRows = () => [['1', 'One'], ['2', 'Two']];
+    const name = formSchema({
+      a: { type: 'string', enum: [], events: { change: [{ type: 'func', func: 'tRows', target: 'b' }] } },
+      b: { type: 'string', enum: [], events: { change: [{ type: 'full', func: 'tLog' }] } },
+    });
+    drawCreateForm(name);
+    const b = field(name, 'b');
+    for (let i = 0; i < 3; i++) $(field(name, 'a')).trigger('change');
+    $(b).trigger('change');
+    expect(log).toHaveLength(1);
+    // the field's events drawn anew: the next fill binds the new list
+    recordFieldEvents(name, fieldName(name, 'b'), { change: [{ type: 'full', func: 'tItem' }] });
+    g.tItem = (args: unknown[]) => { log.push(['new', args.length]); };
+    $(field(name, 'a')).trigger('change');
+    $(b).trigger('change');
+    expect([field(name, 'b') === b, log.length, log[1]![0]]).toEqual([true, 2, 'new']);
   });
 });
 
