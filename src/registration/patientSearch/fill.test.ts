@@ -65,6 +65,29 @@ describe('the fill from the chosen member', () => {
   });
 
   it.each([
+    ['the drawn country, state and district', { pcoun: '1', pstat: '27', patDist: '521' }, {}, []],
+    ['the drawn country and state, another district', { pcoun: '1', pstat: '27', patDist: '0' }, {}, ['patDist']],
+    // a change of state refills the districts (drawn blank again): the same district is then a change too
+    ['another state', { pcoun: '1', pstat: '29', patDist: '521' }, {}, ['pstat', 'patDist']],
+    ['another country', { pcoun: '2', pstat: '27', patDist: '521' }, {}, ['pcoun', 'pstat', 'patDist']],
+    ['a state the list does not hold', { pcoun: '1', pstat: '27', patDist: '521' }, { resStateId: 31 }, ['pstat', 'patDist']],
+  ])('the address chain with %s announces the changed selects only, each once', (_case, drawn, fields, heard) => {
+    for (const [cls, value] of Object.entries(drawn)) $('.' + cls).val(value);
+    const announced: string[] = [];
+    // the form's own chain: a country empties the states, a state the districts (the presets leave them blank)
+    const below: Record<string, string | undefined> = { pcoun: 'pstat', pstat: 'patDist' };
+    for (const cls of ['pcoun', 'pstat', 'patDist']) {
+      $('.' + cls).on('change', () => {
+        announced.push(cls);
+        const next = below[cls];
+        if (next) $('.' + next).val('0');
+      });
+    }
+    fillWith(member({ id: 701, firstName: 'RAVI', ...fields }));
+    expect([announced, v('pcoun'), v('patDist')]).toEqual([heard, '1', '521']);
+  });
+
+  it.each([
     ['a BPL card, with a BPL plan in the master', { nfsaBplNo: 'BPL-1', planId: 6 }, true, '5'],
     ['a BPL card, without a BPL plan: the plan stays', { nfsaBplNo: 'BPL-1', planId: 6 }, false, '1'],
     ['the member\'s own plan', { planId: 6, dateOfBirth: dob(1950, 1, 1) }, true, '6'],

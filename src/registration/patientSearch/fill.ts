@@ -87,6 +87,20 @@ function fillPlan(data: (n: string) => string): void {
 }
 
 /** The blocks (rural) or cities of the member's district, added to the block or city select where missing. */
+/**
+ * Sets a select of the address chain and announces the change only where its value changed. Each change refills the
+ * lists under it and presets them; the same value would refill them with what they hold, and a change above that did
+ * refill them left their values changed, so they are announced in turn.
+ */
+function choose(cls: string, value: string): void {
+  byClass(cls).each((_, el) => {
+    const select = $(el);
+    const before = select.val();
+    select.val(value);
+    if (select.val() !== before) select.trigger('change');
+  });
+}
+
 function fillBlockOrCity(data: (n: string) => string): void {
   const rural = data('isRural') === 'Y';
   const lists = (Mv.g(rural ? 'block_master_map' : 'city_master_map') ?? {}) as Record<string, unknown>;
@@ -151,9 +165,9 @@ export function setPatDetailsInOnline(): void {
   const mobile = data('mobileNo');
   byClass('pmob').val(mobile !== '' && mobile !== '0' ? mobile : trimmedText(Mv.g('otpMobile')));
   byClass('paddre').val(data('resAddress'));
-  byClass('pcoun').val(data('resCountryId')).trigger('change');
-  byClass('pstat').val(data('resStateId')).trigger('change');
-  byClass('patDist').val(data('resDistrictId')).trigger('change');
+  choose('pcoun', data('resCountryId'));
+  choose('pstat', data('resStateId'));
+  choose('patDist', data('resDistrictId'));
   fillBlockOrCity(data);
   byClass('pincode').val(data('pinCode'));
   byClass('pciv').val(data('adharId'));

@@ -71,6 +71,23 @@ describe('searchable selects', () => {
     expect([shown(), widget().isDisabled]).toEqual([{ offered: ['चुनें', 'Satara', 'Wai'], value: '8' }, true]);
   });
 
+  it.each([['no value', undefined], ['a value', '2']])('a widget made for a select with %s is filled once, and again only when the options change', async (_, value) => {
+    const { SearchableWidget } = await import('./selectKit');
+    const cleared = vi.spyOn(SearchableWidget.prototype, 'clearOptions');
+    try {
+      form(hospitals, value);
+      await initializeSelect2Dropdown('.unitCls');
+      await initializeSelect2Dropdown('.unitCls');
+      $('.unitCls').trigger('change');
+      expect([cleared.mock.calls.length, shown()]).toEqual([0, { offered: ['Select', 'Pune', 'Baramati'], value: value ?? '0' }]);
+      $('.unitCls').append('<option value="3">Daund</option>');
+      await settle();
+      expect([cleared.mock.calls.length, shown().offered]).toEqual([1, ['Select', 'Pune', 'Baramati', 'Daund']]);
+    } finally {
+      cleared.mockRestore();
+    }
+  });
+
   it('makes one widget per select however often it is asked, and a new one for a redrawn select', async () => {
     form(hospitals, '1');
     await Promise.all([initializeSelect2Dropdown('.unitCls'), initializeSelect2Dropdown('select')]);

@@ -35,11 +35,12 @@ function choicesOf(select: HTMLSelectElement): Choice[] {
 }
 
 class Searchable {
-  private listed = '';
   private readonly observer: MutationObserver;
   private readonly tabIndex: string | null;
 
-  constructor(readonly select: HTMLSelectElement, readonly widget: Widget, private readonly stand: HTMLInputElement) {
+  /** `listed` is the choices the widget was made with: it is not cleared and filled again with the same ones. */
+  constructor(readonly select: HTMLSelectElement, readonly widget: Widget, private readonly stand: HTMLInputElement,
+    private listed: string) {
     this.tabIndex = select.getAttribute('tabindex');
     select.tabIndex = -1;
     select.classList.add(NATIVE);
@@ -117,8 +118,11 @@ function attach(k: Kit, select: HTMLSelectElement): void {
   stand.className = ['form-select', ...sizes].join(' ');
   select.after(stand);
   let searchable: Searchable | undefined;
+  const choices = choicesOf(select);
+  // before the component marks the choice objects with its own keys
+  const listed = JSON.stringify(choices);
   const widget = new k.SearchableWidget(stand, {
-    options: choicesOf(select),
+    options: choices,
     items: select.value === '' ? [] : [select.value],
     maxItems: 1,
     maxOptions: null,
@@ -128,7 +132,7 @@ function attach(k: Kit, select: HTMLSelectElement): void {
     wrapperClass: 'ts-wrapper searchableSelect',
     onChange: (value: string | number) => { searchable?.pick(String(value ?? '')); },
   });
-  searchable = new Searchable(select, widget, stand);
+  searchable = new Searchable(select, widget, stand, listed);
   live.set(select, searchable);
 }
 
