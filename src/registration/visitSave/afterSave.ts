@@ -33,23 +33,8 @@ interface SaveEnd { startedOver: boolean }
 function startOver(end: SaveEnd): void {
   if (end.startedOver) return;
   end.startedOver = true;
-  drawFresh();
-}
-
-function drawFresh(): void {
   callMv('drawCreateForm', SCHEMA, freshWalkinData());
   Mv.routeTo(WALKIN_START);
-}
-
-/**
- * The token sheet covers the form: it paints first, and the fresh form behind it is drawn in the task after that
- * frame (a page out of sight paints no frames, so there it is drawn in the next task).
- */
-function startOverBehindSheet(end: SaveEnd): void {
-  if (end.startedOver) return;
-  end.startedOver = true;
-  if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') setTimeout(drawFresh, 0);
-  else requestAnimationFrame(() => { setTimeout(drawFresh, 0); });
 }
 
 /** An operator on a phone keeps the operator's hospital: the form is reset, then the hospital set again. */
@@ -72,7 +57,7 @@ function confirmed(args: unknown, end: SaveEnd): void {
     printErrorMessageByErrorCode('FWAD064');
     loadAppointmentTokensheet(record);
     if (operatorOnPhone()) keepOperatorHospital();
-    else startOverBehindSheet(end);
+    else startOver(end);
   } else {
     Mv.routeTo('appointmentList');
   }

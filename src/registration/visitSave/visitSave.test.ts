@@ -17,11 +17,6 @@ const g = globalThis as Record<string, unknown>;
 const members = Mv as unknown as Record<string, unknown>;
 const reply = (body: Record<string, unknown>) => ['WalkinVisitSchema', undefined, undefined, null, body, true];
 const record = (): Record<string, any> => Mv.g('appointment_obj');
-/** The token sheet's frame and the task after it, where the fresh form behind the sheet is drawn. */
-const sheetPainted = (): Promise<void> => new Promise((r) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => { setTimeout(r, 0); });
-  else setTimeout(r, 0);
-});
 const hourCabins = (): string[] => $('input.walkinHourCabin').map((_, e) => (e as HTMLInputElement).value).get();
 
 let drawn: unknown[][];
@@ -131,15 +126,12 @@ describe('after a save without sponsor rows', () => {
 
   beforeEach(() => { setWalkinObject(); });
 
-  it('completes the record, shows FWAD064 and the token sheet in the cabin the server booked, and starts the form over once', async () => {
+  it('completes the record, shows FWAD064 and the token sheet in the cabin the server booked, and starts the form over once', () => {
     setViewOpdChargesRoute(reply({ ...confirmed, patientSponsor: [] }));
     expect(record()).toMatchObject({ id: 5001, patientId: 70001, mRNO: '2026000070001', token: 'OPD-7', clinicId: 201,
       firstName: 'RAVI KALE' });
     expect([$('#messageWrap').text(), $('.tokenNumber').text(), $('.tokenCabin').text(), $('.tokenBlock').text()])
       .toEqual(['Your appointment is booked.', 'OPD-7', 'Cabin 1 - OPD Block A', '10 AM - 11 AM']);
-    // the sheet paints before the fresh form behind it is drawn
-    expect([drawn.length, route.routed]).toEqual([0, []]);
-    await sheetPainted();
     expect(drawn).toEqual([['WalkinVisitSchema', expect.objectContaining({ unitId: 1, appointmentDateValAct: expect.any(String) })]]);
     expect(route.routed).toEqual(['addAppointment/////']);
     expect(Mv.alertDialog).not.toHaveBeenCalled();
@@ -166,7 +158,7 @@ describe('after a save without sponsor rows', () => {
     ['unreadable data', 's', undefined, '{', 70001],
     ['the desk mode', 'f', undefined, undefined, null],
     ['an operator booking for someone else', 's', 4, undefined, null],
-  ])('"patient-data" with %s', async (_n, mode, operator, before, after) => {
+  ])('"patient-data" with %s', (_n, mode, operator, before, after) => {
     Mv.ag('app_type_w', mode);
     if (operator) Mv.ag('operator_unit_id', operator);
     if (before !== undefined) localStorage.setItem(PATIENT_DATA, typeof before === 'string' ? before : JSON.stringify(before));
@@ -180,7 +172,6 @@ describe('after a save without sponsor rows', () => {
         .filter((k) => parsed[k] !== undefined).sort());
       expect(parsed).toMatchObject({ firstName: 'RAVI KALE', mobileNo: '9876543210', mRNO: '2026000070001', genderid: '1' });
     }
-    await sheetPainted();
   });
 
   it('resets an operator\'s form on a phone and sets the operator\'s hospital again 300 ms later', () => {
@@ -196,10 +187,6 @@ describe('after a save without sponsor rows', () => {
     expect(units).toEqual(['1']);
     Mv.ag('operator_machineId', 'KIOSK-7');
     setViewOpdChargesRoute(reply(confirmed));
-    // the fresh form is drawn once the token sheet has painted
-    expect(drawn.length).toBe(1);
-    vi.advanceTimersToNextFrame();
-    vi.runOnlyPendingTimers();
     expect([resets.mock.calls.length, drawn.length]).toEqual([1, 2]);
   });
 
