@@ -1,7 +1,8 @@
 // Loading a piece: its compiled templates and schemas and its entry module, side by side, once (a second call gets
-// the same promise); its route runs when both are in. A failed load tells the user with the details and is forgotten, so a later visit tries again. Once the
-// start is idle, every piece is fetched early without running: its chunks as module preloads, its compiled files
-// at low priority, kept for the load; a piece reached by markup only (custom element tags) is loaded then.
+// the same promise); its route runs when both are in. A failed load tells the user with the details and is
+// forgotten, so a later visit tries again. Once the start is idle, every piece is fetched early without running: its
+// chunks as module preloads, its compiled files at low priority, kept for the load; a piece reached by markup only
+// (custom element tags) is loaded then.
 import {
   fillSlot, isRecord, loadCompiledFiles, registerGlobals, preloadWhenIdle, registerCompiledFiles, CompiledFileError, type VarMap,
 } from '../../kernel';
