@@ -3,6 +3,7 @@ import type { PieceManifest } from './shell/pieces/types';
 import { manifest as staffShell } from './shell/staffShell.manifest';
 import { manifest as citizenBooking } from './registration/citizenBooking.manifest';
 import { manifest as staffRegistration } from './registration/staffRegistration.manifest';
+import { manifest as doctorCabins } from './registration/doctorCabins.manifest';
 import { manifest as citizenReports } from './citizen/citizenReports.manifest';
 import { manifest as boards } from './citizen/boards.manifest';
 import { manifest as billing } from './billing/billing.manifest';
@@ -10,5 +11,5 @@ import { manifest as masters } from './masters/masters.manifest';
 import { manifest as elements } from './elements/elements.manifest';
 
 export const pieces: PieceManifest[] = [
-  staffShell, citizenBooking, staffRegistration, citizenReports, boards, billing, masters, elements,
+  staffShell, citizenBooking, staffRegistration, doctorCabins, citizenReports, boards, billing, masters, elements,
 ];
