@@ -8,5 +8,8 @@ export const manifest: PieceManifest = {
   routes: {
     'doctorCheckIn': { func: 'showDoctorCheckinScreen' },
   },
-  functions: [],
+  functions: [
+    'showDoctorSelection', 'gerenicSearchDoctorlist', 'filterDoctorOnSearch', 'resetSearchDoctorsView', 'showAlertMsg',
+    'successDoctorSelection',
+  ],
 };

@@ -5,6 +5,7 @@ import { $ } from '../../platform/dom';
 import { checkPermission, onLoadCloseMenuFunc, rawText, setPageCount } from '../../shell';
 import { byClass, byId, callApp } from '../formHelpers/page';
 import { dayText } from './schedule';
+import { doctorFullName as fullName, doctorPicture, doctorPrefix } from './doctorCard';
 
 type Row = Record<string, unknown>;
 const permitted = (p: string): boolean => checkPermission(p) === true;
@@ -16,8 +17,6 @@ export const VIEW_BUTTONS = [
   { type: 'M', id: 'doc-app-type3', permission: 'Appointment.DoctorSchedule.MonthWiseView', page: 'doc-app-typeM', tip: 'Month Wise' },
 ];
 
-const fullName = (r: Row): string => [rawText(r.firstName), rawText(r.lastName)].filter((s) => s !== '').join(' ');
-
 /** The slides of the doctor strip: outpatient doctors only, pictured by gender and role. */
 export function doctorSlides(rows: unknown) {
   const prefixes = (Mv.g('prefix_master_full') ?? []) as Row[];
@@ -25,10 +24,8 @@ export function doctorSlides(rows: unknown) {
   const slides: Row[] = [];
   (Array.isArray(rows) ? (rows as Row[]) : []).forEach((r, index) => {
     if (!r || r.isOpd !== true) return;
-    const male = String(r.genderId) === '1';
-    const nurse = r.isNurse === true;
-    const picture = `${nurse ? 'nurse' : 'doctor'}_${male ? 'male' : 'female'}_medium`;
-    const prefix = nurse ? rawText(prefixes[Number(r.prefixid) - 1]?.description) : 'Dr.';
+    const picture = doctorPicture(r);
+    const prefix = doctorPrefix(r, prefixes);
     slides.push({
       index: slides.length, row: index, id: rawText(r.id), dep: rawText(r.departmentId), picture,
       title: `${prefix} ${fullName(r)}`.trim(), department: String(Mv.t(rawText(r.department))),
