@@ -83,7 +83,7 @@ describe('staff sign-in', () => {
         html: document.documentElement.outerHTML, password: (document.getElementById('passwordId') as HTMLInputElement | null)?.value,
       };
     });
-    expect([seen.role, seen.unit, seen.bank, seen.doctors]).toEqual(['Nurse', 1, 4, 6]);
+    expect([seen.role, seen.unit, seen.bank, seen.doctors]).toEqual(['Nurse', 1, 4, 7]);
     expect(seen.ehrKeys).toEqual([]);
     for (const text of [seen.html, page.consoleLines.join('\n')]) {
       expect(text).not.toContain(nurseEhrPassword);

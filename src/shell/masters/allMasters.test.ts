@@ -181,7 +181,7 @@ describe('the full master download', () => {
     setAllMasters({ ...reply, somethingNew: [row(1, 'x')] });
     expect(g('Plan_master_full').map((r: any) => r.id)).toEqual([1, 2, 3]);
     expect(g('default_location_Id')).toBe('OUT-LOC');
-    expect(state.storeVars.doctor_master).toHaveLength(6);
+    expect(state.storeVars.doctor_master).toHaveLength(7);
     expect(Object.keys(state.globalVars).some((k) => k.includes('somethingNew') || k.includes('packageHealthplan'))).toBe(false);
   });
 
