@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { Mv, state } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { registerCompiledTemplates } from '../../kernel/templates/templates';
+import { installUiPlugins } from '../../kernel/dom/uiPlugins';
 import { compileTemplateFile } from '../../../scripts/steps/packTemplates';
 import { fakeApi } from '../../../test/unit/fakeApi';
 import { DOCTORS } from '../../../test/unit/doctorChooserKit';
@@ -13,6 +14,8 @@ import './index';
 
 const g = globalThis as Record<string, unknown>;
 const file = resolve(import.meta.dirname, '../../../web/templates/doctor-change-list.html');
+// the page's value reader escapes what it reads: the filters must compare the values as typed
+installUiPlugins();
 registerCompiledTemplates({ 'doctor-change-list': compileTemplateFile(readFileSync(file, 'utf8'), file) });
 
 let route: string;
@@ -34,7 +37,8 @@ function patient({ gender = '2', age = '', dob = '01/01/1990', id = '77' } = {})
 
 const visible = (): string[] => $('#popupSlotWrap .model_body_txt').filter((_, el) => (el as HTMLElement).style.display !== 'none')
   .map((_, el) => $(el).find('.docList').attr('data-value')).get();
-const chooseDepartment = (name: string) => $(`#popupSlotWrap .dept_radio[value="${name}"]`).closest('label').trigger('click');
+const chooseDepartment = (name: string) => $('#popupSlotWrap .dept_radio').filter((_, el) => (el as HTMLInputElement).value === name)
+  .closest('label').trigger('click');
 const typeName = (text: string) => $('#popupSlotWrap .filterDoctorTxt').val(text).trigger('input');
 const pick = (id: string) => $(`#popupSlotWrap .docList[data-value="${id}"]`).trigger('click');
 
@@ -85,7 +89,7 @@ describe('opening the chooser', () => {
     expect(visible()).toEqual(['1', '3', '5', '6']);
     expect($('#popupSlotWrap .dept_radio').map((_, el) => [[(el as HTMLInputElement).value, $(el).attr('data-deptid') ?? '']]).get())
       .toEqual([['all', ''], ['General Medicine', '11'], ['Orthopaedics', '13']]);
-    expect([$('.dept_radio:checked').val(), Mv.g('departmentVal'), $('.filterDoctorTxt').attr('placeholder')]).toEqual(['all', 'all', 'Filter Doctor']);
+    expect([$('.dept_radio:checked').prop('value'), Mv.g('departmentVal'), $('.filterDoctorTxt').attr('placeholder')]).toEqual(['all', 'all', 'Filter Doctor']);
     expect($('.model_body_txt').map((_, el) => $(el).hasClass('docSearchCls') + ':' + $(el).find('.departmentName').length).get())
       .toEqual(['true:1', 'true:1', 'false:0', 'true:1']);
   });
@@ -108,7 +112,7 @@ describe('opening the chooser', () => {
   it('keeps markup in names as text', () => {
     Mv.astv('doctor_master', [{ ...DOCTORS[0], lastName: '<b>x</b>"', department: 'A <i>B</i>' }]);
     showDoctorSelection();
-    expect([$('.doctorName').text(), $('.docList').attr('data-name'), $('.dept_radio').eq(1).val(), $('#popupSlotWrap b, #popupSlotWrap i').length])
+    expect([$('.doctorName').text(), $('.docList').attr('data-name'), $('.dept_radio').eq(1).prop('value'), $('#popupSlotWrap b, #popupSlotWrap i').length])
       .toEqual(['Dr. Asha <b>x</b>"', 'Asha <b>x</b>"', 'A <i>B</i>', 0]);
   });
 });
@@ -133,6 +137,15 @@ describe('the filters', () => {
     expect(visible()).toEqual(['5']);
     typeName('');
     expect(visible()).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  it('compares departments and names as they are written, quotes and ampersands included', () => {
+    Mv.astv('doctor_master', [{ ...DOCTORS[0], lastName: "O'Brien", department: 'Obstetrics & "Gynaecology"' }, DOCTORS[2]]);
+    showDoctorSelection();
+    chooseDepartment('Obstetrics & "Gynaecology"');
+    expect([visible(), Mv.g('departmentVal')]).toEqual([['1'], 'Obstetrics & "Gynaecology"']);
+    typeName("O'B");
+    expect(visible()).toEqual(['1']);
   });
 
   it('a department change empties the name field and names every doctor row', () => {

@@ -2,13 +2,15 @@
 // allow, a department filter, an optional classification filter and a name filter; a pick acts by the screen.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { callApp, rawText, setPageCount, setPagePopupCountFunc, trimmedText } from '../../shell';
-import { byClass, byId, isDrawn, markActive, openModal, closeModal, routeValue, today, valueOf } from '../formHelpers/page';
+import { callApp, rawText, rawValue, setPageCount, setPagePopupCountFunc, trimmedText } from '../../shell';
+import { byClass, byId, isDrawn, markActive, openModal, closeModal, routeValue, today } from '../formHelpers/page';
 import { cabinsForDepartmentAndDoctor } from '../walkin/rules';
 import { chooserModel, eligibleDoctors, type Row } from './eligibility';
 import { SURGERY_ROUTES, genderFromField, looksUpLastVisit, pickContext, rescheduleRoute, routeName } from './context';
 
 const POPUP = '#popupSlotWrap';
+/** A field's value as typed: department names and typed names are compared with the cards' own texts. */
+const valueOf = (field: JQuery): string => rawValue(field).trim();
 const route = (): string => String(Mv.getRoute?.() ?? '');
 const doctorRows = (): Row[] => {
   const rows = Mv.gstv('doctor_master');

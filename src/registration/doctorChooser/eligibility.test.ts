@@ -3,7 +3,7 @@ import { chooserModel, departmentOptions, eligibleDoctors, inRows, passesAge } f
 import { DOCTORS } from '../../../test/unit/doctorChooserKit';
 import { genderFromField, looksUpLastVisit, pickContext, rescheduleRoute } from './context';
 
-const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id);
+const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id);
 
 describe('the doctors a patient is offered', () => {
   it.each([
