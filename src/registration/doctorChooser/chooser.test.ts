@@ -20,6 +20,7 @@ registerCompiledTemplates({ 'doctor-change-list': compileTemplateFile(readFileSy
 
 let route: string;
 let routed: string[];
+let cabinsAtRouting: unknown[];
 let dialogs: string[];
 let calls: Record<string, unknown[][]>;
 let api: ReturnType<typeof fakeApi>;
@@ -58,7 +59,11 @@ beforeEach(() => {
     g[name] = (...a: unknown[]) => { (calls[name] ??= []).push(a); };
   }
   vi.spyOn(Mv, 'getRoute').mockImplementation(() => route);
-  vi.spyOn(Mv, 'routeTo').mockImplementation(((r: string) => { routed.push(r); }) as never);
+  cabinsAtRouting = [];
+  vi.spyOn(Mv, 'routeTo').mockImplementation(((r: string) => {
+    routed.push(r);
+    cabinsAtRouting.push(Mv.g('clinicByDepartmentAndDoctor'));
+  }) as never);
   vi.spyOn(Mv, 'alertDialog').mockImplementation(((t: string) => { dialogs.push(t); }) as never);
   api = fakeApi();
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -182,7 +187,8 @@ describe('a pick', () => {
     showDoctorSelection();
     pick('1');
     expect(routed).toEqual([`addAppointment/1/Asha%20Kulkarni/11/${today}/`]);
-    expect((Mv.g('clinicByDepartmentAndDoctor') as { id: number }[]).map((c) => c.id)).toEqual([205, 206]);
+    // the walk-in form's route function reads the cabins, and runs at once when the route is the one shown
+    expect((cabinsAtRouting[0] as { id: number }[]).map((c) => c.id)).toEqual([205, 206]);
     const lookup = api.find('getLastVisitTypeId');
     expect([lookup.method, lookup.url]).toEqual(['GET', '/api/rest/walkinVisit/getLastVisitTypeId?patientId=77&doctorId=1']);
     lookup.answer(2);

@@ -193,9 +193,10 @@ export function pickDoctor(card: JQuery): void {
       closeModal('myModal');
       break;
     default:
+      // the cabins are kept before routing: a route already shown runs its route function at once
+      Mv.ag('clinicByDepartmentAndDoctor', cabins());
       Mv.routeTo(`addAppointment/${routeValue(id)}/${routeValue(name)}/${routeValue(dep)}/${today('YYYY-MM-DD')}/`);
       setPageCount();
-      Mv.ag('clinicByDepartmentAndDoctor', cabins());
   }
   const patient = valueOf(byClass('ppat'));
   if (looksUpLastVisit(at, patient)) lastVisitType(patient, id);
