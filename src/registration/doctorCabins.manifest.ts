@@ -8,5 +8,8 @@ export const manifest: PieceManifest = {
   routes: {
     'doctorCheckIn': { func: 'showDoctorCheckinScreen' },
   },
-  functions: [],
+  functions: [
+    'showDoctorCheckinScreen', 'doctorCheckinView', 'departmentCabinSelection', 'getSuccessFreeCabinList',
+    'assignCabinView', 'submitCabinInfo', 'updateDoctorCabin',
+  ],
 };
