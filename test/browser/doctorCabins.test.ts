@@ -40,7 +40,7 @@ async function dialogText(page: AppPage): Promise<string> {
 const cabinHolder = (page: AppPage, id: number) => page.evaluate((cabin) =>
   ((window as any).Mv.g('get_cabin_master') as any[]).find((c) => c.id === cabin)?.doctorid, id);
 
-describe('doctor check-in on another district\'s data', () => {
+describe('doctor check-in and the cabin popup on another district\'s data', () => {
   const suite = useBrowserSuite({ fixturesDir: OTHER });
   beforeEach(() => useStaffStart(suite));
 
@@ -102,6 +102,27 @@ describe('doctor check-in on another district\'s data', () => {
     await rowOf(page, '3301').locator('.icon-checkout').click();
     expect(await dialogText(page)).toBe('Unable to check-out the doctor to the cabin at this moment');
     expect([await rowOf(page, '3301').locator('.icon-checkout').count(), await cabinHolder(page, 701)]).toEqual([1, 3301]);
+  });
+
+  it('the cabin popup keeps markup-like cabin and doctor names as text, and sends them as they are', async () => {
+    const page = await openSignedIn(suite);
+    const visit = { id: 61, visitId: 62, tokenNo: 'PED-1', patientId: 63, patientName: 'Asha "Baby" <Naik>', doctorId: 3302, cabinId: 703 };
+    await page.evaluate((row) => (window as any).Mv.execFunc('departmentCabinSelection', [null, null, row]), visit);
+    await page.waitForSelector('#myModal #popupSlotWrap .cabin_radio');
+    expect(await page.evaluate(() => [[...document.querySelectorAll<HTMLInputElement>('input.cabin_radio')]
+      .map((i) => i.closest('label')!.textContent!.trim()), document.querySelectorAll('#popupSlotWrap i, #popupSlotWrap opd').length,
+    [...document.querySelectorAll<HTMLElement>('.cabList')].map((c) => c.dataset.name)])).toEqual([
+      ['Cardio Room 8', 'Labour Room "A"', 'Child <OPD> Room'], 0,
+      ['Vikas <i>Rane</i>', 'Sunita Gawde', 'Rekha Naik', 'Ajay', 'Deepak Parab', 'Retired Doctor'],
+    ]);
+    await page.check('input.cabin_radio[value="703"]');
+    await page.click('.cabList[data-doctor_id="3302"]');
+    await page.click('#ConfirmCabin');
+    await expect.poll(() => suite.controls.log(REST + 'walkinVisit/updateCabinandDoctId').length).toBe(1);
+    expect(JSON.parse(suite.controls.log(REST + 'walkinVisit/updateCabinandDoctId')[0]!.body)).toEqual({
+      visitId: 62, appointmentId: 61, cabinVal: 703, doctorId: 3302, cabinId: 703, tokenNo: 'PED-1', patientId: 63,
+      patientName: 'Asha "Baby" <Naik>', doctorName: 'Vikas <i>Rane</i>',
+    });
   });
 });
 
