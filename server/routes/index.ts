@@ -39,6 +39,7 @@ import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
 import { patientRoutes } from './patients.ts';
 import { visitRoutes } from './visits.ts';
 import { doctorChooserRoutes } from './doctorChooser.ts';
+import { doctorCabinRoutes } from './doctorCabins.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -55,6 +56,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...patientRoutes,
   ...visitRoutes,
   ...doctorChooserRoutes,
+  ...doctorCabinRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

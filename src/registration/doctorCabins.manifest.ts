@@ -11,5 +11,7 @@ export const manifest: PieceManifest = {
   functions: [
     'showDoctorSelection', 'gerenicSearchDoctorlist', 'filterDoctorOnSearch', 'resetSearchDoctorsView', 'showAlertMsg',
     'successDoctorSelection',
+    'showDoctorCheckinScreen', 'doctorCheckinView', 'departmentCabinSelection', 'getSuccessFreeCabinList',
+    'assignCabinView', 'submitCabinInfo', 'updateDoctorCabin',
   ],
 };
