@@ -126,6 +126,29 @@ describe('doctor check-in and the cabin popup on another district\'s data', () =
   });
 });
 
+describe('doctor check-in on the sample hospital\'s data', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('lists the outpatient departments and checks a doctor in to the free cabin', async () => {
+    const page = await openCheckin(suite);
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLOptionElement>('#depId option')].map((o) => o.value)))
+      .toEqual(['11', '12', '13', '17', '16']);
+    expect(await shownRows(page)).toEqual([['11', [
+      ['Dr. Asha Kulkarni', '201', 'Cabin 1 - OPD Block A', 'checkout'],
+      ['Dr. Meera', '0', 'Select', 'checkin'],
+    ]]]);
+    await rowOf(page, '104').locator('select.clinicalCLs').selectOption('205');
+    await rowOf(page, '104').locator('.icon-checkin').click();
+    expect(await dialogText(page)).toBe('Doctor checked-in successfully');
+    const [sent] = suite.controls.log(CHECKIN);
+    expect([sent!.query.isCheckin, sent!.query.cabinId, sent!.query.doctorId, sent!.query.departmentId])
+      .toEqual(['true', '205', '104', '11']);
+    expect(await cabinHolder(page, 205)).toBe(104);
+    expect(page.uncaught).toEqual([]);
+  });
+});
+
 describe('the cabin assignment popup', () => {
   const suite = useBrowserSuite();
   beforeEach(() => useStaffStart(suite));
