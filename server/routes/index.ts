@@ -38,6 +38,7 @@ import { bloodBankRoutes } from './bloodBanks.ts';
 import { doctorEnquiryRoutes } from './doctorEnquiry.ts';
 import { patientRoutes } from './patients.ts';
 import { visitRoutes } from './visits.ts';
+import { slotDefinitionRoutes } from './slotDefinitions.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -53,6 +54,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...doctorEnquiryRoutes,
   ...patientRoutes,
   ...visitRoutes,
+  ...slotDefinitionRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

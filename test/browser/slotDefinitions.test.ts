@@ -1,0 +1,116 @@
+import { resolve } from 'node:path';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { openSignedIn, useStaffStart } from './staffSession.ts';
+
+// The slot-definition form of the staff side: a doctor's or a department's bookable months, week numbers, days or
+// dates and times with their cabins, checked before it is sent to appointmentschedule/addOrRemoveSlots.
+const REST = '/KVAR/api/rest/';
+const SAVE = REST + 'appointmentschedule/addOrRemoveSlots';
+const DEPARTMENTS = REST + 'doctor/getDepartmentListByDoctorID';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
+const field = (name: string): string => `[name="DoctorAppointmentSlots['${name}']"]`;
+const entry = (i: number, name: string): string => `[name="DoctorAppointmentSlots['appointmentSlotTimes'][${i}]['${name}']"]`;
+
+async function openSlotForm(suite: BrowserSuite, route: string): Promise<AppPage> {
+  const page = await openSignedIn(suite);
+  await page.evaluate((r) => (window as any).Mv.routeTo(r), route);
+  await page.waitForSelector('#SlotSchema_Form ' + entry(0, 'cabinId'));
+  return page;
+}
+
+const optionsOf = (page: AppPage, selector: string) => page.evaluate((s) =>
+  [...document.querySelectorAll<HTMLOptionElement>(s + ' option')].map((o) => [o.value, o.textContent!.trim()]), selector);
+
+/** Writes a read-only picker field as a choice in its picker would. */
+const setPicked = (page: AppPage, selector: string, value: string) => page.evaluate(([s, v]) => {
+  const el = document.querySelector<HTMLInputElement>(s!)!;
+  el.value = v!;
+  el.dispatchEvent(new Event('change', { bubbles: true }));
+}, [selector, value]);
+
+const todayShown = (page: AppPage) => page.evaluate(() => {
+  const d = new Date();
+  return [String(d.getDate()).padStart(2, '0'), String(d.getMonth() + 1).padStart(2, '0'), d.getFullYear()].join('/');
+});
+const todaySent = (shown: string): string => shown.split('/').reverse().join('-');
+
+async function chooseDoctor(page: AppPage, doctorId: string, departmentId: string): Promise<void> {
+  await page.selectOption(field('doctorId'), doctorId);
+  await page.waitForSelector(`${field('departmentId')} option[value="${departmentId}"]`, { state: 'attached' });
+  await page.selectOption(field('departmentId'), departmentId);
+  await page.waitForFunction((s) => document.querySelectorAll(s + ' option').length > 1, entry(0, 'cabinId'));
+}
+
+const shown = (page: AppPage, selector: string) =>
+  page.evaluate((s) => [...document.querySelectorAll<HTMLElement>(s)].some((e) => e.offsetParent !== null), selector);
+
+const saves = (suite: BrowserSuite) => suite.controls.log(SAVE);
+
+async function confirm(page: AppPage): Promise<void> {
+  await page.click('#DoctorAppointmentSlots_submit_buttc');
+}
+
+const dialogText = async (page: AppPage): Promise<string> => {
+  await page.locator('.bootbox.show .bootbox-body').waitFor();
+  return (await page.locator('.bootbox.show .bootbox-body').innerText()).trim();
+};
+
+describe.each([
+  ['the sample data', undefined, { doctor: '101', name: 'Asha Kulkarni', department: '11', departments: [['', 'Select'], ['11', 'General Medicine']], cabins: ['201', '202'] }],
+  ['another district\'s data', OTHER, { doctor: '3302', name: 'Vikas <i>Rane</i>', department: '44', departments: [['', 'Select'], ['44', 'Paediatrics']], cabins: ['703', '704'] }],
+])('a doctor\'s slots on %s', (_n, fixturesDir, data) => {
+  const suite = useBrowserSuite({ fixturesDir });
+  beforeEach(() => useStaffStart(suite));
+
+  it('a doctor, its departments, cabins, months and weeks, two time entries: the record sent as it was chosen', async () => {
+    const page = await openSlotForm(suite, 'manageDoctorSlot');
+    const today = await todayShown(page);
+    expect(await page.inputValue('.fromdate')).toBe(today);
+    expect(await page.inputValue('.todate')).toBe(today);
+    expect(await shown(page, '.weekNo')).toBe(false);
+    expect(await shown(page, '.dateWrap')).toBe(true);
+    // the doctors by name, as text
+    expect(await optionsOf(page, field('doctorId'))).toContainEqual([data.doctor, data.name]);
+
+    await chooseDoctor(page, data.doctor, data.department);
+    expect(suite.controls.log(DEPARTMENTS).map((e) => e.query)).toContainEqual(
+      expect.objectContaining({ doctorId: data.doctor, unitId: '1' }));
+    expect(await optionsOf(page, field('departmentId'))).toEqual(data.departments);
+    const cabins = (await optionsOf(page, entry(0, 'cabinId'))).map(([v]) => v);
+    expect(cabins[0]).toBe('0');
+    expect(cabins).toEqual(expect.arrayContaining(data.cabins));
+
+    await page.selectOption(field('months'), ['3', '5']);
+    expect(await shown(page, '.weekNo')).toBe(true);
+    expect(await shown(page, '.dateWrap')).toBe(false);
+    await page.check(`${field('weekNumbers')}[value="2"]`);
+    await page.check(`${field('days')}[value="1"]`);
+    await page.check(`${field('days')}[value="3"]`);
+    await page.selectOption(entry(0, 'cabinId'), data.cabins[0]!);
+
+    await page.click('.slotTimeAdd');
+    await page.waitForFunction((s) => document.querySelectorAll(s + ' option').length > 1, entry(1, 'cabinId'));
+    expect(await page.inputValue(entry(1, 'fromTime'))).toBe('05:00');
+    expect(await page.inputValue(entry(1, 'toTime'))).toBe('06:00');
+    await setPicked(page, entry(1, 'fromTime'), '09:00');
+    await setPicked(page, entry(1, 'toTime'), '09:15');
+    await page.selectOption(entry(1, 'cabinId'), data.cabins[1]!);
+
+    await confirm(page);
+    await page.waitForFunction(() => document.querySelector('#alertDataWrap.alert-success.move1') !== null);
+    expect(await page.locator('#messageWrap').innerText()).toBe('Slots saved successfully');
+    const sent = saves(suite);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]!.body)).toEqual({
+      doctorId: data.doctor, departmentId: data.department, months: ['3', '5'], days: ['1', '3'],
+      fromDate: todaySent(today), toDate: todaySent(today), weekNumbers: ['2'],
+      appointmentSlotTimes: [
+        { fromTime: '1970-01-01T05:00:00.000Z', toTime: '1970-01-01T06:00:00.000Z', cabinId: data.cabins[0] },
+        { fromTime: '1970-01-01T09:00:00.000Z', toTime: '1970-01-01T09:15:00.000Z', cabinId: data.cabins[1] },
+      ],
+      available: 'true',
+    });
+    expect(page.uncaught).toEqual([]);
+  });
+});
