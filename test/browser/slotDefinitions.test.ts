@@ -57,8 +57,10 @@ const dialogText = async (page: AppPage): Promise<string> => {
 };
 
 describe.each([
-  ['the sample data', undefined, { doctor: '101', name: 'Asha Kulkarni', department: '11', departments: [['', 'Select'], ['11', 'General Medicine']], cabins: ['201', '202'] }],
-  ['another district\'s data', OTHER, { doctor: '3302', name: 'Vikas <i>Rane</i>', department: '44', departments: [['', 'Select'], ['44', 'Paediatrics']], cabins: ['703', '704'] }],
+  ['the sample data', undefined, { doctor: '101', name: 'Asha Kulkarni', department: '11', departments: [['', 'Select'], ['11', 'General Medicine']], cabins: ['201', '202'],
+    cabinList: [['0', 'Select'], ['201', 'CABIN 1 - OPD BLOCK A'], ['202', 'CABIN 2 - OPD BLOCK A'], ['203', 'CABIN 3 - OPD BLOCK B']] }],
+  ['another district\'s data', OTHER, { doctor: '3302', name: 'Vikas <i>Rane</i>', department: '44', departments: [['', 'Select'], ['44', 'Paediatrics']], cabins: ['703', '704'],
+    cabinList: [['0', 'Select'], ['701', 'CARDIO ROOM 7'], ['702', 'CARDIO ROOM 8'], ['703', 'CHILD <OPD> ROOM'], ['704', 'LABOUR ROOM "A"']] }],
 ])('a doctor\'s slots on %s', (_n, fixturesDir, data) => {
   const suite = useBrowserSuite({ fixturesDir });
   beforeEach(() => useStaffStart(suite));
@@ -72,14 +74,19 @@ describe.each([
     expect(await shown(page, '.dateWrap')).toBe(true);
     // the doctors by name, as text
     expect(await optionsOf(page, field('doctorId'))).toContainEqual([data.doctor, data.name]);
+    // the times are picked in a time-only picker, in steps of 15 minutes
+    await page.click(entry(0, 'fromTime'));
+    await page.locator('.air-datepicker.-active-.-only-timepicker-').waitFor();
+    expect(await page.getAttribute('.air-datepicker.-active- input[name="minutes"]', 'step')).toBe('15');
+    await page.click('#SlotSchema_Form label');
+    await page.waitForFunction(() => !document.querySelector('.air-datepicker.-active-'));
 
     await chooseDoctor(page, data.doctor, data.department);
     expect(suite.controls.log(DEPARTMENTS).map((e) => e.query)).toContainEqual(
       expect.objectContaining({ doctorId: data.doctor, unitId: '1' }));
     expect(await optionsOf(page, field('departmentId'))).toEqual(data.departments);
-    const cabins = (await optionsOf(page, entry(0, 'cabinId'))).map(([v]) => v);
-    expect(cabins[0]).toBe('0');
-    expect(cabins).toEqual(expect.arrayContaining(data.cabins));
+    // every open cabin by name, as text
+    expect(await optionsOf(page, entry(0, 'cabinId'))).toEqual(data.cabinList);
 
     await page.selectOption(field('months'), ['3', '5']);
     expect(await shown(page, '.weekNo')).toBe(true);
@@ -112,5 +119,94 @@ describe.each([
       available: 'true',
     });
     expect(page.uncaught).toEqual([]);
+  });
+});
+
+describe('the checks, department slots and a failed save', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  const values = (page: AppPage) => page.evaluate(() => {
+    const v = (s: string) => (document.querySelector(`[name="DoctorAppointmentSlots${s}"]`) as HTMLInputElement).value;
+    return [v("['doctorId']"), v("['departmentId']"), v("['toDate']"), v("['appointmentSlotTimes'][0]['fromTime']"),
+      v("['appointmentSlotTimes'][0]['toTime']"), v("['appointmentSlotTimes'][0]['cabinId']")];
+  });
+  const closeDialog = async (page: AppPage) => {
+    await page.click('.bootbox.show .bootbox-accept');
+    await page.waitForFunction(() => !document.querySelector('.bootbox.show'));
+  };
+
+  it('a refused check shows its dialog, sends nothing and keeps the form; "-2" stands alone with the date range', async () => {
+    const page = await openSlotForm(suite, 'manageDoctorSlot');
+    await chooseDoctor(page, '101', '11');
+    await page.selectOption(entry(0, 'cabinId'), '201');
+    await page.selectOption(field('months'), ['3', '-2', '5']);
+    expect(await page.evaluate((s) => [...document.querySelector<HTMLSelectElement>(s)!.selectedOptions].map((o) => o.value),
+      field('months'))).toEqual(['-2']);
+    expect(await shown(page, '.dateWrap')).toBe(true);
+    expect(await shown(page, '.weekNo')).toBe(false);
+
+    const today = await todayShown(page);
+    const [d, m, y] = today.split('/').map(Number);
+    const dayBefore = new Date(y!, m! - 1, d! - 1);
+    const early = [String(dayBefore.getDate()).padStart(2, '0'), String(dayBefore.getMonth() + 1).padStart(2, '0'), dayBefore.getFullYear()].join('/');
+    await setPicked(page, '.todate', early);
+    await confirm(page);
+    expect(await dialogText(page)).toBe('To Date should be same or greater than From Date');
+    await closeDialog(page);
+    expect(await values(page)).toEqual(['101', '11', early, '05:00', '06:00', '201']);
+
+    await setPicked(page, '.todate', today);
+    await setPicked(page, entry(0, 'fromTime'), '10:00');
+    await setPicked(page, entry(0, 'toTime'), '09:00');
+    await confirm(page);
+    expect(await dialogText(page)).toBe('To Time should be greater than From Time');
+    await closeDialog(page);
+    expect(await values(page)).toEqual(['101', '11', today, '10:00', '09:00', '201']);
+    expect(saves(suite)).toEqual([]);
+  });
+
+  it('department slots: no doctor, the clinical departments, doctorId 0 sent', async () => {
+    const page = await openSlotForm(suite, 'manageDoctorSlot');
+    const doctorMode = suite.controls.log(DEPARTMENTS).length;
+    await page.evaluate(() => (window as any).Mv.routeTo('manageDepartmentSlot'));
+    await page.waitForFunction((s) => document.querySelectorAll(s + ' option').length > 1, field('departmentId'));
+    expect(await shown(page, field('doctorId'))).toBe(false);
+    expect(await page.inputValue(field('doctorId'))).toBe('0');
+    expect(await optionsOf(page, field('departmentId'))).toEqual([
+      ['0', 'Select'], ['11', 'GENERAL MEDICINE'], ['12', 'PAEDIATRICS'], ['13', 'ORTHOPAEDICS']]);
+    await page.selectOption(field('departmentId'), '12');
+    await page.waitForFunction((s) => document.querySelectorAll(s + ' option').length > 1, entry(0, 'cabinId'));
+    await page.selectOption(entry(0, 'cabinId'), '202');
+    await page.selectOption(field('months'), ['-1']);
+    await page.check(`${field('weekNumbers')}[value="1"]`);
+    await page.check(`${field('available')}[value="false"]`);
+    await confirm(page);
+    await page.waitForFunction(() => document.querySelector('#alertDataWrap.alert-success.move1') !== null);
+    const today = todaySent(await todayShown(page));
+    expect(JSON.parse(saves(suite)[0]!.body)).toEqual({
+      doctorId: '0', departmentId: '12', months: ['-1'], weekNumbers: ['1'], fromDate: today, toDate: today,
+      appointmentSlotTimes: [{ fromTime: '1970-01-01T05:00:00.000Z', toTime: '1970-01-01T06:00:00.000Z', cabinId: '202' }],
+      available: 'false',
+    });
+    // the doctor mode's department request is not made for department slots
+    expect(suite.controls.log(DEPARTMENTS)).toHaveLength(doctorMode);
+  });
+
+  it('a failed save shows the server\'s message as text and keeps the form', async () => {
+    suite.controls.fault(SAVE, {
+      status: 400, contentType: 'application/json',
+      body: JSON.stringify({ errorDetails: [{ errorCode: 'BEAS409', message: 'Slots <b>overlap</b> "09:00"' }] }),
+    });
+    const page = await openSlotForm(suite, 'manageDoctorSlot');
+    await chooseDoctor(page, '101', '11');
+    await page.selectOption(entry(0, 'cabinId'), '201');
+    await page.selectOption(field('months'), ['7']);
+    await confirm(page);
+    expect(await dialogText(page)).toBe('Slots <b>overlap</b> "09:00"');
+    await closeDialog(page);
+    const today = await todayShown(page);
+    expect(await values(page)).toEqual(['101', '11', today, '05:00', '06:00', '201']);
+    expect(await page.isEnabled('#DoctorAppointmentSlots_submit_buttc')).toBe(true);
   });
 });
