@@ -156,13 +156,22 @@ describe('the checks, department slots and a failed save', () => {
     await closeDialog(page);
     expect(await values(page)).toEqual(['101', '11', early, '05:00', '06:00', '201']);
 
-    await setPicked(page, '.todate', today);
+    // a start date chosen in its picker is copied into the end date
+    const next = new Date(y!, m! - 1, d! + 1);
+    await page.click('.fromdate');
+    const picker = page.locator('.air-datepicker.-active-');
+    await picker.waitFor();
+    if (next.getMonth() !== m! - 1) await picker.locator('.air-datepicker-nav--action[data-action="next"]').click();
+    await picker.locator(`.air-datepicker-cell.-day-[data-year="${next.getFullYear()}"][data-month="${next.getMonth()}"][data-date="${next.getDate()}"]`).click();
+    const nextShown = [String(next.getDate()).padStart(2, '0'), String(next.getMonth() + 1).padStart(2, '0'), next.getFullYear()].join('/');
+    await page.waitForFunction((v) => (document.querySelector('.todate') as HTMLInputElement).value === v, nextShown);
+    expect(await page.inputValue('.fromdate')).toBe(nextShown);
     await setPicked(page, entry(0, 'fromTime'), '10:00');
     await setPicked(page, entry(0, 'toTime'), '09:00');
     await confirm(page);
     expect(await dialogText(page)).toBe('To Time should be greater than From Time');
     await closeDialog(page);
-    expect(await values(page)).toEqual(['101', '11', today, '10:00', '09:00', '201']);
+    expect(await values(page)).toEqual(['101', '11', nextShown, '10:00', '09:00', '201']);
     expect(saves(suite)).toEqual([]);
   });
 
