@@ -40,6 +40,7 @@ import { patientRoutes } from './patients.ts';
 import { visitRoutes } from './visits.ts';
 import { doctorChooserRoutes } from './doctorChooser.ts';
 import { doctorCabinRoutes } from './doctorCabins.ts';
+import { slotDefinitionRoutes } from './slotDefinitions.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -57,6 +58,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...visitRoutes,
   ...doctorChooserRoutes,
   ...doctorCabinRoutes,
+  ...slotDefinitionRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

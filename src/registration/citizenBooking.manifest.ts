@@ -26,7 +26,7 @@ export const manifest: PieceManifest = {
     'switchAppointmentsTab', 'getClinicForDepartmentAndDoctor', 'getCabinsByDept', 'selectBuilingFunc',
     'setAppointmentMaxDate', 'disableVisitTypeByPatient', 'setDefaultInsScheme', 'getStatesByCountryId',
     'setDefaultState', 'setDefaultCity', 'setDefaultForeignCountry', 'convertToJacksonDateFmt',
-    'showVisitHistoryOfPatient', 'successPatientHistory', 'getValidDepartments', 'getValidDepartmentsNoDocChk',
+    'showVisitHistoryOfPatient', 'successPatientHistory', 'getValidDepartments',
     'loadWalkinDepartments', 'loadBuildingsAndCabins', 'walkinFreshData', 'walkinDepartmentOptions',
     'walkinCabinOptions', 'complaintOptions', 'radioOptions', 'masterOptions', 'activeUnitOptions', 'getDobFromAge',
     'getAgeFromDob', 'calculateAgeFromDob', 'calculateAge', 'validatePrefixByAge', 'checkBabyAge', 'checkNICUAge',

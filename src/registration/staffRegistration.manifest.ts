@@ -24,6 +24,8 @@ export const manifest: PieceManifest = {
     'chemoPlanningList': { func: 'chemoPlanningList' },
     'doctorNurseAllocation': { func: 'doctorNurseAllocation' },
     'nursePatientAllocation': { func: 'nursePatientAllocation' },
+    'manageDoctorSlot': { func: 'showSlotDefinitionForm' },
+    'manageDepartmentSlot': { func: 'showSlotDefinitionForm' },
   },
   pageFlow: [
     ['#appointmentList', 'appointment_List_view'], ['#appointmentFlow', 'doc-app-typeD'],
@@ -48,5 +50,10 @@ export const manifest: PieceManifest = {
     'routeToDeptScheduleFunc', 'showFirstDoctorDetail', 'showActiveDoctor', 'showActiveDoctorDetail',
     'initializeslider', 'onScheduleDateChosen', 'slotHourBlockView', 'slotDayView', 'slotWeekView', 'slotMonthView',
     'doctorSlides',
+    // the slot-definition form
+    'showSlotDefinitionForm', 'setDefaultDate', 'changeToDate', 'convertToJacksonTimeFmt', 'hideOrShowWeeks',
+    'validateDateTimeForDoctorSlots', 'validateDateTimeForDepartmentSlots', 'successAddRemoveSlot',
+    'getValidDepartmentsNoDocChk', 'slotDoctorOptions', 'slotDepartmentOptions', 'monthMasterOptions',
+    'dayMasterOptions', 'weekMasterOptions',
   ],
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formatWithPattern, parseWithPattern } from '../dates/datePattern';
-import { attachPicker, configureDateTimePicker, loadPickerKit, pickerConfig, pickerOf } from './pickers';
+import { attachPicker, configureDateTimePicker, loadPickerKit, pickerConfig, pickerOf, toComponentOptions } from './pickers';
 
 const dates = {
   formatDate: (d: unknown, p?: unknown) => formatWithPattern(d as Date, String(p)),
@@ -30,6 +30,15 @@ describe('picker configuration', () => {
     ['07/08/2023', 'DD/MM/YYYY', '07/08/2023'],
   ])('value %j with %s shows %j', (value, pattern, shown) => {
     expect(pickerConfig({ format: undefined }, () => () => {}, undefined, pattern, value, false, dates, () => {}).value).toBe(shown);
+  });
+
+  it.each([
+    ['a time field in steps of 15', { datepicker: false, timepicker: true, step: 15, format: 'HH:mm' }, true, 15],
+    ['a date-time field in steps of 1', { timepicker: true, step: 1, format: 'DD/MM/YYYY HH:mm' }, undefined, undefined],
+    ['a date field', { step: 15, format: 'DD/MM/YYYY' }, undefined, undefined],
+  ])('%s: the time-only switch and the minutes step', (_n, copy, onlyTime, step) => {
+    const opts = toComponentOptions(copy, dates);
+    expect([opts.onlyTimepicker, opts.minutesStep]).toEqual([onlyTime, step]);
   });
 
   it('keeps the configured format over the field pattern', () => {

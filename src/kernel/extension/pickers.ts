@@ -111,6 +111,9 @@ export function toComponentOptions(copy: Record<string, any>, dates: DateSide): 
   }
   if (pattern) opts.dateFormat = (d: Date) => dates.formatDate(d, pattern);
   if (copy.timepicker) opts.timepicker = true;
+  // a time field: no calendar, minutes in the configured step
+  if (copy.datepicker === false && copy.timepicker) opts.onlyTimepicker = true;
+  if (copy.timepicker && Number(copy.step) > 1) opts.minutesStep = Number(copy.step);
   const min = bound(copy.minDate, pattern, dates, false);
   const max = bound(copy.maxDate, pattern, dates, true);
   if (min !== undefined) opts.minDate = min;

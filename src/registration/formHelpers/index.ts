@@ -3,7 +3,7 @@
 // functions the forms' schemas name register when loaded.
 import { registerGlobals } from '../../kernel';
 import {
-  disableVisitTypeByPatient, getCitiesByStateId, getStatesByCountryId, getValidDepartments, getValidDepartmentsNoDocChk,
+  disableVisitTypeByPatient, getCitiesByStateId, getStatesByCountryId, getValidDepartments,
   selectBuilingFunc, setDefaultCity, setDefaultForeignCountry, setDefaultInsScheme, setDefaultState,
 } from './presets';
 import { convertToJacksonDateFmt, setAppointmentMaxDate } from './dates';
@@ -21,6 +21,6 @@ export * from './faceSheet';
 registerGlobals({
   selectBuilingFunc, setAppointmentMaxDate, disableVisitTypeByPatient, setDefaultInsScheme, getStatesByCountryId,
   setDefaultState, setDefaultCity, setDefaultForeignCountry, convertToJacksonDateFmt, showVisitHistoryOfPatient,
-  successPatientHistory, getValidDepartments, getValidDepartmentsNoDocChk, getCitiesByStateId, backtoSurgeryList,
+  successPatientHistory, getValidDepartments, getCitiesByStateId, backtoSurgeryList,
   sucessFaceSheet,
 });

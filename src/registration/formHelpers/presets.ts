@@ -60,6 +60,5 @@ export function setDefaultForeignCountry(): void {
   Mv.ag('defaultForeignerCountryId', config('country'));
 }
 
-/** Department lists that the slot forms name and that stay empty. */
+/** A department list that the slot forms name and that stays empty. */
 export function getValidDepartments(): void {}
-export function getValidDepartmentsNoDocChk(): void {}

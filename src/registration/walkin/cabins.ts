@@ -18,5 +18,10 @@ export function getCabinsByDept(): void {
       String(a.description ?? '').toLowerCase().localeCompare(String(b.description ?? '').toLowerCase()))
     : [];
   const options = Mv.tzn('generic-schema-templates/cnt-st-city-master-list', rows, {}) as string;
-  form.find('select.cabinId').each((_, select) => { $(select).html(options ?? ''); });
+  // a refill (another time entry added) keeps the cabin each entry has chosen, while its department offers it
+  form.find('select.cabinId').each((_, select) => {
+    const chosen = (select as HTMLSelectElement).value;
+    $(select).html(options ?? '');
+    if ([...(select as HTMLSelectElement).options].some((o) => o.value === chosen)) (select as HTMLSelectElement).value = chosen;
+  });
 }

@@ -14,8 +14,17 @@ const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 // The doctor schedule numbers its days from Monday (1) to Sunday (7).
 const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
+/**
+ * The slot-definition form's choices: the twelve months, then "-1" (every month, by week numbers) and "-2" (a date
+ * range instead of months); the five week numbers of a month; the weekdays.
+ */
 export function setMonthMasterData(): void {
-  Mv.ag('month_master', months.map((description, i) => ({ id: i + 1, description })));
+  Mv.ag('month_master', [
+    ...months.map((description, i) => ({ id: i + 1, description })),
+    { id: -1, description: 'Every Month' },
+    { id: -2, description: 'Date Range' },
+  ]);
+  Mv.ag('week_master', [1, 2, 3, 4, 5].map((id) => ({ id, description: 'Week ' + id })));
   Mv.ag('day_master', days.map((description, i) => ({ id: i + 1, description })));
 }
 
