@@ -58,7 +58,8 @@ const dialogText = async (page: AppPage): Promise<string> => {
 
 describe.each([
   ['the sample data', undefined, { doctor: '101', name: 'Asha Kulkarni', department: '11', departments: [['', 'Select'], ['11', 'General Medicine']], cabins: ['201', '202'],
-    cabinList: [['0', 'Select'], ['201', 'CABIN 1 - OPD BLOCK A'], ['202', 'CABIN 2 - OPD BLOCK A'], ['203', 'CABIN 3 - OPD BLOCK B']] }],
+    cabinList: [['0', 'Select'], ['201', 'CABIN 1 - OPD BLOCK A'], ['202', 'CABIN 2 - OPD BLOCK A'], ['203', 'CABIN 3 - OPD BLOCK B'],
+      ['205', 'CABIN 5 - OPD BLOCK A'], ['7', 'CABIN 7 - OPD BLOCK C']] }],
   ['another district\'s data', OTHER, { doctor: '3302', name: 'Vikas <i>Rane</i>', department: '44', departments: [['', 'Select'], ['44', 'Paediatrics']], cabins: ['703', '704'],
     cabinList: [['0', 'Select'], ['701', 'CARDIO ROOM 7'], ['702', 'CARDIO ROOM 8'], ['703', 'CHILD <OPD> ROOM'], ['704', 'LABOUR ROOM "A"']] }],
 ])('a doctor\'s slots on %s', (_n, fixturesDir, data) => {
