@@ -1,5 +1,8 @@
-// Build-only: what the staff doctor schedule draws (its wrap, the doctor list and the slot views of the slots schema).
+// Build-only: what the staff doctor and department schedules draw (its wrap, the doctor list and the slot views of the slots schema).
 export const files = {
-  templates: ['doctorScheduleWrap', 'doctor-list', 'appointmentslots', 'appointmentslotsbyblock', 'weekAppointmentslots', 'monthAppointmentslots'],
-  schemas: ['schemas/doctor-master-details-list.json', 'schemas/doctor-appointment-slots.json'],
+  templates: ['doctorScheduleWrap', 'doctor-list', 'appointmentslots', 'appointmentslotsbyblock', 'weekAppointmentslots', 'monthAppointmentslots',
+    'departmentScheduleWrap', 'showDepartmentWiseApp', 'departmentAppointmentslots', 'departmentWeekAppointmentslots',
+    'departmentMonthAppointmentslots'],
+  schemas: ['schemas/doctor-master-details-list.json', 'schemas/doctor-appointment-slots.json',
+    'schemas/department-master-details-list.json', 'schemas/department-details-list.json'],
 };

@@ -18,6 +18,9 @@ export const manifest: PieceManifest = {
         },
       },
     },
+    'showDepartment': {
+      load: { selector: '#view_cont', template: 'departmentScheduleWrap' }, func: 'showDepartmentWiseApp',
+    },
     'appointmentListNew': { func: 'appointmentListNew' },
     'pharmacyOrderVerify': { func: 'pharmacyOrderVerify' },
     'NursePatientWorklist': { func: 'NursePatientWorklist' },
@@ -48,5 +51,9 @@ export const manifest: PieceManifest = {
     'routeToDeptScheduleFunc', 'showFirstDoctorDetail', 'showActiveDoctor', 'showActiveDoctorDetail',
     'initializeslider', 'onScheduleDateChosen', 'slotHourBlockView', 'slotDayView', 'slotWeekView', 'slotMonthView',
     'doctorSlides',
+    'departmentSlides', 'showDepartmentWiseApp', 'departmentDayView', 'departmentWeekView', 'departmentMonthView',
+    'setDayDepartmentValue', 'setInitialDayDepartmentValue', 'initializesliderDepartment', 'showActiveDepartment',
+    'searchDepartmentScheduleNew', 'searchDepartmentSchedule', 'filterDoctorMasterList', 'setTruncateText',
+    'setTypeOfSlots', 'setAddAppointmentRouteforDepartmentWeekView', 'showVisitChargeInfo', 'popoverClick',
   ],
 };
