@@ -52,7 +52,7 @@ export function dayTables(reply: unknown, option: unknown, minutes: number, now:
       if (wanted !== 'ALL' && wanted !== info.code) continue;
       if (isToday && hhmm(nowClock) > cutOff(info.endHour, minutes)) continue;
       const slots = how.sortByFrom ? byFromTime(given) : given;
-      const started = (s: Slot): boolean => isToday && String(s.from ?? '') < nowClock;
+      const started = (s: Slot): boolean => isToday && hhmm(String(s.from ?? '')) < hhmm(nowClock);
       const heads = select ?? ((s: Slot) => s.available === true);
       if (!slots.some((s) => heads(s) && !started(s))) continue;
       const shown = slots.map((slot, index) => ({ slot, index, from: String(slot.from ?? ''), available: slot.available === true }))
