@@ -92,7 +92,7 @@ describe.each(SETS)('the department schedule on $name', (set) => {
     expect(page.uncaught).toEqual([]);
   });
 
-  it('opens the charges of a slot in the second popup, and names both doctors free at 10:00 tomorrow in a week cell', async () => {
+  it('opens the charges of a slot in the second popup; a week cell\'s popover names both doctors at 10:00 tomorrow, then its patients', async () => {
     const page = await openSchedule(suite);
     const icon = page.locator('#departmentDetailWrap .day-slot .visitChargeInfo').first();
     await icon.click();
@@ -106,13 +106,22 @@ describe.each(SETS)('the department schedule on $name', (set) => {
 
     await page.click('#doc-app-type2');
     await page.waitForSelector('#departmentDetailWrap .weekAppointmentTbl');
-    const cell = page.locator('#departmentDetailWrap tr:has(td.weekTime:text-is("10:00")) td').nth(2);
+    const cell = page.locator('#departmentDetailWrap tr:has(td.weekTime:text-is("10:00")) > td').nth(2);
     expect(await cell.getAttribute('class')).toContain('week-slot greencl morv-valid-row popclk');
     await cell.locator('[data-toggle="popover"]').focus();
     const popover = page.locator('.popover');
     await popover.waitFor();
     const text = await popover.innerText();
     for (const name of set.bothAt10) expect(text).toContain(name);
+
+    // booked: the week is drawn again; the 10:15 cell's popover names the booked patient as text
+    await page.click('#availType');
+    await page.waitForFunction(() => document.querySelector('#departmentDetailWrap td.week-slot.bookedWrap'));
+    const bookedCell = page.locator('#departmentDetailWrap tr:has(td.weekTime:text-is("10:15")) > td').nth(2);
+    await bookedCell.locator('[data-toggle="popover"]').focus();
+    await expect.poll(() => page.locator('.popover').innerText()).toContain(set.firstBooked[1]);
+    expect(await page.locator('.popover').innerText()).toContain(`Doctor: ${set.firstBooked[2]}`);
+    expect(await page.locator('.popover img').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     expect(page.uncaught).toEqual([]);
   });
