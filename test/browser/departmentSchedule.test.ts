@@ -92,7 +92,7 @@ describe.each(SETS)('the department schedule on $name', (set) => {
     expect(page.uncaught).toEqual([]);
   });
 
-  it('opens the charges of a slot in the second popup; a week cell\'s popover names both doctors at 10:00 tomorrow, then its patients', async () => {
+  it('opens the charges of a slot in the second popup; a week cell\'s popover names both doctors at 10:00 tomorrow, then its patients; the month', async () => {
     const page = await openSchedule(suite);
     const icon = page.locator('#departmentDetailWrap .day-slot .visitChargeInfo').first();
     await icon.click();
@@ -123,10 +123,15 @@ describe.each(SETS)('the department schedule on $name', (set) => {
     expect(await page.locator('.popover').innerText()).toContain(`Doctor: ${set.firstBooked[2]}`);
     expect(await page.locator('.popover img').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+
+    // the month is the doctor schedule's calendar, its circles carrying their own dates
+    await page.click('#doc-app-type3');
+    await page.waitForSelector('#departmentDetailWrap #monthTbl .day-circle');
+    expect(await page.getAttribute('#departmentDetailWrap #monthTbl .day-circle.active', 'data-date')).toBe(today());
     expect(page.uncaught).toEqual([]);
   });
 
-  it('redraws the strip from the departments the search text begins, and all again for an empty text', async () => {
+  it('redraws the strip from the departments the search text begins, all again for an empty text; a free slot books', async () => {
     const page = await openSchedule(suite);
     const names = () => page.$$eval('.slider1 .slide .departmentLink', (els) => els.map((e) => e.textContent!.trim()));
     await page.fill('#searchBox', set.search[0]);
@@ -137,6 +142,15 @@ describe.each(SETS)('the department schedule on $name', (set) => {
     await page.fill('#searchBox', '');
     await page.press('#searchBox', 'Backspace');
     await expect.poll(names).toEqual(set.slides);
+
+    // a free slot leads to the booking form with its doctor, the department, the day and the time
+    await page.waitForSelector('#departmentDetailWrap .day-slot.slot');
+    const [doc, dep, date, from] = await page.$eval('#departmentDetailWrap .day-slot.slot', (el) =>
+      [el.getAttribute('data-docid'), el.getAttribute('data-depid'), el.getAttribute('data-date'), el.firstChild!.textContent!.trim()]);
+    await page.click('#departmentDetailWrap .day-slot.slot');
+    await page.waitForFunction((p) => location.hash.startsWith('#addAppointment/' + p), doc);
+    const parts = (await page.evaluate(() => location.hash)).split('/').map(decodeURIComponent);
+    expect(parts.filter((_, i) => [1, 3, 4, 5].includes(i))).toEqual([doc, dep, date, from]);
     expect(page.uncaught).toEqual([]);
   });
 });
