@@ -154,3 +154,26 @@ describe.each(SETS)('the department schedule on $name', (set) => {
     expect(page.uncaught).toEqual([]);
   });
 });
+
+describe('the doctor schedule\'s strip search', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(async () => { await useStaffStart(suite); });
+
+  it('keeps the doctors whose department begins with the text, and all of them again for an empty text', async () => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('appointmentFlow'));
+    await page.waitForSelector('#docScheduleWrap .slider1 .slide');
+    const ids = () => page.$$eval('.slider1 .slide', (els) => els.map((e) => e.getAttribute('data-value')));
+    const all = await ids();
+    expect(all).toEqual(['3301', '3302', '3303', '3304', '3305', '3307']);
+    const type = (text: string) => page.evaluate((t) => {
+      const $ = (window as any).$;
+      $('#searchBox').val(t).trigger('keyup');
+    }, text);
+    await type('car');
+    await expect.poll(ids).toEqual(['3301', '3304', '3307']);
+    await type('');
+    await expect.poll(ids).toEqual(all);
+    expect(page.uncaught).toEqual([]);
+  });
+});

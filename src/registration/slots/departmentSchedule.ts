@@ -95,6 +95,8 @@ export function setDayDepartmentValue(args: unknown): void {
   showNoSlotsNotice();
   setPagePopupCountFunc('slotList_popup');
   popoverClick();
+  // a text line cut short shows its whole text when the pointer reaches its row
+  $('.deptSlotView .slotRow').off('mouseenter.mv.trunc').on('mouseenter.mv.trunc', setTruncateText);
 }
 
 /** After the department list is drawn: the view's steps, the strip, and the Doctor and Dept. switch links. */
