@@ -59,3 +59,38 @@ describe('the walk-in endpoints of the sample server', () => {
     expect((await call('POST appointmentschedule/getAppointmentScheduleNew', body, query)).status).toBe(400);
   });
 });
+
+describe('the department schedule of the sample server', () => {
+  const staff = { token: staffToken };
+  const ask = (body: Record<string, unknown>, headers: Record<string, string> = staff) =>
+    call('POST appointmentschedule/getAppointmentScheduleNew', { unitId: 1, departmentId: 11, appointmentFromDate: '2026-03-16', ...body },
+      { type: 'D' }, headers).then((r) => (r.body as Record<string, Record<string, any[]>>)['2026-03-16']!);
+
+  it('gives staff asking for a whole department every doctor\'s slots, doctor after doctor, with patients and charges', async () => {
+    const day = await ask({});
+    const all = [...day.Morning!, ...day.Afternoon!, ...day.Evening!];
+    expect(all).toHaveLength(40);
+    expect([...new Set(all.map((s) => s.doctorId))]).toEqual([101, 104, 0]);
+    expect(day.Morning!.filter((s) => s.from === '10:00').map((s) => [s.doctorId, s.available])).toEqual([[101, true], [104, true]]);
+    expect(all.find((s) => s.from === '10:15' && s.doctorId === 104)).toMatchObject({ available: false, patientName: 'Ravi More', prefixId: 1 });
+    expect(all.some((s) => s.available === false && s.patientName === undefined)).toBe(true);
+    expect(all.find((s) => s.doctorId === 101)!.doctorConsultChargesViews[0]).toEqual(
+      { visitDesc: 'New Visit', tariffDesc: 'General', allWaiverDetailsResultDto: { serviceRate: 150 } });
+  });
+
+  it.each([
+    ['a doctor\'s request', { doctorId: 101 }, staff],
+    ['the walk-in popup (cabin 0)', { cabinId: 0 }, staff],
+    ['a request with the app token', {}, { token: appToken }],
+  ])('answers %s as before: the cabins\' slots', async (_n, body, headers) => {
+    const day = await ask(body, headers);
+    expect(day.Summary![0].totalSlotCount).toBe(36);
+    expect(day.Morning!.every((s) => s.patientName === undefined)).toBe(true);
+  });
+
+  it('lists the doctors of the unit to signed-in staff only', async () => {
+    const list = await call('POST doctorlist/getDoctorMasterDetailsListbyDoctorId', { unitId: '1' }, {}, staff);
+    expect((list.body as { id: number }[]).map((d) => d.id)).toEqual([101, 104, 102, 103]);
+    expect((await call('POST doctorlist/getDoctorMasterDetailsListbyDoctorId', { unitId: '1' }, {}, { token: appToken })).status).toBe(401);
+  });
+});

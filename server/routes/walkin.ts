@@ -1,5 +1,6 @@
 // The walk-in form's endpoints: departments of a hospital, buildings and cabin slot counts of a department, and
-// the slot schedules of the hour popup and the staff views, generated for the dates asked for from fixture data.
+// the slot schedules of the hour popup and the staff views, generated for the dates asked for from fixture data;
+// and the staff department schedule: the unit's doctor list and every doctor's slots of a department.
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { withAppToken } from './shell.ts';
 import { readFixture } from '../fixtureFiles.ts';
@@ -33,6 +34,70 @@ function withAppOrSignIn(handler: RestHandler): RestHandler {
     const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
     return token && signInTokens().includes(token) ? handler(req) : app(req);
   };
+}
+
+/** Staff-only calls: the sign-in token as query `token` (or header). */
+function withSignIn(handler: RestHandler): RestHandler {
+  return (req) => {
+    const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
+    return token && signInTokens().includes(token) ? handler(req)
+      : { status: 401, body: { errorCode: 'UNAUTHORIZED', message: 'Sign in first' } };
+  };
+}
+
+const isStaff = (req: RestRequest): boolean => {
+  const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
+  return !!token && signInTokens().includes(token);
+};
+
+interface DoctorHours {
+  doctorId: number;
+  /** hour -> one mark per quarter: o free, b booked (the next patient of the list), x taken without a patient */
+  hours: Record<string, string>;
+  charges?: unknown[];
+}
+
+interface DepartmentSchedules {
+  doctorList: Record<string, unknown[]>;
+  schedules: Record<string, { unitId: number; doctors: DoctorHours[]; patients: { patientName: unknown; prefixId: unknown }[] }>;
+}
+
+const departmentSchedules = (): DepartmentSchedules => readFixture('departmentSchedules.json');
+
+/**
+ * One day of a department with a department schedule: each doctor's quarter-hour slots by the marks, doctor after
+ * doctor in each period (so a period is not in time order, and two doctors can share a time).
+ */
+export function departmentDay(s: DepartmentSchedules['schedules'][string]): Record<string, unknown> {
+  const day: Record<string, unknown> = {};
+  const summary: Record<string, unknown> = {};
+  let total = 0;
+  let patient = 0;
+  for (const [name, fromHour, toHour] of PERIODS) {
+    const slots: Record<string, unknown>[] = [];
+    for (const doctor of s.doctors) {
+      for (let h = fromHour; h < toHour; h++) {
+        const marks = doctor.hours[String(h)];
+        if (!marks) continue;
+        for (let q = 0; q < marks.length && q < 4; q++) {
+          const mark = marks[q];
+          const slot: Record<string, unknown> = {
+            from: `${pad(h)}:${pad(q * 15)}`, to: q === 3 ? `${pad(h + 1)}:00` : `${pad(h)}:${pad(q * 15 + 15)}`,
+            available: mark === 'o', onlineBooked: false, cabinId: 0, doctorId: doctor.doctorId,
+          };
+          if (mark === 'b' && s.patients.length) Object.assign(slot, s.patients[patient++ % s.patients.length]);
+          if (doctor.charges) slot.doctorConsultChargesViews = doctor.charges;
+          slots.push(slot);
+        }
+      }
+    }
+    total += slots.length;
+    day[name] = slots;
+    summary[name.toLowerCase()] = slots.some((x) => x.available === true);
+  }
+  summary.totalSlotCount = total;
+  day.Summary = [summary];
+  return day;
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -96,6 +161,12 @@ function departmentsOf(f: Fixture, unitId: unknown): Record<string, unknown>[] {
 }
 
 export const walkinRoutes: Record<string, RestHandler> = {
+  // the department schedule's list: the unit's doctor rows
+  'POST doctorlist/getDoctorMasterDetailsListbyDoctorId': withSignIn((req) => {
+    const body = bodyOf(req);
+    if (!body) return bad('Body is not JSON');
+    return { status: 200, body: departmentSchedules().doctorList[String(body.unitId)] ?? [] };
+  }),
   'POST appointmentschedule/getDepartmentsByDate': withAppToken((req) => {
     const body = bodyOf(req);
     if (!body) return bad('Body is not JSON');
@@ -114,8 +185,16 @@ export const walkinRoutes: Record<string, RestHandler> = {
     if (!body) return bad('Body is not JSON');
     const type = one(req.query.type);
     if (!['X', 'D', 'I', 'W', 'M'].includes(type)) return bad('Unknown schedule type');
-    const f = fixture();
     const dep = String(body.departmentId ?? '');
+    // a staff request for a whole department (no doctor, no cabin) of a department with a department schedule
+    const deptSchedule = departmentSchedules().schedules[dep];
+    if (isStaff(req) && !('doctorId' in body) && !('cabinId' in body) && deptSchedule
+      && String(deptSchedule.unitId) === String(body.unitId)) {
+      const reply: Record<string, unknown> = {};
+      for (const date of scheduleDates(String(body.appointmentFromDate ?? ''), type)) reply[date] = departmentDay(deptSchedule);
+      return { status: 200, body: reply };
+    }
+    const f = fixture();
     const known = departmentsOf(f, body.unitId).some((d) => String(d.id) === dep);
     const reply: Record<string, unknown> = {};
     if (known) for (const date of scheduleDates(String(body.appointmentFromDate ?? ''), type)) reply[date] = scheduleDay(f, dep);

@@ -18,6 +18,9 @@ export const manifest: PieceManifest = {
         },
       },
     },
+    'showDepartment': {
+      load: { selector: '#view_cont', template: 'departmentScheduleWrap' }, func: 'showDepartmentWiseApp',
+    },
     'appointmentListNew': { func: 'appointmentListNew' },
     'pharmacyOrderVerify': { func: 'pharmacyOrderVerify' },
     'NursePatientWorklist': { func: 'NursePatientWorklist' },
@@ -55,5 +58,9 @@ export const manifest: PieceManifest = {
     'validateDateTimeForDoctorSlots', 'validateDateTimeForDepartmentSlots', 'successAddRemoveSlot',
     'getValidDepartmentsNoDocChk', 'slotDoctorOptions', 'slotDepartmentOptions', 'monthMasterOptions',
     'dayMasterOptions', 'weekMasterOptions',
+    'departmentSlides', 'showDepartmentWiseApp', 'departmentDayView', 'departmentWeekView', 'departmentMonthView',
+    'setDayDepartmentValue', 'setInitialDayDepartmentValue', 'initializesliderDepartment', 'showActiveDepartment',
+    'searchDepartmentScheduleNew', 'searchDepartmentSchedule', 'filterDoctorMasterList', 'setTruncateText',
+    'setTypeOfSlots', 'setAddAppointmentRouteforDepartmentWeekView', 'showVisitChargeInfo', 'popoverClick',
   ],
 };

@@ -63,7 +63,7 @@ export function showFirstDoctorDetail(): void {
 }
 
 /** The marker under a slide: half-way along it, 20 pixels back, at its bottom edge. */
-function placeMarker(slide: JQuery): void {
+export function placeMarker(slide: JQuery): void {
   const offset = slide.offset();
   if (!offset) return;
   $('.arrow-down').css({
@@ -94,23 +94,26 @@ export function showActiveDoctorDetail(): void {
 const chosenType = (): string => rawText($('.appointmentType.btn-success').attr('data-value')) || 'D';
 
 function runSchedule(date: string): void {
+  // the department screen shares the strip, the picker and this callback
+  if (byId('departmentDetailWrap').length) {
+    Mv.ic('DepartmentDetailsListDto', {
+      type: chosenType(), slot_duration: 'ALL', app_list_date: date, considerIoDates: true, department_id: Mv.g('department_id'),
+    }, 'getSlots', true, true, 'DepartmentDetailsListDto_Viewer');
+    return;
+  }
   Mv.ic('DoctorAppointmentSlots', {
     type: chosenType(), slot_duration: 'ALL', app_list_date: date, considerIoDates: true,
     doctor_id: Mv.g('doctor_id'), department_id: Mv.g('department_id'),
   }, 'getSlots', true, true, 'DoctorAppointmentSlots_Viewer');
 }
 
-/** Prepares the screen once the doctor strip is drawn: slide clicks, the marker, the date picker and the buttons. */
-export function initializeslider(): void {
+/**
+ * What both schedule strips share: the slide width and margin, the marker hidden while the strip scrolls, the inline
+ * date picker from today, and the first slide chosen.
+ */
+export function prepareStrip(): void {
   const strip = $('.slider1');
   strip.find('.slide').css({ width: 130, marginRight: 3 });
-  strip.find('.slide').not('.restrictClick').off('click.mv.sld').on('click.mv.sld', function onSlide(this: HTMLElement) {
-    const id = rawText($(this).attr('data-value'));
-    const dep = rawText($(this).attr('data-depid'));
-    Mv.ag('doctor_id', id);
-    Mv.ag('department_id', dep);
-    Mv.routeTo(`doctorSchedules/${encodeURIComponent(id)}/${encodeURIComponent(dep)}`);
-  });
   let settle: ReturnType<typeof setTimeout> | undefined;
   strip.off('scroll.mv.sld').on('scroll.mv.sld', () => {
     $('.arrow-down').hide();
@@ -125,9 +128,23 @@ export function initializeslider(): void {
     timepicker: false, format: 'YYYY-MM-DD', yearStart: year, yearEnd: year + 1, minDate: 0,
     callbacks: { onSelectDate: { func: 'onScheduleDateChosen' } },
   }, makeActionHandler, undefined, 'YYYY-MM-DD', today, false);
+}
+
+/** Prepares the screen once the doctor strip is drawn: slide clicks, the marker, the date picker and the buttons. */
+export function initializeslider(): void {
+  $('.slider1').find('.slide').not('.restrictClick').off('click.mv.sld').on('click.mv.sld', function onSlide(this: HTMLElement) {
+    const id = rawText($(this).attr('data-value'));
+    const dep = rawText($(this).attr('data-depid'));
+    Mv.ag('doctor_id', id);
+    Mv.ag('department_id', dep);
+    Mv.routeTo(`doctorSchedules/${encodeURIComponent(id)}/${encodeURIComponent(dep)}`);
+  });
+  byId('searchBox').off('keyup.mv.sch').on('keyup.mv.sch', (e) => { callApp('filterDoctorMasterList', [e, e.currentTarget]); });
+  prepareStrip();
+  const picker = byId('slotDatePicker');
   byClass('appointmentType').off('click.mv.sch').on('click.mv.sch', (e) => {
     setActiveType(e);
-    runSchedule(rawText(picker.attr('data-date')) || today);
+    runSchedule(rawText(picker.attr('data-date')) || dayText(new Date()));
   });
   showFirstDoctorDetail();
 }

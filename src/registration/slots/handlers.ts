@@ -135,18 +135,27 @@ export function dayInfoText(key: string, now = new Date()): string {
 
 const NO_SLOTS = (): string => `<div class="alert alert-info">${Mv.eh(Mv.t('No Appointment Slots Found'))}</div>`;
 
+/** `#dayInfo` from the reply's first date key, when it has one. */
+export function showDayInfo(reply: unknown): void {
+  const first = reply && typeof reply === 'object' && !Array.isArray(reply) ? Object.keys(reply)[0] : undefined;
+  if (first !== undefined) $('#dayInfo').text(dayInfoText(first));
+}
+
+/** A page (or popup) without a drawable slot shows the notice in place of the slot view. */
+export function showNoSlotsNotice(): void {
+  const drawn = (scope: JQuery): boolean => scope.find('.day-slot, .week-slot, .maeicon-slot').length > 0;
+  if (!drawn($(document.body))) $('#DoctorAppointmentSlots_Viewer').replaceWith(NO_SLOTS());
+  const popup = byId('popupSlotWrap');
+  if (popup.length && !drawn(popup)) popup.html(NO_SLOTS());
+}
+
 /** After a slot view is drawn: the summary, the day heading, the empty notice, the popup's page-flow code. */
 export function setDayValue(args: unknown): void {
   setPageCount();
   const summary = $('.showOnSummry').first().html() ?? '';
   $('.countSummery').html(summary);
-  const reply = list(args)[2];
-  const first = reply && typeof reply === 'object' && !Array.isArray(reply) ? Object.keys(reply)[0] : undefined;
-  if (first !== undefined) $('#dayInfo').text(dayInfoText(first));
-  const drawn = (scope: JQuery): boolean => scope.find('.day-slot, .week-slot, .maeicon-slot').length > 0;
-  if (!drawn($(document.body))) $('#DoctorAppointmentSlots_Viewer').replaceWith(NO_SLOTS());
-  const popup = byId('popupSlotWrap');
-  if (popup.length && !drawn(popup)) popup.html(NO_SLOTS());
+  showDayInfo(list(args)[2]);
+  showNoSlotsNotice();
   setPagePopupCountFunc('slotList_popup');
   $('.day-slot').off('click.mv.daySlot').on('click.mv.daySlot', () => { $('.spPatCategory').hide(); });
 }

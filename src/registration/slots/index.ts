@@ -6,10 +6,12 @@ import * as handlers from './handlers';
 import * as schedule from './doctorSchedule';
 import { dayView, hourBlockView, monthView, weekView } from './viewData';
 
-const { VIEW_BUTTONS: _buttons, doctorSlides, ...scheduleFunctions } = schedule;
+// the strip and notice steps the department schedule shares are not called by name
+const { VIEW_BUTTONS: _buttons, doctorSlides, placeMarker: _marker, prepareStrip: _strip, ...scheduleFunctions } = schedule;
+const { showDayInfo: _info, showNoSlotsNotice: _notice, ...handlerFunctions } = handlers;
 
 registerGlobals({
-  ...handlers,
+  ...handlerFunctions,
   ...scheduleFunctions,
   // what the slot templates draw
   slotHourBlockView: (rows: unknown) => hourBlockView(rows),

@@ -21,34 +21,49 @@ export interface DaySlot { slot: Slot; index: number; from: string; available: b
 export interface DayPeriod { name: string; info: PeriodInfo; slots: DaySlot[] }
 export interface DayTable { dateKey: string; date: string; periods: DayPeriod[] }
 
+/** How a day view picks its slots; the doctor view keeps the defaults. */
+export interface DayOptions {
+  /** the slots a period lists and shows itself for (default: every slot listed, a period shown for an available one) */
+  select?: (slot: Slot) => boolean;
+  /** each period's slots by start time, the from text without its colon read as a number, before indexing */
+  sortByFrom?: boolean;
+}
+
+/** A period's slots ordered by start time ("09:05" as 905); equal times keep their reply order. */
+export const byFromTime = (slots: Slot[]): Slot[] =>
+  [...slots].sort((a, b) => (Number(String(a.from ?? '').replace(':', '')) || 0) - (Number(String(b.from ?? '').replace(':', '')) || 0));
+
 /**
  * One table per date of the reply. A period shows when the option asks for it (or for "ALL"), its cut-off has not
- * passed today, and it has an available slot that (today) does not start before now; today's cells leave out the
- * slots that started already.
+ * passed today, and it has a selected slot (by default an available one) that (today) does not start before now;
+ * today's cells leave out the slots that started already.
  */
-export function dayTables(reply: unknown, option: unknown, minutes: number, now: Date): DayTable[] {
+export function dayTables(reply: unknown, option: unknown, minutes: number, now: Date, how: DayOptions = {}): DayTable[] {
   const today = dayText(now);
   const nowClock = clockText(now);
   const wanted = String(option ?? 'ALL') || 'ALL';
+  const select = how.select;
   return dateKeys(reply).map((key) => {
     const isToday = keyDate(key) === today;
     const periods: DayPeriod[] = [];
-    for (const [name, slots] of periodsOf((reply as Record<string, unknown>)[key])) {
+    for (const [name, given] of periodsOf((reply as Record<string, unknown>)[key])) {
       const info = PERIODS[name];
       if (!info) continue;
       if (wanted !== 'ALL' && wanted !== info.code) continue;
       if (isToday && hhmm(nowClock) > cutOff(info.endHour, minutes)) continue;
-      const started = (s: Slot): boolean => isToday && String(s.from ?? '') < nowClock;
-      if (!slots.some((s) => s.available === true && !started(s))) continue;
+      const slots = how.sortByFrom ? byFromTime(given) : given;
+      const started = (s: Slot): boolean => isToday && hhmm(String(s.from ?? '')) < hhmm(nowClock);
+      const heads = select ?? ((s: Slot) => s.available === true);
+      if (!slots.some((s) => heads(s) && !started(s))) continue;
       const shown = slots.map((slot, index) => ({ slot, index, from: String(slot.from ?? ''), available: slot.available === true }))
-        .filter((s) => !started(s.slot));
+        .filter((s) => !started(s.slot) && (!select || select(s.slot)));
       periods.push({ name, info, slots: shown });
     }
     return { dateKey: key, date: keyDate(key), periods };
   });
 }
 
-export interface WeekCell { kind: 'blank' | 'green' | 'gray'; date?: string }
+export interface WeekCell { kind: 'blank' | 'green' | 'gray'; date?: string; slot?: Slot; all?: Slot[] }
 export interface WeekRow { time: string; cells: WeekCell[]; separatorAfter?: PeriodInfo }
 export interface WeekModel {
   days: { dateKey: string; date: string; day: number; weekday: string; today: boolean }[];
@@ -70,11 +85,23 @@ function localDate(day: string): Date {
   return new Date(y!, (m ?? 1) - 1, d ?? 1);
 }
 
+/** How a week grid fills its cells; the doctor view keeps the defaults. */
+export interface WeekOptions {
+  /** the availability a green cell has (default true: free slots) */
+  want?: boolean;
+  /** several slots at one date and time: the last in reply order decides the cell (default the first) */
+  lastDecides?: boolean;
+  /** green and grey cells carry their slot and every slot at their date and time */
+  withSlots?: boolean;
+}
+
 /**
  * The week grid: (24 - 8) * 60 / d rows from 08:00 (or the earliest morning slot when earlier), seven columns in
- * reply order; a slot sits in the row of its from time; before now, today's column is blank.
+ * reply order; a slot sits in the row of its from time; before now, today's column is blank. Each green or grey
+ * cell also knows every slot at its date and time.
  */
-export function weekGrid(reply: unknown, minutes: number, now: Date): WeekModel {
+export function weekGrid(reply: unknown, minutes: number, now: Date, how: WeekOptions = {}): WeekModel {
+  const want = how.want ?? true;
   const keys = dateKeys(reply);
   const today = dayText(now);
   const nowClock = clockText(now);
@@ -99,11 +126,10 @@ export function weekGrid(reply: unknown, minutes: number, now: Date): WeekModel 
     for (let c = 0; c < 7; c++) {
       const key = keys[c];
       let slot: Slot | null = null;
+      const all: Slot[] = [];
       if (key !== undefined) {
-        for (const [, slots] of periodsOf(entries[c])) {
-          const hit = slots.find((s) => s.from === time);
-          if (hit) { slot = hit; break; }
-        }
+        for (const [, slots] of periodsOf(entries[c])) for (const s of slots) if (s.from === time) all.push(s);
+        slot = (how.lastDecides ? all[all.length - 1] : all[0]) ?? null;
       }
       line.push(slot);
       let date: string | undefined;
@@ -111,9 +137,10 @@ export function weekGrid(reply: unknown, minutes: number, now: Date): WeekModel 
         const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + c);
         date = dayText(d);
       }
+      const own = how.withSlots && slot ? { slot, all } : {};
       if (key !== undefined && keyDate(key) === today && time < nowClock) cells.push({ kind: 'blank' });
-      else if (slot && slot.available === true) cells.push({ kind: 'green', date });
-      else if (slot) cells.push({ kind: 'gray' });
+      else if (slot && (slot.available === true) === want) cells.push({ kind: 'green', date, ...own });
+      else if (slot) cells.push({ kind: 'gray', ...own });
       else cells.push({ kind: 'blank' });
     }
     grid[time] = line;
