@@ -12,25 +12,12 @@ import { median } from './stats.ts';
 const runs = 5;
 const fixtures = resolve(import.meta.dirname, '..', 'server', 'fixtures');
 
-/**
- * The sample data with the doctors marked as outpatient doctors (so the doctor strip has slides), a second
- * department (the strip's second slide) holding the same department schedule as the first, and the doctor
- * schedule's permissions for the administrator.
- */
+/** The sample data with a second department (the strip's second slide) holding the same schedule as the first. */
 function benchFixtures(): string {
   const dir = mkdtempSync(join(tmpdir(), 'dept-bench-'));
-  const masters = JSON.parse(readFileSync(join(fixtures, 'allMasters.json'), 'utf8'));
-  for (const d of masters.doctorMasterListMap[0].a) Object.assign(d, { isOpd: true, genderId: 1, departmentId: d.department });
-  writeFileSync(join(dir, 'allMasters.json'), JSON.stringify(masters));
   const schedules = JSON.parse(readFileSync(join(fixtures, 'departmentSchedules.json'), 'utf8'));
   schedules.schedules['12'] = schedules.schedules['11'];
   writeFileSync(join(dir, 'departmentSchedules.json'), JSON.stringify(schedules));
-  // the doctor schedule's strip and buttons for the administrator
-  const users = JSON.parse(readFileSync(join(fixtures, 'staffUsers.json'), 'utf8'));
-  const admin = users.users.find((u: { loginName?: string }) => u.loginName === 'admin') ?? users.users[0];
-  admin.permissions.push(...['SelectDoctor', 'SelectCalendar', 'DayWiseView', 'WeekWiseView', 'MonthWiseView']
-    .map((p) => `Appointment.DoctorSchedule.${p}`));
-  writeFileSync(join(dir, 'staffUsers.json'), JSON.stringify(users));
   return dir;
 }
 

@@ -47,6 +47,8 @@ export function searchStrip(args: unknown, how: StripRedraw): void {
 /** Department rows whose description begins with the text. */
 export const departmentMatches = (r: Row, text: string): boolean => rawText(r.description).toLowerCase().startsWith(text);
 
-/** Doctor rows whose first and last name hold the text, or whose department begins with it. */
+/** Doctor rows whose first and last name hold the text, or whose department begins with it; both sides in lower
+ *  case, since the text is lower-cased and names are written with capitals. */
 export const doctorMatches = (r: Row, text: string): boolean =>
-  [rawText(r.firstName), rawText(r.lastName)].join(' ').includes(text) || rawText(r.department).toLowerCase().startsWith(text);
+  [rawText(r.firstName), rawText(r.lastName)].join(' ').toLowerCase().includes(text)
+  || rawText(r.department).toLowerCase().startsWith(text);

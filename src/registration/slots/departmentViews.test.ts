@@ -110,8 +110,8 @@ describe('the schedule strip search', () => {
   });
 
   it.each([
-    ['ikram', [102]], ['am ra', [102]], ['Asha', []], ['Paed', [102]], ['ped', []],
-  ])('doctors: "%s" keeps %j (the lower-cased text held in the name as written, or beginning the department)', (text, ids) => {
+    ['ikram', [102]], ['am ra', [102]], ['Asha', [101]], ['ASHA KUL', [101]], ['Paed', [102]], ['ped', []], ['a', [101, 102]],
+  ])('doctors: "%s" keeps %j (the text held in the name or beginning the department, in any case)', (text, ids) => {
     const doctors = [
       { id: 101, firstName: 'Asha', lastName: 'Kulkarni', department: 'General Medicine' },
       { id: 102, firstName: 'Vikram', lastName: 'rao', department: 'Paediatrics' },
