@@ -100,7 +100,8 @@ describe('pieces', () => {
     await page.evaluate(() => (window as any).Mv.routeTo('options'));
     await page.waitForFunction(() => location.hash === '#options');
     await page.evaluate(() => (window as any).Mv.routeTo('appointmentFlow'));
-    await page.waitForFunction(() => location.hash === '#appointmentFlow');
+    // the schedule chooses its first doctor at once, whose route follows
+    await page.waitForFunction(() => /^#(appointmentFlow|doctorSchedules\/)/.test(location.hash));
     await page.waitForSelector('#view_cont .doctorScheduleWrap');
     expect(await ownFiles(page, 'staffRegistration')).toBe(true);
     expect(requestsOf('staffRegistration')).toEqual({ chunk: 1, files: 2 });
