@@ -4,6 +4,8 @@ import { manifest as staffShell } from './shell/staffShell.manifest';
 import { manifest as citizenBooking } from './registration/citizenBooking.manifest';
 import { manifest as staffRegistration } from './registration/staffRegistration.manifest';
 import { manifest as doctorCabins } from './registration/doctorCabins.manifest';
+import { manifest as staffVisits } from './registration/staffVisits.manifest';
+import { manifest as patientLookup } from './registration/patientLookup.manifest';
 import { manifest as citizenReports } from './citizen/citizenReports.manifest';
 import { manifest as boards } from './citizen/boards.manifest';
 import { manifest as billing } from './billing/billing.manifest';
@@ -11,5 +13,6 @@ import { manifest as masters } from './masters/masters.manifest';
 import { manifest as elements } from './elements/elements.manifest';
 
 export const pieces: PieceManifest[] = [
-  staffShell, citizenBooking, staffRegistration, doctorCabins, citizenReports, boards, billing, masters, elements,
+  staffShell, citizenBooking, staffRegistration, doctorCabins, staffVisits, patientLookup,
+  citizenReports, boards, billing, masters, elements,
 ];

@@ -1,0 +1,2 @@
+// Build-only: what the patient lookup draws (the detailed form, the pending amounts, transactions, smart card).
+export const files = { templates: [] as string[], schemas: [] as string[] };

@@ -1,0 +1,10 @@
+// The staff patient lookup: a found patient poured into the open form or the detailed patient form, with the
+// pending amounts, the transaction summary and the smart card. Forms of other pieces call it by name.
+import type { PieceManifest } from '../shell/pieces/types';
+
+export const manifest: PieceManifest = {
+  name: 'patientLookup',
+  load: () => import('./patientLookup.piece'),
+  routes: {},
+  functions: [],
+};
