@@ -12,6 +12,6 @@ export const manifest: PieceManifest = {
     'showDoctorSelection', 'gerenicSearchDoctorlist', 'filterDoctorOnSearch', 'resetSearchDoctorsView', 'showAlertMsg',
     'successDoctorSelection',
     'showDoctorCheckinScreen', 'doctorCheckinView', 'departmentCabinSelection', 'getSuccessFreeCabinList',
-    'assignCabinView', 'submitCabinInfo', 'updateDoctorCabin',
+    'assignCabinView', 'submitCabinInfo', 'updateDoctorCabin', 'showOrHideAssignCabinConfirmBtn',
   ],
 };

@@ -24,11 +24,16 @@ function photoImage(src: string, size?: number): JQuery {
   return img;
 }
 
-export function getCurrentPatientPhoto(): void {
+/** The found patient's stored photo, shown on the patient registration form. */
+export function appendStoredPhoto(): void {
   const photo = Mv.g('patient_photo');
   if (typeof photo === 'string' && photo !== '' && isBase64(photo)) {
     byId("PatientDetailRegistrationDto['photo']_cont").append(photoImage('data:text/plain;base64,' + photo));
   }
+}
+
+export function getCurrentPatientPhoto(): void {
+  appendStoredPhoto();
   initializeCameraCapture();
 }
 
