@@ -58,9 +58,10 @@ export const appointmentEmail =
   /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
 
 export function validateAppointmentFields(): boolean {
-  const field = byClass('email');
-  if (!field.length) return true;
-  if (appointmentEmail.test(rawText(field.first().val()))) return true;
+  const field = byClass('email')[0] as HTMLInputElement | undefined;
+  if (!field) return true;
+  // the typed text itself: the page's value reader escapes quotes and ampersands
+  if (appointmentEmail.test(field.value ?? '')) return true;
   Mv.alertDialog(Mv.eh(t('Invalid email')), () => autoScrollPopup());
   return false;
 }

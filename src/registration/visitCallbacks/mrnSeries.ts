@@ -25,9 +25,10 @@ export function sucessMrnoSeries(series: unknown): void {
   body.html(String(Mv.tzn('mrn-selection', Array.isArray(series) ? series : [], {}) ?? ''));
   body.find('.confirmMrnNo').on('click', (e) => {
     e.preventDefault();
-    const chosen = body.find('.mrnoRadioWrap input[type=radio]:checked').first();
-    if (!chosen.length) return;
-    byClass('pmrn').val(rawText(chosen.val()));
+    // the number as the server gave it: the page's value reader would hand it back escaped
+    const chosen = body.find('.mrnoRadioWrap input[type=radio]:checked')[0] as HTMLInputElement | undefined;
+    if (!chosen) return;
+    byClass('pmrn').each((_, el) => { (el as HTMLInputElement).value = chosen.value; });
     closeModal('myModal');
   });
 }

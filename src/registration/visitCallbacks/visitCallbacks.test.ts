@@ -91,12 +91,13 @@ describe('the walk-in face sheet', () => {
     expect(view.dobAgeGender).toBe('31/12/2025 | 1 | Female');
   });
 
-  it('draws the kept record once, names without double blanks and the previous visit only when there is one', () => {
+  it('draws the kept record once, names without double blanks and the previous visit only when there is one', async () => {
     Mv.ag('walkin_emerg_obj', {
       mRNO: 'KV-1', prefixid: 1, firstName: ' Ravi ', middleName: '', lastName: '<b>Kale</b>', dateOfBirth: '2000-05-04',
       genderid: 1, mobileNo: '9822012345', doctorId: 101, departmentId: 11, appointmentDate: '2026-03-16',
     });
     Mv.execFunc('showWalkinDetails', [], true);
+    await Promise.resolve();
     const cells = $('#view_cont td').map((_, td) => td.textContent).get();
     expect([$('#headerTittle').text(), cells, Mv.g('walkin_emerg_obj'), $('#view_cont b').length]).toEqual(['Walkin Face Sheet', [
       'KV-1', 'Mr. Ravi <b>Kale</b>', `04/05/2000 | ${new Date().getFullYear() - 2000} | Male`, '9822012345',
@@ -104,6 +105,7 @@ describe('the walk-in face sheet', () => {
     ], undefined, 0]);
     Mv.ag('walkin_emerg_obj', { appointmentDate: '16/03/2026', preVisitDate: Date.UTC(2026, 1, 2, 6) });
     Mv.execFunc('showEmergencyDetails', [], true);
+    await Promise.resolve();
     expect([$('#headerTittle').text(), $('#view_cont .fsPreVisit').text(), $('#view_cont .fsDate').text()])
       .toEqual(['Emergency Face Sheet', '02/02/2026', '16/03/2026']);
   });
