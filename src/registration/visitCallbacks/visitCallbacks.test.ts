@@ -184,3 +184,39 @@ describe('the last visit of a patient chosen on a staff form', () => {
     expect($('#messageWrap b').length).toBe(0);
   });
 });
+
+describe('field behaviour of the registration forms', () => {
+  it.each([
+    ['a doctor with a phone', { phoneNo: '020-2612 3456' }, '020-2612 3456', 'Phone'],
+    ['a doctor without one', { phoneNo: '' }, '', 'No Contact Number Found'],
+  ])('the referral phone for %s', (_n, doctor, value, placeholder) => {
+    document.body.insertAdjacentHTML('beforeend', '<input class="referentPhn" value="old" placeholder="Phone">');
+    Mv.execFunc('populateRefPhone', [[undefined, undefined, doctor]], true);
+    expect([$('.referentPhn').val(), $('.referentPhn').attr('placeholder')]).toEqual([value, placeholder]);
+  });
+
+  it.each([['1', false], ['2', true]])('patient category %s shows the policy documents: %s', (category, shown) => {
+    document.body.insertAdjacentHTML('beforeend', '<input type="radio" class="pat-category-type" value="1">'
+      + '<input type="radio" class="pat-category-type" value="2"><div class="policyDocWrap">policy</div>');
+    $(`.pat-category-type[value="${category}"]`).prop('checked', true);
+    Mv.execFunc('showHideInsuranceImg', [], true);
+    expect((document.querySelector('.policyDocWrap') as HTMLElement).style.display !== 'none').toBe(shown);
+  });
+
+  it('keeps the identity documents left on the form as one value, in tile order', () => {
+    document.body.insertAdjacentHTML('beforeend', '<input class="currentDocId" value="stale">'
+      + '<div class="idDocWrap">Passport <span dataname="3:P1234567">x</span></div>'
+      + '<div class="idDocWrap">Card <span dataname="5:&quot;A,B&quot;">x</span></div>');
+    Mv.execFunc('updateCurrentIdDoc', [], true);
+    expect([$('.currentDocId').attr('value'), (document.querySelector('.currentDocId') as HTMLInputElement).value])
+      .toEqual(['3:P1234567,5:"A,B"', '3:P1234567,5:"A,B"']);
+  });
+
+  it('goes back to the kept route only when there is one', () => {
+    const routes = vi.spyOn(Mv, 'routeTo').mockImplementation(() => {});
+    Mv.execFunc('showPreviousRouteNew', [], true);
+    Mv.ag('fromroute', 'patientSearch/7');
+    Mv.execFunc('showPreviousRouteNew', [], true);
+    expect(routes.mock.calls.map((c) => c[0])).toEqual(['patientSearch/7']);
+  });
+});
