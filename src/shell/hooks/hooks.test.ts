@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel';
-import { getUrlVars } from './address';
+import { getUrlVars, productTitle as productTitleOf } from './address';
 import { generateCorrelationId } from './correlation';
 import { resetCorrelationCounter } from '../../../test/unit/resets/correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
@@ -110,6 +110,22 @@ describe('onRouteChange', () => {
     expect(Mv.g('cabin_interval')).toBeFalsy();
     expect(Mv.g('app_queue_interval_handler')).toBeFalsy();
     vi.useRealTimers();
+  });
+
+  it.each([
+    // [what the route's own function does to the header, the new hash, the header after the hook]
+    ['names its screen', '#doctorCheckIn', 'Doctor Checkin'],
+    ['names nothing', '#doctorCheckIn', 'title'],
+    ['names its screen on a hash a row names', '#showLaboratoryReports', 'title (Lab Reports)'],
+    ['names its screen on a hash a prefix row names', '#addAppointment/////', 'title'],
+  ])('a route that %s: %s gets the header %j', (what, hash, want) => {
+    const header = document.getElementById('headerTittle')!;
+    header.textContent = 'Earlier Screen';
+    onBeforeRouteChange(['#earlier', hash]);
+    if (what !== 'names nothing') header.textContent = 'Doctor Checkin';
+    onRouteChange(['#earlier', hash]);
+    const title = productTitleOf();
+    expect(header.textContent).toBe(want.replace('title', title));
   });
 
   it('sets the page-flow code, keeps it on an unknown route, and writes the list dates', () => {

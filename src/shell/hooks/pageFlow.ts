@@ -22,6 +22,12 @@ export function toolBarFor(hash: string): {
   return { group: row?.[0], onMark: row?.[2], navShown: !bar.barHidden.includes(hash) };
 }
 
+/** Whether a row names the header of the hash (a title, or a prefix with its key or the product title alone). */
+export function headerDeclaredFor(hash: string): boolean {
+  const rows = mergedRows();
+  return Object.prototype.hasOwnProperty.call(rows.titles, hash) || longestPrefix(rows.titlePrefixes, hash) !== undefined;
+}
+
 /** Header text key by the new hash; null means the product title alone. */
 export function headerKeyFor(hash: string): string | null {
   const rows = mergedRows();

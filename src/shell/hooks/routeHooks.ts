@@ -6,12 +6,17 @@ import { navigation } from '../../platform/navigation';
 import { productTitle } from './address';
 import { loadStyleKitRest } from '../styles/kitRest';
 import {
-  headerKeyFor, logoutRoles, optionalButtonsShown, pageFlowGlobalFor, routeVarsFor, screenTimers, toolBarFor,
+  headerDeclaredFor, headerKeyFor, logoutRoles, optionalButtonsShown, pageFlowGlobalFor, routeVarsFor, screenTimers, toolBarFor,
 } from './pageFlow';
 
 type RouteHookArgs = [prev?: string, next?: string, event?: unknown, flag?: boolean];
 
+// The header as it stood when the hash began to change: a route whose own function named its screen (the staff
+// screens set their headers) keeps that header instead of the product title of hashes no row names.
+let headerAtChange: string | undefined;
+
 export function onBeforeRouteChange(args: RouteHookArgs): void {
+  headerAtChange = $('#headerTittle').html();
   // a screen a route draws may need the style kit's rest, when the route comes before start-up was idle
   loadStyleKitRest().catch((err: unknown) => console.error(err));
   const next = String(args?.[1] ?? '');
@@ -72,9 +77,14 @@ export function onRouteChange(args: RouteHookArgs): void {
   }
   $('.invent-nav-bar').toggle(!!bar?.navShown);
 
-  const key = headerKeyFor(next);
-  const title = productTitle();
-  $('#headerTittle').text(key === null ? title : `${title} (${Mv.t ? Mv.t(key) : key})`);
+  const header = $('#headerTittle');
+  const namedByScreen = headerAtChange !== undefined && header.html() !== headerAtChange && !headerDeclaredFor(next);
+  headerAtChange = undefined;
+  if (!namedByScreen) {
+    const key = headerKeyFor(next);
+    const title = productTitle();
+    header.text(key === null ? title : `${title} (${Mv.t ? Mv.t(key) : key})`);
+  }
 
   $('body').removeClass('bodyPositionCls');
   translateHeader();
