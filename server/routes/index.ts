@@ -41,6 +41,7 @@ import { visitRoutes } from './visits.ts';
 import { doctorChooserRoutes } from './doctorChooser.ts';
 import { doctorCabinRoutes } from './doctorCabins.ts';
 import { slotDefinitionRoutes } from './slotDefinitions.ts';
+import { kioskRoutes } from './kiosk.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -59,6 +60,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...doctorChooserRoutes,
   ...doctorCabinRoutes,
   ...slotDefinitionRoutes,
+  ...kioskRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -1,7 +1,10 @@
 // Build-only: what the staff visit forms, their face sheets and the kiosk screens draw.
 export const files = {
   templates: [
+    'registrationOpCard', 'kioskStart',
   ] as string[],
   schemas: [
+    'schemas/SelfAppointmentSchema.json', 'schemas/AppointmentSearchSchema.json', 'schemas/SelfRegPatientSchema.json',
+    'schemas/AccountSearchSchema.json',
   ] as string[],
 };

@@ -6,7 +6,16 @@ export const manifest: PieceManifest = {
   name: 'staffVisits',
   load: () => import('./staffVisits.piece'),
   routes: {
+    'selfAppointment/:department_id/:app_date/:from': { func: 'showAddAppRegistration' },
+    'searchAppointment/:department_id/:app_date/:from': { func: 'showAddSearchAppointment' },
+    'selfRegPatient': { func: 'showSelfRegPatient' },
+    'accountSearchSchema': { func: 'showAccountSearchForm' },
+    'kiosk': { func: 'showKioskStart' },
   },
   functions: [
+    // the kiosk's self-service loop
+    'validateAccountSearchForm', 'checkSerachPatient', 'successLastVisitNotice', 'showAddAppRegistration',
+    'showAddSearchAppointment', 'dateSlotChange', 'setAddRegAppointmentRoute', 'changeAppDepartment',
+    'setafterAppointment', 'showDisclamer', 'showKioskStart', 'showAccountSearchForm', 'showSelfRegPatient',
   ],
 };
