@@ -59,6 +59,7 @@ export function setafterAppointment(args: unknown): void {
   const a = Array.isArray(args) ? args : [];
   const reply: Row = isRecord(a[4]) ? { ...a[4] } : {};
   reply.mRNo = reply.mRNO;
+  reply.opCardName = [reply.firstName, reply.lastName].map((p) => rawText(p).trim()).filter((p) => p !== '').join(' ');
   printOpCard(String(Mv.templatizeByName('registrationOpCard', reply) ?? ''));
   byId('pageFlowCount').text(rawText(Mv.g('ACCOUNT SEARCH')));
   const next = afterCardStep(rawText(Mv.g('login_user_role')), reply, routeParts()[0] ?? '');
