@@ -42,6 +42,7 @@ import { doctorChooserRoutes } from './doctorChooser.ts';
 import { doctorCabinRoutes } from './doctorCabins.ts';
 import { slotDefinitionRoutes } from './slotDefinitions.ts';
 import { visitCallbackRoutes } from './visitCallbacks.ts';
+import { kioskRoutes } from './kiosk.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -61,6 +62,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...doctorCabinRoutes,
   ...slotDefinitionRoutes,
   ...visitCallbackRoutes,
+  ...kioskRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

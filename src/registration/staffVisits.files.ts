@@ -2,7 +2,10 @@
 export const files = {
   templates: [
     'walkin-confirmed', 'mrn-selection', 'printAppointmentToken',
+    'registrationOpCard', 'kioskStart',
   ] as string[],
   schemas: [
+    'schemas/SelfAppointmentSchema.json', 'schemas/AppointmentSearchSchema.json', 'schemas/SelfRegPatientSchema.json',
+    'schemas/AccountSearchSchema.json',
   ] as string[],
 };

@@ -8,6 +8,11 @@ export const manifest: PieceManifest = {
   routes: {
     'walkin_confirmed': { func: 'showWalkinDetails' },
     'emergency_confirmed': { func: 'showEmergencyDetails' },
+    'selfAppointment/:department_id/:app_date/:from': { func: 'showAddAppRegistration' },
+    'searchAppointment/:department_id/:app_date/:from': { func: 'showAddSearchAppointment' },
+    'selfRegPatient': { func: 'showSelfRegPatient' },
+    'accountSearchSchema': { func: 'showAccountSearchForm' },
+    'kiosk': { func: 'showKioskStart' },
   },
   functions: [
     'showWalkinDetails', 'showEmergencyDetails', 'walkinFaceSheetView', 'showWalkinConfirmed', 'showEmergencyConfirmed',
@@ -17,5 +22,9 @@ export const manifest: PieceManifest = {
     'validateAppointmentFields', 'mobileNumberVal', 'checkLastVisitStatus', 'successLastVisit', 'unSuccesStockCheck',
     'noPatientFound', 'getAllPatientAppointments', 'successGetAllPatientAppointments', 'addPatientMoreDetailsRoute',
     'addPatientMoreDetailsRouteFromBM', 'showPreviousRouteNew', 'validateAppointmentToTime', 'changeMlcFunc',
+    // the kiosk's self-service loop
+    'validateAccountSearchForm', 'checkSerachPatient', 'successLastVisitNotice', 'showAddAppRegistration',
+    'showAddSearchAppointment', 'dateSlotChange', 'setAddRegAppointmentRoute', 'changeAppDepartment',
+    'setafterAppointment', 'showDisclamer', 'showKioskStart', 'showAccountSearchForm', 'showSelfRegPatient',
   ],
 };

@@ -66,6 +66,12 @@ export function setAddAppointmentRoute(args: unknown): boolean | undefined {
   const date = rawText(block.attr('data-date'));
   const from = rawText(row.from);
   Mv.ag('dept_flag', false);
+  // the kiosk's self-appointment form keeps its own route
+  if (isDrawn('SelfAppointmentSchema_Form')) {
+    closeModal();
+    callApp('setAddRegAppointmentRoute', args);
+    return undefined;
+  }
   if (byId('UpdateAppointmentDto_cont').length) {
     const parts = routeParts();
     const day = Mv.parseDate(date, 'YYYY-MM-DD');
