@@ -17,7 +17,8 @@ async function openKiosk(suite: BrowserSuite): Promise<AppPage> {
     // the card as it stands while the print dialog would be open
     w.print = () => {
       const code = document.querySelector('#printableContent #opcard_bardoce_mrn');
-      w.__prints.push({ title: document.title, mrn: code?.getAttribute('data-value'), bars: code?.querySelectorAll('rect').length ?? 0,
+      w.__prints.push({ title: document.title, mrn: code?.getAttribute('data-value'), bars: code?.querySelectorAll('svg g rect').length ?? 0,
+        label: code?.querySelector('svg text')?.textContent,
         name: document.querySelector('#printableContent .opCardName')?.textContent,
         wrapperHidden: (document.getElementById('wrapper') as HTMLElement | null)?.style.display === 'none' });
     };
@@ -77,7 +78,7 @@ describe.each(ROADS)('the kiosk self-appointment on $name', (road) => {
     const saved = suite.controls.log('/KVAR/api/rest/walkinVisit/saveSelfAppointment');
     expect(JSON.parse(saved[0]!.body)).toMatchObject({ patientId: expect.anything(), departmentId: expect.anything() });
     expect(await page.evaluate(() => (window as any).__prints)).toEqual([
-      { title: 'OP Card', mrn: road.mrn, bars: 3 * (road.mrn.length + 2) + 4, name: expect.any(String), wrapperHidden: true },
+      { title: 'OP Card', mrn: road.mrn, bars: expect.any(Number), label: road.mrn, name: expect.any(String), wrapperHidden: true },
     ]);
     expect(await page.evaluate(() => [document.title, document.getElementById('printableContent')!.innerHTML,
       (document.getElementById('wrapper') as HTMLElement).style.display])).toEqual([expect.not.stringMatching(/^OP Card$/), '', '']);

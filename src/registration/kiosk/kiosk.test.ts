@@ -10,8 +10,13 @@ import { fakeApi } from '../../../test/unit/fakeApi';
 import { accountSearchMessages, checkSerachPatient, successLastVisitNotice, validateAccountSearchForm } from './accountSearch';
 import { changeAppDepartment, setAddRegAppointmentRoute, showAddAppRegistration } from './selfAppointment';
 import { afterCardStep, setafterAppointment } from './opCard';
-import { code128Bars, code128Symbols } from './code128';
 import { showDisclamer } from './disclaimer';
+
+// the bars themselves are drawn in the browser (jsdom has no canvas to measure the number's text): here, what is drawn where
+const drawn = vi.hoisted(() => [] as [Element, string, unknown][]);
+vi.mock('../../platform/barcode', () => ({
+  drawBarcode: (el: Element, text: string, opts: unknown) => { drawn.push([el, text, opts]); return true; },
+}));
 import '../age/index';
 
 const g = globalThis as Record<string, unknown>;
@@ -171,28 +176,17 @@ describe('after a self-appointment is saved', () => {
       seen = {
         title: document.title, wrapper: $('#wrapper').css('display'), header: $('#printableHeader').css('display'),
         shown: !$('#printable').hasClass('hidden'), name: $('#printableContent .opCardName').text(),
-        bars: $('#opcard_bardoce_mrn rect').length, label: $('#opcard_bardoce_mrn text').text(),
+        barcode: drawn.map(([el, text, opts]) => [el.id, text, opts]),
       };
     });
     Mv.ag('login_user_role', 'kiosk');
     Mv.ag('ACCOUNT SEARCH', 'K-12');
     route = 'selfAppointment/11/2026-03-16/10:00';
     setafterAppointment([null, null, null, null, { mRNO: 'M-801', firstName: '<b>ASHA</b>', lastName: 'PATIL', lastVisitStatus: 9 }]);
-    // start, 5 data symbols and check: three bars each, four in the stop
     expect(seen).toEqual({ title: 'OP Card', wrapper: 'none', header: 'none', shown: true, name: '<b>ASHA</b> PATIL',
-      bars: 3 * 7 + 4, label: 'M-801' });
+      barcode: [['opcard_bardoce_mrn', 'M-801', { format: 'CODE128' }]] });
     expect([document.title, $('#wrapper').attr('style'), $('#printable').hasClass('hidden'), $('#printableContent').html(),
       $('#pageFlowCount').text(), routed]).toEqual(['Desk', 'color: red', true, '', 'K-12', ['kiosk']]);
-  });
-});
-
-describe('the barcode symbols', () => {
-  it('set B with its weighted check symbol', () => {
-    // (104 + 48*1 + 42*2 + 42*3 + 17*4 + 18*5 + 19*6 + 35*7) mod 103 = 879 mod 103 = 55
-    expect(code128Symbols('PJJ123C')).toEqual([104, 48, 42, 42, 17, 18, 19, 35, 55, 106]);
-    expect(code128Symbols('é')).toBeUndefined();
-    // every symbol is 11 modules wide, the stop 13, with 10 of quiet zone each side
-    expect(code128Bars('M-801')!.width).toBe(10 + 11 * 7 + 13 + 10);
   });
 });
 

@@ -5,7 +5,7 @@ import { $ } from '../../platform/dom';
 import { printer } from '../../platform/print';
 import { callApp, rawText, translateLabel } from '../../shell';
 import { byId, routeParts } from '../formHelpers/page';
-import { drawCode128 } from './code128';
+import { drawBarcode } from '../../platform/barcode';
 
 type Row = Record<string, unknown>;
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -37,7 +37,7 @@ export function printOpCard(cardHtml: string): void {
     content.html(cardHtml);
     undo.push(() => { content.empty(); area.addClass('hidden'); });
     const code = content.find('#opcard_bardoce_mrn')[0];
-    if (code) drawCode128(code, rawText($(code).attr('data-value')));
+    if (code) drawBarcode(code, rawText($(code).attr('data-value')), { format: 'CODE128' });
     hideFor('.printTag', undo);
     printer.print();
   } finally {
