@@ -11,6 +11,9 @@ const KIOSK: StaffUserSignIn = { user: 'kiosk1', password: 'Kiosk@2024' };
 
 async function openKiosk(suite: BrowserSuite): Promise<AppPage> {
   const page = await openSignedIn(suite, KIOSK);
+  // nine in the morning of the hospital's today, so the day still has slots to offer whenever the test runs
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  await page.clock.setFixedTime(new Date(`${day}T09:00:00+05:30`));
   await page.evaluate(() => {
     const w = window as any;
     w.__prints = [];
@@ -68,10 +71,16 @@ describe.each(ROADS)('the kiosk self-appointment on $name', (road) => {
       .map((o) => o.value).find((v) => v !== ''));
     await page.selectOption('#SelfAppointmentSchema_Form .departmentSel', dep!);
     await page.waitForFunction((d) => location.hash === `#selfAppointment/${d}`, `${dep}/${day}/`);
-    // the hour as a slot choice writes it: the route's from time fills the drawn form in place
-    await page.evaluate((r) => (window as any).Mv.routeTo(r), `selfAppointment/${dep}/${day}/10:00`);
-    await page.waitForFunction(() => (document.querySelector('#SelfAppointmentSchema_Form .appointmentTime') as HTMLInputElement).value === '10:00');
-    expect(await page.getAttribute('#SelfAppointmentSchema_Form .appointmentDate', 'data-value')).toBe(`${day}T10:00:00Z`);
+    // the time field opens the department's slots of the day; a slot writes its date and from time into the route,
+    // whose function fills the drawn form in place
+    await page.click('#SelfAppointmentSchema_Form .appointmentTime');
+    const slot = page.locator('#popupSlotWrap .day-slot.slot:not(.disabled)').first();
+    await slot.waitFor();
+    const from = (await slot.textContent())!.trim();
+    await slot.click();
+    await page.waitForFunction((f) => (document.querySelector('#SelfAppointmentSchema_Form .appointmentTime') as HTMLInputElement).value === f, from);
+    expect(await hash(page)).toBe(`#selfAppointment/${dep}/${day}/${from}`);
+    expect(await page.getAttribute('#SelfAppointmentSchema_Form .appointmentDate', 'data-value')).toBe(`${day}T${from}:00Z`);
 
     await page.click('#SelfAppointmentSchema_Form button.btn-success');
     await page.waitForFunction(() => location.hash === '#kiosk' && document.querySelector('#AccountSearchSchema_Form'));
