@@ -41,6 +41,7 @@ import { visitRoutes } from './visits.ts';
 import { doctorChooserRoutes } from './doctorChooser.ts';
 import { doctorCabinRoutes } from './doctorCabins.ts';
 import { slotDefinitionRoutes } from './slotDefinitions.ts';
+import { staffVisitRoutes } from './staffVisits.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -58,6 +59,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...visitRoutes,
   ...doctorChooserRoutes,
   ...doctorCabinRoutes,
+  ...staffVisitRoutes,
   ...slotDefinitionRoutes,
 };
 

@@ -3,5 +3,7 @@ export const files = {
   templates: [
   ] as string[],
   schemas: [
+    'schemas/update-appointment.json', 'schemas/emergency-registration.json', 'schemas/investigation-visit.json',
+    'schemas/appointment-form.json',
   ] as string[],
 };
