@@ -15,8 +15,11 @@ const call = (page: AppPage, name: string, args: unknown[]) =>
 
 interface Road {
   name: string; gender: string; prefix: string; doctor: string; doctorName: string; department: string; dob: string; dobSent: string;
-  country: string; state: string;
+  /** the address the masters' defaults fill */
+  address: Record<string, string>;
 }
+/** The age typed is 30: the form gives the first of January of that year as the birth date. */
+const BORN = new Date().getFullYear() - 30;
 const SAVE_EMERGENCY = '/KVAR/api/rest/walkinVisit/addEmergencyVisit';
 
 async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
@@ -31,7 +34,8 @@ async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
     expect(await page.locator(`${EMERGENCY} .${cls}`).count(), cls).toBeGreaterThan(0);
   }
   await page.locator(`${EMERGENCY} .pname`).fill(road.name);
-  await page.locator(`${EMERGENCY} .pgen[value="${road.gender}"]`).check({ force: true });
+  await page.locator(`${EMERGENCY} .pgen[value="${road.gender}"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
+  expect(await page.locator(`${EMERGENCY} .pgen:checked`).getAttribute('value')).toBe(road.gender);
   await page.locator(`${EMERGENCY} .page`).fill('30');
   await page.locator(`${EMERGENCY} .pdob`).evaluate((el, v) => { (el as HTMLInputElement).value = v; }, road.dob);
   await page.locator(`${EMERGENCY} .pmob`).fill('9820012345');
@@ -68,7 +72,7 @@ async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
   const { patientSponsor, ...sent } = JSON.parse(save.body);
   expect(sent).toEqual({
     firstName: road.name, prefixid: road.prefix, genderid: road.gender, dateOfBirth: road.dobSent, mobileNo: '9820012345',
-    isForeigner: '0', resCountryId: road.country, resStateId: road.state, resCityId: '0', visitTypeId: '1', patientCategoryId: '1',
+    isForeigner: '0', ...road.address, visitTypeId: '1', patientCategoryId: '1',
     departmentId: road.department, doctorId: road.doctor, referralTypeId: '0',
   });
   expect(patientSponsor).toHaveLength(1);
@@ -81,8 +85,78 @@ describe('the desk visit forms', () => {
 
   it('draws the emergency form, takes a doctor from the chooser and keeps what was typed', async () => {
     await emergencyRoad(suite, {
-      name: 'ASHA RAO', gender: '1', prefix: '1', doctor: '101', doctorName: 'Asha Kulkarni', department: '11', dob: '01-01-1996',
-      dobSent: '1996-01-01', country: '1', state: '27',
+      name: 'ASHA RAO', gender: '1', prefix: '1', doctor: '101', doctorName: 'Asha Kulkarni', department: '11', dob: `01-01-${BORN}`,
+      dobSent: `${BORN}-01-01`, address: { resCountryId: '1', resStateId: '27', resCityId: '0' },
+    });
+  });
+
+  it('draws the investigation form with no doctor kept and saves it as an investigation', async () => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.ag('doctor_id', 101); });
+    await route(page, 'investigation');
+    const form = '#InvestigationSchema_Form';
+    await page.waitForSelector(`${form} .pdob`, { state: 'attached', timeout: 15_000 });
+    expect(await page.locator('#headerTittle').textContent()).toBe('SERVICES');
+    expect(await page.evaluate(() => (window as any).Mv.g('doctor_id'))).toBeUndefined();
+    await page.locator(`${form} .pname`).fill('RAVI PATIL');
+    await page.locator(`${form} .pgen[value="1"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
+    await page.locator(`${form} .page`).fill('30');
+    await page.locator(`${form} .pweight`).fill('61');
+    await page.locator(`${form} .staffVisitSave`).dispatchEvent('click');
+    const path = '/KVAR/api/rest/walkinVisit/addInvestigationVisit';
+    await expect.poll(() => suite.controls.log(path).length).toBe(1);
+    const sent = JSON.parse(suite.controls.log(path)[0].body);
+    expect([sent.firstName, sent.genderid, sent.weight, sent.dateOfBirth]).toEqual(['RAVI PATIL', '1', '61', `${BORN}-01-01`]);
+    const kept = await page.evaluate(() => { const Mv = (window as any).Mv; return [Mv.g('fromwhere'), Mv.g('service_adm'), Mv.g('appointment_obj')]; });
+    expect(kept.slice(0, 2)).toEqual(['Investigation', false]);
+    expect(kept[2]).toMatchObject({ firstName: 'RAVI PATIL', weight: '61', age: '30' });
+  });
+
+  it('opens the reschedule form from a list row, with its date and time, and saves it with the hospital number', async () => {
+    const page = await openSignedIn(suite);
+    const when = await page.evaluate(() => { const d = new Date(); d.setDate(d.getDate() + 2); d.setHours(9, 0, 0, 0); return d.getTime(); });
+    const day = await page.evaluate((t) => (window as any).Mv.getDate(new Date(t), 'YYYY-MM-DD'), when);
+    const row = {
+      id: 4101, appointmentDate: when, doctorId: 101, departmentId: 11, mRNo: '2026000004101', firstName: 'MEERA', lastName: 'JOSHI',
+      genderid: 2, fromTime: '10:15', patientId: 5501, docFirstName: 'Asha', docLastName: 'Kulkarni',
+      dateOfBirth: new Date(1990, 4, 6).getTime(),
+    };
+    await call(page, 'setRescheduleAppointment', [null, row]);
+    await page.waitForFunction(() => location.hash === '#rescheduleApppointment');
+    await page.waitForSelector('#UpdateAppointmentDto_Form', { state: 'attached', timeout: 15_000 });
+    // the row, as the list's reschedule button hands it on
+    await call(page, 'showRescheduleApppointment', [null, null, null, row]);
+    const form = '#UpdateAppointmentDto_Form';
+    await expect.poll(() => page.locator(`${form} .appointmentTime`).inputValue()).toBe('10:15');
+    expect(await page.locator('#headerTittle').textContent()).toBe('RESCHEDULE APPOINTMENT');
+    const date = page.locator(`${form} .appointmentDate`);
+    expect([await date.getAttribute('data-value'), await date.getAttribute('data-valueo')]).toEqual([`${day}T10:15:00Z`, day]);
+    expect(await page.locator(`${form} .pname`).inputValue()).toBe('MEERA JOSHI');
+    expect([await page.locator(`${form} .pdocid`).inputValue(), await page.locator(`${form} .pdocid`).getAttribute('data-value')])
+      .toEqual(['Asha Kulkarni', '101']);
+    await page.locator(`${form} .page`).fill('36');
+    expect(await page.evaluate(() => { const Mv = (window as any).Mv; return [Mv.g('reschedule_mRNo'), Mv.g('doctor_id'), Mv.g('department_id')]; }))
+      .toEqual(['2026000004101', 101, 11]);
+    await page.locator(`${form} .staffVisitSave`).dispatchEvent('click');
+    const path = '/KVAR/api/rest/walkinVisit/rescheduleAppointment';
+    await expect.poll(() => suite.controls.log(path).length).toBe(1);
+    const [put] = suite.controls.log(path);
+    expect(put.method).toBe('PUT');
+    const sent = JSON.parse(put.body);
+    expect([sent.appointmentId, sent.appointmentDate, sent.firstName, sent.doctorId, sent.departmentId])
+      .toEqual(['4101', `${day}T10:15:00Z`, 'MEERA JOSHI', '101', '11']);
+    expect(await page.evaluate(() => (window as any).Mv.g('appointment_obj')?.mRNO)).toBe('2026000004101');
+  });
+});
+
+describe('the emergency form on the second data set', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it('takes a doctor whose name has an apostrophe and saves the long name as typed', async () => {
+    await emergencyRoad(suite, {
+      name: 'VENKATARAMANAN SUBRAHMANYAM IYER PARTHASARATHY', gender: '2', prefix: '2', doctor: '3301', doctorName: "Kavita O'Brien-Sawant",
+      department: '41', dob: `01-01-${BORN}`, dobSent: `${BORN}-01-01`, address: { resCountryId: '0' },
     });
   });
 });

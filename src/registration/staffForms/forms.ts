@@ -4,44 +4,47 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { loadPiece, rawText, setPageCount, t } from '../../shell';
-import { callMv, closeModal } from '../formHelpers/page';
+import { byId, callMv, closeModal, genericDateFormat } from '../formHelpers/page';
 import { deepCopy, isoDay, joinedName, rowOf, type Row } from './records';
 
 const BOOKING_PIECE = 'citizenBooking';
 
-const setHeader = (key: string): void => { $('#headerTittle').text(t(key)); };
+/** The header and its translation key: a later translation pass writes the header from its key. */
+const setHeader = (key: string): void => { $('#headerTittle').text(t(key)).attr('data-translate', key); };
 
-/** Draws once the booking piece (option templates, patient block) is there; a failed load shows its banner. */
-function drawWithBooking(schema: string, data?: Row): Promise<void> {
-  return loadPiece(BOOKING_PIECE).then(() => { callMv('drawCreateForm', schema, data); }, () => undefined);
+/**
+ * Draws once the booking piece (option templates, patient block) is there; a failed load shows its banner. The
+ * header is written then too: the route's own header step runs after the route function and would overwrite it.
+ */
+function drawWithBooking(header: string, schema: string, data?: Row): Promise<void> {
+  return loadPiece(BOOKING_PIECE).then(() => {
+    setHeader(header);
+    callMv('drawCreateForm', schema, data);
+  }, () => undefined);
 }
 
 export function startEmergencyFlow(): Promise<void> {
   Mv.dg('doctor_id');
-  setHeader('EMERGENCY');
-  return drawWithBooking('EmergencyRegistrationDto').then(() => { setPageCount(); });
+  return drawWithBooking('EMERGENCY', 'EmergencyRegistrationDto').then(() => { setPageCount(); });
 }
 
 export function investigationFlow(): Promise<void> {
   Mv.dg('doctor_id');
-  setHeader('SERVICES');
   setPageCount();
-  return drawWithBooking('InvestigationSchema');
+  return drawWithBooking('SERVICES', 'InvestigationSchema');
 }
 
 export function appointmentNewForm(): Promise<void> {
-  setHeader('Appointment Form');
-  return drawWithBooking('AppointmentFormScehma').then(() => { setPageCount(); });
+  return drawWithBooking('Appointment Form', 'AppointmentFormScehma').then(() => { setPageCount(); });
 }
 
 /** The staff walk-in start: the walk-in form with the configured default gender, when one is set. */
 export function walkinvisitflow(): Promise<void> {
   Mv.dg('doctor_id');
-  setHeader('APPOINTMENTTS');
   const gender = rowOf(Mv.g('config_app')).defaultgenderid;
   const data: Row = {};
   if (rawText(gender) !== '') data.genderid = gender;
-  return drawWithBooking('WalkinVisitSchema', data).then(() => { setPageCount(); });
+  return drawWithBooking('APPOINTMENTTS', 'WalkinVisitSchema', data).then(() => { setPageCount(); });
 }
 
 /** A list row to reschedule: its names joined, kept as the appointment being moved. */
@@ -83,7 +86,7 @@ export function rescheduleRecord(appointment: Row, chosen: Row, appDate: unknown
 
 export function showRescheduleApppointment(args: unknown): Promise<void> {
   const chosen = rowOf(deepCopy(Array.isArray(args) ? args[3] : undefined));
-  setHeader('RESCHEDULE APPOINTMENT');
+  // closing the popup puts back the header it found, so the header is written after
   closeModal('myModal');
   const appointment = rowOf(Mv.g('current_app'));
   if (rawText(appointment.id) !== '') {
@@ -91,6 +94,14 @@ export function showRescheduleApppointment(args: unknown): Promise<void> {
     Mv.ag('department_id', appointment.departmentId);
   }
   const record = rescheduleRecord(appointment, chosen, Mv.g('app_date'));
+  if (/^\d+$/.test(rawText(record.dateOfBirth))) {
+    record.dateOfBirth = Mv.getDate(new Date(Number(record.dateOfBirth)), genericDateFormat());
+  }
   Mv.ag('reschedule_mRNo', appointment.mRNo);
-  return drawWithBooking('UpdateAppointmentDto', record).then(() => { setPageCount(); });
+  return drawWithBooking('RESCHEDULE APPOINTMENT', 'UpdateAppointmentDto', record).then(() => {
+    // the doctor field shows the name and carries the id, as a pick in the doctor chooser leaves it
+    const doctor = rawText(appointment.doctorName) || joinedName(appointment.docFirstName, appointment.docLastName);
+    byId('UpdateAppointmentDto_Form').find('.pdocid').val(doctor).attr('data-value', rawText(appointment.doctorId));
+    setPageCount();
+  });
 }
