@@ -24,9 +24,19 @@ const SAVE_EMERGENCY = '/KVAR/api/rest/walkinVisit/addEmergencyVisit';
 
 async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
   const page = await openSignedIn(suite);
+  // neither piece has run yet: the route loads the visit forms' piece, whose call by name then loads the booking piece
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__defined = [];
+    for (const name of ['patientSponsorChange', 'showAddAppointment']) {
+      let fn: unknown;
+      Object.defineProperty(w, name, { configurable: true, get: () => fn, set: (v) => { fn = v; w.__defined.push(name); } });
+    }
+  });
   await route(page, 'addEmergency///');
   await page.waitForSelector(`${EMERGENCY} .pdob`, { state: 'attached', timeout: 15_000 });
   expect(await page.locator('#headerTittle').textContent()).toBeTruthy();
+  expect(await page.evaluate(() => (window as any).__defined)).toEqual(['patientSponsorChange', 'showAddAppointment']);
   // the classes the desk's functions find the fields by
   for (const cls of ['pdob', 'page', 'pmon', 'pday', 'pgen', 'pprfx', 'pdocid', 'pdepar', 'pmrn', 'ppat', 'consult', 'pvisittype',
     'pat-category-type', 'referent', 'referentPhn', 'refDoctorName', 'refDoctorCode', 'refDoctorMobileCls', 'referredBy', 'referrefPhone',
