@@ -100,6 +100,20 @@ describe('the desk visit forms', () => {
     });
   });
 
+  it.each([
+    ['startEmergencyFlow', 'EmergencyRegistrationDto_Form', 'EMERGENCY', true],
+    ['appointmentNewForm', 'AppointmentFormScehma_Form', 'Appointment Form', false],
+    ['walkinvisitflow', 'WalkinVisitSchema_Form', 'APPOINTMENTTS', true],
+  ])('%s draws %s under its header', async (flow, form, header, clearsDoctor) => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.ag('doctor_id', 101); });
+    await call(page, flow, []);
+    await page.waitForSelector(`#${form} .pdob`, { state: 'attached', timeout: 15_000 });
+    expect(await page.locator('#headerTittle').textContent()).toBe(header);
+    expect(await page.evaluate(() => (window as any).Mv.g('doctor_id'))).toBe(clearsDoctor ? undefined : 101);
+    expect(await page.locator(`#${form} .pname`).inputValue()).toBe('');
+  });
+
   it('draws the investigation form with no doctor kept and saves it as an investigation', async () => {
     const page = await openSignedIn(suite);
     await page.evaluate(() => { (window as any).Mv.ag('doctor_id', 101); });

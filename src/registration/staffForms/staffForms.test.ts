@@ -9,7 +9,7 @@ import {
   addRefDoctor, generateVisitForConsultOrder, patientSponsorChange, populateLastVisitType, resetMrnoByPlaceOfBirth,
   resetNewRefForm,
 } from './fields';
-import { setEmergencyObject, setInvestigationObject, setRescheduleAppointmentObject } from './saves';
+import { setAppointmentObject, setEmergencyObject, setInvestigationObject, setRescheduleAppointmentObject } from './saves';
 
 let routes: string[];
 beforeEach(() => {
@@ -182,6 +182,16 @@ describe('what the saves keep', () => {
     expect([Mv.g('appointment_obj'), Mv.g('fromwhere'), Mv.g('service_adm'), Mv.g('walkin_emerg_obj')])
       .toEqual([{ firstName: 'RAVI', weight: '61' }, 'Investigation', false, undefined]);
     expect(state.routeVars.weight).toBe(61);
+  });
+
+  it.each([
+    ['the registration form', 'AddPatientRegistrationDto'],
+    ['the desk walk-in form', 'AppointmentFormScehma'],
+  ])('%s is kept as the visit record and as the face sheet record', (_, schema) => {
+    document.body.innerHTML = form(schema + '_Form', schema, { mRNO: 'M-9', firstName: 'RAVI' });
+    setAppointmentObject();
+    expect([Mv.g('appointment_obj'), Mv.g('service_adm'), Mv.g('walkin_emerg_obj')])
+      .toEqual([{ mRNO: 'M-9', firstName: 'RAVI' }, false, { mRNO: 'M-9', firstName: 'RAVI' }]);
   });
 
   it('a reschedule carries the hospital number of the appointment being moved', () => {
