@@ -14,11 +14,11 @@ const call = (page: AppPage, name: string, args: unknown[]) =>
   page.evaluate(({ name, args }) => { (window as any).Mv.execFunc(name, args); }, { name, args });
 
 interface Road {
-  name: string; gender: string; prefix: string; doctor: string; doctorName: string; department: string; dob: string; dobSent: string;
+  name: string; gender: string; prefix: string; age?: number; doctor: string; doctorName: string; department: string; dob: string; dobSent: string;
   /** the address the masters' defaults fill */
   address: Record<string, string>;
 }
-/** The age typed is 30: the form gives the first of January of that year as the birth date. */
+/** The age typed (30 unless a road names another) gives the first of January of that year as the birth date. */
 const BORN = new Date().getFullYear() - 30;
 const SAVE_EMERGENCY = '/KVAR/api/rest/walkinVisit/addEmergencyVisit';
 
@@ -46,7 +46,7 @@ async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
   await page.locator(`${EMERGENCY} .pname`).fill(road.name);
   await page.locator(`${EMERGENCY} .pgen[value="${road.gender}"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
   expect(await page.locator(`${EMERGENCY} .pgen:checked`).getAttribute('value')).toBe(road.gender);
-  await page.locator(`${EMERGENCY} .page`).fill('30');
+  await page.locator(`${EMERGENCY} .page`).fill(String(road.age ?? 30));
   await page.locator(`${EMERGENCY} .pdob`).evaluate((el, v) => { (el as HTMLInputElement).value = v; }, road.dob);
   await page.locator(`${EMERGENCY} .pmob`).fill('9820012345');
 
@@ -87,7 +87,7 @@ async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
   });
   expect(patientSponsor).toHaveLength(1);
   // the face sheet's record: the form as saved, the typed age with it
-  expect(await page.evaluate(() => (window as any).Mv.g('walkin_emerg_obj'))).toEqual({ ...sent, age: '30', patientSponsor });
+  expect(await page.evaluate(() => (window as any).Mv.g('walkin_emerg_obj'))).toEqual({ ...sent, age: String(road.age ?? 30), patientSponsor });
 }
 describe('the desk visit forms', () => {
   const suite = useBrowserSuite();
@@ -177,10 +177,14 @@ describe('the emergency form on the second data set', () => {
   const suite = useBrowserSuite({ fixturesDir: OTHER });
   beforeEach(() => useStaffStart(suite));
 
-  it('takes a doctor whose name has an apostrophe and saves the long name as typed', async () => {
+  it.each([
+    ['an apostrophe', { gender: '2', prefix: '2', doctor: '3301', doctorName: "Kavita O'Brien-Sawant", department: '41', age: 30 }],
+    ['markup-like text, as text', { gender: '1', prefix: '1', doctor: '3302', doctorName: 'Vikas <i>Rane</i>', department: '44', age: 10 }],
+  ])('takes a doctor whose name has %s and saves the long name as typed', async (_, d) => {
+    const born = new Date().getFullYear() - d.age;
     await emergencyRoad(suite, {
-      name: 'VENKATARAMANAN SUBRAHMANYAM IYER PARTHASARATHY', gender: '2', prefix: '2', doctor: '3301', doctorName: "Kavita O'Brien-Sawant",
-      department: '41', dob: `01-01-${BORN}`, dobSent: `${BORN}-01-01`, address: { resCountryId: '0' },
+      name: 'VENKATARAMANAN SUBRAHMANYAM IYER PARTHASARATHY', ...d, dob: `01-01-${born}`, dobSent: `${born}-01-01`,
+      address: { resCountryId: '0' },
     });
   });
 });
