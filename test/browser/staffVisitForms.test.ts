@@ -153,12 +153,23 @@ describe('the desk visit forms', () => {
     const form = '#UpdateAppointmentDto_Form';
     await expect.poll(() => page.locator(`${form} .appointmentTime`).inputValue()).toBe('10:15');
     expect(await page.locator('#headerTittle').textContent()).toBe('RESCHEDULE APPOINTMENT');
+    // the doctor chooser knows the reschedule form by its container
+    expect(await page.locator('[id="UpdateAppointmentDto_cont"]').count()).toBe(1);
     const date = page.locator(`${form} .appointmentDate`);
     expect([await date.getAttribute('data-value'), await date.getAttribute('data-valueo')]).toEqual([`${day}T10:15:00Z`, day]);
     expect(await page.locator(`${form} .pname`).inputValue()).toBe('MEERA JOSHI');
     expect([await page.locator(`${form} .pdocid`).inputValue(), await page.locator(`${form} .pdocid`).getAttribute('data-value')])
       .toEqual(['Asha Kulkarni', '101']);
     await page.locator(`${form} .page`).fill('36');
+    await page.locator(`${form} .pgen[value="2"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
+    await page.locator(`${form} .pdocid`).click();
+    await page.waitForSelector('#popupSlotWrap .docList[data-value="104"]');
+    await page.locator('#popupSlotWrap .docList[data-value="104"]').click();
+    await page.waitForFunction(() => location.hash.startsWith('#rescheduleApppointment/104/'));
+    // the pick takes the doctor; the date and hour stay as drawn
+    await expect.poll(() => page.locator(`${form} .pdocid`).getAttribute('data-value')).toBe('104');
+    expect([await date.getAttribute('data-value'), await date.getAttribute('data-valueo'), await page.locator(`${form} .appointmentTime`).inputValue()])
+      .toEqual([`${day}T10:15:00Z`, day, '10:15']);
     expect(await page.evaluate(() => { const Mv = (window as any).Mv; return [Mv.g('reschedule_mRNo'), Mv.g('doctor_id'), Mv.g('department_id')]; }))
       .toEqual(['2026000004101', 101, 11]);
     await page.locator(`${form} .staffVisitSave`).dispatchEvent('click');
@@ -168,7 +179,7 @@ describe('the desk visit forms', () => {
     expect(put.method).toBe('PUT');
     const sent = JSON.parse(put.body);
     expect([sent.appointmentId, sent.appointmentDate, sent.firstName, sent.doctorId, sent.departmentId])
-      .toEqual(['4101', `${day}T10:15:00Z`, 'MEERA JOSHI', '101', '11']);
+      .toEqual(['4101', `${day}T10:15:00Z`, 'MEERA JOSHI', '104', '11']);
     expect(await page.evaluate(() => (window as any).Mv.g('appointment_obj')?.mRNO)).toBe('2026000004101');
   });
 });
