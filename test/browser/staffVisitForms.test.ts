@@ -126,11 +126,20 @@ describe('the desk visit forms', () => {
     await page.locator(`${form} .pgen[value="1"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
     await page.locator(`${form} .page`).fill('30');
     await page.locator(`${form} .pweight`).fill('61');
+    // a place of birth abroad marks the foreigner radio and empties the hospital number
+    await page.evaluate(() => { (window as any).Mv.ag('foreignTypeId', '3'); });
+    await page.locator(`${form} .pmrn`).fill('2026000000999');
+    await page.locator(`${form} .pobWrp input[value="3"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
+    await expect.poll(() => page.locator(`${form} .isForeigner input:checked`).getAttribute('value')).toBe('1');
+    expect(await page.locator(`${form} .pmrn`).inputValue()).toBe('');
+    await page.locator(`${form} .pobWrp input[value="1"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
+    await expect.poll(() => page.locator(`${form} .isForeigner input:checked`).getAttribute('value')).toBe('0');
     await page.locator(`${form} .staffVisitSave`).dispatchEvent('click');
     const path = '/KVAR/api/rest/walkinVisit/addInvestigationVisit';
     await expect.poll(() => suite.controls.log(path).length).toBe(1);
     const sent = JSON.parse(suite.controls.log(path)[0].body);
-    expect([sent.firstName, sent.genderid, sent.weight, sent.dateOfBirth]).toEqual(['RAVI PATIL', '1', '61', `${BORN}-01-01`]);
+    expect([sent.firstName, sent.genderid, sent.weight, sent.dateOfBirth, sent.placeOfBirthId, sent.isForeigner])
+      .toEqual(['RAVI PATIL', '1', '61', `${BORN}-01-01`, '1', '0']);
     const kept = await page.evaluate(() => { const Mv = (window as any).Mv; return [Mv.g('fromwhere'), Mv.g('service_adm'), Mv.g('appointment_obj')]; });
     expect(kept.slice(0, 2)).toEqual(['Investigation', false]);
     expect(kept[2]).toMatchObject({ firstName: 'RAVI PATIL', weight: '61', age: '30' });
