@@ -126,6 +126,16 @@ describe('the desk visit forms', () => {
     await page.locator(`${form} .pgen[value="1"]`).evaluate((el) => { (el as HTMLInputElement).click(); });
     await page.locator(`${form} .page`).fill('30');
     await page.locator(`${form} .pweight`).fill('61');
+    // the new-referral block opens in place of the referral chooser and closes back to it
+    const shown = (cls: string) => page.locator(`${form} .${cls}`).isVisible();
+    const referral = async () => [await shown('refDoctorName'), await shown('refDoctorCode'), await shown('referredBy'), await shown('referentPhn')];
+    expect(await referral()).toEqual([false, false, true, true]);
+    await page.locator(`${form} .addRefDoctorLink`).dispatchEvent('click');
+    expect(await referral()).toEqual([true, true, false, false]);
+    expect(await page.locator(`${form} .referent`).inputValue()).toBe('New Referral');
+    await page.locator(`${form} .resetNewRefLink`).dispatchEvent('click');
+    expect(await referral()).toEqual([false, false, true, true]);
+    expect(await page.locator(`${form} .referent`).inputValue()).toBe('');
     // a place of birth abroad marks the foreigner radio and empties the hospital number
     await page.evaluate(() => { (window as any).Mv.ag('foreignTypeId', '3'); });
     await page.locator(`${form} .pmrn`).fill('2026000000999');
