@@ -43,6 +43,7 @@ import { doctorCabinRoutes } from './doctorCabins.ts';
 import { slotDefinitionRoutes } from './slotDefinitions.ts';
 import { visitCallbackRoutes } from './visitCallbacks.ts';
 import { kioskRoutes } from './kiosk.ts';
+import { staffVisitRoutes } from './staffVisits.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -60,6 +61,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...visitRoutes,
   ...doctorChooserRoutes,
   ...doctorCabinRoutes,
+  ...staffVisitRoutes,
   ...slotDefinitionRoutes,
   ...visitCallbackRoutes,
   ...kioskRoutes,

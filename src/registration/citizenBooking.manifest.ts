@@ -1,4 +1,4 @@
-// The walk-in booking of a citizen and the staff routes that open the same form.
+// The walk-in booking of a citizen; its route function also draws the staff booking forms by name.
 import type { PieceManifest } from '../shell/pieces/types';
 
 export const manifest: PieceManifest = {
@@ -8,17 +8,9 @@ export const manifest: PieceManifest = {
     'addAppointment/:doctor_id/:doctor_name/:department_id/:app_date/:from/:totime': {
       secure: false, func: 'showAddAppointment',
     },
-    'rescheduleApppointment/:doctor_id/:doctor_name/:department_id/:app_date/:from/:appointment_id/:patient_id': {
-      func: 'showAddAppointment',
-    },
-    'consultAppointment/:consult_id/:doctor_id/:doctor_name/:department_id/:patient_id/:patientName/:app_date/:from': {
-      func: 'showAddAppointment',
-    },
-    'addEmergency/:doctor_id/:doctor_name/:department_id': { func: 'showAddAppointment' },
   },
   titlePrefixes: [['#addAppointment', null]],
-  pageFlow: [['#addAppointment', 'appointment_List'], ['#rescheduleApppointment', 'reschedule_appointmentList'],
-    ['#addEmergency', 'Emergency_List']],
+  pageFlow: [['#addAppointment', 'appointment_List']],
   functions: [
     'showAddAppointment', 'getCitiesByStateId', 'backtoSurgeryList', 'sucessFaceSheet', 'showAddDepartmentAppointment', 'getValidComplaints', 'selectFirstDepartment',
     'showHideDepartmentsForWalkinVists', 'clearPreviousClinics', 'selectLeastFullCabin', 'showDoctorForCabin',

@@ -7,5 +7,7 @@ export const files = {
   schemas: [
     'schemas/SelfAppointmentSchema.json', 'schemas/AppointmentSearchSchema.json', 'schemas/SelfRegPatientSchema.json',
     'schemas/AccountSearchSchema.json',
+    'schemas/update-appointment.json', 'schemas/emergency-registration.json', 'schemas/investigation-visit.json',
+    'schemas/appointment-form.json',
   ] as string[],
 };

@@ -13,7 +13,17 @@ export const manifest: PieceManifest = {
     'selfRegPatient': { func: 'showSelfRegPatient' },
     'accountSearchSchema': { func: 'showAccountSearchForm' },
     'kiosk': { func: 'showKioskStart' },
+    // drawn by the booking piece's route function, called by name once this piece and its schemas are loaded
+    'rescheduleApppointment/:doctor_id/:doctor_name/:department_id/:app_date/:from/:appointment_id/:patient_id': {
+      func: 'showAddAppointment',
+    },
+    'consultAppointment/:consult_id/:doctor_id/:doctor_name/:department_id/:patient_id/:patientName/:app_date/:from': {
+      func: 'showAddAppointment',
+    },
+    'addEmergency/:doctor_id/:doctor_name/:department_id': { func: 'showAddAppointment' },
+    'investigation': { func: 'investigationFlow' },
   },
+  pageFlow: [['#rescheduleApppointment', 'reschedule_appointmentList'], ['#addEmergency', 'Emergency_List']],
   functions: [
     'showWalkinDetails', 'showEmergencyDetails', 'walkinFaceSheetView', 'showWalkinConfirmed', 'showEmergencyConfirmed',
     'showMrnoSelection', 'sucessMrnoSeries', 'mrnSelectionView', 'printAppointmentToken', 'appointmentTokenView',
@@ -26,5 +36,9 @@ export const manifest: PieceManifest = {
     'validateAccountSearchForm', 'checkSerachPatient', 'successLastVisitNotice', 'showAddAppRegistration',
     'showAddSearchAppointment', 'dateSlotChange', 'setAddRegAppointmentRoute', 'changeAppDepartment',
     'setafterAppointment', 'showDisclamer', 'showKioskStart', 'showAccountSearchForm', 'showSelfRegPatient',
+    'showRescheduleApppointment', 'setRescheduleAppointment', 'investigationFlow', 'appointmentNewForm',
+    'walkinvisitflow', 'startEmergencyFlow', 'setEmergencyObject', 'setInvestigationObject', 'setAppointmentObject',
+    'setRescheduleAppointmentObject', 'generateVisitForConsultOrder', 'patientSponsorChange', 'populateLastVisitType',
+    'addRefDoctor', 'resetNewRefForm', 'resetMrnoByPlaceOfBirth',
   ],
 };

@@ -3,6 +3,7 @@ import '../shell/index';
 import '../forms/index';
 import './visitCallbacks/index';
 import './kiosk/index';
+import './staffForms/index';
 
 /** The piece this entry brings (its chunk always holds code of its own). */
 export const piece = 'staffVisits';

@@ -160,7 +160,14 @@ function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = fal
   const shown = Mv.getDate(when, genericDateFormat());
   const value = `${Mv.getDate(when, dateFormat())}T${from || '00:00'}:00Z`;
   if (isDrawn('UpdateAppointmentDto_Form')) {
-    setRouteChoice('UpdateAppointmentDto_Form', route, { shown, value, actual: Mv.getDate(when, dateFormat()) });
+    if (rawText(route.app_date) === '') {
+      // a doctor picked in the chooser empties the route's date and hour: the drawn date and hour stay as they are
+      const form = byId('UpdateAppointmentDto_Form');
+      setDoctor(form, route.doctor_id, route.doctor_name);
+      setDepartment(form, route.department_id);
+    } else {
+      setRouteChoice('UpdateAppointmentDto_Form', route, { shown, value, actual: Mv.getDate(when, dateFormat()) });
+    }
   } else {
     const r = { ...((row && typeof row === 'object' ? row : {}) as Row) };
     r.firstName = joined(r.firstName, r.lastName);
