@@ -35,7 +35,7 @@ describe('a fixtures folder', () => {
     other.controls!.fault('/api/rest/appointmentschedule/getDepartmentsByDate', { delayMs: 200, times: 1 });
     const delayed = departmentIds(other, 27);
     expect([await departmentIds(sample, 27), (await departmentIds(sample, 1)).length > 0]).toEqual([[], true]);
-    expect([await delayed, await departmentIds(other, 1)]).toEqual([[31, 32, 33, 34, 35], []]);
+    expect([await delayed, await departmentIds(other, 1)]).toEqual([[31, 32, 33, 34, 35], [41]]);
     expect((await json(other, 'master/getAllConfigApp?unitId=27')).unitId).toBe(27);
     expect((await json(sample, 'master/getAllConfigApp?unitId=27'))).toEqual({});
   });

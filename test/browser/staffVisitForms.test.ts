@@ -86,8 +86,11 @@ async function emergencyRoad(suite: BrowserSuite, road: Road): Promise<void> {
     departmentId: road.department, doctorId: road.doctor, referralTypeId: '0',
   });
   expect(patientSponsor).toHaveLength(1);
-  // the face sheet's record: the form as saved, the typed age with it
-  expect(await page.evaluate(() => (window as any).Mv.g('walkin_emerg_obj'))).toEqual({ ...sent, age: String(road.age ?? 30), patientSponsor });
+  // the confirmation shows the face sheet of the record the save kept, which it reads once
+  await page.waitForFunction(() => location.hash === '#emergency_confirmed');
+  await page.waitForFunction((mobile) => document.getElementById('view_cont')!.textContent!.includes(mobile), '9820012345');
+  const sheet = await page.textContent('#view_cont');
+  expect([sheet!.includes(road.name), await page.evaluate(() => (window as any).Mv.g('walkin_emerg_obj'))]).toEqual([true, undefined]);
 }
 describe('the desk visit forms', () => {
   const suite = useBrowserSuite();
