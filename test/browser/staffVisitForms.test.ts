@@ -170,6 +170,10 @@ describe('the desk visit forms', () => {
     await call(page, 'setRescheduleAppointment', [null, row]);
     await page.waitForFunction(() => location.hash === '#rescheduleApppointment');
     await page.waitForSelector('#UpdateAppointmentDto_Form', { state: 'attached', timeout: 15_000 });
+    // drawn at once from the kept appointment: its own date and patient, not 1 January 1970
+    expect([await page.locator('#UpdateAppointmentDto_Form .appointmentDate').inputValue(),
+      await page.locator('#UpdateAppointmentDto_Form .pname').inputValue()])
+      .toEqual([await page.evaluate((t) => (window as any).Mv.getDate(new Date(t), 'DD/MM/YYYY'), when), 'MEERA JOSHI']);
     // the row, as the list's reschedule button hands it on
     await call(page, 'showRescheduleApppointment', [null, null, null, row]);
     const form = '#UpdateAppointmentDto_Form';

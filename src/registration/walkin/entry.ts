@@ -155,7 +155,13 @@ function lastVisitsLink(): void {
 
 /** The department schedule's variant draws no "Last Visits" link and takes no gender from the row. */
 function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = false): void {
-  const when = new Date(Number(route.app_date));
+  // the list's reschedule action routes without parts: the appointment it kept in current_app gives the row and
+  // its date (an empty part read as a number would be 1 January 1970)
+  const kept = Mv.g('current_app') as Row | undefined;
+  const bare = rawText(route.app_date) === '';
+  const fromKept = bare && (row === undefined || row === null) && !!kept && typeof kept === 'object';
+  if (fromKept) row = kept;
+  const when = new Date(bare ? Number(rawText((row as Row | undefined)?.appointmentDate)) || Date.now() : Number(route.app_date));
   const from = rawText(route.from);
   const shown = Mv.getDate(when, genericDateFormat());
   const value = `${Mv.getDate(when, dateFormat())}T${from || '00:00'}:00Z`;
@@ -170,7 +176,8 @@ function rescheduleRoute(route: RouteArgs, row: unknown, departmentVariant = fal
     }
   } else {
     const r = { ...((row && typeof row === 'object' ? row : {}) as Row) };
-    r.firstName = joined(r.firstName, r.lastName);
+    // the kept appointment's first name holds the last name already
+    if (!fromKept) r.firstName = joined(r.firstName, r.lastName);
     if (!departmentVariant) r.genderid = r.genderId;
     if (rawText(r.dateOfBirth) !== '') r.dateOfBirth = Mv.getDate(new Date(Number(r.dateOfBirth)), customDateFormat());
     r.appointmentDate = shown;
