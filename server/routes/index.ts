@@ -41,6 +41,7 @@ import { visitRoutes } from './visits.ts';
 import { doctorChooserRoutes } from './doctorChooser.ts';
 import { doctorCabinRoutes } from './doctorCabins.ts';
 import { slotDefinitionRoutes } from './slotDefinitions.ts';
+import { patientLookupRoutes } from './patientLookup.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -55,6 +56,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...bloodBankRoutes,
   ...doctorEnquiryRoutes,
   ...patientRoutes,
+  ...patientLookupRoutes,
   ...visitRoutes,
   ...doctorChooserRoutes,
   ...doctorCabinRoutes,
