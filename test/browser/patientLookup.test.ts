@@ -191,3 +191,20 @@ describe('the staff patient lookup on the sample hospital', () => {
     expect(page.uncaught).toEqual([]);
   }, 60_000);
 });
+
+describe('the staff patient lookup on the second district\'s patients', () => {
+  const suite = useBrowserSuite({ fixturesDir: resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict') });
+  beforeEach(async () => { await useStaffStart(suite); });
+
+  it('keeps quoted and markup-like names, addresses and bill numbers as text', async () => {
+    const page = await searchFill(suite, {
+      id: 4420, mRNo: '2027000004420', name: 'ANANYA "<b>ANU</b>" D\'SOUZA-KAMAT WADKAR-SAWANT DESHPANDE', kin: '',
+      bills: ['PH-<9>', 'IPB-"4"'],
+    });
+    expect(await value(page, '.padres')).toBe('Flat <script>alert(1)</script> 3');
+    expect(await page.locator('#popupSlotWrap td').allTextContents()).toContain('<i>Dressing</i>');
+    expect(await page.locator('#WalkinVisitSchema_cont .docImage img').count()).toBe(1);
+    expect(await page.locator('#view_cont script, #view_cont img[src="x"]').count()).toBe(0);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+});
