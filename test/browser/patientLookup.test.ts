@@ -134,12 +134,16 @@ describe('the staff patient lookup on the sample hospital', () => {
     expect(sent(suite, 'patient/getPatientUnsettledBill')).toEqual([]);
     expect(sent(suite, 'appointment/getLastSponsor')).toEqual([]);
     // a temporary number passes off the surgery route; all its pending lists are empty
+    const pending = page.waitForResponse((r) => r.url().includes('/patient/getPatientUnsettledBill'));
     await chooseRow(page, { id: 9103, mRNo: '2026000009103', unitId: 1, dateofBirth: Date.parse('2026-12-01T08:45:30+05:30') });
     await page.waitForFunction(() => (document.querySelector('#WalkinVisitSchema_Form .ppat') as HTMLInputElement).value === '9103');
     expect(await value(page, '.pdob')).toBe('01/12/2026 08:45:30');
     await expect.poll(() => queries(suite, 'walkinVisit/activePatientAppointmentList').length).toBe(1);
-    await expect.poll(() => sent(suite, 'patient/getPatientUnsettledBill').length).toBe(1);
-    expect(await page.locator('#myModal').isVisible()).toBe(false);
+    await pending;
+    // the empty reply has been handled by the next frames: still no popup
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(sent(suite, 'patient/getPatientUnsettledBill').length).toBe(1);
+    expect(await page.locator('#popupSlotWrap .patientPendingAmount').count()).toBe(0);
     expect(page.uncaught).toEqual([]);
   }, 60_000);
 
