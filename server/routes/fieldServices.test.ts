@@ -36,3 +36,19 @@ describe('report files of the sample server', () => {
     expect((await download(query, headers)).status).toBe(status);
   });
 });
+
+describe('the active-admission check of the sample server', () => {
+  const ask = (query: Record<string, string>, headers: Record<string, string> = {}) =>
+    fieldServiceRoutes['GET ipdadmission/getActiveAdmissionOfRegisteredPatient']!({
+      method: 'GET', route: 'ipdadmission/getActiveAdmissionOfRegisteredPatient', query, headers, body: '', json: () => ({}),
+    } as RestRequest);
+
+  it.each([
+    ['the sign-in token as query', { patientId: '9101', token }, {}, 200],
+    ['the sign-in token as header', { patientId: '9101' }, { token }, 200],
+    ['no token', { patientId: '9101' }, {}, 401],
+    ['another token', { patientId: '9101', token: 'guess' }, {}, 401],
+  ])('answers a staff form with %s: %s', async (_n, query, headers, status) => {
+    expect((await ask(query, headers)).status).toBe(status);
+  });
+});

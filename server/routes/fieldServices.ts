@@ -60,12 +60,23 @@ async function reportFile(req: RestRequest): Promise<RestReply> {
   };
 }
 
+/** Citizen forms carry the app token, staff forms the sign-in token (query `token` or header). */
+function withAppOrSignIn(handler: RestHandler): RestHandler {
+  const app = withAppToken(handler);
+  return (req) => {
+    const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
+    const staff: string[] = readFixture('signInTokens.json');
+    return token && staff.includes(token) ? handler(req) : app(req);
+  };
+}
+
 export const fieldServiceRoutes: Record<string, RestHandler> = {
   'GET patientRegAppt/validateMobileNumber': withAppToken((req) => {
     const mobile = one(req.query.mobileNumber);
     return { status: 200, body: validMobile.test(mobile) && !refused.has(mobile) };
   }),
-  'GET ipdadmission/getActiveAdmissionOfRegisteredPatient': withAppToken((req) =>
+  // the staff forms recheck a found patient too, with the sign-in token
+  'GET ipdadmission/getActiveAdmissionOfRegisteredPatient': withAppOrSignIn((req) =>
     ({ status: 200, body: admissions[one(req.query.patientId)] ?? [] })),
   'GET master/getAllConfigApp': withAppToken((req) => ({ status: 200, body: unitConfig(one(req.query.unitId)) })),
   'GET billReceipt/downloadFile': withSignIn(reportFile),

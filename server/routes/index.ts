@@ -44,6 +44,7 @@ import { slotDefinitionRoutes } from './slotDefinitions.ts';
 import { visitCallbackRoutes } from './visitCallbacks.ts';
 import { kioskRoutes } from './kiosk.ts';
 import { staffVisitRoutes } from './staffVisits.ts';
+import { patientLookupRoutes } from './patientLookup.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -58,6 +59,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...bloodBankRoutes,
   ...doctorEnquiryRoutes,
   ...patientRoutes,
+  ...patientLookupRoutes,
   ...visitRoutes,
   ...doctorChooserRoutes,
   ...doctorCabinRoutes,

@@ -1,2 +1,5 @@
 // Build-only: what the patient lookup draws (the detailed form, the pending amounts, transactions, smart card).
-export const files = { templates: [] as string[], schemas: [] as string[] };
+export const files = {
+  templates: ['patientPendingAmount', 'smartCard', 'totalTransactionAmount'],
+  schemas: ['schemas/patient-detail-registration.json'],
+};

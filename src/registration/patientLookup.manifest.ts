@@ -6,5 +6,10 @@ export const manifest: PieceManifest = {
   name: 'patientLookup',
   load: () => import('./patientLookup.piece'),
   routes: {},
-  functions: [],
+  functions: [
+    'getPreviousDetailsofPatient', 'addPatientMoreDetailsonSearch', 'getPreviousDetailsofPatientonSearch',
+    'addPatientMoreDetailsonSearchNew', 'getPatientPendingAmount', 'showPendingAmount', 'addPatientDetailsFromList',
+    'getPatientForSmartCard', 'showSmartCard', 'showTransactionDetails', 'showTransactionList',
+    'pendingAmountView', 'smartCardView', 'transactionView',
+  ],
 };
