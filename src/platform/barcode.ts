@@ -15,12 +15,13 @@ export interface BarcodeOptions {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** Draws the text's barcode into the element, replacing what it held; false (and nothing drawn) for an empty
- *  text or one the format cannot carry. */
+/** Draws the text's barcode into the element (an svg element is drawn into itself), replacing what it held; false
+ *  (and nothing drawn) for an empty text or one the format cannot carry. */
 export function drawBarcode(target: Element, text: string, opts: BarcodeOptions = {}): boolean {
   target.replaceChildren();
   if (text === '') return false;
-  const svg = document.createElementNS(SVG, 'svg');
+  const own = target.namespaceURI === SVG && target.localName === 'svg';
+  const svg = own ? target : document.createElementNS(SVG, 'svg');
   let valid = true;
   try {
     JsBarcode(svg, text, {
@@ -31,8 +32,11 @@ export function drawBarcode(target: Element, text: string, opts: BarcodeOptions 
     console.error('Barcode not drawn:', err);
     return false;
   }
-  if (!valid) return false;
-  svg.setAttribute('class', 'barcode ' + (opts.format ?? 'CODE128').toLowerCase());
-  target.append(svg);
+  if (!valid) {
+    target.replaceChildren();
+    return false;
+  }
+  svg.classList.add('barcode', (opts.format ?? 'CODE128').toLowerCase());
+  if (!own) target.append(svg);
   return true;
 }

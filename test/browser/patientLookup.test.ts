@@ -173,12 +173,14 @@ describe('the staff patient lookup on the sample hospital', () => {
     await page.waitForSelector('#myModal .barCodeImg rect');
     const card = await page.evaluate(() => {
       const svg = document.querySelector('#popupSlotWrap .barCodeImg')!;
-      const rects = [...svg.querySelectorAll('rect')];
-      return { value: svg.getAttribute('data-value'), height: svg.getAttribute('height'), narrowest: Math.min(...rects.map((r) => Number(r.getAttribute('width')))),
-        bars: rects.length, address: document.querySelector('#popupSlotWrap .smartCardAddress')!.textContent };
+      const bars = [...svg.querySelectorAll('g rect')];
+      return { heights: [...new Set(bars.map((r) => r.getAttribute('height')))],
+        narrowest: Math.min(...bars.map((r) => Number(r.getAttribute('width')))), many: bars.length > 10,
+        label: svg.querySelector('text')?.textContent, address: document.querySelector('#popupSlotWrap .smartCardAddress')!.textContent };
     });
-    // start, 13 characters and the check symbol: 3 bars each, the stop 4
-    expect(card).toEqual({ value: '2026000009101', height: '18', narrowest: 1, bars: 15 * 3 + 4, address: '7 <b>Shivaji</b> Nagar "East"' });
+    // bars one module wide at the narrowest and 18 high, the number under them
+    expect(card).toEqual({ heights: ['18'], narrowest: 1, many: true, label: '2026000009101',
+      address: '7 <b>Shivaji</b> Nagar "East"' });
     await page.locator('#popupSlotWrap .printSmartCardBtn').click();
     await page.waitForSelector('#myModal', { state: 'hidden' });
 

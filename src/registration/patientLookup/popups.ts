@@ -5,7 +5,7 @@ import { Mv } from '../../kernel/index';
 import { callApp, trimmedText } from '../../shell';
 import { byId, closeModal, query, route, showCode, showModal } from '../patientBlock/page';
 import { hasTransactions, pendingShown, recordOf, fullName } from './record';
-import { drawCode128 } from './code128';
+import { drawBarcode } from '../../platform/barcode';
 import { lookupPatient } from './lookup';
 import { getPreviousDetailsofPatient } from './detailForm';
 
@@ -92,7 +92,7 @@ export function smartCardView(reply: unknown): Row {
 export function showSmartCard(reply: unknown): void {
   const body = popup('smartCard', reply);
   const mrn = text(recordOf(reply)?.mRNo);
-  body.find('.barCodeImg').each((_, el) => { drawCode128(el, mrn, 1, 18); });
+  body.find('.barCodeImg').each((_, el) => { drawBarcode(el, mrn, { format: 'CODE128', width: 1, height: 18 }); });
   body.find('.printSmartCardBtn').on('click', () => {
     callApp('printContent2WithoutHeaderNew');
     closeModal('myModal');
