@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { ADMIN, signInOnPage } from '../test/browser/staffSession.ts';
 import { median } from './stats.ts';
 
 const runs = 5;
@@ -32,14 +33,7 @@ async function once(browser: Browser, server: AppServer, screen: Screen): Promis
   // before the first slot, so every slot of the day is drawn
   await page.clock.setFixedTime(new Date(`${day}T07:30:00+05:30`));
   await page.goto(server.url + '/index.html');
-  await page.waitForSelector('#Login_Form #usernameId', { timeout: 60_000 });
-  await page.fill('#usernameId', 'admin');
-  await page.press('#usernameId', 'Tab');
-  await page.waitForFunction(() => document.querySelectorAll('.roleMasterIdCls option').length > 0, undefined, { timeout: 60_000 });
-  await page.fill('#passwordId', 'Admin@2024');
-  await page.click('#loginBtn');
-  await page.waitForFunction(() => Array.isArray((window as any).Mv?.gstv('doctor_master')) && location.hash !== ''
-    && !document.getElementById('Login_Form'), undefined, { timeout: 60_000 });
+  await signInOnPage(page, ADMIN, 60_000);
   await page.evaluate((r) => (window as any).Mv.routeTo(r), screen.route);
   await page.waitForSelector(`${screen.wrap} .day-slot`, { timeout: 60_000 });
   const cdp = await context.newCDPSession(page);

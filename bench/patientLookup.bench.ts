@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
+import { ADMIN, signInOnPage } from '../test/browser/staffSession.ts';
 import { median } from './stats.ts';
 
 const runs = 5;
@@ -14,14 +15,7 @@ const ROW = { id: 9101, mRNo: '2026000009101', unitId: 1, dateofBirth: 0 };
 
 async function signIn(page: Page, server: AppServer): Promise<void> {
   await page.goto(server.url + '/index.html');
-  await page.waitForSelector('#Login_Form #usernameId', { timeout: 60_000 });
-  await page.fill('#usernameId', 'admin');
-  await page.press('#usernameId', 'Tab');
-  await page.waitForFunction(() => document.querySelectorAll('.roleMasterIdCls option').length > 0, undefined, { timeout: 60_000 });
-  await page.fill('#passwordId', 'Admin@2024');
-  await page.click('#loginBtn');
-  await page.waitForFunction(() => Array.isArray((window as any).Mv?.gstv('doctor_master')) && location.hash !== ''
-    && !document.getElementById('Login_Form'), undefined, { timeout: 60_000 });
+  await signInOnPage(page, ADMIN, 60_000);
 }
 
 /** The empty walk-in form drawn after a route change. */

@@ -1,6 +1,7 @@
 // Staff screens in browser tests: the delivered configuration with the staff start switched on, and a sign-in
 // through the sign-in page, so a test starts from the state a real sign-in leaves (token, unit, permissions,
 // the staff masters such as doctor_master and get_cabin_master).
+import type { Page } from 'playwright-core';
 import type { AppPage, BrowserSuite, OpenOptions } from './harness.ts';
 
 /** Serves the configuration with the staff start on; call in beforeEach (faults are cleared after each test). */
@@ -15,17 +16,13 @@ export interface StaffUserSignIn { user: string; password: string; role?: string
 /** The sample server's administrator: every appointment permission of the staff menu. */
 export const ADMIN: StaffUserSignIn = { user: 'admin', password: 'Admin@2024' };
 
-/**
- * Opens the page on the sign-in form, signs in and waits for the options page that follows; the staff start must
- * be on (useStaffStart). A test then routes to its screen with Mv.routeTo.
- */
-export async function openSignedIn(suite: BrowserSuite, who: StaffUserSignIn = ADMIN,
-  opts: OpenOptions = {}): Promise<AppPage> {
-  const page = await suite.open('/index.html', { width: 1280, height: 800, ...opts });
-  await page.waitForSelector('#Login_Form #usernameId', { timeout: 15_000 });
+/** Signs in through the sign-in page of a page already opened on it (the staff start on); answers once the staff
+ *  masters are in and the screen after sign-in is routed. Benchmarks use it with their own pages too. */
+export async function signInOnPage(page: Page, who: StaffUserSignIn = ADMIN, timeout = 15_000): Promise<void> {
+  await page.waitForSelector('#Login_Form #usernameId', { timeout });
   await page.fill('#usernameId', who.user);
   await page.press('#usernameId', 'Tab');
-  await page.waitForFunction(() => document.querySelectorAll('.roleMasterIdCls option').length > 0);
+  await page.waitForFunction(() => document.querySelectorAll('.roleMasterIdCls option').length > 0, undefined, { timeout });
   if (who.role) await page.selectOption('.roleMasterIdCls', who.role);
   await page.fill('#passwordId', who.password);
   await page.click('#loginBtn');
@@ -33,6 +30,16 @@ export async function openSignedIn(suite: BrowserSuite, who: StaffUserSignIn = A
     const Mv = (window as any).Mv;
     return Array.isArray(Mv?.gstv('doctor_master')) && !document.getElementById('Login_Form')
       && document.querySelector('#view_cont') !== null && location.hash !== '';
-  }, undefined, { timeout: 15_000 });
+  }, undefined, { timeout });
+}
+
+/**
+ * Opens the page on the sign-in form, signs in and waits for the options page that follows; the staff start must
+ * be on (useStaffStart). A test then routes to its screen with Mv.routeTo.
+ */
+export async function openSignedIn(suite: BrowserSuite, who: StaffUserSignIn = ADMIN,
+  opts: OpenOptions = {}): Promise<AppPage> {
+  const page = await suite.open('/index.html', { width: 1280, height: 800, ...opts });
+  await signInOnPage(page, who);
   return page;
 }
