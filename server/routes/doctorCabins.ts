@@ -3,24 +3,15 @@
 // a cabin with a doctor (`doctorid` above 0) is held, the others are free.
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
+import { withSignIn } from './shell.ts';
 
 interface Cabin { id: number; description: string; status: unknown; departmentId: number; doctorid?: number }
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
-const tokens = (): string[] => readFixture('signInTokens.json');
 const cabins = (): Cabin[] => (readFixture('allMasters.json') as { getCabinMaster?: Cabin[] }).getCabinMaster ?? [];
 const active = (c: Cabin): boolean => c.status === true || c.status === 1 || c.status === '1';
 const bad = (message: string): RestReply => ({ status: 400, body: { errorDetails: [{ errorCode: 'BEAS400', message }] } });
 
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.query.token);
-    if (!token || !tokens().includes(token)) {
-      return { status: 401, body: { errorDetails: [{ errorCode: 'BEL401', message: 'Please sign in again' }] } };
-    }
-    return handler(req);
-  };
-}
 
 const ID = /^\d+$/;
 

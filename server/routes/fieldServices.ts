@@ -2,8 +2,10 @@
 // configuration, and report files for signed-in staff. The one-time password is the patients module's.
 import { readFile } from 'node:fs/promises';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
-import { withAppToken } from './shell.ts';
+import { withAppToken, withSignIn as withStaffToken } from './shell.ts';
 import { readFixture, fixturePath } from '../fixtureFiles.ts';
+
+const withSignIn = (handler: RestHandler): RestHandler => withStaffToken(handler, 'header');
 
 const load = (name: string): any => readFixture(name);
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
@@ -25,16 +27,6 @@ function unitConfig(unitId: string): Record<string, unknown> {
 }
 
 /** Staff requests carry a sign-in token in the header "token". */
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req: RestRequest) => {
-    const tokens: string[] = load('signInTokens.json');
-    const token = one(req.headers.token as string | string[] | undefined);
-    if (!token || !tokens.includes(token)) {
-      return { status: 401, body: { errorDetails: [{ errorCode: 'BEL401', message: 'Please sign in again' }] } };
-    }
-    return handler(req);
-  };
-}
 
 /** A bare file name: no folder, no parent, no hidden file, nothing a path could be made of. */
 export function isBareFileName(name: string): boolean {

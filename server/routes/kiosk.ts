@@ -4,6 +4,9 @@
 // skipped for them).
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
+import { withSignIn as withStaffToken } from './shell.ts';
+
+const withSignIn = (handler: RestHandler): RestHandler => withStaffToken(handler, 'either');
 
 interface KioskPatient extends Record<string, unknown> {
   id: number; mRNo: string; firstName: string; lastName?: string; dateOfBirth: string; mobileNo: string;
@@ -11,19 +14,9 @@ interface KioskPatient extends Record<string, unknown> {
 }
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
-const tokens = (): string[] => readFixture('signInTokens.json');
 const patients = (): KioskPatient[] => (readFixture('kiosk.json') as { patients?: KioskPatient[] }).patients ?? [];
 const bad = (message: string): RestReply => ({ status: 400, body: { errorDetails: [{ errorCode: 'BEK400', message }] } });
 
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
-    if (!token || !tokens().includes(token)) {
-      return { status: 401, body: { errorDetails: [{ errorCode: 'BEL401', message: 'Please sign in again' }] } };
-    }
-    return handler(req);
-  };
-}
 
 function recordOf(req: RestRequest): Record<string, unknown> | undefined {
   try {

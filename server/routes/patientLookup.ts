@@ -2,6 +2,9 @@
 // appointments and document images. All of it needs the sign-in token (query `token` or header).
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
+import { withSignIn as withStaffToken } from './shell.ts';
+
+const withSignIn = (handler: RestHandler): RestHandler => withStaffToken(handler, 'either');
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -14,18 +17,11 @@ interface Fixtures {
 }
 
 const fixtures = (): Fixtures => readFixture('patientRecords.json');
-const signInTokens = (): string[] => readFixture('signInTokens.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
 const fail = (status: number, errorCode: string, message: string): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode, message }] } });
 
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
-    return token && signInTokens().includes(token) ? handler(req) : fail(401, 'UNAUTHORIZED', 'Sign in first');
-  };
-}
 
 /** A date of birth as the server sends it: epoch milliseconds, read in the hospital's time zone (+05:30). */
 function birthMillis(value: unknown): number | undefined {

@@ -27,6 +27,28 @@ export function withConfigToken(globalName: string, handler: RestHandler, what =
   };
 }
 
+/** The last value of a query key or header given more than once. */
+export const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
+
+/** The sign-in tokens the sample users are given. */
+export const signInTokens = (): string[] => readFixture('signInTokens.json');
+
+/**
+ * Answers only signed-in staff: the page sends the sign-in token as the query key "token"; a few services take it
+ * in the header "token" instead, and some accept either.
+ */
+export function withSignIn(handler: RestHandler, where: 'query' | 'header' | 'either' = 'query'): RestHandler {
+  return (req: RestRequest): RestReply | Promise<RestReply> => {
+    const inQuery = one(req.query.token);
+    const inHeader = one(req.headers.token as string | string[] | undefined);
+    const token = where === 'query' ? inQuery : where === 'header' ? inHeader : inHeader || inQuery;
+    if (!token || !signInTokens().includes(token)) {
+      return { status: 401, body: { errorDetails: [{ errorCode: 'BEL401', message: 'Please sign in again' }] } };
+    }
+    return handler(req);
+  };
+}
+
 /** Public calls must carry the app token the page is configured with in the header "token". */
 export const withAppToken = (handler: RestHandler): RestHandler => withConfigToken('onlineToken', handler);
 

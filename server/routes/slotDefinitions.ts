@@ -2,6 +2,7 @@
 // department and those of the cabins the doctor holds) and the save of a definition, which checks the record.
 import type { RestHandler, RestReply, RestRequest } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
+import { withSignIn } from './shell.ts';
 
 type Row = Record<string, any>;
 
@@ -11,14 +12,6 @@ const refused = (status: number, code: string, message: string): RestReply =>
 const rows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r) => r && typeof r === 'object') : []);
 const active = (r: Row): boolean => r.status === true || r.status === '1' || r.status === 1;
 
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.query.token);
-    const tokens: string[] = readFixture('signInTokens.json');
-    if (!token || !tokens.includes(token)) return refused(401, 'BEL401', 'Please sign in again');
-    return handler(req);
-  };
-}
 
 const masters = (): Row => readFixture('allMasters.json');
 

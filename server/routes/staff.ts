@@ -3,7 +3,7 @@
 // "token". The sample users' passwords are kept as salted scrypt hashes.
 import { scryptSync, timingSafeEqual } from 'node:crypto';
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
-import { withAppToken } from './shell.ts';
+import { withAppToken, withSignIn } from './shell.ts';
 import { readFixture } from '../fixtureFiles.ts';
 
 const load = (name: string): any => readFixture(name);
@@ -63,13 +63,6 @@ function json(req: RestRequest): Record<string, unknown> | undefined {
 }
 
 /** Signed-in calls: the token the sign-in handed out, as the query parameter "token". */
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.query.token);
-    if (!token || !tokens().includes(token)) return refused(401, 'BEL401', 'Please sign in again');
-    return handler(req);
-  };
-}
 
 /** The sign-in reply for a user under one of the roles of a unit; the role change hands out the second token. */
 function loginResponse(user: StaffUser, unitId: number, role: RolePair, token: string): RestReply {

@@ -2,19 +2,10 @@
 // carry the sign-in token as the query parameter "token".
 import type { RestHandler } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
+import { withSignIn } from './shell.ts';
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.query.token);
-    const tokens: string[] = readFixture('signInTokens.json');
-    if (!token || !tokens.includes(token)) {
-      return { status: 401, body: { errorDetails: [{ errorCode: 'BEL401', message: 'Please sign in again' }] } };
-    }
-    return handler(req);
-  };
-}
 
 export const visitCallbackRoutes: Record<string, RestHandler> = {
   'GET walkinVisit/getMrnSeries': withSignIn((req) => {

@@ -2,8 +2,10 @@
 // the slot schedules of the hour popup and the staff views, generated for the dates asked for from fixture data;
 // and the staff department schedule: the unit's doctor list and every doctor's slots of a department.
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
-import { withAppToken } from './shell.ts';
+import { withAppToken, withSignIn as withStaffToken, signInTokens } from './shell.ts';
 import { readFixture } from '../fixtureFiles.ts';
+
+const withSignIn = (handler: RestHandler): RestHandler => withStaffToken(handler, 'either');
 
 interface Fixture {
   departments: Record<string, Record<string, unknown>[]>;
@@ -14,7 +16,6 @@ interface Fixture {
 }
 
 const fixture = (): Fixture => readFixture('walkin.json');
-const signInTokens = (): string[] => readFixture('signInTokens.json');
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[v.length - 1] ?? '' : v ?? '');
 const bad = (message: string): RestReply => ({ status: 400, body: { errorDetails: [{ errorCode: 'BEAS400', message }] } });
 
@@ -37,13 +38,6 @@ function withAppOrSignIn(handler: RestHandler): RestHandler {
 }
 
 /** Staff-only calls: the sign-in token as query `token` (or header). */
-function withSignIn(handler: RestHandler): RestHandler {
-  return (req) => {
-    const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);
-    return token && signInTokens().includes(token) ? handler(req)
-      : { status: 401, body: { errorCode: 'UNAUTHORIZED', message: 'Sign in first' } };
-  };
-}
 
 const isStaff = (req: RestRequest): boolean => {
   const token = one(req.headers.token as string | string[] | undefined) || one(req.query.token);

@@ -42,4 +42,5 @@ export { appendRenerateOTPBtn } from './formHelpers/otp';
 export { take_snapshot } from './formHelpers/snapshot';
 export { validateGenderByWard } from './formHelpers/prefixGender';
 export { downloadPdf } from './print/reportDownload';
+export { hideFor } from './print/printAreas';
 export { loadPiece, isPieceLoaded } from './pieces/index';

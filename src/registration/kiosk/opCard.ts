@@ -3,24 +3,13 @@
 import { Mv, callSlot } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { printer } from '../../platform/print';
-import { callApp, rawText, translateLabel } from '../../shell';
+import { callApp, hideFor, rawText, translateLabel } from '../../shell';
 import { byId, routeParts } from '../formHelpers/page';
 import { drawBarcode } from '../../platform/barcode';
 
 type Row = Record<string, unknown>;
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** Hides an element by its style; the undo puts the style attribute back as it was. */
-function hideFor(selector: string, undo: Array<() => void>): void {
-  $(selector).each((_, el) => {
-    const before = el.getAttribute('style');
-    el.style.display = 'none';
-    undo.push(() => {
-      if (before === null) el.removeAttribute('style');
-      else el.setAttribute('style', before);
-    });
-  });
-}
 
 /** Prints the card alone in the print area, without the print header; the page is restored even when printing throws. */
 export function printOpCard(cardHtml: string): void {

@@ -32,7 +32,7 @@ const BOTH_HEADERS = ['printableHeader', 'printableHeader2'];
 const POPUPS = ['myModal', 'myModal2'];
 
 /** Hides the elements by their style; the undo puts their style attribute back exactly as it was. */
-function hideFor(selector: string, undo: Undo[]): void {
+export function hideFor(selector: string, undo: Undo[]): void {
   $(selector).each((_, el) => {
     const before = el.getAttribute('style');
     el.style.display = 'none';
