@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
-import { ADMIN, signInOnPage } from '../test/browser/staffSession.ts';
+import { ADMIN, serveStaffStart, signInOnPage } from '../test/browser/staffSession.ts';
 import { median } from './stats.ts';
 
 const runs = 5;
@@ -57,19 +57,17 @@ export default async function run(): Promise<void> {
   if (!exe) { console.log('department schedule: skipped, no Chromium found'); return; }
   const dir = benchFixtures();
   const server = await startServer({ testControls: true, fixturesDir: dir });
-  const cfg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'dist', 'mrv-config.json'), 'utf8'));
-  cfg.globals.enableStaffStart = true;
   const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
   try {
-    const staffStart = () => server.controls!.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
-    staffStart();
+    const staffStart = (): Promise<void> => serveStaffStart(server.url, server.controls!);
+    await staffStart();
     await once(browser, server, DEPARTMENT); // warm the server's file cache
     const dept: number[] = [];
     const doc: number[] = [];
     for (let i = 0; i < runs; i++) {
-      staffStart();
+      await staffStart();
       dept.push(await once(browser, server, DEPARTMENT));
-      staffStart();
+      await staffStart();
       doc.push(await once(browser, server, DOCTOR));
     }
     const d = median(dept);

@@ -1,12 +1,10 @@
 // From a staff search row's click to the walk-in form filled and locked with its follow-up requests answered
 // (pending amounts, last sponsor, open appointments, the admission check), in headless Chromium with a 4x CPU
 // slow-down on the sample server (median of the runs), as a ratio to drawing the empty walk-in form in the same run.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
-import { ADMIN, signInOnPage } from '../test/browser/staffSession.ts';
+import { ADMIN, serveStaffStart, signInOnPage } from '../test/browser/staffSession.ts';
 import { median } from './stats.ts';
 
 const runs = 5;
@@ -77,17 +75,15 @@ export default async function run(): Promise<void> {
   const exe = findChromium();
   if (!exe) { console.log('patient lookup: skipped, no Chromium found'); return; }
   const server = await startServer({ testControls: true });
-  const cfg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'dist', 'mrv-config.json'), 'utf8'));
-  cfg.globals.enableStaffStart = true;
   const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs, headless: true });
   try {
-    const staffStart = () => server.controls!.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
-    staffStart();
+    const staffStart = (): Promise<void> => serveStaffStart(server.url, server.controls!);
+    await staffStart();
     await once(browser, server); // warm the server's file cache
     const empty: number[] = [];
     const filled: number[] = [];
     for (let i = 0; i < runs; i++) {
-      staffStart();
+      await staffStart();
       const [e, f] = await once(browser, server);
       empty.push(e);
       filled.push(f);

@@ -3,13 +3,17 @@
 // the staff masters such as doctor_master and get_cabin_master).
 import type { Page } from 'playwright-core';
 import type { AppPage, BrowserSuite, OpenOptions } from './harness.ts';
+import type { TestControls } from '../../server/app.ts';
+
+/** Makes a test server serve its configuration with the staff start on (benchmarks use it with their own server). */
+export async function serveStaffStart(url: string, controls: TestControls): Promise<void> {
+  const cfg = JSON.parse(await (await fetch(url + '/mrv-config.json')).text());
+  cfg.globals.enableStaffStart = true;
+  controls.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
+}
 
 /** Serves the configuration with the staff start on; call in beforeEach (faults are cleared after each test). */
-export async function useStaffStart(suite: BrowserSuite): Promise<void> {
-  const cfg = JSON.parse(await (await fetch(suite.url + '/mrv-config.json')).text());
-  cfg.globals.enableStaffStart = true;
-  suite.controls.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
-}
+export const useStaffStart = (suite: BrowserSuite): Promise<void> => serveStaffStart(suite.url, suite.controls);
 
 export interface StaffUserSignIn { user: string; password: string; role?: string }
 
