@@ -70,11 +70,9 @@ export function walkinFaceSheetView(record: unknown, now: Date = new Date()): Wa
 function showFaceSheet(header: string): void {
   const record = Mv.g('walkin_emerg_obj');
   Mv.ag('walkin_emerg_obj', undefined);
-  // the route's own header step runs after a route of a loaded piece; the sheet's header is set after it
-  queueMicrotask(() => {
-    $('#headerTittle').text(t(header));
-    callApp('translateHeader');
-  });
+  // the header becomes its own translation key, so a later translation pass keeps it
+  $('#headerTittle').text(t(header));
+  callApp('translateHeader');
   const view = byId('view_cont');
   view.html(String(Mv.tzn('walkin-confirmed', isRow(record) ? record : {}, {}) ?? ''));
   view.find('.printFaceSheetIcon').on('click', (e) => {
