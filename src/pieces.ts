@@ -6,6 +6,11 @@ import { manifest as staffRegistration } from './registration/staffRegistration.
 import { manifest as doctorCabins } from './registration/doctorCabins.manifest';
 import { manifest as staffVisits } from './registration/staffVisits.manifest';
 import { manifest as patientLookup } from './registration/patientLookup.manifest';
+import { manifest as worklist } from './registration/worklist.manifest';
+import { manifest as queues } from './registration/queues.manifest';
+import { manifest as rowActions } from './registration/rowActions.manifest';
+import { manifest as clinicalActions } from './registration/clinicalActions.manifest';
+import { manifest as assessments } from './registration/assessments.manifest';
 import { manifest as citizenReports } from './citizen/citizenReports.manifest';
 import { manifest as boards } from './citizen/boards.manifest';
 import { manifest as billing } from './billing/billing.manifest';
@@ -13,6 +18,7 @@ import { manifest as masters } from './masters/masters.manifest';
 import { manifest as elements } from './elements/elements.manifest';
 
 export const pieces: PieceManifest[] = [
-  staffShell, citizenBooking, staffRegistration, doctorCabins, staffVisits, patientLookup,
+  staffShell, citizenBooking, staffRegistration, doctorCabins, staffVisits, patientLookup, worklist, queues, rowActions,
+  clinicalActions, assessments,
   citizenReports, boards, billing, masters, elements,
 ];

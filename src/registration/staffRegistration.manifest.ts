@@ -21,7 +21,6 @@ export const manifest: PieceManifest = {
     'showDepartment': {
       load: { selector: '#view_cont', template: 'departmentScheduleWrap' }, func: 'showDepartmentWiseApp',
     },
-    'appointmentListNew': { func: 'appointmentListNew' },
     'pharmacyOrderVerify': { func: 'pharmacyOrderVerify' },
     'NursePatientWorklist': { func: 'NursePatientWorklist' },
     'chemoPlanningList': { func: 'chemoPlanningList' },

@@ -1,0 +1,11 @@
+// The worklist rows' clinical actions: OPD card, calls, cabin, prescriptions and labels, photos, medico-legal files, the full patient form, QR and the admission start.
+import type { PieceManifest } from '../shell/pieces/types';
+
+export const manifest: PieceManifest = {
+  name: 'clinicalActions',
+  load: () => import('./clinicalActions.piece'),
+  routes: {},
+  functions: [
+    'showVisitFaceSheetRoute',
+  ],
+};

@@ -1,0 +1,5 @@
+// The clinical row actions register their functions when loaded.
+import { registerGlobals } from '../../kernel';
+import { showVisitFaceSheetRoute } from './navigation';
+
+registerGlobals({ showVisitFaceSheetRoute });

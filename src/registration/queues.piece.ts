@@ -1,0 +1,7 @@
+// The entry of the staff queue screens: the full shell, the forms layer and its modules.
+import '../shell/index';
+import '../forms/index';
+import './queues/index';
+
+/** The piece this entry brings (its chunk always holds code of its own). */
+export const piece = 'queues';

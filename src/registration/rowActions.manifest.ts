@@ -1,0 +1,11 @@
+// The worklist rows' administrative actions: checkout to billing, sponsor, cancellation, visit type, cabin release, doctor checkout, face sheet, and the staff options screen.
+import type { PieceManifest } from '../shell/pieces/types';
+
+export const manifest: PieceManifest = {
+  name: 'rowActions',
+  load: () => import('./rowActions.piece'),
+  routes: {},
+  functions: [
+    'showSponsorModal',
+  ],
+};
