@@ -1,2 +1,6 @@
 // Build-only: what the staff queue screens draw.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+export const files = {
+  templates: ['userQueueList', 'staffCabinQueue', 'staffPatientQueue', 'callPatientQueue', 'appointmentQueueList'],
+  schemas: ['schemas/user-queue-list.json', 'schemas/cabin-queue-list.json', 'schemas/call-patient-list.json',
+    'schemas/appointment-queue-list.json'],
+};

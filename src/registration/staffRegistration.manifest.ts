@@ -38,7 +38,6 @@ export const manifest: PieceManifest = {
     ['#radlab', 'radiology'],
   ],
   timers: [
-    ['call_pat_interval', '#callPatientList'], ['user_queue_interval', '#userQueue'],
     ['app_queue_interval_handler', '#appointmentListNew'],
   ],
   routeVars: [
