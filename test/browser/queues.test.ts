@@ -37,16 +37,25 @@ async function openQueue(suite: BrowserSuite, route: string, table: string): Pro
   return page;
 }
 
-/** Runs the clock one period on and waits for the list to be asked for `n` times in all and drawn again. */
-async function tick(page: AppPage, suite: BrowserSuite, ms: number, path: string, n: number, table: string): Promise<void> {
-  const before = JSON.stringify(await rowsOf(page, table));
-  await page.clock.runFor(ms);
+/** The rows' texts of a table, to see it drawn again. */
+const rowTexts = (page: AppPage, table: string) =>
+  page.$$eval(`.${table} tbody tr`, (trs) => JSON.stringify(trs.map((tr) => tr.textContent)));
+
+/** Does `act`, then waits for the list to have been asked for `n` times in all and drawn again, marked. */
+async function redrawn(page: AppPage, suite: BrowserSuite, path: string, n: number, table: string,
+  act: () => Promise<unknown>): Promise<void> {
+  const before = await rowTexts(page, table);
+  await act();
   await expect.poll(() => count(suite, path)).toBe(n);
   await page.waitForFunction(([t, b]) => {
     const rows = [...document.querySelectorAll(`.${t} tbody tr`)].map((tr) => tr.textContent);
     return rows.length > 0 && JSON.stringify(rows) !== b && document.querySelector(`.${t} tbody tr.invalid`) !== null;
-  }, [table, JSON.stringify(JSON.parse(before).map((r: { cells: string[] }) => r.cells.join('')))] as const);
+  }, [table, before] as const);
 }
+
+/** Runs the clock one period on: the timer's request, and its list drawn again. */
+const tick = (page: AppPage, suite: BrowserSuite, ms: number, path: string, n: number, table: string) =>
+  redrawn(page, suite, path, n, table, () => page.clock.runFor(ms));
 
 // route, endpoint, table, timer handle, period, header, which rows are marked
 const SCREENS = [
@@ -78,10 +87,8 @@ describe.each([
       // a redraw finds the handle and starts nothing
       const schema = route === 'userQueue' ? 'UserQueueListSchema' : route === 'callPatientList' ? 'CallGetPatientListSchema'
         : route === 'appointmentQueue' ? 'AppointmentQueueListSchema' : 'CabinQueueListSchema';
-      await page.evaluate(([s, op]) => (window as any).Mv.invokeCrudOp(s, undefined, op || undefined),
-        [schema, route === 'patientQueue' ? 'patientQueue' : ''] as const);
-      await expect.poll(() => count(suite, path)).toBe(2);
-      await page.waitForSelector(`.${table} tbody tr.invalid`);
+      await redrawn(page, suite, path, 2, table, () => page.evaluate(([s, op]) =>
+        (window as any).Mv.invokeCrudOp(s, undefined, op || undefined), [schema, route === 'patientQueue' ? 'patientQueue' : ''] as const));
       expect(await global(page, key)).toBe(handle);
 
       await page.clock.runFor(period - 10);
@@ -151,6 +158,18 @@ describe('the queue screens\' cabin choices and shared timer', () => {
       (window as any).showCurrentActiveUserQueue();
     });
     expect((await rowsOf(page, 'UserQueueTbl')).map((r) => [r.cabin, r.shown])).toEqual([['202', true], ['201', false], ['2020', false]]);
+  });
+
+  it('a failed poll leaves the list drawn and its timer running: the next tick draws again', async () => {
+    const page = await openQueue(suite, 'callPatientList', 'callPatientQueueTbl');
+    const handle = await global(page, 'call_pat_interval');
+    const before = await rowTexts(page, 'callPatientQueueTbl');
+    suite.controls.fault(QM + 'callPatientList', { status: 500, body: 'down', times: 1 });
+    await page.clock.runFor(5_000);
+    await expect.poll(() => count(suite, 'callPatientList')).toBe(2);
+    await page.waitForFunction(() => document.querySelector('#messageWrap')?.textContent?.includes('No data available.'));
+    expect([await rowTexts(page, 'callPatientQueueTbl'), await global(page, 'call_pat_interval')]).toEqual([before, handle]);
+    await tick(page, suite, 5_000, 'callPatientList', 3, 'callPatientQueueTbl');
   });
 
   it('the patient queue asks for the cabin chosen in its select', async () => {
