@@ -8,10 +8,10 @@ import './index';
 let routes: unknown[];
 let called: string[];
 
-/** The parts of the options screen the role decides on. */
+/** The parts of the options screen the role decides on; the header as the route hook leaves it, keyed for translation. */
 function page(): void {
   document.body.className = 'bodyPositionCls';
-  document.body.innerHTML = '<h1 id="headerTittle">District Hospital</h1><div id="topMenuId" style="display:none"></div>'
+  document.body.innerHTML = '<h1 id="headerTittle" class="translateLang" data-translate="District Hospital">District Hospital</h1><div id="topMenuId" style="display:none"></div>'
     + '<a id="listLink">list</a><div class="admissionIcons">beds</div><a class="biRpt" href="#reports">BI</a>'
     + '<a class="conFig" href="#config">Config</a><a class="scanWristbandCls">scan</a>'
     + '<a class="menuRolesCls" data-label="Nursing">n</a><a class="menuRolesCls">plain</a>'
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.spyOn(Mv, 'routeTo').mockImplementation((r: unknown) => { routes.push(r); });
   const run = Mv.execFunc.bind(Mv);
   vi.spyOn(Mv, 'execFunc').mockImplementation(((name: string, args: unknown[], spread?: boolean) => {
-    if (name === 'connectToVista' || name === 'checkPermissionForSplash') { called.push(name); return { valid: true }; }
+    if (name === 'connectToVista') { called.push(name); return { valid: true }; }
     return run(name, args, spread);
   }) as typeof Mv.execFunc);
   Mv.ag('doctor_id', 101);
@@ -44,18 +44,19 @@ describe('the staff options screen', () => {
   ])('the role %s goes to %s without the options drawn', (role, route) => {
     Mv.ag('login_user_role', role);
     Mv.execFunc('showOptionsFunc', [], true);
-    expect([routes, $('#headerTittle').text(), Mv.g('doctor_id'), shown('#listLink'), called])
-      .toEqual([[route], 'District Hospital', 101, true, []]);
+    expect([routes, $('#headerTittle').text(), Mv.g('doctor_id'), shown('#listLink'), shown('.menuRolesCls')])
+      .toEqual([[route], 'District Hospital', 101, true, true]);
     expect(shown('#topMenuId')).toBe(true);
   });
 
-  it.each([['Administrator'], ['Nurse'], ['cashier'], ['']])('the role "%s" gets the options drawn', (role) => {
+  it.each([['Administrator'], ['Nurse'], ['cashier'], ['']])('the role "%s" gets the options drawn and gated', (role) => {
     Mv.ag('login_user_role', role);
     Mv.execFunc('showOptionsFunc', [], true);
+    // a menu entry without a permission string is gated away
     expect([routes, $('#headerTittle').text(), Mv.g('doctor_id'), Mv.g('appointment_id'), shown('#listLink'),
-      shown('.admissionIcons'), called]).toEqual([[], 'OPTIONS', '', '', false, false, ['checkPermissionForSplash']]);
+      shown('.admissionIcons'), $('.menuRolesCls.hidden').length]).toEqual([[], 'OPTIONS', '', '', false, false, 2]);
     $('.scanWristbandCls').trigger('click');
-    expect(called).toEqual(['checkPermissionForSplash', 'connectToVista']);
+    expect(called).toEqual(['connectToVista']);
   });
 
   it.each([

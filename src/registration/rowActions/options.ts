@@ -17,6 +17,8 @@ export function optionsLanding(role: string): string | undefined {
 
 function drawOptions(): void {
   $('#headerTittle').text(t('OPTIONS'));
+  // the gating below translates the page's labels, the header among them: it must keep this text
+  callApp('translateHeader');
   Mv.ag('doctor_id', '');
   Mv.ag('appointment_id', '');
   $('#listLink, .admissionIcons').hide();
