@@ -42,9 +42,16 @@ function rowAction(page: AppPage, name: string, row: Record<string, unknown>): P
 
 const SETS = [
   { data: 'the main data', dir: undefined, cabin: 201, visit: 8001, appId: 7001, mRNo: '2026000009101', doctorId: 101,
-    file: 'OPFaceSheet-2026000009101-101.pdf' },
+    file: 'OPFaceSheet-2026000009101-101.pdf', patient: 9101, history: [
+      ['OP/2026/8001', '2026-03-10', 'OPD', 'General Medicine', 'Dr. Asha Kulkarni', ''],
+      ['IP/2025/6120', '2025-11-02', 'IPD', 'General Medicine', 'Dr. Asha Kulkarni', '2025-11-06'],
+      ['OP/2025/5904', '2025-08-19', 'OPD', 'Paediatrics', 'Dr. Rahul Deshmukh', ''],
+    ] },
   { data: 'another district\'s data', dir: OTHER, cabin: 701, visit: 98001, appId: 97001, mRNo: '2027000099101', doctorId: 3301,
-    file: 'OPFaceSheet-2027000099101-3301.pdf' },
+    file: 'OPFaceSheet-2027000099101-3301.pdf', patient: 99101, history: [
+      ['OP/2027/98001', '2027-01-05', 'OPD', 'Cardio-Thoracic <b>Surgery</b>', 'Dr. Vikas "<i>Rane</i>"', ''],
+      ['IP/2026/96002', '2026-12-01', 'IPD', 'Cardiology', '', ''],
+    ] },
 ];
 
 describe.each(SETS)('the list row actions on $data', (set) => {
@@ -98,6 +105,15 @@ describe.each(SETS)('the list row actions on $data', (set) => {
     expect([file.suggestedFilename(), Buffer.concat(chunks).subarray(0, 8).toString()]).toEqual([set.file, '%PDF-1.4']);
     expect(sent(suite, 'patientRegAppt/pdfAppointmentFaceSheetFromAppList'))
       .toEqual([['GET', { mRNO: set.mRNo, doctorId: String(set.doctorId) }, '', true]]);
+  });
+
+  it('shows the patient\'s outpatient and inpatient visits in the popup, their texts as text', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate((id) => (window as any).Mv.execFunc('showVisitHistoryOfPatient', [id], true), set.patient);
+    await page.waitForSelector('#myModal.show #popupSlotWrap .visitHistoryTbl');
+    expect(await page.locator('#popupSlotWrap .visitHistoryTbl tr:has(td)').evaluateAll((rows) =>
+      rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent)))).toEqual(set.history);
+    expect(await page.locator('#popupSlotWrap b, #popupSlotWrap i').count()).toBe(0);
   });
 });
 
