@@ -1,6 +1,7 @@
 // The row popups that draw from the row itself: the assessment popup's patient name and age, and the pharmacy
 // labels of a prescription line.
 import { Mv } from '../../kernel';
+import { $ } from '../../platform/dom';
 import { callApp, rawText, showModal, trimmedText } from '../../shell';
 import { byId } from '../formHelpers/page';
 import { calculateAge } from '../age/ageRules';
@@ -18,15 +19,21 @@ export function setCheckAssessmentPopup(args: unknown): void {
   Mv.ag('pat_age', calculateAge(row.dateOfBirth));
 }
 
-export function setDoctorAssessmentPopup(args: unknown): void {
-  showModal('myModal');
-  setCheckAssessmentPopup(args);
-  // the dialog may leave the page body inset for a scroll bar it no longer shows
+/** The dialog may leave the page body inset for a scroll bar it no longer shows. */
+function clearBodyInset(): void {
   const body = document.body;
   if (body.style.paddingRight) {
     body.style.paddingRight = '';
     body.style.overflowX = 'hidden';
   }
+}
+
+export function setDoctorAssessmentPopup(args: unknown): void {
+  // the dialog kit may still be loading: the inset it sets comes with the dialog shown
+  $('#myModal').off('shown.bs.modal.mv.assess').one('shown.bs.modal.mv.assess', clearBodyInset);
+  showModal('myModal');
+  setCheckAssessmentPopup(args);
+  clearBodyInset();
 }
 
 /** The label record `quantity` times; a quantity that is not a whole positive number gives none. */

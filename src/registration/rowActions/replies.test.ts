@@ -105,5 +105,9 @@ describe('the row popups', () => {
     Mv.execFunc('setDoctorAssessmentPopup', [[undefined, undefined, row]], true);
     expect([Mv.g('pat_name_asses'), Mv.g('pat_age'), document.body.style.paddingRight, document.body.style.overflowX])
       .toEqual([name, age, '', 'hidden']);
+    // the dialog shown once its kit has loaded insets the body again
+    document.body.style.paddingRight = '17px';
+    $('#myModal').trigger('shown.bs.modal');
+    expect(document.body.style.paddingRight).toBe('');
   });
 });
