@@ -46,6 +46,7 @@ import { kioskRoutes } from './kiosk.ts';
 import { staffVisitRoutes } from './staffVisits.ts';
 import { patientLookupRoutes } from './patientLookup.ts';
 import { queueRoutes } from './queues.ts';
+import { rowActionRoutes } from './rowActions.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -69,6 +70,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...visitCallbackRoutes,
   ...kioskRoutes,
   ...queueRoutes,
+  ...rowActionRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

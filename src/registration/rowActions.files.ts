@@ -1,2 +1,2 @@
 // Build-only: what the worklist row actions draw.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+export const files = { templates: ['pharmacyLabels'] as string[], schemas: [] as string[] };

@@ -7,5 +7,10 @@ export const manifest: PieceManifest = {
   routes: {},
   functions: [
     'showSponsorModal',
+    // cabin release, doctor checkout, face sheet, the row requests' replies, row popups, the staff options screen
+    'releaseCabin', 'successReleaseCabin', 'checkoutDoctor', 'successDoctorCheckout', 'showVisitFaceSheet',
+    'successhowOPDCard', 'appointmentCancelled', 'callAppointmentList', 'successCallAppList',
+    'successUpdateVisitStatus', 'setDoctorAssessmentPopup', 'setCheckAssessmentPopup', 'showPharmacyLabel',
+    'showOptionsFunc',
   ],
 };

@@ -21,8 +21,9 @@ function popup(template: string, data: unknown): JQuery {
   return body;
 }
 
-export function getPatientPendingAmount(patientId: unknown, unitId: unknown): void {
-  Mv.get(true, '/api/rest/patient/getPatientUnsettledBill?' + query({ patientId, unitId }), null)
+/** The unsettled amounts of a patient at the unit the user is signed in to, whichever unit registered him. */
+export function getPatientPendingAmount(patientId: unknown): void {
+  Mv.get(true, '/api/rest/patient/getPatientUnsettledBill?' + query({ patientId, unitId: Mv.g('unit_id') }), null)
     .done((reply: unknown) => { showPendingAmount(reply); });
 }
 

@@ -3,6 +3,7 @@ import { Mv } from '../../kernel/index';
 import { $ } from '../../platform/dom';
 import { fakeApi } from '../../../test/unit/fakeApi';
 import { fillFromRecord } from './searchFill';
+import { getPatientPendingAmount } from './popups';
 
 let api: ReturnType<typeof fakeApi>;
 let called: string[];
@@ -23,6 +24,7 @@ beforeEach(() => {
   block();
   api = fakeApi();
   called = [];
+  Mv.ag('unit_id', 1);
   vi.spyOn(Mv, 'getRoute').mockReturnValue('addAppointment/////');
   // the by-name calls of other pieces are recorded, not run
   const real = Mv.execFunc;
@@ -78,5 +80,14 @@ describe('the search fill of a registration form', () => {
     called = [];
     fillFromRecord(record({}));
     expect(called).not.toContain('disablePatientDetailFields');
+  });
+
+  it.each([
+    ['the search fill, for a patient registered in another unit', () => fillFromRecord(record({ unitId: 2 }))],
+    ['the billing flow, with the patient id alone', () => getPatientPendingAmount(9101)],
+  ])('asks for the unsettled amounts of the signed-in unit: %s', (_n, run) => {
+    run();
+    expect(api.find('patient/getPatientUnsettledBill').url)
+      .toBe('/api/rest/patient/getPatientUnsettledBill?patientId=9101&unitId=1');
   });
 });

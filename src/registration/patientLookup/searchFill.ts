@@ -180,7 +180,7 @@ export function fillFromRecord(reply: unknown, fill: Ticket = fills.next()): voi
   if (at !== 'opPharmacyFlow') lastVisitsLink();
   documentThumbs(r);
   if (at !== 'updatePatient') callApp('disablePatientDetailFields');
-  if (at !== 'opPharmacyFlow') getPatientPendingAmount(r.id, r.unitId);
+  if (at !== 'opPharmacyFlow') getPatientPendingAmount(r.id);
   callApp('reTriggerValidation');
   showPhoto(r, at);
   callApp('getLastCorporateSponsor', r.id, r.unitId);

@@ -116,16 +116,15 @@ export function successGetAllPatientAppointments(reply: unknown): void {
   Mv.ag('patientAppointmentList', reply);
 }
 
-export function addPatientMoreDetailsRoute(): void {
+/** Both ways into the patient details, from a list or from the bed view, name the same screen. */
+function patientDetailsRoute(route: string): void {
   $('#headerTittle').text(t('PATIENT DETAILS'));
   byId('pageFlowCount').text(rawText(Mv.g('patient_details')));
-  Mv.routeTo('patientDetails');
+  Mv.routeTo(route);
 }
 
-export function addPatientMoreDetailsRouteFromBM(): void {
-  $('#headerTittle').text(t('PATIENT DETAILS'));
-  Mv.routeTo('patientDetailsFromBM');
-}
+export const addPatientMoreDetailsRoute = (): void => { patientDetailsRoute('patientDetails'); };
+export const addPatientMoreDetailsRouteFromBM = (): void => { patientDetailsRoute('patientDetailsFromBM'); };
 
 export function showPreviousRouteNew(): void {
   const route = Mv.g('fromroute');

@@ -212,6 +212,18 @@ describe('field behaviour of the registration forms', () => {
       .toEqual(['3:P1234567,5:"A,B"', '3:P1234567,5:"A,B"']);
   });
 
+  it.each([
+    ['addPatientMoreDetailsRoute', 'patientDetails'], ['addPatientMoreDetailsRouteFromBM', 'patientDetailsFromBM'],
+  ])('%s names the patient details screen and shows its page-flow code', (fn, route) => {
+    document.body.insertAdjacentHTML('beforeend', '<span id="pageFlowCount">O.1</span>');
+    vi.spyOn(Mv, 't').mockImplementation((s: unknown) => String(s));
+    const routes = vi.spyOn(Mv, 'routeTo').mockImplementation(() => {});
+    Mv.ag('patient_details', 'PD.1');
+    Mv.execFunc(fn, [], true);
+    expect([$('#headerTittle').text(), $('#pageFlowCount').text(), routes.mock.calls.map((c) => c[0])])
+      .toEqual(['PATIENT DETAILS', 'PD.1', [route]]);
+  });
+
   it('goes back to the kept route only when there is one', () => {
     const routes = vi.spyOn(Mv, 'routeTo').mockImplementation(() => {});
     Mv.execFunc('showPreviousRouteNew', [], true);

@@ -29,6 +29,8 @@ export function optionsPage(): void {
   afterLoadAppointmentFlow();
   $('#headerTittle').text(productTitle());
   drawShell();
+  // signed-in staff get their own options screen, which may lead a role straight to its list
+  if (String(Mv.g('tkn') ?? '').trim() !== '') Mv.execFunc('showOptionsFunc', [location.hash], true);
 }
 
 export function afterLoadAppointmentFlow(): void {
