@@ -1,0 +1,58 @@
+// A patient's document photos from the worklist: the upload form with its checks, and the captioned thumbnails of
+// the stored documents, enlarged in the second popup.
+import { $ } from '../../platform/dom';
+import { callMv, showCode, showModal, t } from '../../shell';
+import { byId, openModal } from '../formHelpers/page';
+import { caption, fileEntries, photoFormVerdict, rowOf, type FileEntry } from './records';
+import { documentPath, releaseImages, showSignedImage } from './images';
+
+export function uploadPatientPhoto(args: unknown): void {
+  const row = rowOf(args);
+  openModal('myModal', 'popupSlotWrap');
+  callMv('drawCreateForm', 'AddPatientPhoto', {
+    unitId: row.unitId, visitId: row.visitId, mRNO: row.mRNo, firstName: row.firstName, patientId: row.patientId,
+  });
+}
+
+/** The photo form's check before it is sent: the document list from the form data, then the chosen files' names. */
+export function validateAddPhotoForm(data: unknown, formId?: unknown): boolean {
+  const list = data && typeof data === 'object' ? (data as { iDDocumentDto?: unknown }).iDDocumentDto : undefined;
+  const form = typeof formId === 'string' ? document.getElementById(formId) : null;
+  // the chosen file's name as the control holds it: the form's value reader would escape it
+  const names = $(form ?? document).find('input[type="file"].patientImg').toArray()
+    .map((el) => (el as HTMLInputElement).value ?? '');
+  const refusal = photoFormVerdict(list, names);
+  if (refusal === undefined) return true;
+  showCode(refusal);
+  return false;
+}
+
+/** The enlarged document in the second popup, above the first. */
+function enlarge(doc: FileEntry, src: string): void {
+  const body = byId('popupSlotWrap2').empty();
+  body.append($('<div class="docPreviewName">').text(caption(doc.name)));
+  if (src) body.append($('<img class="docPreviewImg img-responsive" alt="">').attr('src', src));
+  byId('myModal2').css('z-index', 9999999);
+  showModal('myModal2');
+}
+
+function documentThumb(doc: FileEntry): JQuery {
+  const img = $('<img class="docThumbImg" width="96" height="128" alt="">').css({ width: '96px', height: '128px' });
+  const figure = $('<figure class="docThumb">').attr('data-fileid', doc.fileId)
+    .append(img, $('<figcaption class="docCaption">').text(caption(doc.name)));
+  if (doc.fileId !== '') void showSignedImage(img[0] as HTMLImageElement, documentPath(doc.fileId), 'myModal', t('The document could not be loaded.'));
+  img.on('click', () => { enlarge(doc, img.attr('src') ?? ''); });
+  return figure;
+}
+
+export function showPatientPhoto(args: unknown): void {
+  const row = rowOf(args);
+  const body = byId('popupSlotWrap').empty();
+  releaseImages('myModal');
+  const docs = fileEntries(row.idDocuments);
+  if (docs.length === 0) return;
+  const strip = $('<div class="patientDocStrip">').appendTo(body);
+  for (const doc of docs) strip.append(documentThumb(doc));
+  byId('myModal').css('z-index', 99999);
+  showModal('myModal');
+}

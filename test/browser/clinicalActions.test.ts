@@ -1,0 +1,209 @@
+// The clinical row actions of the worklist, called as a row's controls call them (event, element, row record):
+// the OPD card to its PDF download, the call to the token display without and then with a cabin, the prescription
+// labels, and the document photos, whose images never carry the sign-in token in the page. The OPD card and the
+// labels also run on another district's data, whose names are markup-like.
+import { resolve } from 'node:path';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { useBrowserSuite, loadPiece, type AppPage, type BrowserSuite } from './harness.ts';
+import { openSignedIn, useStaffStart } from './staffSession.ts';
+
+const API = '/KVAR/api/rest/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
+
+type Row = Record<string, unknown>;
+
+/** Appointment 7001 of the day's list: patient 9101 with doctor 101 in cabin 201. */
+const ROW_7001: Row = {
+  id: 7001, visitId: 8001, patientId: 9101, unitId: 1, mRNo: '2026000009101', firstName: 'ARJUN', lastName: 'PATIL',
+  dateOfBirth: '2012-03-04', idDocuments: 'null:501,School ID:502', doctorId: 101, doctorName: 'Asha Kulkarni',
+  departmentId: 11, cabinId: 201, token: 'A-12', tokenNo: 12, visitTypeId: 1, visitStatus: 2, category: 'checkedin',
+  mlcId: 61, mlcNo: 'MLC/2026/061', MLCFileName: 'Injury photo:601,Police memo:602',
+};
+
+/** Another district's appointment 97001: a markup-like first name, no last name and no token. */
+const ROW_97001: Row = {
+  id: 97001, visitId: 98001, patientId: 99101, unitId: 1, mRNo: '2027000099101', firstName: '<b>Ra</b>hul',
+  doctorId: 3301, doctorName: "Kavita O'Brien-Sawant", departmentId: 41, cabinId: 701, tokenNo: 4, visitTypeId: 1,
+  visitStatus: 2, category: 'pending',
+};
+
+/** Calls a row action as the row's control does. */
+const rowAction = (page: AppPage, fn: string, row: Row) => page.evaluate(({ fn, row }) => {
+  (window as any).Mv.execFunc(fn, [new Event('click', { cancelable: true }), (window as any).$(document.body), row]);
+}, { fn, row });
+
+/**
+ * Records the calls of functions other screens own; one not on the page yet gets a stand-in that does what that
+ * function is to do (the OPD card reply downloads its first element), so the road can be followed to its end.
+ */
+async function spyOn(page: AppPage, names: string[]): Promise<void> {
+  await loadPiece(page, 'rowActions');
+  await loadPiece(page, 'clinicalActions');
+  await page.evaluate((names) => {
+    const w = window as any;
+    const standIns: Record<string, (...a: unknown[]) => unknown> = {
+      successhowOPDCard: (reply: unknown) => w.downloadPdf((reply as unknown[])[0]),
+    };
+    w.__calls = [];
+    for (const name of names) {
+      const real = w[name] ?? standIns[name];
+      w[name] = (...a: unknown[]) => { w.__calls.push([name, JSON.parse(JSON.stringify(a))]); return real?.(...a); };
+    }
+  }, names);
+}
+
+const calls = (page: AppPage) => page.evaluate(() => (window as any).__calls as [string, unknown[]][]);
+/** The requests of one path. */
+const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
+
+async function pdfOf(download: import('playwright-core').Download): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const c of (await download.createReadStream())) chunks.push(c as Buffer);
+  return Buffer.concat(chunks).toString('latin1');
+}
+
+/** The OPD card: header, barcode of the hospital number, then its PDF downloaded from the print button. */
+async function opdCardRoad(suite: BrowserSuite, page: AppPage, row: Row, name: string): Promise<void> {
+  await spyOn(page, ['successhowOPDCard']);
+  await rowAction(page, 'showOPDCard', row);
+  await page.waitForSelector('#myModal .opdCard', { state: 'visible' });
+  expect(await page.evaluate(() => ({
+    header: document.getElementById('headerTittle')!.textContent,
+    name: document.querySelector('#popupSlotWrap .opdCardName')!.textContent,
+    bars: document.querySelectorAll('#mrnBarCode rect').length,
+    markup: document.querySelectorAll('#popupSlotWrap b').length,
+  }))).toEqual({ header: 'OPD Card', name, bars: expect.any(Number), markup: 0 });
+  expect(await page.locator('#mrnBarCode rect').count()).toBeGreaterThan(10);
+  const download = page.waitForEvent('download');
+  await page.click('#popupSlotWrap .printOpdCardBtn');
+  const file = await download;
+  const fileName = 'opdCard-' + String(row.mRNo) + '.pdf';
+  expect(file.suggestedFilename()).toBe(fileName);
+  expect(await pdfOf(file)).toContain('OPD Card ' + String(row.mRNo));
+  expect(sent(suite, 'patientRegAppt/pdfOpdCard').map((e) => e.query.mRNO)).toEqual([row.mRNo]);
+  expect(await calls(page)).toEqual([['successhowOPDCard', [[fileName]]]]);
+}
+
+/** The prescription popup, and the label link of its first line with that line's quantity. */
+async function labelRoad(suite: BrowserSuite, page: AppPage, row: Row, lines: string[], first: [string, number]): Promise<void> {
+  await spyOn(page, ['showPharmacyLabel', 'getItemClinicList']);
+  await rowAction(page, 'setAppointmentShowPrescription', row);
+  await page.waitForSelector('#myModal .prescRow', { state: 'visible' });
+  expect(await page.locator('#popupSlotWrap .prescName').allTextContents()).toEqual(lines);
+  expect(await page.locator('#popupSlotWrap b').count()).toBe(0);
+  const [lookup] = sent(suite, 'medication/getItemAndItemBatchListByVisitID');
+  const globals = await page.evaluate(() => ({ opd: (window as any).Mv.g('opd_Ipd'), unit: (window as any).Mv.g('unit_id') }));
+  expect(JSON.parse(lookup!.body)).toEqual({ opd_Ipd: globals.opd, storeId: 0, unitId: globals.unit, visitAdmId: row.visitId });
+  await page.locator('#popupSlotWrap .prescRow .pharmacyLabel').first().click();
+  await expect.poll(() => calls(page).then((c) => c.filter(([n]) => n === 'showPharmacyLabel'))).toHaveLength(1);
+  const today = await page.evaluate(() => (window as any).Mv.getDate(new Date(), (window as any).Mv.g('CustomDateFormat') || 'DD/MM/YYYY'));
+  const name = [row.firstName, row.lastName].filter((p) => p).join(' ');
+  expect((await calls(page)).find(([n]) => n === 'showPharmacyLabel')).toEqual(
+    ['showPharmacyLabel', [{ name, itemNo: first[0], date: today }, first[1]]]);
+  expect(sent(suite, 'itemcategory/getItemByCategoryId').map((e) => e.query.id)).toEqual(['1']);
+  await expect.poll(() => calls(page).then((c) => c.filter(([n]) => n === 'getItemClinicList').length)).toBe(1);
+}
+
+describe('the clinical row actions on the sample hospital', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('shows the OPD card with the hospital number\'s barcode and downloads its PDF', async () => {
+    const page = await openSignedIn(suite);
+    await opdCardRoad(suite, page, ROW_7001, 'ARJUN PATIL');
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  it('calls a patient to the doctor, and to the token display only once a cabin is set', async () => {
+    const page = await openSignedIn(suite);
+    await spyOn(page, ['callAppointmentList', 'successCallAppList']);
+    const role = await page.evaluate(() => (window as any).Mv.g('login_user_role'));
+    const common = { doctorName: 'Asha Kulkarni', patientId: 9101, doctorId: 101, appointmentId: 7001, visitTypeId: 1, visitStatus: 2, role };
+
+    await rowAction(page, 'callDoctorAssisment', ROW_7001);
+    await expect.poll(() => sent(suite, 'walkinVisit/callPatient').length).toBe(1);
+    expect(JSON.parse(sent(suite, 'walkinVisit/callPatient')[0]!.body))
+      .toEqual({ ...common, patientName: 'ARJUN', token: 12, cabinId: 201 });
+    await expect.poll(() => calls(page)).toEqual([['callAppointmentList', []]]);
+
+    // no cabin yet: the cabin popup opens and nothing is sent
+    await rowAction(page, 'callPatientForTokenDisplay', ROW_7001);
+    await page.waitForSelector('#myModal input[name="app_cabin_radio"]', { state: 'visible' });
+    expect(sent(suite, 'walkinVisit/callPatientNew')).toEqual([]);
+    expect(await page.locator('#myModal input[name="app_cabin_radio"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
+      .toEqual(['201', '202', '203', '205', '7']);
+    expect(await page.isVisible('#ConfirmAppCabin')).toBe(false);
+    await page.check('#myModal input[name="app_cabin_radio"][value="202"]');
+    await page.waitForSelector('#ConfirmAppCabin', { state: 'visible' });
+    await page.click('#ConfirmAppCabin');
+    await page.waitForSelector('#myModal', { state: 'hidden' });
+    expect(await page.evaluate(() => (window as any).Mv.g('app_cabin_id'))).toBe('202');
+
+    // the cabin is kept: a later call goes out at once, through another route too
+    await page.evaluate(() => (window as any).Mv.routeTo('options'));
+    await rowAction(page, 'callPatientForTokenDisplay', ROW_7001);
+    await expect.poll(() => sent(suite, 'walkinVisit/callPatientNew').length).toBe(1);
+    expect(JSON.parse(sent(suite, 'walkinVisit/callPatientNew')[0]!.body))
+      .toEqual({ ...common, patientName: 'ARJUN PATIL', token: 'A-12', cabinId: '202', visitId: 8001 });
+    await expect.poll(() => calls(page).then((c) => c.map(([n]) => n))).toContain('successCallAppList');
+    expect(await page.isVisible('#myModal')).toBe(false);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  it('lists the visit\'s prescriptions and prints a line\'s labels by its quantity', async () => {
+    const page = await openSignedIn(suite);
+    await labelRoad(suite, page, ROW_7001, ['Paracetamol 500 mg tablet', 'ORS sachet', 'Vitamin D3 drops'], ['3101', 3]);
+    expect(await page.evaluate(() => ['visit_id', 'opd_ipd_id', 'bill_doctor_id', 'class_id', 'tariff_id', 'patient_id', 'mRNO', 'bill_no', 'drug_doc_name']
+      .map((k) => (window as any).Mv.g(k)))).toEqual([8001, 8001, 101, 1, 1, 9101, '2026000009101', null, 'Asha Kulkarni']);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  it('shows the document photos from object URLs, never with the token in the page, and lets them go on close', async () => {
+    const page = await openSignedIn(suite);
+    await loadPiece(page, 'clinicalActions');
+    await rowAction(page, 'showPatientPhoto', ROW_7001);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#popupSlotWrap .docThumb img')]
+      .filter((i) => i.complete && i.naturalWidth > 0).length === 2);
+    const token = await page.evaluate(() => (window as any).Mv.g('tkn'));
+    expect(token).toBeTruthy();
+    const shown = await page.evaluate(() => ({
+      captions: [...document.querySelectorAll('#popupSlotWrap .docCaption')].map((c) => c.textContent),
+      sources: [...document.querySelectorAll<HTMLImageElement>('#popupSlotWrap .docThumb img')].map((i) => i.src.slice(0, 5)),
+      zIndex: getComputedStyle(document.getElementById('myModal')!).zIndex,
+      markup: document.documentElement.outerHTML,
+    }));
+    expect([shown.captions, shown.sources, shown.zIndex]).toEqual([['', 'School ID'], ['blob:', 'blob:'], '99999']);
+    expect(shown.markup).not.toContain(token);
+    for (const id of ['501', '502']) {
+      expect(sent(suite, 'walkinVisit/document/' + id).map((e) => [e.query.token, e.headers.token])).toEqual([[undefined, token]]);
+    }
+
+    await page.locator('#popupSlotWrap .docThumb img').nth(1).click();
+    await page.waitForSelector('#myModal2 .docPreviewImg', { state: 'visible' });
+    expect(await page.evaluate(() => [getComputedStyle(document.getElementById('myModal2')!).zIndex,
+      document.querySelector('#popupSlotWrap2 .docPreviewName')!.textContent])).toEqual(['9999999', 'School ID']);
+    const url = await page.evaluate(() => document.querySelector<HTMLImageElement>('#popupSlotWrap2 .docPreviewImg')!.src);
+    await page.click('#myModal2 .btn-close');
+    await page.waitForSelector('#myModal2', { state: 'hidden' });
+    await page.click('#myModal .btn-close');
+    await page.waitForSelector('#myModal', { state: 'hidden' });
+    // once the popup is closed its object URLs no longer answer
+    expect(await page.evaluate((u) => fetch(u).then(() => 'read', () => 'revoked'), url)).toBe('revoked');
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+});
+
+describe('the clinical row actions on another district\'s data', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it('downloads the OPD card and prints labels of markup-like names as text', async () => {
+    const page = await openSignedIn(suite);
+    await opdCardRoad(suite, page, ROW_97001, '<b>Ra</b>hul');
+    await page.click('#myModal .btn-close');
+    await page.waitForSelector('#myModal', { state: 'hidden' });
+    await page.waitForSelector('.modal-backdrop', { state: 'detached' });
+    await labelRoad(suite, page, ROW_97001, ['<b>Amoxicillin</b> 250 mg', 'Cough syrup "Junior"', 'Zinc tablet'], ['7301', 2]);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+});
