@@ -13,7 +13,8 @@ function ownerOf(modalId: string): Owner {
   if (!owner) {
     owner = { urls: [], generation: 0 };
     owners.set(modalId, owner);
-    $(document.getElementById(modalId) ?? []).on('hidden.bs.modal.mv.images', () => { releaseImages(modalId); });
+    // the page's popups are drawn again at every start: the document hears their closing
+    $(document).on('hidden.bs.modal.mv.images', '#' + modalId, () => { releaseImages(modalId); });
   }
   return owner;
 }
