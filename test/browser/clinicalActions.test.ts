@@ -3,6 +3,7 @@
 // labels, and the document photos, whose images never carry the sign-in token in the page. The OPD card and the
 // labels also run on another district's data, whose names are markup-like.
 import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, loadPiece, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
@@ -189,6 +190,143 @@ describe('the clinical row actions on the sample hospital', () => {
     await page.waitForSelector('#myModal', { state: 'hidden' });
     // once the popup is closed its object URLs no longer answer
     expect(await page.evaluate((u) => fetch(u).then(() => 'read', () => 'revoked'), url)).toBe('revoked');
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+});
+
+const messages: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'server', 'fixtures', 'uiMessages.json'), 'utf8'));
+const banner = (page: AppPage, code: string) =>
+  page.waitForFunction((text) => document.querySelector('#messageWrap')?.textContent?.includes(text), messages[code]!);
+const loadedImages = (page: AppPage, sel: string, n: number) => page.waitForFunction(({ sel, n }) =>
+  [...document.querySelectorAll<HTMLImageElement>(sel)].filter((i) => i.complete && i.naturalWidth > 0).length === n, { sel, n });
+
+describe('the clinical forms of a worklist row on the sample hospital', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('opens the medico-legal case with its files; removing every file empties the list, a file opens large', async () => {
+    const page = await openSignedIn(suite);
+    await loadPiece(page, 'clinicalActions');
+    await rowAction(page, 'showMlcDetails', ROW_7001);
+    await loadedImages(page, '#mlcDetailsSchema_Form_PopUp_Viewer img', 2);
+    const current = () => page.locator('#mlcDetailsSchema_Form .currentMlc').inputValue();
+    expect([await page.locator('#mlcDetailsSchema_Form .mlcno').inputValue(), await current()])
+      .toEqual(['MLC/2026/061', 'Injury photo:601,Police memo:602']);
+    await page.locator('#mlcDetailsSchema_Form_PopUp_Viewer .removeMlc').first().click();
+    expect(await current()).toBe('Police memo:602');
+    await page.locator('#mlcDetailsSchema_Form_PopUp_Viewer .removeMlc').first().click();
+    expect([await current(), await page.locator('#mlcDetailsSchema_Form_PopUp_Viewer img').count()]).toEqual(['', 0]);
+
+    await rowAction(page, 'showMlcDetails', ROW_7001);
+    await loadedImages(page, '#mlcDetailsSchema_Form_PopUp_Viewer img', 2);
+    await page.locator('#mlcDetailsSchema_Form_PopUp_Viewer img').nth(1).click();
+    await loadedImages(page, '#popupSlotWrap .mlcPreviewImg', 1);
+    expect(await page.evaluate(() => [document.querySelector('#popupSlotWrap .mlcPreviewName')!.textContent,
+      document.querySelector<HTMLElement>('#popupSlotWrap .mlcPreviewImg')!.style.width,
+      getComputedStyle(document.getElementById('myModal')!).zIndex])).toEqual(['Police memo', '93%', '9999999']);
+    expect(sent(suite, 'walkinVisit/mlcFile/602').map((e) => e.query.token)).toEqual([undefined, undefined]);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  it('refuses the photo form without a name, then a GIF, and sends a named PNG', async () => {
+    const page = await openSignedIn(suite);
+    await loadPiece(page, 'clinicalActions');
+    await rowAction(page, 'uploadPatientPhoto', ROW_7001);
+    const form = '#popupSlotWrap #AddPatientPhoto_Form';
+    await page.waitForSelector(`${form} input[type=file].patientImg`, { state: 'attached' });
+    const upload = 'walkinVisit/uploadPatientDocuments';
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGNQSDgARAwQCgAgjgUB59mTewAAAABJRU5ErkJggg==', 'base64');
+    await page.setInputFiles(`${form} .patientImg`, { name: 'scan.b.png', mimeType: 'image/png', buffer: png });
+    await page.click(`${form} button[type=submit], ${form} .btn-success`);
+    await banner(page, 'FWALN003');
+    await page.fill(`${form} .idDocumentName`, 'Aadhaar card');
+    await page.setInputFiles(`${form} .patientImg`, { name: 'x.gif', mimeType: 'image/gif', buffer: png });
+    await page.click(`${form} .btn-success`);
+    await banner(page, 'FEALN005');
+    expect(sent(suite, upload)).toEqual([]);
+    await page.setInputFiles(`${form} .patientImg`, { name: 'scan.b.png', mimeType: 'image/png', buffer: png });
+    await page.click(`${form} .btn-success`);
+    await expect.poll(() => sent(suite, upload).length).toBe(1);
+    const body = JSON.parse(sent(suite, upload)[0]!.body);
+    expect([body.mRNO, String(body.patientId), String(body.visitId), body.iDDocumentDto.map((d: any) => [d.idDocumentName, typeof d.idDocumentFile])])
+      .toEqual(['2026000009101', '9101', '8001', [['Aadhaar card', 'string']]]);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  it('opens the patient\'s detailed form read-only from a row', async () => {
+    const page = await openSignedIn(suite);
+    await loadPiece(page, 'clinicalActions');
+    const prevented = await page.evaluate((row) => {
+      const ev = new Event('click', { cancelable: true });
+      (window as any).Mv.execFunc('addPatientMoreDetails', [ev, (window as any).$(document.body), row]);
+      return ev.defaultPrevented;
+    }, ROW_7001);
+    await page.waitForFunction(() => (document.querySelector('#PatientDetailRegistrationDto_Form .pmrn') as HTMLInputElement)?.value === '2026000009101');
+    const [lookup] = sent(suite, 'patient/getPatient');
+    expect([prevented, JSON.parse(lookup!.body), await page.evaluate(() => (window as any).Mv.g('update_patient'))])
+      .toEqual([true, { mRNO: '2026000009101', status: 1, unitId: 1 }, lookup!.body]);
+    expect(await page.evaluate(() => [(document.querySelector('#PatientDetailRegistrationDto_Form .pname') as HTMLInputElement).readOnly,
+      document.getElementById('PatientDetailRegistrationDto_submit_buttc')?.offsetParent ?? null])).toEqual([true, null]);
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  /** Patient 9101's age in whole years today (born 4 March 2012). */
+  const now = new Date();
+  const years9101 = String(now.getFullYear() - 2012 - (now < new Date(now.getFullYear(), 2, 4) ? 1 : 0));
+
+  it.each([
+    ['with a birth date', '2026000009101', { name: 'ARJUN PATIL', dob: '04/03/2012', years: years9101, dobKey: '04/03/2012', patient: [9101, 1] }],
+    ['without a birth date', '2026000009121', { name: 'KAVERI SHANTA MORE', dob: '', years: '', dobKey: undefined, patient: [9121, 2] }],
+  ])('fills the admission form of a converted outpatient %s and locks the patient', async (_what, mrn, want) => {
+    const page = await openSignedIn(suite);
+    await loadPiece(page, 'clinicalActions');
+    await page.evaluate((mrn) => {
+      const Mv = (window as any).Mv;
+      for (const [k, v] of [['adm_req_docId', 101], ['adm-dep-Id', 11], ['visitId', 8001], ['emr_id', 55], ['emr_unit_id', 1]]) Mv.ag(k, v);
+      Mv.post(true, '/api/rest/patient/getPatient', 'application/json', JSON.stringify({ mRNO: mrn, status: 1, unitId: 1 }))
+        .done((reply: unknown) => { Mv.execFunc('getPatientDetailsforIPConv', [reply], true); });
+    }, mrn);
+    const f = '#AddPatientAdmissionDto_Form';
+    await page.waitForFunction((f) => document.querySelector(`${f} .pdob`)?.hasAttribute('disabled'), f);
+    const got = await page.evaluate((f) => {
+      const Mv = (window as any).Mv;
+      const v = (sel: string) => (document.querySelector(`${f} ${sel}`) as HTMLInputElement).value;
+      const node = (k: string) => Mv.getNodeValue('AddPatientAdmissionDto', 'patientRegAdmissionDto.' + k);
+      return {
+        name: v('.pname'), mrn: v('.pmrn'), dob: v('.pdob'), years: v('.page'), country: v('.pcoun'),
+        doctors: [node('admittingDoctor'), node('attendingDoctor'), node('departmentId')],
+        keys: ['visitId', 'emr_id', 'emr_unit_id'].map((k) => Mv.g(k)), dobKey: Mv.g('admissionDob'),
+        patient: [Mv.g('adm_patient_id'), Mv.g('genderid')],
+        locked: [...document.querySelectorAll(`${f} .radio-btn-wrap`)].every((w) => w.classList.contains('restrictClick') && w.classList.contains('disabled')),
+        gender: (document.querySelector(`${f} .pgen:checked`) as HTMLInputElement | null)?.value,
+      };
+    }, f);
+    expect(got).toMatchObject({
+      name: want.name, mrn, dob: want.dob, years: want.years, country: '1', doctors: ['101', '101', '11'],
+      keys: ['', '', ''], dobKey: want.dobKey, locked: true, patient: want.patient, gender: String(want.patient[1]),
+    });
+    expect(page.uncaught).toEqual([]);
+  }, 60_000);
+
+  it('opens the laboratory report of a scanned number inside the phone shell, and does nothing in a browser', async () => {
+    const page = await openSignedIn(suite);
+    await loadPiece(page, 'clinicalActions');
+    await page.evaluate(() => (window as any).Mv.execFunc('scanQRCodeFunc', []));
+    await page.evaluate(() => {
+      (window as any).mvBridge.plugins.barcodeScanner = {
+        scan: (ok: (r: unknown) => void, fail: (e: unknown) => void) => {
+          if ((window as any).__scanFails) fail('camera busy'); else ok({ text: ' 2026000009101 ', cancelled: false });
+        },
+      };
+    });
+    expect(sent(suite, 'patientDetailReg/getPatientLatestVisit')).toEqual([]);
+    await page.evaluate(() => (window as any).Mv.execFunc('scanQRCodeFunc', []));
+    await expect.poll(() => sent(suite, 'pathoOrder/getPathoResultForOnline').length).toBe(1);
+    expect(sent(suite, 'patientDetailReg/getPatientLatestVisit').map((e) => e.query.mrNO)).toEqual(['2026000009101']);
+    const { unitId, mrnNo, opdIpdNo, billId } = sent(suite, 'pathoOrder/getPathoResultForOnline')[0]!.query;
+    expect({ unitId, mrnNo, opdIpdNo, billId }).toEqual({ unitId: '1', mrnNo: '2026000009101', opdIpdNo: 'OP-2026-8001', billId: '0' });
+    await page.evaluate(() => { (window as any).__scanFails = true; (window as any).Mv.execFunc('scanQRCodeFunc', []); });
+    await expect.poll(() => page.alerts).toContain('Scanning failed: camera busy');
     expect(page.uncaught).toEqual([]);
   }, 60_000);
 });

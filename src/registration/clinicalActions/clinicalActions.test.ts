@@ -5,6 +5,7 @@ import {
   admissionFormData, callPatientBody, callPatientNewBody, caption, fileEntries, photoFormVerdict,
 } from './records';
 import { drawMlcThumbs } from './mlc';
+import { validateAddPhotoForm } from './photos';
 import { heldImages, releaseImages } from './images';
 
 const photo = 'iVBORw0KGgo=';
@@ -26,6 +27,27 @@ describe('the photo form\'s check', () => {
     ['no photo and a GIF: the photo is asked first', [{ idDocumentName: 'A' }], ['x.gif'], 'FWALN004'],
   ])('%s: %s', (_what, list, names, want) => {
     expect(photoFormVerdict(list, names)).toBe(want);
+  });
+});
+
+describe('the photo form\'s validation callback', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    ['a named PNG', 'Aadhaar', 'a.png', true, []],
+    ['a photo without a name', '', 'a.png', false, ['FWALN003']],
+  ])('reads the form data at position 1 and the chosen files of its form: %s', (_what, idDocumentName, file, ok, shown) => {
+    document.body.innerHTML = '<form id="AddPatientPhoto_Form"><input type="file" class="patientImg"></form><input type="file" class="patientImg">';
+    const codes: unknown[] = [];
+    vi.spyOn(Mv, 'execFunc').mockImplementation(((name: unknown, args: unknown) => {
+      if (name === 'printErrorMessageByErrorCode') codes.push((args as unknown[])[0]);
+      return { valid: true };
+    }) as typeof Mv.execFunc);
+    const data = { patientId: '9101', iDDocumentDto: [{ idDocumentName, idDocumentFile: photo }] };
+    // the file name the browser gives a chosen file; the field outside the form is not judged
+    Object.defineProperty($('#AddPatientPhoto_Form .patientImg')[0]!, 'value', { value: 'C:\\fakepath\\' + file });
+    Object.defineProperty($('body > .patientImg')[0]!, 'value', { value: 'C:\\fakepath\\other.gif' });
+    expect([validateAddPhotoForm(['validateAddPhotoForm', data, 'AddPatientPhoto_Form', null]), codes]).toEqual([ok, shown]);
   });
 });
 

@@ -50,7 +50,7 @@ export function showMlcDetails(args: unknown): void {
   callMv('drawCreateForm', 'mlcDetailsSchema_Form', {
     id: row.mlcId, mLCNo: row.mlcNo, authority: row.authority, policeStation: row.policeStation,
     formalityRemark: row.formalityRemark, isFormality: row.isFormality,
-  }, true, undefined, true);
+  });
   let viewer = byId(MLC_VIEWER);
   if (!viewer.length) viewer = $('<div class="mlcFilesViewer">').attr('id', MLC_VIEWER).appendTo(byId('popupSlotWrap'));
   if (row.MLCFileName === undefined || row.MLCFileName === null || String(row.MLCFileName).trim() === '') return;

@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import { scanner } from '../../platform/scanner';
 import { calculateAgeFromDob } from '../age/ageRules';
-import { callApp, callMv, onLoadCloseMenuFunc, rawText, trimmedText } from '../../shell';
+import { callApp, callMv, loadPiece, onLoadCloseMenuFunc, rawText, trimmedText } from '../../shell';
 import { byClass, customDateFormat } from '../formHelpers/page';
 import { admissionFormData, doctorName, lookupRecord, rowOf, rowsOf, birthDateOf } from './records';
 import { lookupFailed } from './prescriptions';
@@ -39,7 +39,10 @@ export function scanQRCodeFunc(): void {
     Mv.get(true, 'api/rest/patientDetailReg/getPatientLatestVisit?mrNO=' + encodeURIComponent(mrn), null)
       .done((reply: unknown) => {
         const visit = Array.isArray(reply) ? reply : [];
-        callMv('invokeCrudOp', 'GetLaboratoryReports', { unitId: visit[1], mrnNo: mrn, opdIpdNo: visit[0], billId: 0 }, 'c');
+        const vars = { unitId: visit[1], mrnNo: mrn, opdIpdNo: visit[0], billId: 0 };
+        // the report's schema comes with the citizen reports
+        loadPiece('citizenReports').then(() => { callMv('invokeCrudOp', 'GetLaboratoryReports', vars, 'c'); },
+          (err: unknown) => { console.error('The laboratory reports could not be loaded', err); });
       })
       .fail((failure: unknown) => { lookupFailed('The patient\'s latest visit could not be found.', failure); });
   }, (err: unknown) => { window.alert('Scanning failed: ' + rawText(err)); });

@@ -14,10 +14,15 @@ export function uploadPatientPhoto(args: unknown): void {
   });
 }
 
-/** The photo form's check before it is sent: the document list from the form data, then the chosen files' names. */
-export function validateAddPhotoForm(data: unknown, formId?: unknown): boolean {
+/**
+ * The photo form's check before it is sent (its op's validation callback, whose arguments hold the serialized form
+ * data at position 1 and the form's id at 2): the document list, then the chosen files' names.
+ */
+export function validateAddPhotoForm(args: unknown): boolean {
+  const a = Array.isArray(args) ? args : [];
+  const data = a[1];
   const list = data && typeof data === 'object' ? (data as { iDDocumentDto?: unknown }).iDDocumentDto : undefined;
-  const form = typeof formId === 'string' ? document.getElementById(formId) : null;
+  const form = typeof a[2] === 'string' ? document.getElementById(a[2]) : null;
   // the chosen file's name as the control holds it: the form's value reader would escape it
   const names = $(form ?? document).find('input[type="file"].patientImg').toArray()
     .map((el) => (el as HTMLInputElement).value ?? '');
