@@ -75,13 +75,23 @@ async function opdCardRoad(suite: BrowserSuite, page: AppPage, row: Row, name: s
     markup: document.querySelectorAll('#popupSlotWrap b').length,
   }))).toEqual({ header: 'OPD Card', name, bars: expect.any(Number), markup: 0 });
   expect(await page.locator('#mrnBarCode rect').count()).toBeGreaterThan(10);
+  // a refused request tells the server's words, as text; the button works again after it
+  suite.controls.fault(API + 'patientRegAppt/pdfOpdCard', {
+    status: 500, times: 1, contentType: 'application/json',
+    body: JSON.stringify({ errorDetails: [{ errorCode: 'BEOC500', message: 'Card <b>printer</b> offline' }] }),
+  });
+  await page.click('#popupSlotWrap .printOpdCardBtn');
+  const dialog = page.locator('.bootbox .bootbox-body').last();
+  expect([await dialog.textContent(), await dialog.locator('b').count()]).toEqual(['Card <b>printer</b> offline', 0]);
+  await page.locator('.bootbox button').last().click();
+  await page.waitForSelector('.bootbox', { state: 'detached' });
   const download = page.waitForEvent('download');
   await page.click('#popupSlotWrap .printOpdCardBtn');
   const file = await download;
   const fileName = 'opdCard-' + String(row.mRNo) + '.pdf';
   expect(file.suggestedFilename()).toBe(fileName);
   expect(await pdfOf(file)).toContain('OPD Card ' + String(row.mRNo));
-  expect(sent(suite, 'patientRegAppt/pdfOpdCard').map((e) => e.query.mRNO)).toEqual([row.mRNo]);
+  expect(sent(suite, 'patientRegAppt/pdfOpdCard').map((e) => e.query.mRNO)).toEqual([row.mRNo, row.mRNo]);
   expect(await calls(page)).toEqual([['successhowOPDCard', [[fileName]]]]);
 }
 
@@ -188,6 +198,8 @@ describe('the clinical row actions on the sample hospital', () => {
     await page.waitForSelector('#myModal2', { state: 'hidden' });
     await page.click('#myModal .btn-close');
     await page.waitForSelector('#myModal', { state: 'hidden' });
+    // the popups are raised only while open
+    expect(await page.evaluate(() => ['myModal', 'myModal2'].map((id) => document.getElementById(id)!.style.zIndex))).toEqual(['', '']);
     // once the popup is closed its object URLs no longer answer
     expect(await page.evaluate((u) => fetch(u).then(() => 'read', () => 'revoked'), url)).toBe('revoked');
     expect(page.uncaught).toEqual([]);

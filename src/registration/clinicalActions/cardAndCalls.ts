@@ -1,29 +1,13 @@
 // The OPD card with the hospital number's barcode and its PDF, the two calls of a patient (to the doctor, to the
 // token display of the user's cabin) and the popup that sets that cabin for the rest of the page's life.
-import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import { drawBarcode } from '../../platform/barcode';
-import { callApp, isBlank, isModalOpen, rawText, showModal, t, trimmedText } from '../../shell';
+import { callApp, isBlank, rawText, t, trimmedText } from '../../shell';
 import { byId, closeModal } from '../formHelpers/page';
+import { popupFrom } from './popups';
 import { callPatientBody, callPatientNewBody, rowOf, rowsOf, type Row } from './records';
 
 const failed = (body: unknown): void => { callApp('showErrorMsg', body); };
-
-/** The page header while the popup is open: set once its opening has kept the header it replaces. */
-function popupHeader(text: string): void {
-  const set = (): void => { $('#headerTittle').text(text); };
-  if (isModalOpen('myModal')) set();
-  else byId('myModal').off('show.bs.modal.mv.header').one('show.bs.modal.mv.header', set);
-}
-
-/** A popup's body drawn from a template; the popup opened, under its own header when one is given. */
-export function popupFrom(template: string, data: unknown, header?: string): JQuery {
-  const body = byId('popupSlotWrap');
-  body.html(String(Mv.tzn(template, data, {}) ?? ''));
-  if (header !== undefined) popupHeader(header);
-  showModal('myModal');
-  return body;
-}
 
 /** What the template `opdCard` shows of a row. */
 export function opdCardView(row: unknown) {

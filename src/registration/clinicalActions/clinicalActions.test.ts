@@ -6,6 +6,7 @@ import {
 } from './records';
 import { drawMlcThumbs } from './mlc';
 import { validateAddPhotoForm } from './photos';
+import { lookupFailed } from './prescriptions';
 import { heldImages, releaseImages } from './images';
 
 const photo = 'iVBORw0KGgo=';
@@ -48,6 +49,24 @@ describe('the photo form\'s validation callback', () => {
     Object.defineProperty($('#AddPatientPhoto_Form .patientImg')[0]!, 'value', { value: 'C:\\fakepath\\' + file });
     Object.defineProperty($('body > .patientImg')[0]!, 'value', { value: 'C:\\fakepath\\other.gif' });
     expect([validateAddPhotoForm(['validateAddPhotoForm', data, 'AddPatientPhoto_Form', null]), codes]).toEqual([ok, shown]);
+  });
+});
+
+describe('a failed prescription or visit lookup', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    ['the server\'s details, as text', { errorDetails: [{ errorCode: 'BEMD500', message: 'Store <b>closed</b>' }] },
+      ['printErrorMessageByErrorMsg', 'The prescriptions could not be loaded.<br>Store &lt;b&gt;closed&lt;&#x2F;b&gt;']],
+    ['"no data" for a failure that tells nothing', '', ['dataNotAvail']],
+  ])('shows %s', (_what, failure, want) => {
+    const shown: unknown[][] = [];
+    vi.spyOn(Mv, 'execFunc').mockImplementation(((name: unknown, args: unknown) => {
+      shown.push([name, ...(Array.isArray(args) ? args : [])]);
+      return { valid: true };
+    }) as typeof Mv.execFunc);
+    lookupFailed('The prescriptions could not be loaded.', failure);
+    expect(shown).toEqual([want]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The medico-legal case of a worklist row: its form, one thumbnail per stored file with a remove cross, and the
 // list of files that remain in `.currentMlc`.
 import { $ } from '../../platform/dom';
-import { callMv, showModal, t } from '../../shell';
+import { callMv, t } from '../../shell';
+import { showRaised } from './popups';
 import { byId, openModal } from '../formHelpers/page';
 import { fileEntries, rowOf, type FileEntry } from './records';
 import { mlcFilePath, releaseImages, showSignedImage } from './images';
@@ -18,8 +19,7 @@ function enlarge(doc: FileEntry, src: string): void {
   const body = byId('popupSlotWrap').empty();
   body.append($('<h4 class="mlcPreviewName">').text(doc.name));
   if (src) body.append($('<img class="mlcPreviewImg" alt="">').attr('src', src).css('width', '93%'));
-  byId('myModal').css('z-index', 9999999);
-  showModal('myModal');
+  showRaised('myModal', 9999999);
 }
 
 /**

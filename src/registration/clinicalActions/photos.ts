@@ -1,7 +1,8 @@
 // A patient's document photos from the worklist: the upload form with its checks, and the captioned thumbnails of
 // the stored documents, enlarged in the second popup.
 import { $ } from '../../platform/dom';
-import { callMv, showCode, showModal, t } from '../../shell';
+import { callMv, showCode, t } from '../../shell';
+import { showRaised } from './popups';
 import { byId, openModal } from '../formHelpers/page';
 import { caption, fileEntries, photoFormVerdict, rowOf, type FileEntry } from './records';
 import { documentPath, releaseImages, showSignedImage } from './images';
@@ -37,8 +38,7 @@ function enlarge(doc: FileEntry, src: string): void {
   const body = byId('popupSlotWrap2').empty();
   body.append($('<div class="docPreviewName">').text(caption(doc.name)));
   if (src) body.append($('<img class="docPreviewImg img-responsive" alt="">').attr('src', src));
-  byId('myModal2').css('z-index', 9999999);
-  showModal('myModal2');
+  showRaised('myModal2', 9999999);
 }
 
 function documentThumb(doc: FileEntry): JQuery {
@@ -58,6 +58,5 @@ export function showPatientPhoto(args: unknown): void {
   if (docs.length === 0) return;
   const strip = $('<div class="patientDocStrip">').appendTo(body);
   for (const doc of docs) strip.append(documentThumb(doc));
-  byId('myModal').css('z-index', 99999);
-  showModal('myModal');
+  showRaised('myModal', 99999);
 }

@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel/index';
 import { callApp, errorDetails, rawText, showFailureBanner, t, trimmedText } from '../../shell';
 import { byClass, customDateFormat, today } from '../formHelpers/page';
-import { popupFrom } from './cardAndCalls';
+import { popupFrom } from './popups';
 import { joinNames, rowOf, rowsOf } from './records';
 
 /** The prescription and visit lookups' failure: the server's words, else "no data". */
