@@ -47,6 +47,7 @@ import { staffVisitRoutes } from './staffVisits.ts';
 import { patientLookupRoutes } from './patientLookup.ts';
 import { queueRoutes } from './queues.ts';
 import { rowActionRoutes } from './rowActions.ts';
+import { clinicalActionRoutes } from './clinicalActions.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -71,6 +72,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...kioskRoutes,
   ...queueRoutes,
   ...rowActionRoutes,
+  ...clinicalActionRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

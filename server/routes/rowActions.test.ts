@@ -24,7 +24,6 @@ describe('the row actions of the sample server', () => {
     ['PUT walkinVisit/releaseCabin', { cabinId: '201', visitId: '8001' }, 401],
     ['PUT walkinVisit/doctorcheckout', { token, appId: '9999' }, 404],
     ['GET patientRegAppt/pdfAppointmentFaceSheetFromAppList', { token, mRNO: '2026000009101', doctorId: '102' }, 404],
-    ['GET patientRegAppt/pdfOpdCard', { token, mRNO: '1' }, 404],
   ])('%s refuses %o with %i', async (key, query, status) => {
     expect((await call(key, query)).status).toBe(status);
   });
@@ -32,11 +31,10 @@ describe('the row actions of the sample server', () => {
   it('answers the written files by name and a patient\'s visits', async () => {
     expect([
       (await call('GET patientRegAppt/pdfAppointmentFaceSheetFromAppList', { token, mRNO: '2026000009101', doctorId: '101' })).body,
-      (await call('GET patientRegAppt/pdfOpdCard', { token, mRNO: '2026000009101' })).body,
       ((await call('GET patient/getPatientVisitHistory', { token, patientId: '9101' })).body as { opdIpd: number }[]).map((v) => v.opdIpd),
       (await call('GET patient/getPatientVisitHistory', { token, patientId: '1' })).body,
-    ]).toEqual([['OPFaceSheet-2026000009101-101.pdf'], ['OPDCard-2026000009101.pdf'], [0, 1, 0], []]);
-    for (const f of ['OPFaceSheet-2026000009101-101.pdf', 'OPDCard-2026000009101.pdf']) {
+    ]).toEqual([['OPFaceSheet-2026000009101-101.pdf'], [0, 1, 0], []]);
+    for (const f of ['OPFaceSheet-2026000009101-101.pdf']) {
       expect(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'reports', f)).subarray(0, 8).toString()).toBe('%PDF-1.4');
     }
   });

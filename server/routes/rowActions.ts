@@ -11,7 +11,6 @@ interface Fixtures {
   /** "mRNO|doctorId" -> file name */
   faceSheets: Record<string, string>;
   /** mRNO -> file name */
-  opdCards: Record<string, string>;
   /** patient id -> visits */
   visitHistory: Record<string, unknown[]>;
 }
@@ -40,8 +39,6 @@ export const rowActionRoutes: Record<string, RestHandler> = {
   'GET patientRegAppt/pdfAppointmentFaceSheetFromAppList': withSignIn((req) =>
     fileReply(fixtures().faceSheets[one(req.query.mRNO) + '|' + one(req.query.doctorId)],
       'No appointment of this patient with this doctor')),
-  'GET patientRegAppt/pdfOpdCard': withSignIn((req) =>
-    fileReply(fixtures().opdCards[one(req.query.mRNO)], 'No patient with this hospital number')),
   'GET patient/getPatientVisitHistory': withSignIn((req) =>
     ({ status: 200, body: fixtures().visitHistory[one(req.query.patientId)] ?? [] })),
 };

@@ -7,5 +7,9 @@ export const manifest: PieceManifest = {
   routes: {},
   functions: [
     'showVisitFaceSheetRoute',
+    'showOPDCard', 'opdCardView', 'callDoctorAssisment', 'callPatientForTokenDisplay', 'showSetCabin', 'setCabinView',
+    'setAppointmentShowPrescription', 'showAddPrescriptionViewInAppList', 'prescriptionView',
+    'uploadPatientPhoto', 'validateAddPhotoForm', 'showPatientPhoto', 'showMlcDetails',
+    'addPatientMoreDetails', 'addPatientMoreDetailsFromBM', 'scanQRCodeFunc', 'getPatientDetailsforIPConv',
   ],
 };
