@@ -8,9 +8,15 @@ import { byClass } from '../formHelpers/page';
 type Row = Record<string, unknown>;
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** The header: translated (and kept so on a language switch), or as written (no label translation touches it). */
 function header(text: string, translated: boolean): void {
-  $('#headerTittle').text(translated ? t(text) : text);
-  if (translated) callApp('translateHeader');
+  const el = $('#headerTittle');
+  if (translated) {
+    el.text(t(text));
+    callApp('translateHeader');
+  } else {
+    el.removeClass('translateLang').removeAttr('data-translate').text(text);
+  }
 }
 
 function formScreen(title: string, schema: string): void {
