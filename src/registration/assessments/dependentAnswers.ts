@@ -31,8 +31,11 @@ export function depState(pairs: DepPair[], chosen: (answerId: string) => boolean
 }
 
 /** The answer button of an answer id inside the scope (a page may hold two questionnaires). */
-export const answerButton = (answerId: string, scope: ParentNode = document): JQuery<any> =>
-  $(scope.querySelector(`[id="ans_${CSS.escape(answerId)}"]`) ?? []);
+export function answerButton(answerId: string, scope: ParentNode = document): JQuery<any> {
+  const id = 'ans_' + answerId;
+  if (scope === document) return $(document.getElementById(id) ?? []);
+  return $(Array.from(scope.querySelectorAll('[id^="ans_"]')).find((el) => el.id === id) ?? []);
+}
 
 function apply(input: Element, state: string): void {
   const parent = $(input).parent();
