@@ -103,6 +103,10 @@ describe('the patient history on the sample data', () => {
     await page.waitForFunction(() => document.querySelectorAll('#doctorAssessmentHistory .active').length === 0);
     expect(sent(suite, PRESCRIPTIONS).map((e) => JSON.parse(e.body).visitAdmId)).toEqual(['8001', '7801']);
     expect(await page.evaluate(() => (window as any).Mv.g('ass_visit_id'))).toBe('7801');
+    // the route's hospital number picked its first hit once: a later search waits for a pick
+    await search(page, '.historyPatientSearch', '2026000009102');
+    await page.waitForSelector('#dd_PatientHistorySchema_patientAdmMrnSearch.open li');
+    expect(sent(suite, VISITS).length).toBe(1);
     expect(page.uncaught).toEqual([]);
   });
 
