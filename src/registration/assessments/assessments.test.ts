@@ -109,6 +109,40 @@ describe('the answers sent', () => {
       ]]);
   });
 
+  it.each([
+    ['kiosk', ['kiosk'], [], ''],
+    ['Doctor', [], [['AppointmentListNewSchema']], 'FSAD015'],
+  ])('a save for role %s: routes %j, ops run %j, message %j', (role, routes, ops, code) => {
+    Mv.ag('login_user_role', role);
+    const routed: unknown[] = [];
+    const ran: unknown[][] = [];
+    const shown: unknown[] = [];
+    vi.spyOn(Mv, 'routeTo').mockImplementation((r: unknown) => { routed.push(r); });
+    vi.spyOn(Mv, 'execFunc').mockImplementation(((name: string, args: unknown[]) => {
+      if (name === 'printErrorMessageByErrorCode') shown.push(args[0]);
+      if (name === 'Mv.invokeCrudOp') ran.push(args.slice(0, 1));
+      return { valid: true };
+    }) as any);
+    vi.spyOn(Mv, 'getRoute').mockReturnValue('kiosk');
+    drawQuestionnaire('assessmentQuestionnaire', ['11']);
+    const api = fakeApi();
+    addAnswersFromUser();
+    api.find('addUserAnswers').answer(true);
+    expect([routed, ran, shown.join('')]).toEqual([routes, ops, code]);
+  });
+
+  it('a failed save says so in the browser\'s alert and keeps the answers chosen', () => {
+    vi.spyOn(Mv, 'getRoute').mockReturnValue('doctorAssessment');
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    drawQuestionnaire('assessmentQuestionnaire', ['12']);
+    $('[data-questionid="6"] textarea').val('Ten a day');
+    const api = fakeApi();
+    addAnswersFromUser();
+    api.find('addUserAnswers').refuse({ errorDetails: [{ message: 'down' }] });
+    expect([alert.mock.calls, $('#ans_12').hasClass('active'), $('[data-questionid="6"] textarea').val()])
+      .toEqual([[['Cannot save Answers!!!']], true, 'Ten a day']);
+  });
+
   it('a drawn questionnaire takes the kind of the last saved kind answer and shows its block alone', () => {
     drawQuestionnaire('assessmentQuestionnaire', []);
     $('.selectAssessment').on('change', () => { Mv.execFunc('changeSelectedOption', []); });

@@ -11,7 +11,7 @@ type Row = Record<string, unknown>;
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
-const FORM = 'PatientHistory_Form';
+/** A field of the history form (`PatientHistory_Form`) by its name in `PatientHistorySchema`. */
 const field = (name: string): JQuery => byName(`PatientHistorySchema['${name}']`);
 /** A field's text as typed or written, not escaped (names go into labels and the request as they are). */
 const fieldText = (name: string): string => rawText((field(name)[0] as HTMLInputElement | undefined)?.value);
