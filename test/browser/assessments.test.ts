@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { useBrowserSuite, pauseClock, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
 
 // The assessment and history screens of signed-in staff: a doctor's questionnaire with its kinds and dependent
@@ -120,6 +120,25 @@ describe('the patient history on the sample data', () => {
     await page.locator('#dd_PatientHistorySchema_patientAdmMrnSearch.open li').first().click();
     await page.waitForFunction((t) => document.querySelector('#messageWrap')?.textContent?.includes(t), text);
     expect(await page.locator('.opdNo').count()).toBe(0);
+  });
+});
+
+describe('the health-record lookup against the sample server\'s stand-in', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('waits out the busy answers, then keeps the patient and his visit', async () => {
+    const page = await openSignedIn(suite);
+    // the stand-in answers at the sample server; the signed-in user's own address is an outside one
+    await page.evaluate(() => { const Mv = (window as any).Mv; Mv.ag('vistaUrl', '/api/rest/ehr/openMDWS?'); Mv.ag('duz', '7'); });
+    await pauseClock(page);
+    await page.evaluate(() => (window as any).Mv.execFunc('getGenericPatientVisitIen', ['2026000009101'], true));
+    const ehr = () => suite.controls.log(REST + 'ehr/openMDWS').map((e) => [e.query.method, e.query.duz]);
+    const kept = () => page.evaluate(() => [(window as any).Mv.g('gen_patient_Ien'), (window as any).Mv.g('gen_visit_Ien')]);
+    // the page's time runs on while we wait (the exact spacings are the unit tests'); busy twice, then found
+    await expect.poll(async () => { await page.clock.runFor(500); return kept(); }, { timeout: 15_000 }).toEqual(['711', '9001']);
+    expect([ehr(), await page.evaluate(() => document.body.classList.contains('loading-body'))]).toEqual([[
+      ['PATIENTLOGLOOKUP', '7'], ['PATIENTLOGLOOKUP', '7'], ['PATIENTLOGLOOKUP', '7'], ['getVisit', '7']], false]);
   });
 });
 
