@@ -46,7 +46,7 @@ describe.each(SETS)('the doctor assessment on $name', (set) => {
     expect(await page.textContent('#headerTittle')).toBe('Doctor Assessment');
     await search(page, '.assessmentVisitSearch', set.search);
     await page.locator('#dd_AddAssessmentSchema_visitSearch.open li').first().click();
-    await page.waitForSelector('#doctor_asses .questionWrap');
+    await page.waitForSelector('#myModal #doctor_asses .questionWrap');
     expect(await page.inputValue('.patName')).toBe(set.patName);
 
     const shown = (id: string) => page.locator(id).isVisible();
@@ -63,6 +63,8 @@ describe.each(SETS)('the doctor assessment on $name', (set) => {
     await page.locator('[data-questionid="6"] textarea').fill('Five a day');
     await page.click('.confirmAnswersBtn');
     await page.waitForFunction(() => document.querySelector('#messageWrap')?.textContent?.includes('Details saved successfully.'));
+    // back on the search form: the popup closed
+    await page.waitForSelector('#myModal', { state: 'hidden' });
 
     const [save] = sent(suite, SAVE);
     const { token, X_Correlation_Id: _id, ...query } = save!.query;

@@ -3,7 +3,7 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel';
 import { callApp, callMv, onLoadCloseMenuFunc, rawText, showMenuBarInModules, t, trimmedText } from '../../shell';
-import { byClass } from '../formHelpers/page';
+import { byClass, openModal } from '../formHelpers/page';
 
 type Row = Record<string, unknown>;
 const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -60,7 +60,10 @@ export function setAfterDrawList(): void {
   $(document.getElementById('dd_PatientHistorySchema_patientAdmMrnSearch') ?? []).find('li').first().trigger('click');
 }
 
-/** The globals of the visit chosen to assess (position 2: its row), then its questionnaire. */
+/**
+ * The globals of the visit chosen to assess (position 2: its row, of the screen's search or of a worklist), then its
+ * questionnaire in the popup, which the save closes.
+ */
 function chooseVisit(args: unknown, schema: string, extra: Row = {}): void {
   const a = Array.isArray(args) ? args : [];
   const row: Row = isRecord(a[2]) ? a[2] : {};
@@ -69,6 +72,7 @@ function chooseVisit(args: unknown, schema: string, extra: Row = {}): void {
     class_id: 1, tariff_id: 1, patient_id: row.patientId, mRNO: row.mrNo, ...extra,
   };
   for (const [k, v] of Object.entries(globals)) Mv.ag(k, v);
+  openModal('myModal');
   callMv('invokeCrudOp', schema);
   byClass('patName').val(rawText(row.firstName) + ' ' + rawText(row.lastName));
 }
