@@ -13,6 +13,9 @@ import { bindDependentAnswers, depPairs, depState } from './dependentAnswers';
 import { addAnswersFromUser, confirmSocialWorkerAnswer } from './answers';
 import { checkQuestionAnswerExist } from './kinds';
 import { ehrService, getGenericPatientVisitIen } from './ehr';
+import { showPrescriptionHistory } from './history';
+import { printBody2 } from './printing';
+import { printer } from '../../platform/print';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const templates: Record<string, string> = {};
@@ -21,6 +24,16 @@ for (const name of ['questionnaireBody', 'assessmentQuestionnaire', 'socialQuest
   templates[name] = compileTemplateFile(readFileSync(file, 'utf8'), file);
 }
 const QUESTIONS = JSON.parse(readFileSync(resolve(root, 'server', 'fixtures', 'assessments.json'), 'utf8')).questionnaire.questions;
+
+// the prescription drawing of the clinical actions, as small as its rows and label buttons
+templates.addDoctorPrescription = compileTemplateFile([
+  '# var list = Array.isArray(rows) ? rows : [];',
+  '<div class="prescItemSearch">search</div>',
+  '# for (var i = 0; i < list.length; i++) {',
+  '<div class="prescRow"><span class="prescName" data-prid="<%list[i].itemId%>"><%list[i].itemName%></span>'
+    + '<a class="pharmacyLabel" data-qty="<%list[i].quantity%>">Label</a></div>',
+  '# }',
+].join('\n'), 'addDoctorPrescription.html');
 
 beforeEach(() => {
   state.globalVars = {};
@@ -151,6 +164,44 @@ describe('the answers sent', () => {
     const shown = (id: string) => $(`#${id}`).css('display') !== 'none';
     expect([$('.selectAssessment').val(), shown('patAss2'), shown('patAss3'), $('#ans_42').hasClass('active'),
       $('#ans_31').hasClass('active'), $('#ans_31 input').prop('checked')]).toEqual(['4', false, true, true, false, false]);
+  });
+});
+
+describe('the history\'s prescriptions and printing', () => {
+  it('draws a past visit\'s items without the entry parts; a label button prints its item\'s labels', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="prescription"></div>');
+    Mv.ag('drug_pat_name', 'ARJUN PATIL');
+    const labels: unknown[][] = [];
+    const execFunc = Mv.execFunc.bind(Mv);
+    vi.spyOn(Mv, 'execFunc').mockImplementation(((name: string, args: unknown[], ...rest: unknown[]) => {
+      if (name === 'showPharmacyLabel') { labels.push(args); return { valid: true }; }
+      return (execFunc as any)(name, args, ...rest);
+    }) as any);
+    showPrescriptionHistory([{ itemId: 3101, itemName: 'Paracetamol', quantity: 10 }, { itemId: 3102, itemName: 'Syrup', quantity: 1 }]);
+    await vi.waitFor(() => expect($('#prescription .prescRow').length).toBe(2));
+    $('#prescription .pharmacyLabel').eq(1).trigger('click');
+    const today = String(Mv.getDate(new Date(), 'DD/MM/YYYY'));
+    expect([$('#prescription .prescItemSearch').css('display'), labels])
+      .toEqual(['none', [[{ name: 'ARJUN PATIL', itemNo: '3102', date: today }, 1]]]);
+  });
+
+  it.each([
+    // the popup's print is the shell's, under the title kept for it
+    ['the second popup open', true, { title: 'History', printTitle: 'History', hidden: false }],
+    ['no popup open', false, { title: 'History', printTitle: undefined, hidden: true }],
+  ])('prints with %s', (_what, popup, expected) => {
+    document.title = 'before';
+    document.body.insertAdjacentHTML('beforeend', '<nav class="fixed-top">top</nav><div id="myModal2" class="modal">'
+      + '<div id="popupSlotWrap2"></div></div><div id="printable" class="hidden"><div id="printableContent">old</div></div>'
+      + '<button class="printBtn" data-prnttitle="History">Print</button>');
+    if (popup) $('#myModal2').addClass('show');
+    const seen: Record<string, unknown>[] = [];
+    vi.spyOn(printer, 'print').mockImplementation(() => {
+      seen.push({ title: document.title, printTitle: Mv.g('print_title'), hidden: $('.fixed-top')[0]!.style.display === 'none' });
+    });
+    printBody2([undefined, $('.printBtn')]);
+    expect([seen, document.title, $('.fixed-top').attr('style'), $('#printable').hasClass('hidden')])
+      .toEqual([[expected], 'before', undefined, true]);
   });
 });
 
