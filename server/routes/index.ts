@@ -48,6 +48,7 @@ import { patientLookupRoutes } from './patientLookup.ts';
 import { queueRoutes } from './queues.ts';
 import { rowActionRoutes } from './rowActions.ts';
 import { clinicalActionRoutes } from './clinicalActions.ts';
+import { assessmentRoutes } from './assessments.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -73,6 +74,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...queueRoutes,
   ...rowActionRoutes,
   ...clinicalActionRoutes,
+  ...assessmentRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

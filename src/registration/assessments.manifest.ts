@@ -4,8 +4,18 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'assessments',
   load: () => import('./assessments.piece'),
-  routes: {},
+  routes: {
+    'doctorAssessment': { func: 'showQuestions' },
+    'patientAssessment': { func: 'showPatientQuestions' },
+    'socialWorker': { func: 'showSocialWorkers' },
+    'patientHistory/:mrno': { func: 'showPatientHistory' },
+    'motherChildLinking': { func: 'showMotherChildLinking' },
+  },
   functions: [
-    'showErrorMsgQuestionAnswer',
+    'showQuestions', 'showPatientQuestions', 'showSocialWorkers', 'showPatientHistory', 'showMotherChildLinking',
+    'setAfterDrawList', 'setShowAssessment', 'setShowAssessmentForPatient', 'setSocialWorker',
+    'checkQuestionAnswerExist', 'changeSelectedOption', 'addAnswersFromUser', 'confirmSocialWorkerAnswer',
+    'successQuestionAnswer', 'showErrorMsgQuestionAnswer', 'setVisitNoList', 'showHistoryVisitNoList',
+    'showVisitNoList', 'showPrescriptionHistory', 'printBody2', 'getGenericPatientVisitIen', 'questionnaireView',
   ],
 };
