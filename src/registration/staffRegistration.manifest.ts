@@ -39,7 +39,6 @@ export const manifest: PieceManifest = {
   ],
   timers: [
     ['call_pat_interval', '#callPatientList'], ['user_queue_interval', '#userQueue'],
-    ['app_queue_interval_handler', '#appointmentListNew'],
   ],
   routeVars: [
     ['#manageDoctorSlot', 'doct_dep_slot_type', 'doc'], ['#manageDepartmentSlot', 'doct_dep_slot_type', 'dep'],
