@@ -42,7 +42,8 @@ export function showAppointmentList(): void {
  */
 export function showAppointmentListNew(): void {
   showMenuBarInModules();
-  $('#headerTittle').text('Patient List');
+  // a translation key left from the previous header would have the next label translation write that one back
+  $('#headerTittle').removeClass('translateLang').removeAttr('data-translate').text('Patient List');
   setPageCount();
   Mv.ag('updateCabinFlag', false);
   runList(NEW_LIST_SCHEMA, { app_list_date: listDay() });
