@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { useBrowserSuite, pauseClock, type AppPage, type BrowserSuite } from './harness.ts';
+import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart, type StaffUserSignIn } from './staffSession.ts';
 
 // The staff worklists of signed-in staff on the sample server: the patient list's blocks, totals and "pending" on
@@ -317,7 +317,10 @@ describe('the patient list\'s refresh', () => {
     await page.evaluate(() => (window as any).Mv.routeTo('options'));
     await page.waitForFunction(() => location.hash === '#options');
     expect(await handle(page)).toBeNull();
-    await pauseClock(page);
+    // the page's clock stops at ten in the morning of the server's day, so its minutes run on never change the day
+    const morning = new Date(`${hospitalDay()}T10:00:00+05:30`).getTime();
+    await page.clock.install({ time: morning });
+    await page.clock.pauseAt(morning + 500);
     await page.evaluate(() => (window as any).Mv.routeTo('appointmentListNew'));
     await drawnAfter(page, 2);
     const first = await handle(page);

@@ -1,7 +1,7 @@
 // The worklists' day: the caption over the list and the day picker behind it. A pick shows that day's list of the
 // screen it was made on; the caption follows the kept day (`applist_date`), which the route hook resets to today.
 import { Mv, makeActionHandler, pickerOf } from '../../kernel';
-import { byId, dateFormat } from '../formHelpers';
+import { byId, dateFormat } from '../formHelpers/page';
 import { dateCaption, dayOf } from './rules';
 import { LIST_SCHEMA, NEW_LIST_SCHEMA, runList } from './screens';
 

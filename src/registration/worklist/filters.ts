@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, rawText, setPageCount } from '../../shell';
-import { byId } from '../formHelpers';
+import { byId } from '../formHelpers/page';
 import {
   OPEN_SLOTS, blockFilter, counterKeys, countOf, packageRowKept, packageRule, rowKept, sortChange, sortQuery,
   sumCounters, textRule, totalsFilter,

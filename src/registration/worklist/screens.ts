@@ -2,7 +2,7 @@
 import { Mv, pickerOf } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { byClass, callApp, callMv, onLoadCloseMenuFunc, setPageCount, showMenuBarInModules, t } from '../../shell';
-import { byId, closeModal, dateFormat, today } from '../formHelpers';
+import { byId, closeModal, dateFormat, today } from '../formHelpers/page';
 
 export const LIST_SCHEMA = 'Appointment-ListDto';
 export const NEW_LIST_SCHEMA = 'AppointmentListNewSchema';
