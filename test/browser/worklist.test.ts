@@ -141,6 +141,11 @@ describe('the category filters', () => {
       [...b.querySelectorAll<HTMLElement>('.mobileNotify')].filter((a) => a.offsetParent !== null).length))).toEqual([0, 6]);
     await blockOf(page, 'Rahul').locator('.notifyToggle').click();
     expect(await page.locator('.mobileNotify:visible').count()).toBe(0);
+
+    // a block's header folds that block's rows away, heading included
+    await blockOf(page, 'Asha').locator('.doctorAppTitle').click();
+    expect((await shown(page)).blocks.map((b) => [b[0], b[1], (b[2] as string[]).length]))
+      .toEqual([['Dr. Asha Kulkarni', false, 0], ['Dr. Rahul Deshmukh', true, 6]]);
   });
 });
 

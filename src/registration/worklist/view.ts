@@ -35,7 +35,7 @@ const CONTROLS: ControlDef[] = [
   { cls: 'assessmentBtn', label: 'Assessment' },
   { cls: 'opdCardBtn', label: 'OPD Card' },
   { cls: 'callPatientBtn', label: 'Call Patient' },
-  { cls: 'callTokenBtn', label: 'Call Token', when: (r) => has(r.token) },
+  { cls: 'callTokenBtn', label: 'Call Token', when: (r) => has(r.tokenNo ?? r.token) },
   { cls: 'prescriptionBtn', label: 'Prescription' },
   { cls: 'uploadPhotoBtn', label: 'Upload Photo' },
   { cls: 'showPhotoBtn', label: 'Photo' },
