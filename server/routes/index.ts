@@ -49,6 +49,7 @@ import { queueRoutes } from './queues.ts';
 import { rowActionRoutes } from './rowActions.ts';
 import { clinicalActionRoutes } from './clinicalActions.ts';
 import { assessmentRoutes } from './assessments.ts';
+import { worklistRoutes } from './worklist.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -75,6 +76,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...rowActionRoutes,
   ...clinicalActionRoutes,
   ...assessmentRoutes,
+  ...worklistRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

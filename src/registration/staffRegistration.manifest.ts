@@ -37,9 +37,6 @@ export const manifest: PieceManifest = {
     ['#bedManagement', 'bed_management'], ['#investigation', 'investigation_List'], ['#lab', 'labs_Listing'],
     ['#radlab', 'radiology'],
   ],
-  timers: [
-    ['app_queue_interval_handler', '#appointmentListNew'],
-  ],
   routeVars: [
     ['#manageDoctorSlot', 'doct_dep_slot_type', 'doc'], ['#manageDepartmentSlot', 'doct_dep_slot_type', 'dep'],
   ],

@@ -5,9 +5,21 @@ export const manifest: PieceManifest = {
   name: 'worklist',
   load: () => import('./worklist.piece'),
   routes: {
+    'appointmentList': { func: 'showAppointmentList' },
     'appointmentListNew': { func: 'showAppointmentListNew' },
+    'packageAppointmentList': {
+      load: { selector: '#view_cont', template: 'packageAppointmentWrap' }, func: 'showPackageAppointmentList',
+    },
+    'uploadAppointment': { func: 'showUploadAppointments' },
   },
+  timers: [['app_queue_interval_handler', '#appointmentListNew']],
   functions: [
-    'showUploadAppointments',
+    'showAppointmentList', 'showAppointmentListNew', 'appointmentQueueInit', 'showPackageAppointmentList',
+    'showUploadAppointments', 'showAppointmentListRoute', 'showAppointmentListNewFlow', 'showAppointmentListHide',
+    'showAppointmentByDate', 'toggleAppointmentTbl',
+    'onShowAppointmentList', 'onShowAppointmentListNew', 'sortAppointmentListByCategory',
+    'sortAllAppointmentListByCategory', 'filterAppointmentList', 'showOrHideNotifyLinks',
+    'searchAppointmentListByFilters', 'searchPackageAppointmentPatient', 'sortAppointmentList', 'sortAppointmentListNew',
+    'worklistSortQuery', 'initializeDateFilter', 'onAppointmentListDateChosen', 'worklistView', 'packageListView',
   ],
 };
