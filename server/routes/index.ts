@@ -45,6 +45,7 @@ import { visitCallbackRoutes } from './visitCallbacks.ts';
 import { kioskRoutes } from './kiosk.ts';
 import { staffVisitRoutes } from './staffVisits.ts';
 import { patientLookupRoutes } from './patientLookup.ts';
+import { billingActionRoutes } from './billingActions.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -67,6 +68,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...slotDefinitionRoutes,
   ...visitCallbackRoutes,
   ...kioskRoutes,
+  ...billingActionRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

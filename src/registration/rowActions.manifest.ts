@@ -4,8 +4,16 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'rowActions',
   load: () => import('./rowActions.piece'),
-  routes: {},
+  routes: {
+    'checkout': { func: 'onCheckout' },
+    'checkoutForHealthConsumption': { func: 'onCheckoutHealthConsumption' },
+  },
   functions: [
     'showSponsorModal',
+    'checkoutAppointment', 'billCheckoutAppointment', 'onCheckout', 'onCheckoutHealthConsumption',
+    'showSponsorPage', 'updateOPSponsor', 'setOPSponsorDetails',
+    'getApptCancelReason', 'getApptRescReason',
+    'updateVisitType', 'visitTypeView',
+    'startConvOPtoIP',
   ],
 };
