@@ -23,6 +23,7 @@ function lookUpBill(visitId: unknown, doctorId: unknown): void {
 export function checkoutAppointment(args: unknown): void {
   const row = rowOf(args);
   $('#headerTittle').text(t(TREATMENT));
+  callApp('translateHeader');
   lookUpBill(firstId(row?.visitId), firstId(row?.doctorId));
 }
 
@@ -49,7 +50,10 @@ function openChargeSheet(ops: readonly string[]): void {
   const header = $('#headerTittle');
   // a bill checkout named the screen "TREATMENT" on its way here; any other way in is a bill
   if (header.text() === TREATMENT) keepHeader();
-  else header.text(t('BILL'));
+  else {
+    header.text(t('BILL'));
+    callApp('translateHeader');
+  }
   Mv.ag('opd_ipd_id', Mv.g('visit_id'));
   Mv.ag('opd_Ipd_UnitId', Mv.g('unit_id'));
   Mv.ag('opd_Ipd', 0);

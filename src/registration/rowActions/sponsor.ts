@@ -7,7 +7,7 @@ import {
   callApp, callMv, dataNotAvail, errorDetails, fetchReplyRecord, loadPiece, setPagePopupCountFunc, showFailureBanner,
   showModal, signedFetch, trimmedText,
 } from '../../shell';
-import { byId, customDateFormat, openModal } from '../formHelpers/page';
+import { byId, customDateFormat, dateFormat, openModal } from '../formHelpers/page';
 import { isRow, rowOf, type Row } from './actionArgs';
 
 const CHANGE_FORM = 'ChangePatientSponsorSchema';
@@ -50,8 +50,9 @@ export function updateOPSponsor(args: unknown): void {
   });
   Mv.get(true, '/api/rest/ipdadmission/getSponsorByAdmissionID?' + query.toString(), null)
     .done((reply: unknown) => { callApp('setOPSponsorDetails', reply); })
-    .fail((body: unknown, response: unknown) => {
-      if (errorDetails(body, response).length) showFailureBanner('The sponsor of this visit could not be read.', body, { response });
+    .fail((body: unknown) => {
+      // the server's own words when it gave any, else the plain "no data"
+      if (errorDetails(body).length) showFailureBanner('The sponsor of this visit could not be read.', body);
       else dataNotAvail();
     });
 }
@@ -78,7 +79,12 @@ export function idsWithout(current: string, removed: string): string {
   return current.split(',').map((s) => s.trim()).filter((s) => s !== '' && s !== removed).map((s) => ',' + s).join('');
 }
 
-const screenDate = (v: unknown): string => Mv.getDateUtil(v).format(customDateFormat());
+/** A sponsor date as the server sends it (epoch milliseconds, or text in `DateFormat`) in the screen format. */
+function screenDate(v: unknown): string {
+  const text = trimmedText(v);
+  const date = /^\d+$/.test(text) ? Mv.getDateUtil(Number(text)) : Mv.getDateUtil(text, dateFormat());
+  return date.format(customDateFormat());
+}
 
 /** The object addresses of the thumbnails shown, given back when the popup closes or is filled again. */
 let shownUrls: string[] = [];
