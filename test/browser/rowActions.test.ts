@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
 
 const API = '/KVAR/api/rest/';
@@ -105,6 +105,26 @@ describe('worklist row actions on the sample data', () => {
     await page.waitForFunction(() => location.hash === '#checkoutForHealthConsumption' && (window as any).Mv.g('service_step') === 2);
     expect(await page.textContent('#headerTittle')).toBe('BILL');
     expect(page.uncaught).toEqual([]);
+  });
+
+  it.each([
+    ['checkout', ['PatientServiceDetail', 'PackageListForBillSchema', 'ProcedureListForOTSchema']],
+    ['checkoutForHealthConsumption', ['PatientServiceDetail', 'PackageListForBillSchema', 'ServiceListForBillSchema', 'ProcedureListForOTSchema']],
+  ])('"#%s" draws the charge sheet, then runs its list operations in order', async (route, ops) => {
+    const page = await openSignedIn(suite);
+    // the piece first: the forms layer it brings puts the framework's own operation runner in place
+    await loadPiece(page, 'rowActions');
+    await page.evaluate((route) => {
+      const w = window as any;
+      // a stand-in for billing's charge sheet, and the operations recorded instead of sent
+      w.Mv.tz('<div id="sheetStandIn"></div>', {}, false, undefined, true, 'serviceOrderSummary');
+      w.__ops = [];
+      w.Mv.invokeCrudOp = (name: string) => { w.__ops.push([name, !!document.getElementById('sheetStandIn')]); };
+      w.Mv.routeTo(route);
+    }, route);
+    await page.waitForFunction((n) => (window as any).__ops.length === n, ops.length);
+    expect(await page.evaluate(() => (window as any).__ops)).toEqual(ops.map((op) => [op, true]));
+    expect(await page.locator('#view_cont #sheetStandIn').count()).toBe(1);
   });
 
   it('cancels with a reason typed as it is, refuses an empty one, and refuses without an appointment', async () => {

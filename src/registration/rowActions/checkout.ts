@@ -33,7 +33,7 @@ export function billCheckoutAppointment(args: unknown): void {
 }
 
 /** The list operations each checkout screen runs once its sheet is in place, in order. */
-export const SHEET_OPS = {
+const SHEET_OPS = {
   checkout: ['PatientServiceDetail', 'PackageListForBillSchema', 'ProcedureListForOTSchema'],
   healthConsumption: ['PatientServiceDetail', 'PackageListForBillSchema', 'ServiceListForBillSchema', 'ProcedureListForOTSchema'],
 } as const;
@@ -61,18 +61,16 @@ function openChargeSheet(ops: readonly string[]): void {
   Mv.ag('class_id', 1);
   Mv.ag('tariff_id', 1);
   Mv.ag('bill_no', null);
-  const runOps = (): void => { for (const op of ops) callMv('invokeCrudOp', op); };
-  const html = Mv.tzn(SHEET, undefined, undefined, (lazy: unknown) => {
-    $('#view_cont').html(String(lazy ?? ''));
-    runOps();
-  });
-  if (typeof html === 'string') {
-    $('#view_cont').html(html);
-    runOps();
-  } else if (!isDeclared(SHEET)) {
-    // the charge sheet comes with billing; without it there is nothing to draw the operations into
-    showFailureBanner('Problem loading required files', SHEET);
-  }
+  const draw = (html: unknown): void => {
+    $('#view_cont').html(String(html ?? ''));
+    for (const op of ops) callMv('invokeCrudOp', op);
+  };
+  const compiled = Mv.tzn(SHEET);
+  if (typeof compiled === 'string') draw(compiled);
+  // a sheet the page knows of but has not fetched yet is drawn once it is in
+  else if (isDeclared(SHEET)) Mv.tzn(SHEET, undefined, undefined, draw);
+  // the charge sheet comes with billing; without it there is nothing to draw the operations into
+  else showFailureBanner('Problem loading required files', SHEET);
 }
 
 export function onCheckout(): void {
