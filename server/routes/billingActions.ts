@@ -25,18 +25,17 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const fail = (status: number, errorCode: string, message: string): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode, message }] } });
 
-/** The JSON record of a body, or the refusal to answer. */
-function recordOf(body: () => unknown): Row | RestReply {
-  let value: unknown;
-  try { value = body(); } catch { return fail(400, 'BERA400', 'Body is not JSON'); }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return fail(400, 'BERA400', 'Body is not a record');
-  return value as Row;
+/** A handler of a JSON record body: any other body is refused before it runs. */
+function withRecord(handler: (body: Row) => RestReply): RestHandler {
+  return withSignIn((req) => {
+    let value: unknown;
+    try { value = req.json(); } catch { return fail(400, 'BERA400', 'Body is not JSON'); }
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return fail(400, 'BERA400', 'Body is not a record');
+    return handler(value as Row);
+  });
 }
-const isReply = (v: Row | RestReply): v is RestReply => typeof (v as RestReply).status === 'number' && 'body' in v;
 
-const billSummary = withSignIn((req) => {
-  const body = recordOf(() => req.json());
-  if (isReply(body)) return body;
+const billSummary = withRecord((body) => {
   if (text(body.opd_Ipd_Id) === '' || body.idColumnName !== 'ID') return fail(400, 'BEBS400', 'A visit id is required');
   return { status: 200, body: fixtures().bills[text(body.opd_Ipd_Id)] ?? {} };
 });
@@ -47,35 +46,27 @@ const sponsorOfVisit = withSignIn((req) => {
   return { status: 200, body: fixtures().sponsors[visit] ?? [] };
 });
 
-const updateSponsor = withSignIn((req) => {
-  const body = recordOf(() => req.json());
-  if (isReply(body)) return body;
+const updateSponsor = withRecord((body) => {
   const sponsors = Array.isArray(body.patientSponsorDto) ? body.patientSponsorDto : [];
   if (text(body.opd_Ipd_Id) === '' || !sponsors.length) return fail(400, 'BESP401', 'A visit and its sponsor are required');
   return { status: 200, body };
 });
 
 /** The check-in with a sponsor answers the visit with its sponsor rows, as the visit saves do. */
-const checkin = withSignIn((req) => {
-  const body = recordOf(() => req.json());
-  if (isReply(body)) return body;
+const checkin = withRecord((body) => {
   const appointment = fixtures().appointments[text(body.appointmentId)];
   if (!appointment) return fail(404, 'BEAP404', 'No such appointment');
   const sponsors = Array.isArray(body.patientSponsor) ? body.patientSponsor : [];
   return { status: 200, body: { ...body, visitId: appointment.visitId, opdNo: 'OPD/' + text(appointment.visitId), patientSponsor: sponsors } };
 });
 
-const cancelAppointment = withSignIn((req) => {
-  const body = recordOf(() => req.json());
-  if (isReply(body)) return body;
+const cancelAppointment = withRecord((body) => {
   if (!fixtures().appointments[text(body.appointmentId)]) return fail(404, 'BEAP404', 'No such appointment');
   if (text(body.appCancelReason) === '' || body.isEnabled !== true) return fail(400, 'BEAP400', 'A reason is required');
   return { status: 200, body: { appointmentId: body.appointmentId, status: 'Cancelled' } };
 });
 
-const updateVisitType = withSignIn((req) => {
-  const body = recordOf(() => req.json());
-  if (isReply(body)) return body;
+const updateVisitType = withRecord((body) => {
   const visit = fixtures().visits[text(body.visitId)];
   if (!visit) return fail(404, 'BEVT404', 'No such visit');
   if (!['1', '2', '3'].includes(text(body.visitTypeId))) return fail(400, 'BEVT400', 'Unknown visit type');
