@@ -216,6 +216,25 @@ describe('worklist row actions on the sample data', () => {
     expect(await page.evaluate((u) => fetch(u!).then(() => 'still there', () => 'revoked'), src)).toBe('revoked');
   });
 
+  it('the change form saves the visit\'s sponsor as drawn, its policy ids as the crosses left them, then billing\'s sponsorUpdated', async () => {
+    const page = await openSignedIn(suite);
+    await spyOn(page, 'sponsorUpdated');
+    await act(page, 'updateOPSponsor', ROW_8001);
+    await page.waitForFunction(() => document.querySelectorAll('#ChangePatientSponsorSchema_cont .policyDocImg[src^="blob:"]').length === 3);
+    await page.click('#ChangePatientSponsorSchema_cont .fa-times[data-pt="501"]');
+    await page.fill('#ChangePatientSponsorSchema_Form .spRefNo', 'POL-77');
+    await page.click('#ChangePatientSponsorSchema_submit_buttc');
+    await calls(page, 'sponsorUpdated');
+    const [saved] = sent(suite, 'ipdadmission/updatePatientSponsor');
+    // the form sends its fields as text
+    const { patientSponsorDto, ...visit } = saved!.body;
+    expect([saved!.method, visit]).toEqual(['PUT', { opd_Ipd_Id: '8001', opd_Ipd_UnitId: '1', opd_Ipd: 'false' }]);
+    expect(patientSponsorDto).toEqual([expect.objectContaining({
+      companyId: '1', patientCategoryId: '1', referenceNo: 'POL-77', startDate: '01/01/2026', expiryDate: '31/12/2026',
+      policyDocumentIds: ',502,503', visitAdmissionId: '8001', visitAdmissionUnitId: '1',
+    })]);
+  });
+
   it.each([
     ['with the server\'s details', { errorDetails: [{ errorCode: 'BESP500', message: 'Sponsor <b>store</b> offline' }] }, 'Sponsor <b>store</b> offline'],
     ['telling nothing', '', messages.FEAD014],
@@ -237,6 +256,16 @@ describe('worklist row actions on the sample data', () => {
     expect(await page.locator('#AddSponsorSchema_Form select.clinicSel option').evaluateAll((o) => o.map((e) => (e as HTMLOptionElement).value)))
       .toEqual(['', ...expected]);
     expect(await g(page, 'appointment_obj', 'fromwhere')).toEqual([ROW_8001, 'Checkin']);
+
+    // the booking screens are in by now: the save's reply goes to their visit-save callback
+    await spyOn(page, 'setViewOpdChargesRoute');
+    await page.selectOption('#AddSponsorSchema_Form select.clinicSel', expected[0]);
+    await page.fill('#AddSponsorSchema_Form .spRefNo', 'REF-1');
+    await page.click('#AddSponsorSchema_submit_buttc');
+    await calls(page, 'setViewOpdChargesRoute');
+    const [saved] = sent(suite, 'walkinVisit/checkinAppointment');
+    expect(saved!.body).toMatchObject({ appointmentId: '7001', visitId: '8001', patientId: '9101', mRNO: '2026000009101',
+      doctorId: '101', departmentId: '11', unitId: '1', clinicId: expected[0], patientSponsor: [{ companyId: '1', referenceNo: 'REF-1' }] });
   });
 
   it('OP to IP looks the row\'s patient up, never another\'s, and sends nothing without a hospital number', async () => {
