@@ -31,11 +31,16 @@ export function showSponsorPage(args: unknown): void {
   });
 }
 
+/** The row's fields the check-in form carries, under the form's names. */
+const CHECKIN_FIELDS: [row: string, form: string][] = [
+  ['id', 'appointmentId'], ['visitId', 'visitId'], ['patientId', 'patientId'], ['mRNo', 'mRNO'], ['doctorId', 'doctorId'],
+  ['departmentId', 'departmentId'], ['unitId', 'unitId'],
+];
+
 /** The visit the check-in form saves its sponsor for; its sponsor fields start empty. */
 export function checkinSponsorData(row: Row): Row {
-  const pick = ['id', 'visitId', 'patientId', 'mRNo', 'doctorId', 'departmentId', 'unitId'] as const;
   const out: Row = {};
-  for (const key of pick) if (row[key] !== undefined && row[key] !== null) out[key === 'id' ? 'appointmentId' : key === 'mRNo' ? 'mRNO' : key] = row[key];
+  for (const [from, to] of CHECKIN_FIELDS) if (row[from] !== undefined && row[from] !== null) out[to] = row[from];
   return out;
 }
 
