@@ -50,6 +50,7 @@ import { rowActionRoutes } from './rowActions.ts';
 import { clinicalActionRoutes } from './clinicalActions.ts';
 import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
+import { billingActionRoutes } from './billingActions.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -77,6 +78,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...clinicalActionRoutes,
   ...assessmentRoutes,
   ...worklistRoutes,
+  ...billingActionRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -1,2 +1,5 @@
 // Build-only: what the worklist row actions draw.
-export const files = { templates: ['pharmacyLabels'] as string[], schemas: [] as string[] };
+export const files = {
+  templates: ['pharmacyLabels', 'apptCancelReason', 'apptRescheduleReason', 'updateVisitType'],
+  schemas: ['schemas/AddSponsorSchema.json', 'schemas/ChangePatientSponsorSchema.json'],
+};

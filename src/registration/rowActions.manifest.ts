@@ -4,7 +4,10 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'rowActions',
   load: () => import('./rowActions.piece'),
-  routes: {},
+  routes: {
+    'checkout': { func: 'onCheckout' },
+    'checkoutForHealthConsumption': { func: 'onCheckoutHealthConsumption' },
+  },
   functions: [
     'showSponsorModal',
     // cabin release, doctor checkout, face sheet, the row requests' replies, row popups, the staff options screen
@@ -12,5 +15,10 @@ export const manifest: PieceManifest = {
     'successhowOPDCard', 'appointmentCancelled', 'callAppointmentList', 'successCallAppList',
     'successUpdateVisitStatus', 'setDoctorAssessmentPopup', 'setCheckAssessmentPopup', 'showPharmacyLabel',
     'showOptionsFunc',
+    'checkoutAppointment', 'billCheckoutAppointment', 'onCheckout', 'onCheckoutHealthConsumption',
+    'showSponsorPage', 'updateOPSponsor', 'setOPSponsorDetails',
+    'getApptCancelReason', 'getApptRescReason',
+    'updateVisitType', 'visitTypeView',
+    'startConvOPtoIP',
   ],
 };

@@ -31,7 +31,7 @@ export { startCitizenPage } from './hooks/index';
 export { byClass, t, rawText, trimmedText, isBlank, callApp, callMv, showCode } from './page/index';
 export { printErrorMessageByErrorCode, dataNotAvail, autoScrollPopup, translateLabel } from './messages/messages';
 export { isMobile } from './hooks/address';
-export { reloadRoute } from './hooks/routeHooks';
+export { reloadRoute, keepHeader } from './hooks/routeHooks';
 export { checkPermission } from './nav/permissions';
 export { onLoadCloseMenuFunc, showMenuBarInModules } from './nav/sideMenu';
 export { setPageCount, setPagePopupCountFunc } from './nav/pageCount';

@@ -1,4 +1,5 @@
 // The row actions register their functions when loaded.
+import './rowActions.css';
 import { registerGlobals } from '../../kernel';
 import { showSponsorModal } from './navigation';
 import {
@@ -7,10 +8,20 @@ import {
 } from './replies';
 import { setCheckAssessmentPopup, setDoctorAssessmentPopup, showPharmacyLabel } from './popups';
 import { showOptionsFunc } from './options';
+import { billCheckoutAppointment, checkoutAppointment, onCheckout, onCheckoutHealthConsumption } from './checkout';
+import { setOPSponsorDetails, showSponsorPage, updateOPSponsor } from './sponsor';
+import { getApptCancelReason, getApptRescReason } from './cancel';
+import { updateVisitType, visitTypeView } from './visitType';
+import { startConvOPtoIP } from './convert';
 
-registerGlobals({ showSponsorModal });
 registerGlobals({
+  showSponsorModal,
   releaseCabin, successReleaseCabin, checkoutDoctor, successDoctorCheckout, showVisitFaceSheet, successhowOPDCard,
   appointmentCancelled, callAppointmentList, successCallAppList, successUpdateVisitStatus,
   setDoctorAssessmentPopup, setCheckAssessmentPopup, showPharmacyLabel, showOptionsFunc,
+  checkoutAppointment, billCheckoutAppointment, onCheckout, onCheckoutHealthConsumption,
+  showSponsorPage, updateOPSponsor, setOPSponsorDetails,
+  getApptCancelReason, getApptRescReason,
+  updateVisitType, visitTypeView,
+  startConvOPtoIP,
 });

@@ -14,9 +14,18 @@ type RouteHookArgs = [prev?: string, next?: string, event?: unknown, flag?: bool
 // The header as it stood when the hash began to change: a route whose own function named its screen (the staff
 // screens set their headers) keeps that header instead of the product title of hashes no row names.
 let headerAtChange: string | undefined;
+// A route function that keeps the header it found on purpose (the charge sheet after a bill checkout keeps
+// "TREATMENT") names its screen as much as one that writes a new header.
+let headerKept = false;
+
+/** Called by a route's own function: the header as it stands is the screen's, the route hook leaves it. */
+export function keepHeader(): void {
+  headerKept = true;
+}
 
 export function onBeforeRouteChange(args: RouteHookArgs): void {
   headerAtChange = $('#headerTittle').html();
+  headerKept = false;
   // a screen a route draws may need the style kit's rest, when the route comes before start-up was idle
   loadStyleKitRest().catch((err: unknown) => console.error(err));
   const next = String(args?.[1] ?? '');
@@ -78,8 +87,10 @@ export function onRouteChange(args: RouteHookArgs): void {
   $('.invent-nav-bar').toggle(!!bar?.navShown);
 
   const header = $('#headerTittle');
-  const namedByScreen = headerAtChange !== undefined && header.html() !== headerAtChange && !headerDeclaredFor(next);
+  const namedByScreen = headerAtChange !== undefined && (headerKept || header.html() !== headerAtChange)
+    && !headerDeclaredFor(next);
   headerAtChange = undefined;
+  headerKept = false;
   if (!namedByScreen) {
     const key = headerKeyFor(next);
     const title = productTitle();
