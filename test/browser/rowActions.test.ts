@@ -129,7 +129,6 @@ describe('worklist row actions on the sample data', () => {
 
   it('cancels with a reason typed as it is, refuses an empty one, and refuses without an appointment', async () => {
     const page = await openSignedIn(suite);
-    await spyOn(page, 'appointmentCancelled');
     await act(page, 'getApptCancelReason', undefined, { 'data-appId': '7003' });
     await page.waitForSelector('#myModal #popupSlotWrap .apptCancelReason');
     await page.fill('.apptCancelReason', '   ');
@@ -138,7 +137,10 @@ describe('worklist row actions on the sample data', () => {
     expect(sent(suite, 'appointment/updateAppointmentIsEnabledFlag')).toEqual([]);
     await page.fill('.apptCancelReason', 'Came on <b>Monday</b> & "left"');
     await page.click('.confirmReason');
-    expect((await calls(page, 'appointmentCancelled'))[0][0]).toEqual({ appointmentId: 7003, status: 'Cancelled' });
+    // the reply closes the popup and goes back to the appointment list with the success message
+    await bannerText(page, messages.FSALN003!);
+    await page.waitForFunction(() => location.hash === '#appointmentList');
+    await page.waitForSelector('#myModal', { state: 'hidden' });
     expect(sent(suite, 'appointment/updateAppointmentIsEnabledFlag')).toEqual([{ method: 'PUT', query: {},
       body: { appointmentId: 7003, appCancelReason: 'Came on <b>Monday</b> & "left"', unitId: await g(page, 'unit_id').then((u) => u[0]), isEnabled: true } }]);
 
@@ -167,7 +169,6 @@ describe('worklist row actions on the sample data', () => {
 
   it('the visit type confirm shows only while another type is checked, and sends the change', async () => {
     const page = await openSignedIn(suite);
-    await spyOn(page, 'successUpdateVisitStatus');
     await act(page, 'updateVisitType', { ...ROW_8001, visitId: 8002, patientId: 9103, visitTypeId: 2 });
     await page.waitForSelector('#myModal2 #popupSlotWrap2 input[name="visitType_radio"]');
     expect(await page.locator('input[name="visitType_radio"]').evaluateAll((els) =>
@@ -180,7 +181,9 @@ describe('worklist row actions on the sample data', () => {
     };
     expect([await confirm.isVisible(), await shownAfter('3'), await shownAfter('2'), await shownAfter('1')]).toEqual([false, true, false, true]);
     await confirm.click();
-    await calls(page, 'successUpdateVisitStatus');
+    // the reply closes the popup and shows the success message
+    await bannerText(page, messages.FSALN002!);
+    await page.waitForSelector('#myModal2', { state: 'hidden' });
     expect(sent(suite, 'walkinVisit/updateVisitType')).toEqual([{ method: 'POST', query: {},
       body: { visitTypeId: 1, currentVisitTypeId: 2, visitId: 8002, patientId: 9103 } }]);
   });

@@ -35,6 +35,9 @@ export async function signInOnPage(page: Page, who: StaffUserSignIn = ADMIN, tim
     return Array.isArray(Mv?.gstv('doctor_master')) && !document.getElementById('Login_Form')
       && document.querySelector('#view_cont') !== null && location.hash !== '';
   }, undefined, { timeout });
+  // the staff options screen comes with its piece: a role it does not send on sees "OPTIONS" once it has run
+  await page.waitForFunction(() => location.hash !== '#options'
+    || document.getElementById('headerTittle')?.textContent === 'OPTIONS', undefined, { timeout });
 }
 
 /**

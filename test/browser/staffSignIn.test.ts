@@ -150,7 +150,11 @@ describe('staff sign-in', () => {
     await page.waitForFunction(() => document.querySelector('#topMenu .logUserName')!.textContent !== '');
     const seen = await shellSeen(page);
     expect([seen.shell, seen.header, seen.signInForm]).toEqual([shell, true, false]);
-    if (hash === '#options') await page.waitForSelector('#view_cont .icon-tile');
+    // the tiles are drawn, each shown only with its permission, under the staff options header
+    if (hash === '#options') {
+      await page.waitForSelector('#view_cont .icon-tile', { state: 'attached' });
+      await page.waitForFunction(() => document.getElementById('headerTittle')?.textContent === 'OPTIONS');
+    }
     // one shell on screen: the role navigation, or the side-menu shell the options page draws
     expect(await page.evaluate(() => document.querySelectorAll('#menuLeftStripId').length)).toBeLessThanOrEqual(1);
     expect(page.uncaught).toEqual([]);

@@ -66,7 +66,7 @@ describe('start roads that get nothing usable', () => {
 
   it.each([
     ['the stock list', '/index.html#stock/EKuenLyzYApNM1l2TYZ4+0YKkzIR9dq='],
-    ['the cabin queue', '/index.html#cabinQueue/1/2/3'],
+    ['the cabin queue', '/index.html#cabinQueue/T0KEN/1/2/3'],
   ])('%s: its masters failing offers the retry, which draws the citizen page', async (_n, address) => {
     // the start road asks for the masters once (its screen's route does not ask again)
     suite.controls.fault('/KVAR/api/rest/master/getMastersForAppointment', { status: 503, times: 1 });

@@ -33,6 +33,12 @@ async function routeToList(page: AppPage, route: string): Promise<void> {
 async function openList(suite: BrowserSuite, route = 'appointmentListNew'): Promise<AppPage> {
   const page = await openSignedIn(suite, DOCTOR);
   await page.waitForSelector(WRAP.appointmentListNew + ' .totalSortCatWrap', { state: 'visible' });
+  // the set-cabin popup opens after every draw of the patient list: it is closed as a user would, and then kept
+  // shut, so that the list's own controls can be worked on every redraw
+  await page.waitForSelector('#myModal.show #popupSlotWrap input[name="app_cabin_radio"]');
+  await page.click('#myModal .btn-close');
+  await page.waitForSelector('.modal-backdrop', { state: 'detached' });
+  await page.evaluate(() => { (window as any).showSetCabin = () => undefined; });
   if (route !== 'appointmentListNew') await routeToList(page, route);
   return page;
 }
@@ -316,11 +322,12 @@ describe('the patient list\'s refresh', () => {
   }
 
   it('starts once, a redraw adds none, leaving stops it, coming back starts one; it always asks for today', async () => {
-    // the landing's list runs on the real clock; leaving it stops its refresh
+    // the landing's list runs on the real clock; leaving it (for the appointment list: the options screen sends a
+    // doctor back to the patient list) stops its refresh
     const page = await openList(suite);
     expect(await handle(page)).toBeTruthy();
-    await page.evaluate(() => (window as any).Mv.routeTo('options'));
-    await page.waitForFunction(() => location.hash === '#options');
+    await page.evaluate(() => (window as any).Mv.routeTo('appointmentList'));
+    await page.waitForFunction(() => location.hash === '#appointmentList');
     expect(await handle(page)).toBeNull();
     // the page's clock stops at ten in the morning of the server's day, so its minutes run on never change the day
     const morning = new Date(`${hospitalDay()}T10:00:00+05:30`).getTime();
@@ -352,8 +359,8 @@ describe('the patient list\'s refresh', () => {
     expect(asked(suite, NEW_LIST).slice(4)).toEqual([hospitalDay(), hospitalDay(1), hospitalDay()]);
     expect((await caption(page))[1]).toBe(hospitalDay(1));
 
-    await page.evaluate(() => (window as any).Mv.routeTo('options'));
-    await page.waitForFunction(() => location.hash === '#options');
+    await page.evaluate(() => (window as any).Mv.routeTo('appointmentList'));
+    await page.waitForFunction(() => location.hash === '#appointmentList');
     expect(await handle(page)).toBeNull();
     await page.clock.runFor(180_000);
     expect(requests(suite, NEW_LIST)).toHaveLength(7);

@@ -3,7 +3,7 @@
 import { Mv, callSlot } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { printer } from '../../platform/print';
-import { callApp, hideFor, rawText, translateLabel } from '../../shell';
+import { callApp, hideFor, loadPiece, rawText, translateLabel } from '../../shell';
 import { byId, routeParts } from '../formHelpers/page';
 import { drawBarcode } from '../../platform/barcode';
 
@@ -61,7 +61,12 @@ export function setafterAppointment(args: unknown): void {
   Mv.ag('ass_visit_id', reply.visitId);
   Mv.ag('pat_name_asses', `${rawText(reply.firstName)} ${rawText(reply.lastName)}`);
   Mv.ag('pat_age', callApp('calculateAge', reply.dateOfBirth).result);
-  // the questionnaire's schema comes with its own screens: until they are there, nothing runs
-  callSlot('runSchemaOp', 'QuestionnairePatient', undefined, 'ra', true, true, 'QuestionnairePatient_Viewer_patient');
+  // the questionnaire's schema comes with the assessment screens, loaded on the first kiosk visit
+  loadPiece('assessments')
+    .then(() => {
+      callSlot('runSchemaOp', 'QuestionnairePatient', undefined, 'ra', true, true, 'QuestionnairePatient_Viewer_patient');
+      translateLabel();
+    })
+    .catch((err: unknown) => { console.error(err); });
   translateLabel();
 }
