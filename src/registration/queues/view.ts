@@ -29,11 +29,37 @@ export function cabinChoices(key: string, cabins: unknown = Mv.g('get_cabin_mast
     ...open.map((c) => ({ id: rawText(c.id), name: rawText(c.description), selected: rawText(c.id) === chosen }))];
 }
 
-/** The template view of a queue reply; with a choice key, the cabin select's options too. */
-export function queueView(reply: unknown, choiceKey?: unknown) {
+/** A column of a queue table: its heading (a translation key) and the row text it shows. */
+type Column = { heading: string; cell: string; field: keyof QueueRowView };
+const COLUMNS: Record<string, Column> = {
+  cabin: { heading: 'Cabin', cell: 'queueCabin', field: 'cabinName' },
+  token: { heading: 'Token No', cell: 'queueToken', field: 'token' },
+  patient: { heading: 'Patient Name', cell: 'queuePatient', field: 'patientName' },
+  mrn: { heading: 'MRN', cell: 'queueMrn', field: 'mRNo' },
+  doctor: { heading: 'Doctor', cell: 'queueDoctor', field: 'doctorName' },
+  time: { heading: 'Time', cell: 'queueTime', field: 'time' },
+};
+
+/** Each queue screen's table: its classes, its cabin select (the global its choice is kept in) and its columns. */
+const SCREENS: Record<string, { wrap: string; table: string; select?: [cls: string, key: string]; columns: string[] }> = {
+  user: { wrap: 'userQueueWrap', table: 'UserQueueTbl', select: ['selUserQueue', 'user_queue_id'], columns: ['cabin', 'doctor', 'token', 'patient'] },
+  cabin: { wrap: 'cabinQueueWrap', table: 'CabinQueueTbl', columns: ['cabin', 'token', 'patient', 'mrn', 'doctor'] },
+  patient: { wrap: 'patientQueueWrap', table: 'CabinQueueTbl', select: ['selCabinPat', 'cabin_id_app'], columns: ['cabin', 'token', 'patient', 'mrn', 'doctor'] },
+  call: { wrap: 'callPatientWrap', table: 'callPatientQueueTbl', columns: ['token', 'patient', 'cabin', 'doctor'] },
+  appointment: { wrap: 'appointmentQueueWrap', table: 'appointmentQueueTbl', columns: ['time', 'token', 'patient', 'doctor', 'cabin'] },
+};
+
+/** The template view of a queue screen's reply: its table, its rows' cells and, with a select, the cabin choices. */
+export function queueView(reply: unknown, screen: unknown) {
+  const layout = SCREENS[rawText(screen)] ?? SCREENS.cabin!;
+  const columns = layout.columns.map((c) => COLUMNS[c]!);
   return {
-    rows: records(reply).map(queueRow),
-    cabins: typeof choiceKey === 'string' && choiceKey !== '' ? cabinChoices(choiceKey) : [],
+    wrap: layout.wrap,
+    table: layout.table,
+    select: layout.select?.[0] ?? '',
+    cabins: layout.select ? cabinChoices(layout.select[1]) : [],
+    headings: columns.map((c) => c.heading),
+    rows: records(reply).map(queueRow).map((r) => ({ cabinId: r.cabinId, cells: columns.map((c) => [c.cell, r[c.field]]) })),
     empty: t('No Data Found'),
   };
 }
