@@ -20,7 +20,8 @@ export { formBody } from './signin/requests';
 // The request module: token headers, the signed fetch, error details, the failure banner, the latest-reply guard.
 export {
   tokenHeader, appTokenHeader, uuidTokenHeader, signInTokenHeader, signedFetch, errorDetails, failureText,
-  fetchReplyRecord, showFailureBanner, failureBannerHtml, latestOnly, awaitReply,
+  fetchReplyRecord, showFailureBanner, failureBannerHtml, latestOnly, awaitReply, showSignedImage, releaseImages,
+  heldImages, documentPath,
   type TokenKind, type ReplyRecord, type FailureBannerOptions, type LatestOnly, type Ticket, type ReplyRoad,
   type ReplyRequest,
 } from './requests';

@@ -3,7 +3,8 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel';
 import {
-  callApp, callMv, errorDetails, loadPiece, rawText, showCode, showFailureBanner, showModal, signedFetch, trimmedText,
+  callApp, callMv, documentPath, errorDetails, loadPiece, rawText, releaseImages, showCode, showFailureBanner, showModal,
+  showSignedImage, trimmedText,
 } from '../../shell';
 import { byClass, byId, byName, customDateFormat, today } from '../formHelpers/page';
 
@@ -67,12 +68,11 @@ export function showHistoryVisitNoList(visits: unknown): void {
   if (select.find('option').length) showVisitNoList();
 }
 
-/** The object URLs of the shown thumbnails, let go when they are drawn again or the screen is left. */
-let thumbnails: string[] = [];
+// The history's thumbnails belong to the screen: given back when they are drawn again or the screen is left.
+const IMAGES_OWNER = 'patientHistoryImages';
 
 function dropThumbnails(): void {
-  for (const url of thumbnails) URL.revokeObjectURL(url);
-  thumbnails = [];
+  releaseImages(IMAGES_OWNER);
 }
 
 /** The documents of an `idDocuments` text: "name:id" pairs joined by ",". */
@@ -87,26 +87,13 @@ export function documentPairs(text: unknown): { name: string; id: string }[] {
   return out;
 }
 
-async function documentBlob(id: string): Promise<Blob | undefined> {
-  try {
-    const res = await signedFetch('/api/rest/walkinVisit/document/' + encodeURIComponent(id));
-    return res.ok ? await res.blob() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The enlarged document in the second popup, above everything; its address is let go when the popup closes. */
-function enlarge(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
+/** The enlarged document in the second popup, above everything; it shows the thumbnail's own image. */
+function enlarge(src: string, name: string): void {
   const body = byId('popupSlotWrap2').empty();
-  body.append($('<img class="enlargedDocument" alt="">').attr({ src: url, alt: name }));
+  body.append($('<img class="enlargedDocument" alt="">').attr({ src, alt: name }));
   const modal = byId('myModal2');
   modal.css('z-index', '9999999');
-  modal.off('hidden.bs.modal.historyDoc').one('hidden.bs.modal.historyDoc', () => {
-    URL.revokeObjectURL(url);
-    body.empty();
-  });
+  modal.off('hidden.bs.modal.historyDoc').one('hidden.bs.modal.historyDoc', () => { body.empty(); });
   showModal('myModal2');
 }
 
@@ -121,11 +108,8 @@ function showDocuments(text: unknown): void {
   for (const doc of docs) {
     const img = $('<img class="patientImg" width="96" height="128" alt="">').attr('alt', doc.name);
     box.append($('<div class="patientImgWrap">').append($('<div class="patientImgName">').text(doc.name), img));
-    void documentBlob(doc.id).then((blob) => {
-      if (!blob || !img[0]!.isConnected) return;
-      const url = URL.createObjectURL(blob);
-      thumbnails.push(url);
-      img.attr('src', url).on('click', () => { enlarge(blob, doc.name); });
+    void showSignedImage(img[0] as HTMLImageElement, documentPath(doc.id), IMAGES_OWNER).then((shown) => {
+      if (shown) img.on('click', () => { enlarge(img.attr('src') ?? '', doc.name); });
     });
   }
 }

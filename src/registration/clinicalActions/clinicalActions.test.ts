@@ -7,7 +7,7 @@ import {
 import { drawMlcThumbs } from './mlc';
 import { validateAddPhotoForm } from './photos';
 import { lookupFailed } from './prescriptions';
-import { heldImages, releaseImages } from './images';
+import { heldImages, releaseImages } from '../../shell';
 
 const photo = 'iVBORw0KGgo=';
 

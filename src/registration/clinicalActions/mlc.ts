@@ -1,11 +1,12 @@
 // The medico-legal case of a worklist row: its form, one thumbnail per stored file with a remove cross, and the
 // list of files that remain in `.currentMlc`.
 import { $ } from '../../platform/dom';
-import { callMv, t } from '../../shell';
+import { callMv, releaseImages, showSignedImage, t } from '../../shell';
 import { showRaised } from './popups';
 import { byId, openModal } from '../formHelpers/page';
 import { fileEntries, rowOf, type FileEntry } from './records';
-import { mlcFilePath, releaseImages, showSignedImage } from './images';
+
+const mlcFilePath = (fileId: string): string => '/api/rest/walkinVisit/mlcFile/' + encodeURIComponent(fileId);
 
 export const MLC_VIEWER = 'mlcDetailsSchema_Form_PopUp_Viewer';
 

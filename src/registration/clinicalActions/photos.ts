@@ -1,11 +1,10 @@
 // A patient's document photos from the worklist: the upload form with its checks, and the captioned thumbnails of
 // the stored documents, enlarged in the second popup.
 import { $ } from '../../platform/dom';
-import { callMv, showCode, t } from '../../shell';
+import { callMv, documentPath, releaseImages, showCode, showSignedImage, t } from '../../shell';
 import { showRaised } from './popups';
 import { byId, openModal } from '../formHelpers/page';
 import { caption, fileEntries, photoFormVerdict, rowOf, type FileEntry } from './records';
-import { documentPath, releaseImages, showSignedImage } from './images';
 
 export function uploadPatientPhoto(args: unknown): void {
   const row = rowOf(args);

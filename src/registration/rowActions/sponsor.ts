@@ -4,8 +4,8 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import {
-  callApp, callMv, dataNotAvail, errorDetails, fetchReplyRecord, loadPiece, setPagePopupCountFunc, showFailureBanner,
-  showModal, signedFetch, trimmedText,
+  callApp, callMv, dataNotAvail, documentPath, errorDetails, loadPiece, releaseImages,
+  setPagePopupCountFunc, showFailureBanner, showModal, showSignedImage, trimmedText,
 } from '../../shell';
 import { byId, customDateFormat, dateFormat, openModal } from '../formHelpers/page';
 import { isRow, rowOf, type Row } from './actionArgs';
@@ -91,18 +91,11 @@ function screenDate(v: unknown): string {
   return date.format(customDateFormat());
 }
 
-/** The object addresses of the thumbnails shown, given back when the popup closes or is filled again. */
-let shownUrls: string[] = [];
-
-function releaseThumbnails(): void {
-  for (const url of shownUrls) URL.revokeObjectURL(url);
-  shownUrls = [];
-}
-
 export function setOPSponsorDetails(reply: unknown): void {
   const rows = Array.isArray(reply) ? reply.filter(isRow) : [];
   if (!rows.length) return;
-  releaseThumbnails();
+  // the thumbnails of an earlier sponsor are given back before the popup is filled again
+  releaseImages('myModal2');
   openModal('myModal2', 'popupSlotWrap2');
   callApp('setPagePopupCount1', 'sponser_popup');
   const data = sponsorFormData(rows, screenDate);
@@ -110,17 +103,11 @@ export function setOPSponsorDetails(reply: unknown): void {
   callMv('drawCreateForm', CHANGE_FORM, data, true, undefined, false, () => {
     if (ids !== '') byId(CHANGE_FORM + '_cont').append(policyStrip(ids.split(',').map((s) => s.trim()).filter((s) => s !== '')));
   });
-  $('#myModal2').off('hidden.bs.modal.mv.sponsor').one('hidden.bs.modal.mv.sponsor', releaseThumbnails);
 }
 
 function loadThumbnail(img: JQuery, id: string): void {
-  signedFetch('/api/rest/walkinVisit/document/' + encodeURIComponent(id)).then(async (res) => {
-    if (!res.ok) throw await fetchReplyRecord(res);
-    const url = URL.createObjectURL(await res.blob());
-    shownUrls.push(url);
-    img.attr('src', url);
-  }).catch((failure: unknown) => {
-    showFailureBanner('A policy document could not be shown.', failure);
+  void showSignedImage(img[0] as HTMLImageElement, documentPath(id), 'myModal2', {
+    onFailure: (failure) => { showFailureBanner('A policy document could not be shown.', failure); },
   });
 }
 

@@ -2,7 +2,7 @@
 // number and the policy documents as tiles.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { fetchReplyRecord, signedFetch } from '../../shell';
+import { documentPath, showSignedImage } from '../../shell';
 import { byClass, byId, byName, clickEl, customDateFormat, showModal, showFailureBanner, trimmedText } from '../patientBlock/index';
 import type { Row } from './selects';
 
@@ -50,11 +50,8 @@ const DOC_TARGETS: [container: string, idsField?: string][] = [
 
 /** A policy document shown from the server with the sign-in token in a header, never in its address. */
 function loadDocument(img: JQuery, id: string): void {
-  signedFetch('/api/rest/walkinVisit/document/' + encodeURIComponent(id)).then(async (res) => {
-    if (!res.ok) throw await fetchReplyRecord(res);
-    img.attr('src', URL.createObjectURL(await res.blob()));
-  }).catch((failure: unknown) => {
-    showFailureBanner('A policy document could not be shown.', failure);
+  void showSignedImage(img[0] as HTMLImageElement, documentPath(id), 'lastSponsorDocuments', {
+    onFailure: (failure) => { showFailureBanner('A policy document could not be shown.', failure); },
   });
 }
 

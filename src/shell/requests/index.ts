@@ -9,3 +9,4 @@ export {
 export { showFailureBanner, failureBannerHtml, type FailureBannerOptions } from './failureBanner';
 export { latestOnly, type LatestOnly, type LatestOnlyOptions, type Ticket } from './latestOnly';
 export { awaitReply, type ReplyRequest, type ReplyRoad } from './awaitReply';
+export { showSignedImage, releaseImages, heldImages, documentPath, type SignedImageFailure } from './signedImages';
