@@ -65,7 +65,7 @@ async function optionsStart(browser: Browser, server: AppServer): Promise<number
   }
 }
 
-/** The patient list routed to from the options page, once its piece is loaded (a doctor lands on it at sign-in). */
+/** The patient list routed to from the appointment list, once its piece is loaded (a doctor lands on it at sign-in). */
 async function listDrawn(browser: Browser, server: AppServer): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'Asia/Kolkata' });
   try {
@@ -75,8 +75,10 @@ async function listDrawn(browser: Browser, server: AppServer): Promise<number> {
     await page.goto(server.url + '/index.html');
     await signInOnPage(page, { user: 'doctor1', password: 'Doctor@2024' }, 60_000);
     await page.waitForSelector('.patientListView .totalSortCatWrap', { state: 'visible', timeout: 60_000 });
-    await page.evaluate(() => (window as any).Mv.routeTo('options'));
-    await page.waitForFunction(() => location.hash === '#options' && !document.querySelector('.patientListView'));
+    // left for the appointment list (the options screen would send a doctor straight back to the patient list)
+    await page.evaluate(() => (window as any).Mv.routeTo('appointmentList'));
+    await page.waitForFunction(() => location.hash === '#appointmentList' && !document.querySelector('.patientListView')
+      && document.querySelector('.appointmentListView .totalSortCatWrap') !== null, undefined, { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
     return await page.evaluate(() => new Promise<number>((done) => {
