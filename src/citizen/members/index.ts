@@ -1,0 +1,7 @@
+// The family register registers its functions when loaded.
+import { registerGlobals } from '../../kernel';
+
+/** Placeholder until the member forms come: adds nothing. */
+function addAllergiesFunc(): void {}
+
+registerGlobals({ addAllergiesFunc });
