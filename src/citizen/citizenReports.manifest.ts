@@ -32,6 +32,6 @@ export const manifest: PieceManifest = {
     'raiseGrievanceTicket', 'showTicketListFunc', 'getGrievanceSubCategoryByGrievanceCategoryId',
     'addPatientDetailsOnSearchForGrievance', 'setFileAttachedName', 'validateFileType', 'showBedAvailability',
     'bedAvailabilityRow', 'setDefaultDis', 'setDefaultunit', 'showResetButton', 'switchTab',
-    'showMemberDetailsByMrno', 'memberPhotoSrc', 'memberDisplayName', 'memberAgeSex',
+    'showMemberDetailsByMrno', 'memberPhotoSrc', 'memberDisplayName', 'memberAgeSex', 'maskedCivilId',
   ],
 };

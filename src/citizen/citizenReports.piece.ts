@@ -9,9 +9,9 @@ import './grievance/index';
 import './beds/index';
 import './shared/index';
 import * as roads from './startRoads';
-import { memberPhotoSrc, memberDisplayName, memberAgeSex } from './memberPage';
+import { memberPhotoSrc, memberDisplayName, memberAgeSex, maskedCivilId } from './memberPage';
 
-registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex });
+registerGlobals({ ...roads, memberPhotoSrc, memberDisplayName, memberAgeSex, maskedCivilId });
 
 /** The piece this entry brings (its chunk always holds code of its own). */
 export const piece = 'citizenReports';

@@ -22,10 +22,16 @@ export function memberDisplayName(m: Member): string {
   return /baby of/i.test(prefix) ? `${prefix} ${m.firstName ?? ''}` : String(m.firstName ?? '');
 }
 
-/** Whole years and "Y"; a baby under one year gets years-months-days. */
+/** The registration desk's years-months-days text ("8 M, 5 D"), which the member page loads before drawing. */
+function babyAge(born: Date, now: Date): string | undefined {
+  const call = Mv.execFunc('calculateAgeFromDateOfBirth', [born, now], true);
+  return call.valid ? String(call.result) : undefined;
+}
+
+/** Whole years and "Y"; a baby under one year gets the years-months-days text. */
 export function memberAge(dob: unknown, now = new Date()): string {
   if (dob === undefined || dob === null || dob === '') return '';
-  const born = new Date(typeof dob === 'number' ? dob : String(dob));
+  const born = new Date(typeof dob === 'number' || /^\d+$/.test(String(dob)) ? Number(dob) : String(dob));
   if (Number.isNaN(born.getTime())) return '';
   let years = now.getFullYear() - born.getFullYear();
   let months = now.getMonth() - born.getMonth();
@@ -38,7 +44,13 @@ export function memberAge(dob: unknown, now = new Date()): string {
     years -= 1;
     months += 12;
   }
-  return years >= 1 ? `${years}Y` : `${years}-${months}-${days}`;
+  return years >= 1 ? `${years}Y` : babyAge(born, now) ?? `${years}-${months}-${days}`;
+}
+
+/** The national id as its last four digits, the rest as "X": the page is open to anyone who holds a number. */
+export function maskedCivilId(value: unknown): string {
+  const text = String(value ?? '').trim();
+  return 'X'.repeat(Math.max(0, text.length - 4)) + text.slice(-4);
 }
 
 export function memberAgeSex(m: Member): string {

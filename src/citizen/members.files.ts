@@ -1,2 +1,7 @@
 // Build-only: what the family register draws.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+export const files = {
+  templates: [
+    'patientHealthCardPrint',
+  ] as string[],
+  schemas: [] as string[],
+};

@@ -8,5 +8,7 @@ export const manifest: PieceManifest = {
   routes: {},
   functions: [
     'addAllergiesFunc',
+    'successFamilyMembersRegister', 'readNfcData', 'writeNfcData', 'mapMemberDataToNfc', 'mapNfcToMemberData',
+    'printPatientHealthCard', 'successPatientHealthCard', 'failurePatientHealthCard',
   ],
 };

@@ -3,7 +3,7 @@
 import { Mv, awaitStartReply } from '../kernel';
 import { $ } from '../platform/dom';
 import { appTokenHeader } from './common/index';
-import { translateLabel } from '../shell';
+import { loadPiece, translateLabel } from '../shell';
 
 export function showMemberDetailsByMrno(mrno: string): void {
   const request = Mv.post(true, '/api/rest/patient/getMembersDetails', 'application/json', JSON.stringify({ mrno }),
@@ -14,8 +14,12 @@ export function showMemberDetailsByMrno(mrno: string): void {
       const first = reply[0];
       // no such member: the loading page stays
       if (!first || !first.id) return;
-      $('body').removeClass('loading-body').html(Mv.templatizeByName?.('memberDetails', first) ?? '');
-      translateLabel();
+      const draw = (): void => {
+        $('body').removeClass('loading-body').html(Mv.templatizeByName?.('memberDetails', first) ?? '');
+        translateLabel();
+      };
+      // a baby's age text is the registration desk's, whose screens bring it
+      loadPiece('citizenBooking').then(draw, draw);
     },
   });
 }
