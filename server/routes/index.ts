@@ -51,6 +51,7 @@ import { clinicalActionRoutes } from './clinicalActions.ts';
 import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
+import { memberCardRoutes } from './memberCards.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -79,6 +80,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...assessmentRoutes,
   ...worklistRoutes,
   ...billingActionRoutes,
+  ...memberCardRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when
