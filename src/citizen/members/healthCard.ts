@@ -55,6 +55,20 @@ export function memberPageAddress(pageAddress: string, mrn: string): string {
   return url.toString();
 }
 
+/** The card's markup for the print area, whose cleaner keeps no inline SVG: the barcode goes as an image of itself. */
+function printMarkup(wrap: JQuery): string {
+  const copy = wrap.clone();
+  copy.find('svg#barCodeImg').each((_, svg) => {
+    const img = document.createElement('img');
+    img.id = 'barCodeImg';
+    img.className = 'barCodeImg';
+    img.alt = '';
+    img.src = 'data:image/svg+xml;base64,' + btoa(new XMLSerializer().serializeToString(svg));
+    svg.replaceWith(img);
+  });
+  return copy.html();
+}
+
 export function successPatientHealthCard(reply: unknown): void {
   const view = healthCardView(reply);
   $('.modal-header').hide();
@@ -66,7 +80,7 @@ export function successPatientHealthCard(reply: unknown): void {
   if (address !== '' && qr) void drawQrCode(qr, address, 100);
   wrap.find('#barCodeImg').each((_, el) => { drawBarcode(el, String(view.mrn), { format: 'CODE39', width: 1, height: 20 }); });
   wrap.find('.oplabelPrintCls').on('click', () => {
-    callApp('printContent2WithoutHeaderNew', wrap.html());
+    callApp('printContent2WithoutHeaderNew', printMarkup(wrap));
     hideModals(['appModalMedium']);
     $('body').removeClass('modal-open');
     $('.modal-backdrop').remove();
