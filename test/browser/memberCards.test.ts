@@ -93,6 +93,25 @@ describe('member cards for signed-in staff', () => {
     expect(await page.evaluate(() => (window as any).__read)).not.toBe('again');
   }, 60_000);
 
+  it('writes a member fetched by id over the last card read, running the callback once written', async () => {
+    const page = await openSignedIn(suite);
+    await nfcStandIn(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.Mv.ag('nfc_data', { memberId: 1, hid: 'old', extra: 'kept' });
+      w.Mv.execFunc('writeNfcData', [504, () => { w.__written = true; }], true);
+    });
+    await page.waitForFunction(() => (window as any).__nfc.writes.length === 1);
+    const asked = sent(suite, 'patient/getMembersDetails');
+    expect(asked.map((e) => [JSON.parse(e.body), e.headers.token])).toEqual([[{ memberId: 504 }, 'IbZrQ5M608FvcY+rJdmWW/dIjGSv5SVzPT+SVcrVIyb0IzPB']]);
+    expect(await page.evaluate(() => (window as any).__nfc.writes[0])).toEqual({ memberId: 504, hid: '12347', name: 'Anil Pawar',
+      d_o_b: '19970520', familyId: undefined, sex: 'M', aadhaar_id: '223344556677', voter_id: 'ABC1234567', birth_c_id: '', extra: 'kept' });
+    expect(await page.evaluate(() => (window as any).__written)).toBeUndefined();
+    await page.evaluate(() => { (window as any).__nfc.answers[0](true); });
+    await banner(page, 'FSAD085');
+    expect(await page.evaluate(() => (window as any).__written)).toBe(true);
+  }, 60_000);
+
   /** Asks for the health card of a member row's icon and waits until both codes are drawn. */
   async function healthCard(page: AppPage, mrno: string, patientId: string): Promise<void> {
     await page.evaluate(({ mrno, patientId }) => {
