@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { Mv, registerGlobals, state } from '../../kernel';
+import { Mv, state } from '../../kernel';
 import { readNfcData, successFamilyMembersRegister } from './nfc';
 
 let codes: string[];
@@ -13,7 +13,8 @@ beforeEach(() => {
   (globalThis as any).mvBridge = { plugins: {} };
   (Mv as any).drawCreateForm = () => {};
 });
-registerGlobals({ printErrorMessageByErrorCode: (code: string) => { codes.push(code); } });
+// the banner, watched in place of the shell's
+(globalThis as any).printErrorMessageByErrorCode = (code: string) => { codes.push(code); };
 afterEach(() => { delete (globalThis as any).mvBridge; });
 
 const standIn = (answer: boolean): void => {
