@@ -42,9 +42,5 @@ export const familyMemberRoutes: Record<string, RestHandler> = {
         ({ id, familyId, isFamilyHead, firstName, mrno, patientId, genderId, dateOfBirth, photo }));
     return { status: 200, body: rows };
   }),
-  // the scanner's reply is JSON text
-  'GET patient/getBiometricScanDetails': withSignIn(() => {
-    const scan = data().fingerprints.ok;
-    return { status: 200, body: JSON.stringify(scan), contentType: 'text/plain' };
-  }),
+  'GET patient/getBiometricScanDetails': withSignIn(() => ({ status: 200, body: data().fingerprints.ok })),
 };

@@ -71,6 +71,8 @@ function bindButtons(save: 'saveMemberDetails' | 'updateMemberDetails', func: ()
 /** After a member form is drawn: its own submit button gives way to Confirm or Update; the controls are bound. */
 function afterFormDrawn(): void {
   const { form } = currentForm();
+  // the spouse's block is the nested member's container, shown only for a married member
+  $(document.getElementById("RegisterMembersDetailSchema['spouseMember']_cont") ?? []).addClass('spouseCls hidden');
   form.find('.morv-input-submit').remove();
   form.off('submit' + NS).on('submit' + NS, (e) => { e.preventDefault(); });
   form.find('.addAllergiesBtn').off('click' + NS).on('click' + NS, (e) => { addAllergiesFunc([e, $(e.currentTarget)]); });
@@ -152,7 +154,7 @@ function chooseIdKind(kind: 'aadharId' | 'birthCertId', number: string, target: 
 }
 
 function fingerprintPreview(spouse: boolean, base64: string): void {
-  const holder = personContainer('scanBiometric', spouse);
+  const holder = personField('scanBiometricBtn', spouse).first().parent();
   holder.find('.bioScanCls').remove();
   holder.append($('<img class="bioScanCls" alt="" width="50" height="50">').attr('src', 'data:image/jpeg;base64,' + base64));
 }
@@ -252,11 +254,10 @@ export function validateAgeWiseFields(record: unknown): boolean {
   return false;
 }
 
+/** The drawn form as a record, its transient fields included. */
 function serialized(schema: string, form: JQuery): Record_ {
-  const r = callMv('formSerialize', form, schema);
-  const out = r.valid && r.result && typeof r.result === 'object' ? r.result as Record_ : {};
-  const inner = out[schema];
-  return (inner && typeof inner === 'object' ? inner : out) as Record_;
+  const f = form as JQuery & { serializeObject?: (prefix?: unknown, excludeTransient?: unknown) => Record_ };
+  return typeof f.serializeObject === 'function' && f.length ? f.serializeObject(schema, false) : {};
 }
 
 export function validateMembersData(): boolean {
