@@ -68,7 +68,7 @@ for (const [label, dir] of [['the sample data', undefined], ['another district\'
       expect(body.biometricDetails).toEqual(scan);
       expect(body).not.toHaveProperty('showOption');
       expect(body.spouseMember).not.toHaveProperty('showOption');
-      expect(body.spouseMember.biometricDetails).toBe('');
+      expect(body.spouseMember).not.toHaveProperty('biometricDetails');
       expect(body).toMatchObject({ dateOfBirth: yearsAgo(30), genderId: 1, voterId: 'ABC1234567', civilId: '123456789012',
         searchValue: '123456789012', maritalStatus: '1' });
       expect(body.spouseMember).toMatchObject({ firstName: 'Asha More', genderId: 2, voterId: 'XYZ7654321' });
@@ -100,13 +100,14 @@ describe('the family forms', () => {
     await fillPerson(page, ADD, false, { name: 'Tara Deshmukh', dob: yearsAgo(17), gender: '2', kind: 'birthCertId', number: '9/2026' });
     suite.controls.fault(SAVE, { status: 500, body: JSON.stringify({ errorDetails: [{ errorCode: 'X', message: 'down' }] }), times: 1 });
     await page.locator('.saveMemberDetails').click();
-    await page.waitForSelector('#messageWrap .alert-danger');
+    await banner(page, 'The member could not be saved');
     expect(await page.locator(`${ADD} .pname`).inputValue()).toBe('Tara Deshmukh');
     await page.locator('.saveMemberDetails').click();
     await banner(page, messages.FSAD081!);
     const bodies = sentBodies(suite, SAVE);
     expect(bodies).toHaveLength(2);
-    expect(bodies[1]).toMatchObject({ familyId: 'F100', firstName: 'Tara Deshmukh', birthCId: '9/2026', civilId: '' });
+    expect(bodies[1]).toMatchObject({ familyId: 'F100', firstName: 'Tara Deshmukh', birthCId: '9/2026' });
+    expect(bodies[1]).not.toHaveProperty('civilId');
     expect(bodies[1]).not.toHaveProperty('showOption');
     // a fresh add-member form of the same family
     await page.waitForFunction(() => (document.querySelector('#AddMembersDetailSchema_Form .pname') as HTMLInputElement)?.value === '');
@@ -135,7 +136,7 @@ describe('the family forms', () => {
     await banner(page, messages.FSAD082!);
     const [body] = sentBodies(suite, SAVE);
     expect(body.biometricDetails).toEqual(stored.biometricDetails);
-    expect(body).toMatchObject({ id: 901, mrno: stored.mrno, cameraPhoto: stored.photo, civilId: stored.civilId });
+    expect(body).toMatchObject({ id: '901', mrno: stored.mrno, cameraPhoto: stored.photo, civilId: stored.civilId });
   });
 
   it('the family list: a head with hidden members opened by its icon, a lone non-head row as a family', async () => {
@@ -159,8 +160,12 @@ describe('the family forms', () => {
       return ev.defaultPrevented;
     }));
     expect(swallowed).toEqual([true, true, false]);
-    await page.locator('.mrnoIdSearchCls').fill('Suresh');
-    await page.locator('.mrnoIdSearchCls').press('h');
+    // the filter form is folded: the scanner types into the hidden field
+    await page.evaluate(() => {
+      const field = document.querySelector('.mrnoIdSearchCls') as HTMLInputElement;
+      field.value = 'Suresh';
+      field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'h' }));
+    });
     await page.waitForSelector('.familyRow_F200');
     expect(await page.locator('.familyRow').count()).toBe(1);
     await page.locator('.familyRow_F200 .editMemberDetails').click();

@@ -35,6 +35,12 @@ function unescaped(text: string): string {
 
 const setHeader = (key: string): void => { $('#headerTittle').text(t(key)).attr('data-translate', key); };
 
+/** The field a field callback hands in: at position 0, or after the event at position 1. */
+function fieldAt(args: unknown): JQuery {
+  const first = elementAt(args, 0);
+  return first.length ? first.first() : elementAt(args, 1).first();
+}
+
 // ---- which form and which person a control belongs to ----
 
 /** The member form on the page: the register form, else the edit form, else the add form. */
@@ -217,7 +223,7 @@ export function onToggleMultipleSearch(): void {
 
 /** Field check of the search value (element at position 0). */
 export function validateSearchData(args: unknown): boolean {
-  const el = elementAt(args, 0).first();
+  const el = fieldAt(args);
   const spouse = isSpouseControl(el);
   const kind = str(personField('searchFldRadio', spouse).filter(':checked').val());
   const outcome = searchValueRule(kind, str((el.get(0) as HTMLInputElement | undefined)?.value).trim());
@@ -230,7 +236,7 @@ export function validateSearchData(args: unknown): boolean {
 }
 
 export function validateVoterId(args: unknown): boolean {
-  const value = str((elementAt(args, 0).get(0) as HTMLInputElement | undefined)?.value).trim();
+  const value = str((fieldAt(args).get(0) as HTMLInputElement | undefined)?.value).trim();
   if (value !== '' && !isVoterId(value)) { showCode('FEAD075'); return false; }
   return true;
 }
@@ -394,9 +400,16 @@ function schemaValid(schema: string, form: JQuery): boolean {
   return true;
 }
 
+/** The document number and voter ID rules of the member (and the shown spouse) once more before a save. */
+function documentsValid(): boolean {
+  const people = [false, ...(byClass('spouseCls').not('.hidden').length ? [true] : [])];
+  return people.every((spouse) => validateSearchData([personField('searchValue', spouse).first()])
+    && validateVoterId([personField('voterIdSearch', spouse).first()]));
+}
+
 export function setFamilyMembersObjFunc(): void {
   const form = $('#RegisterMembersDetailSchema_Form');
-  if (!form.length || !schemaValid(REGISTER, form)) return;
+  if (!form.length || !schemaValid(REGISTER, form) || !documentsValid()) return;
   const record = serialized(REGISTER, form);
   if (!validateAgeWiseFields(record)) return;
   completePerson(record, false);
@@ -411,7 +424,7 @@ export function setAddMembersObjFunc(): void {
   const { form } = currentForm();
   if (!form.length) return;
   const editing = form.attr('id') === 'AddMembersDetailSchema_EForm';
-  if (!schemaValid(ADD, form)) return;
+  if (!schemaValid(ADD, form) || !documentsValid()) return;
   const record = serialized(ADD, form);
   if (!validateAgeWiseFields(record)) return;
   completePerson(record, false);
