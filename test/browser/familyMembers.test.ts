@@ -69,9 +69,9 @@ for (const [label, dir] of [['the sample data', undefined], ['another district\'
       expect(body).not.toHaveProperty('showOption');
       expect(body.spouseMember).not.toHaveProperty('showOption');
       expect(body.spouseMember).not.toHaveProperty('biometricDetails');
-      expect(body).toMatchObject({ dateOfBirth: yearsAgo(30), genderId: 1, voterId: 'ABC1234567', civilId: '123456789012',
+      expect(body).toMatchObject({ dateOfBirth: yearsAgo(30), genderId: '1', voterId: 'ABC1234567', civilId: '123456789012',
         searchValue: '123456789012', maritalStatus: '1' });
-      expect(body.spouseMember).toMatchObject({ firstName: 'Asha More', genderId: 2, voterId: 'XYZ7654321' });
+      expect(body.spouseMember).toMatchObject({ firstName: 'Asha More', genderId: '2', voterId: 'XYZ7654321' });
       // the markup-like name is sent as text, and nothing of it became markup on the page
       expect(await page.locator('#view_cont b').count()).toBe(0);
       expect(page.uncaught).toEqual([]);
