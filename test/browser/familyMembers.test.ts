@@ -95,6 +95,38 @@ describe('the family forms', () => {
     expect(await page.locator(`${REG} .pname`).first().inputValue()).toBe('Ravi Kale');
   });
 
+  it('the allergy popup joins the checked names and the typed text; a scan error shows its text', async () => {
+    const page = await openRoute(suite, 'registerMembers', REG);
+    await page.evaluate(() => (window as any).Mv.ag('allergyMasters', [
+      { id: 1, allergyName: 'Penicillin' }, { id: 2, allergyName: '<b>Latex</b>' }, { id: 3, allergyName: 'Peanuts' }]));
+    const field = page.locator(`${REG} .allergiesCls`).first();
+    await page.locator(`${REG} .addAllergiesBtn[data-isspouse="false"]`).click();
+    await page.waitForSelector('#appModalSmall .memberChoiceCls');
+    expect(await page.locator('#appModalSmallWrap b').count()).toBe(0);
+    await page.locator('#appModalSmall .memberChoiceCls[value="Penicillin"]').check();
+    await page.locator('#appModalSmall .memberChoiceCls[value="<b>Latex</b>"]').check();
+    await page.locator('#appModalSmall .memberChoiceOtherCls').fill('dust');
+    await page.locator('#appModalSmall .confirmMemberChoices').click();
+    await page.waitForSelector('#appModalSmall', { state: 'hidden' });
+    expect(await field.inputValue()).toBe('Penicillin,<b>Latex</b>,dust');
+    // opened again: the named masters come checked; confirming nothing new keeps the text
+    await page.locator(`${REG} .addAllergiesBtn[data-isspouse="false"]`).click();
+    await page.waitForSelector('#appModalSmall .memberChoiceCls');
+    expect(await page.locator('#appModalSmall .memberChoiceCls:checked').evaluateAll((b) => b.map((x) => (x as HTMLInputElement).value)))
+      .toEqual(['Penicillin', '<b>Latex</b>']);
+    await page.locator('#appModalSmall .memberChoiceCls:checked').evaluateAll((b) => b.forEach((x) => { (x as HTMLInputElement).checked = false; }));
+    await page.locator('#appModalSmall .confirmMemberChoices').click();
+    await page.waitForSelector('#appModalSmall', { state: 'hidden' });
+    expect(await field.inputValue()).toBe('Penicillin,<b>Latex</b>,dust');
+
+    suite.controls.fault(REST + 'patient/getBiometricScanDetails', { status: 200, contentType: 'application/json',
+      body: JSON.stringify(fixture().fingerprints.error), times: 1 });
+    await page.locator(`${REG} .scanBiometricBtn[data-isspouse="false"]`).click();
+    await banner(page, 'Finger not placed on the scanner');
+    expect(await page.locator(`${REG} .bioScanCls`).count()).toBe(0);
+    expect(await page.locator("[id=\"RegisterMembersDetailSchema['biometricDetails']_cont\"]").getAttribute('data-bio')).toBeNull();
+  });
+
   it('adds a 17-year-old with a birth certificate to the route\'s family; a failed save keeps the form', async () => {
     const page = await openRoute(suite, 'addMember/F100', ADD);
     await fillPerson(page, ADD, false, { name: 'Tara Deshmukh', dob: yearsAgo(17), gender: '2', kind: 'birthCertId', number: '9/2026' });
