@@ -127,6 +127,19 @@ describe('the family forms', () => {
     expect(await page.locator("[id=\"RegisterMembersDetailSchema['biometricDetails']_cont\"]").getAttribute('data-bio')).toBeNull();
   });
 
+  it('Locate fills latitude and longitude from one position request', async () => {
+    const page = await openRoute(suite, 'registerMembers', REG);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
+    expect(await page.locator(`${REG} .geoLocationCls`).first().isHidden()).toBe(true);
+    await page.locator(`${REG} .geoLocationBtn`).click();
+    await page.waitForFunction((f) => (document.querySelector(`${f} .longitudeCls`) as HTMLInputElement).value !== '', REG);
+    expect([await page.locator(`${REG} .latitudeCls`).inputValue(), await page.locator(`${REG} .longitudeCls`).inputValue()])
+      .toEqual(['18.5204', '73.8567']);
+    expect(await page.locator(`${REG} .geoLocationCls`).first().isVisible()).toBe(true);
+    expect(page.consoleLines.join('\n')).not.toContain('18.5204');
+  });
+
   it('adds a 17-year-old with a birth certificate to the route\'s family; a failed save keeps the form', async () => {
     const page = await openRoute(suite, 'addMember/F100', ADD);
     await fillPerson(page, ADD, false, { name: 'Tara Deshmukh', dob: yearsAgo(17), gender: '2', kind: 'birthCertId', number: '9/2026' });
