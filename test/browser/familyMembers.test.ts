@@ -140,6 +140,38 @@ describe('the family forms', () => {
     expect(page.consoleLines.join('\n')).not.toContain('18.5204');
   });
 
+  it('the camera popup puts the spouse\'s snapshot into the spouse\'s photo only, and closes', async () => {
+    // a painted canvas stands in for the camera
+    const init = () => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const c = document.createElement('canvas');
+        c.width = 320; c.height = 240;
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = '#c33'; ctx.fillRect(0, 0, 320, 240);
+        const stream = c.captureStream(0);
+        (stream.getVideoTracks()[0] as any).requestFrame?.();
+        return stream;
+      };
+    };
+    const page = await openSignedIn(suite, undefined, { init });
+    await page.evaluate(() => (window as any).Mv.routeTo('registerMembers'));
+    await page.waitForSelector(`${REG} .pname`, { state: 'attached', timeout: 15_000 });
+    await page.selectOption(`${REG} .maritalStatusCls`, '1');
+    await page.locator(`${REG} .spouseCls .cameraBtn`).click();
+    await page.waitForSelector('#appModalMedium #my_camera video');
+    expect(await page.locator('#appModalMedium #my_camera video').evaluate((v) => [(v as HTMLVideoElement).width, (v as HTMLVideoElement).height]))
+      .toEqual([320, 240]);
+    await page.locator('#appModalMedium .takeSnapshotBtn').click();
+    await page.waitForFunction(() => String((window as any).Mv.g('camera_image') ?? '').startsWith('data:image/jpeg'));
+    await page.locator('#appModalMedium .confirmCameraImg').click();
+    await page.waitForSelector('#appModalMedium', { state: 'hidden' });
+    const photos = await page.evaluate((f) => [...document.querySelectorAll(`${f} .cameraPhoto`)].map((el) => (el as HTMLInputElement).value.slice(0, 4)), REG);
+    expect(photos).toEqual(['', '/9j/']);
+    expect(await page.locator(`${REG} .spouseCls .currentLogo[width="50"]`).count()).toBe(1);
+    await page.waitForSelector('.modal-backdrop', { state: 'detached' });
+    expect(await page.evaluate(() => document.body.classList.contains('modal-open'))).toBe(false);
+  });
+
   it('adds a 17-year-old with a birth certificate to the route\'s family; a failed save keeps the form', async () => {
     const page = await openRoute(suite, 'addMember/F100', ADD);
     await fillPerson(page, ADD, false, { name: 'Tara Deshmukh', dob: yearsAgo(17), gender: '2', kind: 'birthCertId', number: '9/2026' });
