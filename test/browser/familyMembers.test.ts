@@ -204,10 +204,13 @@ describe('the family forms', () => {
         photo: document.querySelectorAll(`${f} .currentLogo[width="45"]`).length,
         finger: document.querySelectorAll(`${f} .bioScanCls[width="50"]`).length,
         header: document.getElementById('headerTittle')?.textContent,
+        // the sample masters list no cities under a state, so the city choice stays empty
+        place: ['pcoun', 'pstat', 'ppin'].map((c) => q(c).value),
       };
     }, EDIT);
     expect(shown).toEqual({ mrno: [stored.mrno, true], name: [stored.firstName, true], dob: '14-03-1980',
-      search: [stored.civilId, true], kind: 'aadharId', gender: '1', photo: 1, finger: 1, header: 'Edit Member' });
+      search: [stored.civilId, true], kind: 'aadharId', gender: '1', photo: 1, finger: 1, header: 'Edit Member',
+      place: [stored.resCountryId, stored.resStateId, stored.resPinCode] });
     expect(await page.locator('.saveMemberDetails').isHidden()).toBe(true);
     await page.locator('.updateMemberDetails').click();
     await banner(page, messages.FSAD082!);
