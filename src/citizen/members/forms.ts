@@ -145,8 +145,7 @@ export function dobText(value: unknown): string {
     const d = new Date(Number(v));
     return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
   }
-  m = v.match(/^(\d{2})-(\d{2})-(\d{4})$/);
-  return m ? v : v;
+  return v;
 }
 
 const readOnly = (el: JQuery): JQuery => el.attr('readonly', 'readonly');
@@ -435,7 +434,7 @@ export function setAddMembersObjFunc(): void {
       showCode(editing ? 'FSAD082' : 'FSAD081');
       const familyId = present(saved.familyId) ? saved.familyId : record.familyId;
       bindButtons('saveMemberDetails', setAddMembersObjFunc);
-      void drawMemberForm(editing ? 'Add Member' : 'Add Member', ADD, false, { familyId: str(familyId) });
+      void drawMemberForm('Add Member', ADD, false, { familyId: str(familyId) });
     })
     .fail(saveFailed);
 }
