@@ -232,6 +232,7 @@ describe('the family forms', () => {
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.familyRow_F100')!).backgroundColor === 'rgb(229, 248, 244)');
     await page.locator('.tdCountViewCls_F100').click();
     await members.waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.familyRow_F100')!).backgroundColor === 'rgb(255, 255, 255)');
     // the scanner's Control and J are swallowed; a typed name searches again
     const swallowed = await page.evaluate(() => [17, 74, 65].map((which) => {
       const ev = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, keyCode: which } as any);

@@ -109,8 +109,7 @@ export function collapseMembersDetailsFunc(): void {
     const opening = members.hasClass('hidden');
     members.toggleClass('hidden', !opening);
     icon.toggleClass('fa-chevron-down', !opening).toggleClass('fa-chevron-up', opening);
-    icon.closest('tr').animate({ backgroundColor: opening ? '#e5f8f4' : '#ffffff' }, 100)
-      .css('background-color', opening ? '#e5f8f4' : '#ffffff');
+    icon.closest('tr').css({ transition: 'background-color 100ms', 'background-color': opening ? '#e5f8f4' : '#ffffff' });
   });
   byClass('viewHealthCardCls').off('click' + NS).on('click' + NS, (e) => {
     const el = $(e.currentTarget);
