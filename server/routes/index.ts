@@ -25,6 +25,7 @@ export type RestHandler = (req: RestRequest) => RestReply | Promise<RestReply>;
 import { kernelRoutes } from './kernel.ts';
 import { shellRoutes } from './shell.ts';
 import { citizenRoutes } from './citizen.ts';
+import { familyMemberRoutes } from './familyMembers.ts';
 import { httpRoutes } from './http.ts';
 import { fieldServiceRoutes } from './fieldServices.ts';
 import { formsRoutes } from './forms.ts';
@@ -56,6 +57,7 @@ import { memberCardRoutes } from './memberCards.ts';
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
+  ...familyMemberRoutes,
   ...fieldServiceRoutes,
   ...boardRoutes,
   ...grievanceRoutes,

@@ -5,10 +5,28 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'members',
   load: () => import('./members.piece'),
-  routes: {},
+  routes: {
+    // staff routes: the forms load and overwrite members' identity data by id
+    'registerMembers': {
+      load: { selector: '#view_cont', template: 'members-details-wrap' }, func: 'showRegisterMembersDetailsFunc',
+    },
+    'viewMembers': { func: 'viewRegisteredMembersDetailsFunc' },
+    'addMember/:family_id': {
+      load: { selector: '#view_cont', template: 'members-details-wrap' }, func: 'showAddMemberDetailsFunc',
+    },
+    'editMember/:member_id': {
+      load: { selector: '#view_cont', template: 'members-details-wrap' }, func: 'showEditMemberDetailsFunc',
+    },
+  },
   functions: [
-    'addAllergiesFunc',
     'successFamilyMembersRegister', 'readNfcData', 'writeNfcData', 'mapMemberDataToNfc', 'mapNfcToMemberData',
     'printPatientHealthCard', 'successPatientHealthCard', 'failurePatientHealthCard',
+    // the family forms and the family list
+    'addAllergiesFunc', 'addDiseasesFunc', 'editMemberDetailsAfterDrawFunc', 'initializeCameraCaptureFunc',
+    'onToggleMultipleSearch', 'scanBiometricFunc', 'setAddMembersObjFunc', 'setEditMembersDetails',
+    'setFamilyMembersObjFunc', 'setGeoLocationFunc', 'showAddMemberDetailsFunc', 'showEditMemberDetailsFunc',
+    'showErrorMsgForFamilyMembersRegister', 'showHideSpouseDetails', 'showRegisterMembersDetailsFunc',
+    'validateAgeWiseFields', 'validateMembersData', 'validateSearchData', 'validateVoterId', 'addMemberDetailsFunc',
+    'collapseMembersDetailsFunc', 'editMemberDetailsFunc', 'familyMembersView', 'viewRegisteredMembersDetailsFunc',
   ],
 };
