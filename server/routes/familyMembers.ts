@@ -13,7 +13,10 @@ const jsonBody = (req: RestRequest): any => { try { return req.json(); } catch {
 const membersById = withSignIn((req) => {
   const body = jsonBody(req);
   if (!body) return { status: 400, body: { message: 'Body is not JSON' } };
-  return { status: 200, body: data().members.filter((m) => String(m.id) === String(body.memberId)) };
+  // the family register's members first, then the members the member page knows
+  const byId = (list: any[]): any[] => list.filter((m) => String(m.id) === String(body.memberId));
+  const found = byId(data().members);
+  return { status: 200, body: found.length ? found : byId(readFixture<any[]>('members.json')) };
 });
 
 const publicDetails = citizenRoutes['POST patient/getMembersDetails']!;
