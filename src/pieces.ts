@@ -14,6 +14,7 @@ import { manifest as assessments } from './registration/assessments.manifest';
 import { manifest as citizenReports } from './citizen/citizenReports.manifest';
 import { manifest as boards } from './citizen/boards.manifest';
 import { manifest as members } from './citizen/members.manifest';
+import { manifest as covid } from './citizen/covid.manifest';
 import { manifest as billing } from './billing/billing.manifest';
 import { manifest as masters } from './masters/masters.manifest';
 import { manifest as elements } from './elements/elements.manifest';
@@ -21,5 +22,5 @@ import { manifest as elements } from './elements/elements.manifest';
 export const pieces: PieceManifest[] = [
   staffShell, citizenBooking, staffRegistration, doctorCabins, staffVisits, patientLookup, worklist, queues, rowActions,
   clinicalActions, assessments,
-  citizenReports, boards, members, billing, masters, elements,
+  citizenReports, boards, members, covid, billing, masters, elements,
 ];
