@@ -53,6 +53,7 @@ import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
 import { memberCardRoutes } from './memberCards.ts';
+import { covidDiaryRoutes } from './covidDiary.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -83,6 +84,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...worklistRoutes,
   ...billingActionRoutes,
   ...memberCardRoutes,
+  ...covidDiaryRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

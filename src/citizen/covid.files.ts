@@ -1,2 +1,8 @@
 // Build-only: what the COVID screens draw.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+export const files = {
+  templates: [
+    // the home-quarantine diary and tracking
+    'home-quarantine-wrap', 'home-quarantine-details', 'patientHQTable', 'patientHQTableData',
+  ] as string[],
+  schemas: [] as string[],
+};

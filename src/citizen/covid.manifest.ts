@@ -5,8 +5,15 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'covid',
   load: () => import('./covid.piece'),
-  routes: {},
+  routes: {
+    // the home-quarantine diary and tracking
+    'homeQuarantineDetails': {
+      secure: false, load: { selector: '#view_cont', template: 'home-quarantine-wrap' }, func: 'addHomeQuarantinePatientFunc',
+    },
+  },
   functions: [
-    'onCordovaLoad_no_use',
+    // the home-quarantine diary and tracking
+    'addHomeQuarantinePatientFunc', 'calculateOnSetDays', 'getDateDayWise', 'hqDayQuestionsView', 'savePatientHQDetails',
+    'showSelectedDayQuestions', 'fetchDevicesinProximity', 'onCordovaLoad_no_use', 'trackGPSinLoop', 'trackLocation',
   ],
 };

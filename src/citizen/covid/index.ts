@@ -1,7 +1,14 @@
 // The COVID screens register their functions when loaded.
-import { registerGlobals } from '../../kernel';
+import { Mv, registerGlobals } from '../../kernel';
+import {
+  addHomeQuarantinePatientFunc, calculateOnSetDays, getDateDayWise, hqDayQuestionsView, savePatientHQDetails,
+  showSelectedDayQuestions,
+} from './diary';
+import { fetchDevicesinProximity, onCordovaLoad_no_use, trackGPSinLoop, trackLocation } from './tracking';
 
-/** Placeholder until the tracking module comes. */
-function onCordovaLoad_no_use(): void {}
-
-registerGlobals({ onCordovaLoad_no_use });
+// the home-quarantine diary and tracking
+if (Mv.g('blEnabled') === undefined) Mv.ag('blEnabled', false);
+registerGlobals({
+  addHomeQuarantinePatientFunc, calculateOnSetDays, getDateDayWise, hqDayQuestionsView, savePatientHQDetails,
+  showSelectedDayQuestions, fetchDevicesinProximity, onCordovaLoad_no_use, trackGPSinLoop, trackLocation,
+});

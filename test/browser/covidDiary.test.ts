@@ -1,0 +1,92 @@
+import { describe, it, expect } from 'vitest';
+import { useBrowserSuite } from './harness.ts';
+
+// The home-quarantine diary of a member remembered on the phone: onset 28 March, reported 2 April, opened on 3 April.
+// Day 6 was saved before (answers shown, not editable); day 7 was saved with an answer "12" that chooses no option.
+const MEMBERS = [{ id: '301', name: '<b>x</b> "Asha"', mobileNo: '9000000301' }, { id: '302', name: 'Ravi', mobileNo: '9000000302' }];
+const SAVE = '/KVAR/api/rest/patient/addandUpdatePatientHQDetails';
+
+describe('home-quarantine diary', () => {
+  const suite = useBrowserSuite();
+
+  it('days open from the report day; only today takes answers; five answers refused, six sent with the day id', async () => {
+    const page = await suite.open('/index.html', {
+      init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(MEMBERS))});`,
+    });
+    await page.clock.setFixedTime(new Date('2026-04-03T10:00:00+05:30'));
+    await page.waitForFunction(() => typeof (window as any).Mv?.routeTo === 'function');
+    await page.evaluate(() => (window as any).Mv.routeTo('homeQuarantineDetails'));
+    await page.waitForSelector('#homeQWrap select.patientCls', { state: 'attached' });
+    expect(await page.locator('select.patientCls option').allTextContents()).toEqual(['Select', '<b>x</b> "Asha"', 'Ravi']);
+    await page.evaluate(() => {
+      const sel = document.querySelector('select.patientCls') as HTMLSelectElement;
+      sel.value = '301';
+      sel.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await page.waitForSelector('.hqPatientDtlTbl[data-patientId="301"] .daysCls');
+    const days = await page.$$eval('.daysCls', (rows) => rows.map((r) => [r.getAttribute('data-day'), r.getAttribute('data-id'),
+      r.getAttribute('data-date'), !!r.querySelector('.dayCollapse'), r.textContent!.replace(/[\u25B8\u25BE]/g, '').replace(/\s+/g, ' ').trim()]));
+    expect(days.map((d) => d[2])).toEqual(['28-03-2026', '29-03-2026', '30-03-2026', '31-03-2026', '01-04-2026', '02-04-2026',
+      '03-04-2026', '04-04-2026', '05-04-2026', '06-04-2026', '07-04-2026', '08-04-2026', '09-04-2026', '10-04-2026']);
+    expect(days.map((d) => d[3])).toEqual([false, false, false, false, false, true, true, true, true, true, true, true, true, true]);
+    expect(days.slice(5, 8).map((d) => [d[0], d[1], d[4]])).toEqual([['6', '701', 'Day 6 (02-04-2026)'], ['7', '702', 'Day 7 (03-04-2026)'], ['8', '', 'Day 8 (04-04-2026)']]);
+
+    const dayView = (day: number) => page.$$eval(`#divQuestnWiseCount_${day} .questnCls`, (cells) => cells.map((c) => ({
+      quest: c.getAttribute('data-quest'), locked: c.classList.contains('unselectable'),
+      chosen: [...c.querySelectorAll('input:checked')].map((i) => (i as HTMLInputElement).value).join(','),
+    })));
+    await page.click('.toggleIcon_6');
+    await page.waitForSelector('#divQuestnWiseCount_6 .questnCls');
+    expect(await dayView(6)).toEqual([['1', 'false'], ['2', 'false'], ['3', '1,3'], ['4', 'false'], ['5', 'false'], ['6', '1']]
+      .map(([quest, chosen]) => ({ quest, chosen, locked: true })));
+    expect(await page.locator('#divQuestnWiseCount_6 .savePatientHQDetails.questionBtn').count()).toBe(0);
+
+    await page.click('.toggleIcon_7');
+    await page.waitForSelector('#divQuestnWiseCount_7 .questnCls');
+    expect(await dayView(7)).toEqual([['1', 'true'], ['2', 'false'], ['3', '2'], ['4', 'false'], ['5', 'false'], ['6', '']]
+      .map(([quest, chosen]) => ({ quest, chosen, locked: false })));
+
+    await page.click('#divQuestnWiseCount_7 .savePatientHQDetails');
+    await page.waitForFunction(() => document.getElementById('messageWrap')!.textContent!.includes('Please answer all the questions'));
+    expect(suite.controls.log(SAVE)).toEqual([]);
+
+    await page.check('#divQuestnWiseCount_7 input[name="questc3"][value="4"]');
+    await page.check('#divQuestnWiseCount_7 input[name="questn6"][value="1"]');
+    await page.click('#divQuestnWiseCount_7 .savePatientHQDetails');
+    await page.waitForFunction(() => location.hash === '#options');
+    const sent = suite.controls.log(SAVE);
+    expect(sent.map((r) => JSON.parse(String(r.body)))).toEqual([{ id: '702', day: '7', patientId: '301', questionAnswers: {
+      questionid1: 'true', questionid2: 'false', questionid3: '2,4', questionid4: 'false', questionid5: 'false', questionid6: '1' } }]);
+    expect(sent[0]!.headers.token).toBeTruthy();
+    expect(await page.evaluate(() => document.getElementById('messageWrap')!.textContent))
+      .toContain('Citizen Home Quarantine Details Added Successfully.');
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('a failed day save shows the danger banner and stays on the diary', async () => {
+    const page = await suite.open('/index.html', {
+      init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(MEMBERS))});`,
+    });
+    await page.clock.setFixedTime(new Date('2026-04-04T10:00:00+05:30'));
+    await page.waitForFunction(() => typeof (window as any).Mv?.routeTo === 'function');
+    suite.controls.fault(SAVE, { status: 500, contentType: 'application/json',
+      body: JSON.stringify({ errorDetails: [{ errorCode: 'BE500', message: 'Store <i>down</i>' }] }) });
+    await page.evaluate(() => (window as any).Mv.routeTo('homeQuarantineDetails'));
+    await page.waitForSelector('select.patientCls', { state: 'attached' });
+    await page.evaluate(() => {
+      const sel = document.querySelector('select.patientCls') as HTMLSelectElement;
+      sel.value = '302';
+      sel.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await page.click('.toggleIcon_8');
+    await page.waitForSelector('#divQuestnWiseCount_8 .questnCls');
+    for (const [name, value] of [['questn1', 'false'], ['questn2', 'false'], ['questc3', '1'], ['questn4', 'false'], ['questn5', 'false'], ['questn6', '2']]) {
+      await page.check(`#divQuestnWiseCount_8 input[name="${name}"][value="${value}"]`);
+    }
+    await page.click('#divQuestnWiseCount_8 .savePatientHQDetails');
+    await page.waitForFunction(() => document.getElementById('alertDataWrap')!.classList.contains('alert-danger')
+      && document.getElementById('messageWrap')!.textContent!.includes('Store <i>down</i>'));
+    expect(JSON.parse(String(suite.controls.log(SAVE)[0]!.body))).not.toHaveProperty('id');
+    expect(await page.evaluate(() => location.hash)).toBe('#homeQuarantineDetails');
+  });
+});
