@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite } from './harness.ts';
 
@@ -5,31 +6,36 @@ import { useBrowserSuite } from './harness.ts';
 // Day 6 was saved before (answers shown, not editable); day 7 was saved with an answer "12" that chooses no option.
 const MEMBERS = [{ id: '301', name: '<b>x</b> "Asha"', mobileNo: '9000000301' }, { id: '302', name: 'Ravi', mobileNo: '9000000302' }];
 const SAVE = '/KVAR/api/rest/patient/addandUpdatePatientHQDetails';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
+const OTHER_MEMBERS = [{ id: '4401', name: 'Venkatanarasimharajuvaripeta "Long" <i>Name</i> Suryanarayana', mobileNo: '9000004401' }];
 
-describe('home-quarantine diary', () => {
-  const suite = useBrowserSuite();
+describe.each([
+  ['the sample data', undefined, MEMBERS, '301', ['701', '702']],
+  ['the other district', OTHER, OTHER_MEMBERS, '4401', ['d-6', 'd-7']],
+] as const)('home-quarantine diary on %s', (_what, fixturesDir, members, patient, dayIds) => {
+  const suite = useBrowserSuite({ fixturesDir });
 
   it('days open from the report day; only today takes answers; five answers refused, six sent with the day id', async () => {
     const page = await suite.open('/index.html', {
-      init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(MEMBERS))});`,
+      init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(members))});`,
     });
     await page.clock.setFixedTime(new Date('2026-04-03T10:00:00+05:30'));
     await page.waitForFunction(() => typeof (window as any).Mv?.routeTo === 'function');
     await page.evaluate(() => (window as any).Mv.routeTo('homeQuarantineDetails'));
     await page.waitForSelector('#homeQWrap select.patientCls', { state: 'attached' });
-    expect(await page.locator('select.patientCls option').allTextContents()).toEqual(['Select', '<b>x</b> "Asha"', 'Ravi']);
-    await page.evaluate(() => {
+    expect(await page.locator('select.patientCls option').allTextContents()).toEqual(['Select', ...members.map((m) => m.name)]);
+    await page.evaluate((id) => {
       const sel = document.querySelector('select.patientCls') as HTMLSelectElement;
-      sel.value = '301';
+      sel.value = id;
       sel.dispatchEvent(new Event('change', { bubbles: true }));
-    });
-    await page.waitForSelector('.hqPatientDtlTbl[data-patientId="301"] .daysCls');
+    }, patient);
+    await page.waitForSelector(`.hqPatientDtlTbl[data-patientId="${patient}"] .daysCls`);
     const days = await page.$$eval('.daysCls', (rows) => rows.map((r) => [r.getAttribute('data-day'), r.getAttribute('data-id'),
       r.getAttribute('data-date'), !!r.querySelector('.dayCollapse'), r.textContent!.replace(/[\u25B8\u25BE]/g, '').replace(/\s+/g, ' ').trim()]));
     expect(days.map((d) => d[2])).toEqual(['28-03-2026', '29-03-2026', '30-03-2026', '31-03-2026', '01-04-2026', '02-04-2026',
       '03-04-2026', '04-04-2026', '05-04-2026', '06-04-2026', '07-04-2026', '08-04-2026', '09-04-2026', '10-04-2026']);
     expect(days.map((d) => d[3])).toEqual([false, false, false, false, false, true, true, true, true, true, true, true, true, true]);
-    expect(days.slice(5, 8).map((d) => [d[0], d[1], d[4]])).toEqual([['6', '701', 'Day 6 (02-04-2026)'], ['7', '702', 'Day 7 (03-04-2026)'], ['8', '', 'Day 8 (04-04-2026)']]);
+    expect(days.slice(5, 8).map((d) => [d[0], d[1], d[4]])).toEqual([['6', dayIds[0], 'Day 6 (02-04-2026)'], ['7', dayIds[1], 'Day 7 (03-04-2026)'], ['8', '', 'Day 8 (04-04-2026)']]);
 
     const dayView = (day: number) => page.$$eval(`#divQuestnWiseCount_${day} .questnCls`, (cells) => cells.map((c) => ({
       quest: c.getAttribute('data-quest'), locked: c.classList.contains('unselectable'),
@@ -55,7 +61,7 @@ describe('home-quarantine diary', () => {
     await page.click('#divQuestnWiseCount_7 .savePatientHQDetails');
     await page.waitForFunction(() => location.hash === '#options');
     const sent = suite.controls.log(SAVE);
-    expect(sent.map((r) => JSON.parse(String(r.body)))).toEqual([{ id: '702', day: '7', patientId: '301', questionAnswers: {
+    expect(sent.map((r) => JSON.parse(String(r.body)))).toEqual([{ id: dayIds[1], day: '7', patientId: patient, questionAnswers: {
       questionid1: 'true', questionid2: 'false', questionid3: '2,4', questionid4: 'false', questionid5: 'false', questionid6: '1' } }]);
     expect(sent[0]!.headers.token).toBeTruthy();
     expect(await page.evaluate(() => document.getElementById('messageWrap')!.textContent))
@@ -63,7 +69,7 @@ describe('home-quarantine diary', () => {
     expect(page.uncaught).toEqual([]);
   });
 
-  it('a failed day save shows the danger banner and stays on the diary', async () => {
+  it.runIf(fixturesDir === undefined)('a failed day save shows the danger banner and stays on the diary', async () => {
     const page = await suite.open('/index.html', {
       init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(MEMBERS))});`,
     });
