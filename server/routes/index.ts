@@ -53,10 +53,12 @@ import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
 import { memberCardRoutes } from './memberCards.ts';
+import { covidStatsRoutes } from './covidStats.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
+  ...covidStatsRoutes,
   ...familyMemberRoutes,
   ...fieldServiceRoutes,
   ...boardRoutes,

@@ -5,8 +5,17 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'covid',
   load: () => import('./covid.piece'),
-  routes: {},
+  routes: {
+    // the statistics, helpline and map
+    'coronaStats': { secure: false, load: { selector: '#view_cont', template: 'corona-stats' }, func: 'showCoronaStats' },
+    'coronaHelpline': {
+      secure: false, load: { selector: '#view_cont', template: 'corona-helpline' }, func: 'showCoronaHelplineNos',
+    },
+  },
   functions: [
     'onCordovaLoad_no_use',
+    // the statistics, helpline and map
+    'showCoronaStats', 'getCoronaStats', 'showCoronaHelplineNos', 'getHospitalInfo', 'showCoronaReportCasePopUp',
+    'gradient', '_colornum',
   ],
 };
