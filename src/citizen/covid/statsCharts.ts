@@ -2,6 +2,7 @@
 import {
   BarController, BarElement, CategoryScale, Chart, LinearScale, LineController, LineElement, PointElement, Title,
 } from 'chart.js';
+import { $ } from '../../platform/dom';
 import { dayLabel, type StatRow } from './statsCounters';
 
 Chart.register(LineController, LineElement, PointElement, BarController, BarElement, CategoryScale, LinearScale, Title);
@@ -23,7 +24,10 @@ function redraw(id: string, make: (c: HTMLCanvasElement) => Chart): Chart | null
   const c = canvas(id);
   if (!c) return null;
   Chart.getChart(c)?.destroy();
-  return make(c);
+  const chart = make(c);
+  // kept with its canvas, where the page's own scripts find the drawn chart
+  $(c).data('chart', chart);
+  return chart;
 }
 
 export function drawDayWise(rows: StatRow[]): Chart | null {
