@@ -25,6 +25,7 @@ export function getHospitalInfo(): void {
 
 function showHospitalInfo(reply: unknown): void {
   const wrap = $('#hospitalDetails').html(String(Mv.templatizeByName('hospitalInfo') ?? ''));
+  wrap.find('th').each((_, th) => { $(th).text(t($(th).text().trim())); });
   const body = wrap.find('tbody').first();
   (Array.isArray(reply) ? reply : []).forEach((row, i) => {
     const cell = $('<td class="hospitalInfoText">');
