@@ -54,10 +54,12 @@ import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
+import { covidStatsRoutes } from './covidStats.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
   ...citizenRoutes,
+  ...covidStatsRoutes,
   ...familyMemberRoutes,
   ...fieldServiceRoutes,
   ...boardRoutes,

@@ -10,10 +10,18 @@ export const manifest: PieceManifest = {
     'homeQuarantineDetails': {
       secure: false, load: { selector: '#view_cont', template: 'home-quarantine-wrap' }, func: 'addHomeQuarantinePatientFunc',
     },
+    // the statistics, helpline and map
+    'coronaStats': { secure: false, load: { selector: '#view_cont', template: 'corona-stats' }, func: 'showCoronaStats' },
+    'coronaHelpline': {
+      secure: false, load: { selector: '#view_cont', template: 'corona-helpline' }, func: 'showCoronaHelplineNos',
+    },
   },
   functions: [
     // the home-quarantine diary and tracking
     'addHomeQuarantinePatientFunc', 'calculateOnSetDays', 'getDateDayWise', 'hqDayQuestionsView', 'savePatientHQDetails',
     'showSelectedDayQuestions', 'fetchDevicesinProximity', 'onCordovaLoad_no_use', 'trackGPSinLoop', 'trackLocation',
+    // the statistics, helpline and map
+    'showCoronaStats', 'getCoronaStats', 'showCoronaHelplineNos', 'getHospitalInfo', 'showCoronaReportCasePopUp',
+    'gradient', '_colornum',
   ],
 };

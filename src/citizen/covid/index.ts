@@ -6,9 +6,23 @@ import {
 } from './diary';
 import { fetchDevicesinProximity, onCordovaLoad_no_use, trackGPSinLoop, trackLocation } from './tracking';
 
+// the statistics, helpline and map
+import { getCoronaStats, showCoronaStats } from './stats';
+import { getHospitalInfo, showCoronaHelplineNos } from './helpline';
+import { showCoronaReportCasePopUp } from './map';
+import { _colornum, gradient, GRADIENT, GRADIENTS } from './mapColors';
+
+
 // the home-quarantine diary and tracking
 if (Mv.g('blEnabled') === undefined) Mv.ag('blEnabled', false);
 registerGlobals({
   addHomeQuarantinePatientFunc, calculateOnSetDays, getDateDayWise, hqDayQuestionsView, savePatientHQDetails,
   showSelectedDayQuestions, fetchDevicesinProximity, onCordovaLoad_no_use, trackGPSinLoop, trackLocation,
 });
+
+// the statistics, helpline and map
+registerGlobals({
+  showCoronaStats, getCoronaStats, showCoronaHelplineNos, getHospitalInfo, showCoronaReportCasePopUp, gradient, _colornum,
+});
+Mv.ag('GRADIENTS', GRADIENTS);
+Mv.ag('GRADIENT', GRADIENT);
