@@ -20,7 +20,8 @@ describe.each([
       init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(members))});`,
     });
     await page.clock.setFixedTime(new Date('2026-04-03T10:00:00+05:30'));
-    await page.waitForFunction(() => typeof (window as any).Mv?.routeTo === 'function');
+    // the citizen start draws its page first; a route taken before it would be drawn over
+    await page.waitForSelector('#view_cont .icon-tile', { state: 'attached' });
     await page.evaluate(() => (window as any).Mv.routeTo('homeQuarantineDetails'));
     await page.waitForSelector('#homeQWrap select.patientCls', { state: 'attached' });
     expect(await page.locator('select.patientCls option').allTextContents()).toEqual(['Select', ...members.map((m) => m.name)]);
@@ -74,7 +75,8 @@ describe.each([
       init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(MEMBERS))});`,
     });
     await page.clock.setFixedTime(new Date('2026-04-04T10:00:00+05:30'));
-    await page.waitForFunction(() => typeof (window as any).Mv?.routeTo === 'function');
+    // the citizen start draws its page first; a route taken before it would be drawn over
+    await page.waitForSelector('#view_cont .icon-tile', { state: 'attached' });
     suite.controls.fault(SAVE, { status: 500, contentType: 'application/json',
       body: JSON.stringify({ errorDetails: [{ errorCode: 'BE500', message: 'Store <i>down</i>' }] }) });
     await page.evaluate(() => (window as any).Mv.routeTo('homeQuarantineDetails'));
