@@ -1,5 +1,6 @@
 // The phone's background mode goes through here. The phone shell registers the plug-in `backgroundMode` under
 // `mvBridge.plugins`; in a browser there is none and every call does nothing (tests register a stand-in there).
+import { bridgePlugin } from './plugins';
 
 export interface BackgroundModePlugin {
   enable(): void;
@@ -11,9 +12,7 @@ export interface BackgroundModePlugin {
 }
 
 function plugin(): BackgroundModePlugin | undefined {
-  const bridge = (globalThis as { mvBridge?: { plugins?: Record<string, unknown> } }).mvBridge;
-  const found = bridge?.plugins?.backgroundMode as BackgroundModePlugin | undefined;
-  return found && typeof found.enable === 'function' && typeof found.on === 'function' ? found : undefined;
+  return bridgePlugin<BackgroundModePlugin>('backgroundMode', ['enable', 'on']);
 }
 
 export const backgroundMode = {

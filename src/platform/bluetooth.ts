@@ -1,5 +1,6 @@
 // The phone's Bluetooth scanner goes through here. The phone shell registers the plug-in `bluetooth` under
 // `mvBridge.plugins`; in a browser there is none and a scan does nothing (tests register a stand-in there).
+import { bridgePlugin } from './plugins';
 
 /** What a running scan reports: its start, then one result per device found. */
 export interface ScanReport {
@@ -15,9 +16,7 @@ export interface BluetoothPlugin {
 }
 
 function plugin(): BluetoothPlugin | undefined {
-  const bridge = (globalThis as { mvBridge?: { plugins?: Record<string, unknown> } }).mvBridge;
-  const found = bridge?.plugins?.bluetooth as BluetoothPlugin | undefined;
-  return found && typeof found.startScan === 'function' ? found : undefined;
+  return bridgePlugin<BluetoothPlugin>('bluetooth', ['startScan']);
 }
 
 export const bluetooth = {

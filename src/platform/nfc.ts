@@ -1,5 +1,6 @@
 // The phone's NFC member-card reader and writer go through here. The phone shell registers the plug-in `nfc` under
 // `mvBridge.plugins` when it starts; in a browser there is none, and every call does nothing.
+import { bridgePlugin } from './plugins';
 
 /** The NFC plug-in as the phone shell registers it. */
 export interface NfcPlugin {
@@ -11,9 +12,7 @@ export interface NfcPlugin {
 
 // looked up at each call: the phone shell may register it after the page started
 function plugin(): NfcPlugin | undefined {
-  const bridge = (globalThis as { mvBridge?: { plugins?: Record<string, unknown> } }).mvBridge;
-  const found = bridge?.plugins?.nfc as NfcPlugin | undefined;
-  return found && typeof found.nfcWrite === 'function' && typeof found.nfcRead === 'function' ? found : undefined;
+  return bridgePlugin<NfcPlugin>('nfc', ['nfcWrite', 'nfcRead']);
 }
 
 export const nfc = {

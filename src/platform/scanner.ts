@@ -1,5 +1,6 @@
 // The phone's barcode scanner goes through here. Inside the phone shell the bridge offers the plug-in
 // `barcodeScanner` (see bridge.ts), which opens the camera and answers the text it read; in a browser there is none.
+import { bridgePlugin } from './plugins';
 
 export interface ScanResult {
   /** the text the scanner read */
@@ -14,9 +15,7 @@ export interface BarcodeScannerPlugin {
 }
 
 function plugin(): BarcodeScannerPlugin | undefined {
-  const bridge = (globalThis as { mvBridge?: { plugins?: Record<string, unknown> } }).mvBridge;
-  const found = bridge?.plugins?.barcodeScanner as BarcodeScannerPlugin | undefined;
-  return found && typeof found.scan === 'function' ? found : undefined;
+  return bridgePlugin<BarcodeScannerPlugin>('barcodeScanner', ['scan']);
 }
 
 export const scanner = {
