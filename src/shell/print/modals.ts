@@ -20,7 +20,13 @@ export function showModal(id: string): void {
   const show = (): void => {
     const el = document.getElementById(id);
     const modal = plugin();
-    if (el && modal) modal.call($(el), 'show');
+    if (!el || !modal) return;
+    // a popup still fading out after its close ignores a show: it is shown again once it is hidden
+    if (el.style.display === 'block' && !el.classList.contains('show')) {
+      $(el).one('hidden.bs.modal', () => { modal.call($(el), 'show'); });
+      return;
+    }
+    modal.call($(el), 'show');
   };
   if (plugin()) show();
   else loadDialogKit().then(show, (err: unknown) => console.error('Popup kit failed to load', err));
