@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { dialogText } from './uiText.ts';
 
 // The doctor check-in screen and the cabin assignment popup of signed-in staff. The check-in road runs on the second
 // data set, whose doctor rows carry their departments and whose names and cabins hold markup-like text.
@@ -26,16 +27,6 @@ const shownRows = (page: AppPage) => page.evaluate(() => [...document.querySelec
   })]));
 
 const rowOf = (page: AppPage, doctor: string) => page.locator('.checkin_doc', { has: page.locator(`input[value="${doctor}"]`) });
-
-/** The dialog's text, then the dialog closed. */
-async function dialogText(page: AppPage): Promise<string> {
-  const body = page.locator('.bootbox .bootbox-body').last();
-  await body.waitFor();
-  const text = (await body.textContent()) ?? '';
-  await page.locator('.bootbox button').last().click();
-  await page.waitForSelector('.bootbox', { state: 'detached' });
-  return text;
-}
 
 const cabinHolder = (page: AppPage, id: number) => page.evaluate((cabin) =>
   ((window as any).Mv.g('get_cabin_master') as any[]).find((c) => c.id === cabin)?.doctorid, id);

@@ -2,14 +2,13 @@
 // bill checkout and the charge-sheet screens, cancellation with a reason, the visit type change, the sponsor popup
 // with its policy thumbnails, the OP-to-IP start. The sponsor popup also runs on the second data set.
 import { resolve } from 'node:path';
-import { readFileSync } from 'node:fs';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { bannerText, dialogText, messages } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
-const messages: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'server', 'fixtures', 'uiMessages.json'), 'utf8'));
 
 /** The requests of one exact path, with the query's token and correlation id left out. */
 const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path)
@@ -39,17 +38,6 @@ function spyOn(page: AppPage, ...names: string[]) {
 }
 const calls = (page: AppPage, name: string) => page.waitForFunction((n) => (window as any).__calls?.[n], name).then((h) => h.jsonValue());
 const g = (page: AppPage, ...keys: string[]) => page.evaluate((keys) => keys.map((k) => (window as any).Mv.g(k)), keys);
-const bannerText = (page: AppPage, text: string) =>
-  page.waitForFunction((t) => document.querySelector('#messageWrap')?.textContent?.includes(t), text);
-
-async function dialogText(page: AppPage): Promise<string> {
-  const body = page.locator('.bootbox .bootbox-body').last();
-  await body.waitFor();
-  const text = (await body.textContent()) ?? '';
-  await page.locator('.bootbox button').last().click();
-  await page.waitForSelector('.bootbox', { state: 'detached' });
-  return text;
-}
 
 async function closePopup(page: AppPage, id: string): Promise<void> {
   await page.click(`#${id} .btn-close`);

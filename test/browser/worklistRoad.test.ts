@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart, type StaffUserSignIn } from './staffSession.ts';
+import { bannerText, messages } from './uiText.ts';
 
 // A doctor's day from the drawn patient list: the cabin chosen in the popup the list opens, the patient called to
 // that cabin's token display, the visit type changed and the appointment cancelled, each from the row's own
@@ -10,12 +10,9 @@ import { openSignedIn, useStaffStart, type StaffUserSignIn } from './staffSessio
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 const REST = '/KVAR/api/rest/';
 const DOCTOR: StaffUserSignIn = { user: 'doctor1', password: 'Doctor@2024' };
-const messages: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', '..', 'server', 'fixtures', 'uiMessages.json'), 'utf8'));
 
 const bodies = (suite: BrowserSuite, path: string) => suite.controls.log(REST + path).filter((e) => e.path === REST + path)
   .map((e) => JSON.parse(e.body));
-const bannerText = (page: AppPage, text: string) =>
-  page.waitForFunction((t) => document.querySelector('#messageWrap')?.textContent?.includes(t), text);
 
 /** The set-cabin popup the patient list opens after each draw: a cabin is chosen, or it is closed. */
 async function answerCabinPopup(page: AppPage, cabin?: string): Promise<void> {
