@@ -29,5 +29,10 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'getLastCorporateSponsor', 'initiatePlanSeleect2',
+    // the sheet's arithmetic (summary)
+    'getConcessionDetails', 'getTaxAmount', 'calculateAllTaxAmounts', 'calculateRound', 'adjustCorporateAmt',
+    'calculatePharmacyBill', 'calculateFinalBill', 'showHidePharmacyItemSalesSummary', 'checkPharmacyDetails',
+    'disabledExistingCharges', 'getMaxConcessionAmountNew', 'getMaxConcessionAmount', 'applyConcession',
+    'resetConcessionToZero', 'distributeConcession', 'successUserListPopulate', 'calculateTotalBillAmount',
   ],
 };

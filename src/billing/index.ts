@@ -1,5 +1,19 @@
 // Billing: the functions other screens call by name.
 import { registerGlobals } from '../kernel/index';
 import { getLastCorporateSponsor, initiatePlanSeleect2 } from './sponsors';
+import * as summary from './summary/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
+
+// The sheet's arithmetic: line split and taxes, payer cap, pharmacy payables, maxima, bill concession, totals.
+registerGlobals({
+  getConcessionDetails: summary.getConcessionDetails, getTaxAmount: summary.getTaxAmount,
+  calculateAllTaxAmounts: summary.calculateAllTaxAmounts, calculateRound: summary.calculateRound,
+  adjustCorporateAmt: summary.adjustCorporateAmt, calculatePharmacyBill: summary.calculatePharmacyBill,
+  calculateFinalBill: summary.calculateFinalBill, showHidePharmacyItemSalesSummary: summary.showHidePharmacyItemSalesSummary,
+  checkPharmacyDetails: summary.checkPharmacyDetails, disabledExistingCharges: summary.disabledExistingCharges,
+  getMaxConcessionAmountNew: summary.getMaxConcessionAmountNew, getMaxConcessionAmount: summary.getMaxConcessionAmount,
+  applyConcession: summary.applyConcession, resetConcessionToZero: summary.resetConcessionToZero,
+  distributeConcession: summary.distributeConcession, successUserListPopulate: summary.successUserListPopulate,
+  calculateTotalBillAmount: summary.calculateTotalBillAmount,
+});

@@ -80,7 +80,7 @@ function salePass(rows: PharmacyLine[], returnedPayer: Map<string, number>, retu
       return { self: s, nonSelf: n };
     }
     // wholly returned: only the patient's temporary share is written, the payer's keeps what the row had
-    return { self: s, nonSelf: row.nonSelfTemp };
+    return { self: s, nonSelf: row.nonSelfTemp, selfOnly: true };
   });
   return { shares, cap };
 }

@@ -108,7 +108,7 @@ describe('payer cap (temporary shares)', () => {
     const other = ph('s2', 0, 500);
     const r = capShares({ services: services(300), sales: [sale, other], returns: [ret] }, true, 200);
     expect(r.returns[0]).toEqual({ self: 300, nonSelf: 200 });
-    expect(r.sales[0]).toEqual({ self: 100, nonSelf: 7 });
+    expect(r.sales[0]).toEqual({ self: 100, nonSelf: 7, selfOnly: true });
     // the other sale takes what is left of the approval, the services nothing
     expect(r.sales[1]).toEqual({ self: 300, nonSelf: 200 });
     expect(r.services[0]).toEqual({ self: 400, nonSelf: 0 });

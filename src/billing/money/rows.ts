@@ -38,8 +38,8 @@ export interface PharmacyLine {
   nonSelfTemp: number;
 }
 
-/** The temporary shares the cap writes for one line. */
-export interface TempShares { self: number; nonSelf: number }
+/** The temporary shares the cap writes for one line; `selfOnly` when only the patient's share is written. */
+export interface TempShares { self: number; nonSelf: number; selfOnly?: boolean }
 
 export interface SheetLines {
   services: ServiceLine[];
