@@ -45,10 +45,25 @@ function cellsOf<T extends { row: HTMLElement }>(row: HTMLElement, names: Set<st
 
 const attr = (el: Element | undefined, name: string): number => num(el?.getAttribute(name));
 /** A cell's shown text read back by the locale's number parser. */
-const shown = (el: Element | undefined): number => {
-  const text = (el?.textContent ?? '').trim();
-  return typeof Mv.parseNumber === 'function' ? Number(Mv.parseNumber(text)) : Number(text);
-};
+type Shown = (el: Element | undefined) => number;
+
+/**
+ * The locale's parser is the costly part of a pass; a sheet repeats few texts (every "0" of an unconceded line), so
+ * one pass parses each distinct text once.
+ */
+function shownReader(): Shown {
+  const seen = new Map<string, number>();
+  const parse = typeof Mv.parseNumber === 'function' ? (s: string) => Number(Mv.parseNumber(s)) : Number;
+  return (el) => {
+    const text = (el?.textContent ?? '').trim();
+    let n = seen.get(text);
+    if (n === undefined) {
+      n = parse(text);
+      seen.set(text, n);
+    }
+    return n;
+  };
+}
 
 /** A service of a package group: its unit amount counts 0 on an outpatient sheet. */
 function packageGroup(row: HTMLElement): boolean {
@@ -56,7 +71,7 @@ function packageGroup(row: HTMLElement): boolean {
     && num(row.getAttribute('data-packagechargeid')) !== 0 && num(row.getAttribute('data-pkgid')) !== 0;
 }
 
-export function readServiceRow(row: HTMLElement): { line: ServiceLine; cells: ServiceCells; selfTemp: number } {
+export function readServiceRow(row: HTMLElement, shown: Shown = shownReader()): { line: ServiceLine; cells: ServiceCells; selfTemp: number } {
   const c = cellsOf<ServiceCells>(row, SERVICE_CELLS);
   const line: ServiceLine = {
     rate: attr(c.rate, 'data-value'),
@@ -97,8 +112,9 @@ const rowsOf = (root: ParentNode, selector: string): HTMLElement[] => Array.from
 /** Every service row of `#servicesTbl` and every pharmacy sale and return line, in sheet order. */
 export function readSheet(root: ParentNode = document): SheetRead {
   const out: SheetRead = { services: [], serviceCells: [], serviceSelfTemp: [], sales: [], saleCells: [], returns: [], returnCells: [] };
+  const shown = shownReader();
   for (const row of rowsOf(root, '#servicesTbl tr.service_order')) {
-    const r = readServiceRow(row);
+    const r = readServiceRow(row, shown);
     out.services.push(r.line);
     out.serviceCells.push(r.cells);
     out.serviceSelfTemp.push(r.selfTemp);
