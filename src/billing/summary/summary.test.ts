@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import { showCode, callApp } from '../../shell';
 import {
   adjustCorporateAmt, applyConcession, calculateFinalBill, calculatePharmacyBill, calculateTotalBillAmount,
-  disabledExistingCharges, getMaxConcessionAmount, getMaxConcessionAmountNew, resetConcessionToZero, successUserListPopulate,
+  disabledExistingCharges, distributeConcession, getMaxConcessionAmount, getMaxConcessionAmountNew, resetConcessionToZero, successUserListPopulate,
 } from './index';
 
 vi.mock('../../shell', () => ({
@@ -172,6 +172,21 @@ describe('concessions on the page', () => {
       .toEqual(['0', '0', '0', '200.00', '800.00', '1000.00']);
     expect($('.service_order').eq(1).attr('data-planconper')).toBe('10');
     expect($('.conAmt').attr('data-val')).toBe('0');
+  });
+
+  it.each([
+    ['both shares above 0: the patient-side concession', '100.00', '50.00', 10, ['applyConcessionOnSelf', 10], undefined],
+    ['10 % of a gross of 1000 within the maximum of 200: spread', '0.00', '200.00', 10, ['adjustTotalConcession', 100], undefined],
+    ['30 % of 1000 above the maximum: FEB0014', '0.00', '200.00', 30, null, false],
+  ])('distributeConcession, %s', (_n, payer, self, pct, call, result) => {
+    sheet([{ rate: 1000, copay: 20, self: 200, nonSelf: 800 }]);
+    state.globalVars.opd_Ipd = 0;
+    $('#companyPayAmountShow').attr('data-value', payer);
+    $('#selfPayAmount').attr('data-value', self);
+    $('#totalGrossAmtWrap').text('1000');
+    expect(distributeConcession(pct)).toBe(result);
+    expect(vi.mocked(callApp).mock.calls).toEqual(call ? [call] : []);
+    expect(vi.mocked(showCode).mock.calls).toEqual(call ? [] : [['FEB0014']]);
   });
 
   it('the outpatient maximum: the rounded self parts of the editable lines', () => {
