@@ -29,5 +29,8 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'getLastCorporateSponsor', 'initiatePlanSeleect2',
+    // charge rows and their saves
+    'addServicesToIpdTable', 'confirmServicesStepAdm', 'updateToConsumeNew', 'updateToConsume', 'updateToConsumePkgServ',
+    'showErrorMsgUpdateToConsumeNew', 'addServiceRowView', 'addServiceRowIpdView',
   ],
 };
