@@ -68,7 +68,7 @@ describe('addServicesToIpdTable', () => {
       { id: 5103, rate: 950, concessionPercent: 10, deductablePercent: 20 },
     ]);
     const save = posts[1]!;
-    expect([save.url, save.body.doctorId, save.body.date]).toEqual(['/api/rest/serviceOrder/addServicechargesNew', '104', '2026-12-26T10:30:00Z']);
+    expect([save.url, save.body.doctorId, save.body.date]).toEqual(['/api/rest/serviceOrder/addServicechargesNew', 104, '2026-12-26T10:30:00Z']);
     expect(save.body.chargeDtos.map((c: any) => [c.serviceId, c.rate, c.selfBalance, c.nonSelfBalance])).toEqual([
       [5101, 500, 501, 0], [5103, 950, 191, 684]]);
     save.done!({ chargeDtos: [] });

@@ -3,7 +3,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, showCode, t } from '../../shell';
-import { distinctPriced, hasCoPay, newChargeRecord, newChargesEnvelope, servicePriceQuery } from './records';
+import { distinctPriced, hasCoPay, idOf, newChargeRecord, newChargesEnvelope, servicePriceQuery } from './records';
 import { keysOf, pricing, sheetContext } from './sheet';
 
 const PRICES = '/api/rest/serviceOrder/getAllService';
@@ -38,7 +38,7 @@ export function addServicesToIpdTable(_args?: unknown[]): void {
   clearPicks();
   if (ids.length) {
     const ctx = sheetContext();
-    const doctorId = ($('#servDoctorId')[0] as HTMLSelectElement | undefined)?.value;
+    const doctorId = idOf(($('#servDoctorId')[0] as HTMLSelectElement | undefined)?.value);
     postJson(PRICES, servicePriceQuery(ctx, ids, date))
       .done((reply: unknown) => {
         if (!Array.isArray(reply)) {
