@@ -160,6 +160,39 @@ describe.each(sets)('dated charges on $name', (set) => {
     expect(page.uncaught).toEqual([]);
   });
 
+  it('saves a drawn row after an edit with the row save\'s texts and numbers, then reloads the charge list', async () => {
+    const page = await openSheet(suite, set);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.refeshIpCharges = () => { document.body.setAttribute('data-reloaded', 'yes'); };
+      w.addServicesToIpdTable([null, null]);
+    });
+    if (set.refused.length) await dialogText(page);
+    const target = set.charges[0]!;
+    const row = page.locator('#service_order_body tr', { has: page.locator(`.servId[data-value="${target.serviceId}"]`) });
+    await row.waitFor();
+    const id = Number(await row.getAttribute('data-value'));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.confirmServicesStepAdm(w.jQuery('#service_order_body tr .rate').first());
+    });
+    await page.waitForSelector('body[data-reloaded="yes"]');
+    const e = expected(target);
+    expect(JSON.parse(suite.controls.log(SAVE).at(-1)!.body)).toEqual({
+      opd_Ipd_Id: set.admission, doctorId: 101, opd_Ipd: 1, unitId: 1, isFinal: false, mrnNo: 'MRN-' + set.patient,
+      isIntermediate: false,
+      chargeDtos: [{
+        id, serviceId: target.serviceId, rate: e.rate.toFixed(2), quantity: '1', totalAmount: target.p,
+        concessionAmount: e.concessionAmount.toFixed(2), selfConcession: '0', nonSelfConcession: String(e.nonSelfConcession),
+        taxid1Amount: Number(target.taxes[0]), taxid2Amount: Number(target.taxes[1]), taxid3Amount: Number(target.taxes[2]),
+        taxAmount: e.taxAmount, selfBalance: e.selfBalance, selfAmount: e.selfBalance,
+        nonSelfBalance: e.nonSelfBalance.toFixed(2), nonSelfAmount: e.nonSelfBalance.toFixed(2), netAmount: e.netAmount,
+        doctorShareAmount: 0, doctorId: target.doctorId, date: DATE, priority: '1', classId: 1,
+        isBilled: false, isTemp: !target.consumed, consumed: target.consumed,
+      }],
+    });
+  });
+
   it('a failed consume save brings the link back with "Unable to consume service"; a second try consumes the row', async () => {
     const page = await openSheet(suite, set);
     await page.evaluate(() => (window as any).addServicesToIpdTable([null, null]));
