@@ -47,7 +47,7 @@ const getAllService = withRecord((body) => {
 let nextChargeId = 0;
 
 /** Saves the charges: a new charge gets the next id; every charge comes back with the sheet's tariff and its
- *  service's tax ids and name, as the sheet draws them. */
+ *  service's name, tax ids, plan concession and co-pay percents, as the sheet draws them. */
 const addServicechargesNew = withRecord((body) => {
   const sheet = sheetOf(body.opd_Ipd, body.opd_Ipd_Id);
   if (!sheet) return fail(404, 'BESO404', 'No such visit or admission');
@@ -62,6 +62,7 @@ const addServicechargesNew = withRecord((body) => {
       ...c, id: c.id ?? nextChargeId++, tariffId: sheet.tariffId, date: c.date ?? body.date ?? null,
       isPackageService: c.isPackageService ?? false, packageChargeId: c.packageChargeId ?? 0,
       serviceName: s.serviceName, taxId1: s.taxId1, taxId2: s.taxId2, taxId3: s.taxId3,
+      concessionPercent: s.concessionPercent, deductablePercent: s.deductablePercent,
     };
   });
   return { status: 200, body: { ...body, chargeDtos: saved } };
