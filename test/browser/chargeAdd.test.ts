@@ -29,11 +29,12 @@ const sets: DataSet[] = [
     ],
   },
   {
-    name: 'another district\'s data', dir: OTHER, admission: 96001, patient: 99101, picks: [95108, 95106, 95105, 95104, 95102],
+    name: 'another district\'s data', dir: OTHER, admission: 96001, patient: 99101, picks: [95108, 95106, 95105, 95104, 95103, 95102],
     refused: [95108], firstId: 970001,
-    names: { 95102: 'Haemogram "CBC"', 95104: 'Dressing', 95105: 'Room Rent', 95106: 'Nursing' },
+    names: { 95102: 'Haemogram "CBC"', 95103: 'X-Ray <i>Chest</i>', 95104: 'Dressing', 95105: 'Room Rent', 95106: 'Nursing' },
     charges: [
       { serviceId: 95102, p: 1000, S: 200, N: 800, k: 10, taxes: ['50.00', '0.00', '0.00'], groupId: 911, doctorId: 3301, consumed: false },
+      { serviceId: 95103, p: 950, S: 190, N: 760, k: 10, taxes: ['47.50', '104.88', '0.00'], groupId: 912, doctorId: 3301, consumed: false },
       // no tax ids at all
       { serviceId: 95104, p: 180, S: 36, N: 144, k: 0, taxes: ['0.00', '0.00', '0.00'], groupId: 913, doctorId: 3301, consumed: false },
       { serviceId: 95105, p: 0, S: 0, N: 0, k: 0, taxes: ['0.00', '0.00', '0.00'], groupId: 914, doctorId: 3301, consumed: false },
