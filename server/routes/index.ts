@@ -55,6 +55,7 @@ import { billingActionRoutes } from './billingActions.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
+import { serviceOrderRoutes } from './serviceOrder.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -87,6 +88,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingActionRoutes,
   ...memberCardRoutes,
   ...covidDiaryRoutes,
+  ...serviceOrderRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -29,6 +29,9 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'getLastCorporateSponsor', 'initiatePlanSeleect2',
+    // charge rows and their saves
+    'addServicesToIpdTable', 'confirmServicesStepAdm', 'updateToConsumeNew', 'updateToConsume', 'updateToConsumePkgServ',
+    'showErrorMsgUpdateToConsumeNew', 'addServiceRowView', 'addServiceRowIpdView',
     // the sheet's arithmetic (summary)
     'getConcessionDetails', 'getTaxAmount', 'calculateAllTaxAmounts', 'calculateRound', 'adjustCorporateAmt',
     'calculatePharmacyBill', 'calculateFinalBill', 'showHidePharmacyItemSalesSummary', 'checkPharmacyDetails',

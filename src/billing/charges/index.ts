@@ -1,0 +1,7 @@
+// The charge rows of the charge sheet: dated charges added and saved at once, the row save after an edit, the
+// consume save and its links, and the view models of the row templates.
+export { addServicesToIpdTable } from './addCharges';
+export {
+  confirmServicesStepAdm, updateToConsumeNew, updateToConsume, updateToConsumePkgServ, showErrorMsgUpdateToConsumeNew,
+} from './rowSaves';
+export { addServiceRowView, addServiceRowIpdView } from './rowViews';
