@@ -8,5 +8,9 @@ export const manifest: PieceManifest = {
   routes: {},
   functions: [
     'onCordovaLoad_no_use',
+    // the report-case survey
+    'addAloneInRoomRelatedNote', 'addOtherMemberRelatedNote', 'addPatientContactedNote', 'checkMaskCount',
+    'removePatientContactedNote', 'showHideLessThanSixtyAgeQuestns', 'showHideMemberCountStat', 'validateCAge',
+    'validateHomeQuarantineData',
   ],
 };
