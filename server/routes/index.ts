@@ -53,9 +53,13 @@ import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
 import { memberCardRoutes } from './memberCards.ts';
+// the report-case survey
+import { covidSurveyRoutes } from './covidSurvey.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
+  // the report-case survey
+  ...covidSurveyRoutes,
   ...citizenRoutes,
   ...familyMemberRoutes,
   ...fieldServiceRoutes,
