@@ -11,6 +11,6 @@ export const manifest: PieceManifest = {
     // the report-case survey
     'addAloneInRoomRelatedNote', 'addOtherMemberRelatedNote', 'addPatientContactedNote', 'checkMaskCount',
     'removePatientContactedNote', 'showHideLessThanSixtyAgeQuestns', 'showHideMemberCountStat', 'validateCAge',
-    'validateHomeQuarantineData',
+    'validateHomeQuarantineData', 'setPatientCoronaDetails', 'validatedata',
   ],
 };

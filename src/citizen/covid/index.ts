@@ -6,6 +6,7 @@ import {
   removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
 } from './surveyNotes';
 import { validateHomeQuarantineData } from './surveyRules';
+import { setPatientCoronaDetails, validatedata } from './surveySave';
 
 /** Placeholder until the tracking module comes. */
 function onCordovaLoad_no_use(): void {}
@@ -15,5 +16,5 @@ registerGlobals({ onCordovaLoad_no_use });
 registerGlobals({
   addAloneInRoomRelatedNote, addOtherMemberRelatedNote, addPatientContactedNote, checkMaskCount,
   removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
-  validateHomeQuarantineData,
+  validateHomeQuarantineData, setPatientCoronaDetails, validatedata,
 });
