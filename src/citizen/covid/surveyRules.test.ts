@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { calculateAge } from '../../registration/age/ageRules';
 import { buildCaseRecord, dobFromAge, isValidCAge, mergeQuarantined } from './surveyRules';
 
 const TODAY = new Date(2026, 5, 15);
+const ageOf = (dob: string) => calculateAge(dob, TODAY);
 
 describe('the date of birth from an age', () => {
   it.each([
@@ -40,7 +42,7 @@ describe('the case record', () => {
       membersContactedDetails: [person({ name: 'Old', dateOfBirth: '01-01-1956 approx', complaints: [], ...hq }),
         person({ name: 'Sick', complaints: ['2'], ...hq }), person({ name: 'Home', complaints: [], conditions: ['1', '4'], ...hq })],
       membersSuspectedDetails: [person({ name: 'S', conditions: ['3'] })],
-    }), TODAY);
+    }), ageOf);
     expect(out.ok).toBe(true);
     if (!out.ok) return;
     const r = out.record as Record<string, any>;
@@ -53,7 +55,7 @@ describe('the case record', () => {
   });
 
   it('sends no rows of a block whose choice is "false"', () => {
-    const out = buildCaseRecord(form({ membersTravelledDetails: [person()], membersContactedDetails: [person()] }), TODAY);
+    const out = buildCaseRecord(form({ membersTravelledDetails: [person()], membersContactedDetails: [person()] }), ageOf);
     expect(out).toEqual({ ok: true, record: { travelledCountries: '2,5', isMemberTarvelled: 'false', isMemberContacted: 'false', isMemberSuspected: 'false' } });
   });
 
@@ -73,7 +75,7 @@ describe('the case record', () => {
     ['isMemberSuspected', 'membersSuspectedDetails', { mobileNo: '' }, 'Please enter Suspected Patient Mobile No.'],
   ])('%s rows: %j is refused', (choice, block, over, message) => {
     const rowsOf = [person({ ...hq, ...over }), person({ name: '' })];
-    expect(buildCaseRecord(form({ [choice]: 'true', [block]: rowsOf }), TODAY)).toEqual({ ok: false, message });
+    expect(buildCaseRecord(form({ [choice]: 'true', [block]: rowsOf }), ageOf)).toEqual({ ok: false, message });
   });
 });
 

@@ -1,7 +1,5 @@
 // The report-case survey's rules without the page: the approximate date of birth, the contacted age check, the
 // case record built from the serialised form, and the home-quarantine list kept on the device.
-import { calculateAge } from '../../registration/age/ageRules';
-
 export type AgeOutcome =
   | { kind: 'bad'; code: 'FWAD013' }
   | { kind: 'tooOld'; code: 'FEAD012' }
@@ -69,8 +67,11 @@ function rows(v: unknown): Row[] {
   return Array.isArray(v) ? v.filter((r): r is Row => !!r && typeof r === 'object') : [];
 }
 
+/** The whole-years age of a date of birth text (the application's own age rule, called by name on the page). */
+export type AgeOf = (dob: string) => number | undefined;
+
 /** The save body from the serialised form, or the first check's message. */
-export function buildCaseRecord(form: Row, today: Date = new Date()): CaseOutcome {
+export function buildCaseRecord(form: Row, ageOf: AgeOf): CaseOutcome {
   const record: Row = { ...form };
   const countries = Array.isArray(form.travelledCountries) ? form.travelledCountries
     : blank(form.travelledCountries) ? [] : [form.travelledCountries];
@@ -90,7 +91,7 @@ export function buildCaseRecord(form: Row, today: Date = new Date()): CaseOutcom
       const gap = required(r, 'Contacted', '.');
       if (gap) return { ok: false, message: gap };
       const m: Row = { ...r, complaints: listText(r.complaints), conditions: listText(r.conditions) };
-      const age = calculateAge(String(r.dateOfBirth).replace(/\s*approx$/, ''), today);
+      const age = ageOf(String(r.dateOfBirth).replace(/\s*approx$/, ''));
       if (hasAny(r.complaints) || (age !== undefined && age >= 60)) {
         m.category = 2;
         delete m.onsetDate;

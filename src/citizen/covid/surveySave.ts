@@ -9,6 +9,11 @@ const SCHEMA = 'CoronaDetailsSchema';
 const STORED = 'homeQuarantinesPatients';
 const say = (text: string): void => { callApp('printErrorMessageByErrorMsg', Mv.eh(Mv.t(text))); };
 
+const ageOf = (dob: string): number | undefined => {
+  const r = callApp('calculateAge', dob);
+  return r.valid && typeof r.result === 'number' ? r.result : undefined;
+};
+
 function readStored(): unknown {
   try { return JSON.parse(window.localStorage.getItem(STORED) ?? '[]'); } catch { return []; }
 }
@@ -52,7 +57,7 @@ export function setPatientCoronaDetails(): void {
   if (valid.valid && valid.result === false) { window.alert('Please Fill all mandatory fields'); return; }
   const f = form as JQuery & { serializeObject?: (prefix?: unknown, excludeTransient?: unknown) => Record<string, unknown> };
   const serialized = typeof f.serializeObject === 'function' ? f.serializeObject(SCHEMA, false) : {};
-  const outcome = buildCaseRecord(serialized);
+  const outcome = buildCaseRecord(serialized, ageOf);
   if (!outcome.ok) { say(outcome.message); return; }
   Mv.post(true, '/api/rest/patient/addandUpdatePatientCoronaDetails', 'application/json',
     JSON.stringify(outcome.record), appTokenHeader())
