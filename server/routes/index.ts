@@ -55,9 +55,13 @@ import { billingActionRoutes } from './billingActions.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
+// the report-case survey
+import { covidSurveyRoutes } from './covidSurvey.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
+  // the report-case survey
+  ...covidSurveyRoutes,
   ...citizenRoutes,
   ...covidStatsRoutes,
   ...familyMemberRoutes,

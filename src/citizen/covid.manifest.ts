@@ -23,5 +23,9 @@ export const manifest: PieceManifest = {
     // the statistics, helpline and map
     'showCoronaStats', 'getCoronaStats', 'showCoronaHelplineNos', 'getHospitalInfo', 'showCoronaReportCasePopUp',
     'gradient', '_colornum',
+    // the report-case survey
+    'addAloneInRoomRelatedNote', 'addOtherMemberRelatedNote', 'addPatientContactedNote', 'checkMaskCount',
+    'removePatientContactedNote', 'showHideLessThanSixtyAgeQuestns', 'showHideMemberCountStat', 'validateCAge',
+    'validateHomeQuarantineData', 'setPatientCoronaDetails', 'validatedata',
   ],
 };
