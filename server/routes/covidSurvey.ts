@@ -5,8 +5,13 @@ import { withAppToken } from './shell.ts';
 import { readFixture } from '../fixtureFiles.ts';
 
 interface SurveyState { nextCaseId: number; nextMemberId: number; takenMobiles: string[] }
-let state: SurveyState | undefined;
-const store = (): SurveyState => (state ??= { ...readFixture<SurveyState>('covidSurvey.json') });
+let counters: { nextCaseId: number; nextMemberId: number } | undefined;
+// the registered mobiles are read on each save, so a test's own data set answers with its numbers
+const store = (): SurveyState => {
+  const file = readFixture<SurveyState>('covidSurvey.json');
+  counters ??= { nextCaseId: file.nextCaseId, nextMemberId: file.nextMemberId };
+  return Object.assign(counters, { takenMobiles: file.takenMobiles ?? [] }) as SurveyState;
+};
 
 const refused = (message: string): RestReply =>
   ({ status: 400, body: { errorDetails: [{ errorCode: 'BECV400', message }] } });

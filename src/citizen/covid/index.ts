@@ -19,6 +19,11 @@ import {
 } from './surveyNotes';
 import { validateHomeQuarantineData } from './surveyRules';
 import { setPatientCoronaDetails, validatedata } from './surveySave';
+import {
+  addContactedMembers, addCoronaPatientDetailsFunc, addRoomRelatedNote, addSuspectedMembers, addTravelledMembers,
+  getDobFromCAge, getDobFromSAge, getDobFromTAge, setCoronaSpecificFunc, setToiletFacilityRelatedNote,
+  showMembersContacted, showMembersSuspected, showMembersTravelled,
+} from './survey';
 
 // the home-quarantine diary and tracking
 if (Mv.g('blEnabled') === undefined) Mv.ag('blEnabled', false);
@@ -39,4 +44,7 @@ registerGlobals({
   addAloneInRoomRelatedNote, addOtherMemberRelatedNote, addPatientContactedNote, checkMaskCount,
   removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
   validateHomeQuarantineData, setPatientCoronaDetails, validatedata,
+  addContactedMembers, addCoronaPatientDetailsFunc, addRoomRelatedNote, addSuspectedMembers, addTravelledMembers,
+  getDobFromCAge, getDobFromSAge, getDobFromTAge, setCoronaSpecificFunc, setToiletFacilityRelatedNote,
+  showMembersContacted, showMembersSuspected, showMembersTravelled,
 });

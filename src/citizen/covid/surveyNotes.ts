@@ -13,14 +13,24 @@ function elementOf(args: unknown): Jq {
   return $(el as never);
 }
 
-/** The row index: the third piece of the grandparent's id cut at runs of one or two square brackets. */
+const indexIn = (text: string): string => text.split(/[[\]]{1,2}/)[2] ?? '';
+
+/**
+ * The row index: the third piece of the grandparent's id cut at runs of one or two square brackets. A choice button
+ * sits one level deeper (inside its label), so there the field's own name, cut the same way, gives it.
+ */
 export function rowIndexOf(element: Jq): string {
-  const id = String(element.parent().parent().attr('id') ?? '');
-  return id.split(/[[\]]{1,2}/)[2] ?? '';
+  const byParent = indexIn(String(element.parent().parent().attr('id') ?? ''));
+  return /^\d+$/.test(byParent) ? byParent : indexIn(String(element.attr('name') ?? ''));
 }
 
-const fieldCont = (row: string, field: string): Jq =>
-  $(`[id="${FORM}['membersContactedDetails'][${row}]['${field}']_cont"]`);
+const rowCont = (row: string): Jq => $(`[id="${FORM}['membersContactedDetails'][${row}]_cont"]`);
+
+function fieldCont(row: string, field: string): Jq {
+  const own = $(`[id="${FORM}['membersContactedDetails'][${row}]['${field}']_cont"]`);
+  // the note area is drawn markup without a field container of its own: it sits in the row's container
+  return own.length || field !== 'note' ? own : rowCont(row);
+}
 
 function noteText(name: string): string {
   const notes = Mv.g('cronaNotes') as Record<string, unknown> | undefined;

@@ -38,16 +38,46 @@ export function duplicateKeyText(failure: unknown, labelOf: (field: string) => s
   return text;
 }
 
-/** The label drawn for a field of the form on screen. */
+/** A field's display label in a schema, searched through its lists and objects (the first field of that name). */
+export function displayOf(spec: unknown, field: string): string | undefined {
+  const props = (spec as { properties?: Record<string, any>; items?: unknown } | undefined);
+  if (!props || typeof props !== 'object') return undefined;
+  if (props.items) return displayOf(props.items, field);
+  if (!props.properties || typeof props.properties !== 'object') return undefined;
+  const own = props.properties[field];
+  if (own && typeof own.display === 'string' && own.display.trim()) return own.display.trim();
+  for (const p of Object.values(props.properties)) {
+    const found = displayOf(p, field);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The display label of a field of the form on screen. */
 function labelOnScreen(field: string): string | undefined {
-  const label = $(`#${SCHEMA}_Form`).find(`label[for$="['${field}']"]`).first();
-  const text = label.length ? label.text().trim() : '';
-  return text || undefined;
+  if (!$(`#${SCHEMA}_Form`).length) return undefined;
+  const schema = callMv('getSchema', SCHEMA);
+  return schema.valid ? displayOf(schema.result, field) : undefined;
 }
 
 export function validatedata(failure: unknown): void {
   const text = duplicateKeyText(failure, labelOnScreen);
   if (text !== undefined) callApp('printErrorMessageByErrorMsg', Mv.eh(text));
+}
+
+/** The form's reader escapes what it reads; the case is sent with the texts as they were typed. */
+export function asTyped(value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (!value.includes('&')) return value;
+    const area = document.createElement('textarea');
+    area.innerHTML = value;
+    return area.value;
+  }
+  if (Array.isArray(value)) return value.map(asTyped);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asTyped(v)]));
+  }
+  return value;
 }
 
 export function setPatientCoronaDetails(): void {
@@ -56,7 +86,15 @@ export function setPatientCoronaDetails(): void {
   const valid = callMv('validateElement', SCHEMA, '', form);
   if (valid.valid && valid.result === false) { window.alert('Please Fill all mandatory fields'); return; }
   const f = form as JQuery & { serializeObject?: (prefix?: unknown, excludeTransient?: unknown) => Record<string, unknown> };
-  const serialized = typeof f.serializeObject === 'function' ? f.serializeObject(SCHEMA, false) : {};
+  const serialized = asTyped(typeof f.serializeObject === 'function' ? f.serializeObject(SCHEMA, false) : {}) as
+    Record<string, unknown>;
+  // a fix is known only inside the phone shell (the dormant tracking keeps it)
+  const fix = Mv.g('previousLocation');
+  if (Array.isArray(fix) && fix.length === 2 && fix.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+    serialized.blLong = fix[0];
+    serialized.blLat = fix[1];
+    window.localStorage.setItem('homelocation', JSON.stringify(fix));
+  }
   const outcome = buildCaseRecord(serialized, ageOf);
   if (!outcome.ok) { say(outcome.message); return; }
   Mv.post(true, '/api/rest/patient/addandUpdatePatientCoronaDetails', 'application/json',
