@@ -159,4 +159,34 @@ describe.each([
     expect(await page.inputValue(S(0, 'name'))).toBe('Ravi');
     expect(await page.evaluate(() => localStorage.getItem('homeQuarantinesPatients'))).toBe('[]');
   });
+
+  it.runIf(fixturesDir === undefined)('a failed save shows the danger banner and keeps the form; a contacted member of 70 goes as care', async () => {
+    const page = await openSurvey(suite);
+    await type(page, '.memCount', '1');
+    await page.check(`${F("['isMemberTarvelled']")}[value="false"]`);
+    await page.check(`${F("['isMemberContacted']")}[value="true"]`);
+    await page.check(`${F("['isMemberSuspected']")}[value="false"]`);
+    await type(page, '.contactedMemberCountCls', '1');
+    await page.fill(C(0, 'name'), 'Elder');
+    await page.fill(C(0, 'mobileNo'), '9000000070');
+    await page.fill(C(0, 'onsetDate'), '2026-03-30');
+    await type(page, C(0, 'age'), '70');
+    expect(await page.isVisible(C(0, 'onsetDate'))).toBe(false);
+    suite.controls.fault(SAVE, { status: 500, contentType: 'application/json', times: 1,
+      body: JSON.stringify({ errorDetails: [{ errorCode: 'BE500', message: 'Store <i>down</i>' }] }) });
+    await page.click('.savePatientCoronaDetails');
+    await page.waitForFunction(() => document.getElementById('alertDataWrap')!.classList.contains('alert-danger')
+      && document.getElementById('messageWrap')!.textContent!.includes('Store <i>down</i>'));
+    expect(await page.evaluate(() => location.hash)).toBe('#coronaDetails');
+    expect(await page.inputValue(C(0, 'name'))).toBe('Elder');
+
+    await page.click('.savePatientCoronaDetails');
+    await page.waitForFunction(() => location.hash === '#options');
+    const sent = suite.controls.log(SAVE).map((r) => JSON.parse(String(r.body)));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].memberDetails).toHaveLength(1);
+    expect(sent[1].memberDetails[0]).toMatchObject({ name: 'Elder', category: 2 });
+    expect(sent[1].memberDetails[0]).not.toHaveProperty('onsetDate');
+    expect(await page.evaluate(() => localStorage.getItem('homeQuarantinesPatients'))).toBe('[]');
+  });
 });

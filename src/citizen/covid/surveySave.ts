@@ -1,7 +1,7 @@
 // The report-case survey's save: the checks, the request, and the home-quarantine members kept on the device.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { showFailureBanner } from '../../shell';
+import { loadPiece, showFailureBanner } from '../../shell';
 import { appTokenHeader, callApp, callMv } from '../common';
 import { buildCaseRecord, mergeQuarantined } from './surveyRules';
 
@@ -80,7 +80,15 @@ export function asTyped(value: unknown): unknown {
   return value;
 }
 
-export function setPatientCoronaDetails(): void {
+/** The age rule of the contacted rows belongs to the booking screens' piece. */
+const AGE_PIECE = 'citizenBooking';
+
+export function setPatientCoronaDetails(): Promise<void> {
+  return loadPiece(AGE_PIECE).then(saveCase,
+    (err: unknown) => { showFailureBanner('The case could not be checked. Your entries are kept; please try again.', err); });
+}
+
+function saveCase(): void {
   const form = $(`#${SCHEMA}_Form`);
   if (!form.length) return;
   const valid = callMv('validateElement', SCHEMA, '', form);
