@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, it, expect } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
-import { bannerText, messages } from './uiText.ts';
+import { bannerText, dialogText, messages } from './uiText.ts';
 
 // The report-case survey: member rows sized by their counts, the advice notes of a contacted row, a save with its
 // body and the home-quarantine list kept on the phone, and a save the server refuses as a duplicate.
@@ -151,7 +151,17 @@ describe.each([
     expect(suite.controls.log(SAVE)).toEqual([]);
 
     await page.fill(S(0, 'mobileNo'), takenMobile);
+    // set without focus: leaving a field is a change too, and each change of a zero age asks again
+    await page.$$eval(`${S(0, 'ageMonth')}, ${S(0, 'ageDay')}`, (els) => { for (const e of els) (e as HTMLInputElement).value = '0'; });
+    const asked = dialogText(page);
+    await page.$eval(S(0, 'age'), (e) => { (e as HTMLInputElement).value = '0'; e.dispatchEvent(new Event('change', { bubbles: true })); });
+    expect(await asked).toBe('Please enter valid age ');
+    expect(await page.inputValue(S(0, 'dateOfBirth'))).toBe('01-01-2026 approx');
+    await type(page, S(0, 'age'), '116');
+    await bannerText(page, messages.FEAD012!);
+    expect([await page.inputValue(S(0, 'age')), await page.inputValue(S(0, 'dateOfBirth'))]).toEqual(['', '']);
     await type(page, S(0, 'age'), '20');
+    expect([await page.isDisabled(S(0, 'ageMonth')), await page.inputValue(S(0, 'ageMonth'))]).toEqual([true, '0']);
     await page.click('.savePatientCoronaDetails');
     await bannerText(page, `Mobile No. ${takenMobile} already exists`);
     expect(suite.controls.log(SAVE)).toHaveLength(1);
