@@ -180,6 +180,10 @@ describe.each([
     await page.fill(C(0, 'name'), 'Elder');
     await page.fill(C(0, 'mobileNo'), '9000000070');
     await page.fill(C(0, 'onsetDate'), '2026-03-30');
+    // 106 to 109 are refused by the form's own check, and the age is emptied
+    await type(page, C(0, 'age'), '107');
+    await bannerText(page, messages.FWAD013!);
+    expect(await page.inputValue(C(0, 'age'))).toBe('');
     await type(page, C(0, 'age'), '70');
     expect(await page.isVisible(C(0, 'onsetDate'))).toBe(false);
     suite.controls.fault(SAVE, { status: 500, contentType: 'application/json', times: 1,
