@@ -56,9 +56,13 @@ import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
+// the report-case survey
+import { covidSurveyRoutes } from './covidSurvey.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
+  // the report-case survey
+  ...covidSurveyRoutes,
   ...citizenRoutes,
   ...covidStatsRoutes,
   ...familyMemberRoutes,

@@ -5,6 +5,11 @@ export const files = {
     'home-quarantine-wrap', 'home-quarantine-details', 'patientHQTable', 'patientHQTableData',
     // the statistics, helpline and map
     'corona-stats', 'corona-helpline', 'hospitalInfo', 'coronaReportCase',
+    // the report-case survey
+    'corona-details',
   ] as string[],
-  schemas: [] as string[],
+  schemas: [
+    // the report-case survey
+    'schemas/CoronaDetailsSchema.json',
+  ] as string[],
 };

@@ -6,6 +6,10 @@ export const manifest: PieceManifest = {
   name: 'covid',
   load: () => import('./covid.piece'),
   routes: {
+    // the report-case survey
+    'coronaDetails': {
+      secure: false, load: { selector: '#view_cont', template: 'corona-details' }, func: 'addCoronaPatientDetailsFunc',
+    },
     // the home-quarantine diary and tracking
     'homeQuarantineDetails': {
       secure: false, load: { selector: '#view_cont', template: 'home-quarantine-wrap' }, func: 'addHomeQuarantinePatientFunc',
@@ -23,5 +27,12 @@ export const manifest: PieceManifest = {
     // the statistics, helpline and map
     'showCoronaStats', 'getCoronaStats', 'showCoronaHelplineNos', 'getHospitalInfo', 'showCoronaReportCasePopUp',
     'gradient', '_colornum',
+    // the report-case survey
+    'addAloneInRoomRelatedNote', 'addOtherMemberRelatedNote', 'addPatientContactedNote', 'checkMaskCount',
+    'removePatientContactedNote', 'showHideLessThanSixtyAgeQuestns', 'showHideMemberCountStat', 'validateCAge',
+    'validateHomeQuarantineData', 'setPatientCoronaDetails', 'validatedata',
+    'addContactedMembers', 'addCoronaPatientDetailsFunc', 'addRoomRelatedNote', 'addSuspectedMembers', 'addTravelledMembers',
+    'getDobFromCAge', 'getDobFromSAge', 'getDobFromTAge', 'setCoronaSpecificFunc', 'setToiletFacilityRelatedNote',
+    'showMembersContacted', 'showMembersSuspected', 'showMembersTravelled',
   ],
 };

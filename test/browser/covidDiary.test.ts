@@ -3,7 +3,8 @@ import { describe, it, expect } from 'vitest';
 import { useBrowserSuite } from './harness.ts';
 
 // The home-quarantine diary of a member remembered on the phone: onset 28 March, reported 2 April, opened on 3 April.
-// Day 6 was saved before (answers shown, not editable); day 7 was saved with an answer "12" that chooses no option.
+// Day 6 was saved before (answers shown, not editable); day 7 was saved with an answer "12" to question 2 that
+// chooses no option.
 const MEMBERS = [{ id: '301', name: '<b>x</b> "Asha"', mobileNo: '9000000301' }, { id: '302', name: 'Ravi', mobileNo: '9000000302' }];
 const SAVE = '/KVAR/api/rest/patient/addandUpdatePatientHQDetails';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
@@ -44,26 +45,26 @@ describe.each([
     })));
     await page.click('.toggleIcon_6');
     await page.waitForSelector('#divQuestnWiseCount_6 .questnCls');
-    expect(await dayView(6)).toEqual([['1', 'false'], ['2', 'false'], ['3', '1,3'], ['4', 'false'], ['5', 'false'], ['6', '1']]
+    expect(await dayView(6)).toEqual([['1', '1,3'], ['2', '2'], ['3', 'false'], ['4', 'false'], ['5', 'true'], ['6', 'false']]
       .map(([quest, chosen]) => ({ quest, chosen, locked: true })));
     expect(await page.locator('#divQuestnWiseCount_6 .savePatientHQDetails.questionBtn').count()).toBe(0);
 
     await page.click('.toggleIcon_7');
     await page.waitForSelector('#divQuestnWiseCount_7 .questnCls');
-    expect(await dayView(7)).toEqual([['1', 'true'], ['2', 'false'], ['3', '2'], ['4', 'false'], ['5', 'false'], ['6', '']]
+    expect(await dayView(7)).toEqual([['1', '2'], ['2', ''], ['3', 'true'], ['4', 'false'], ['5', 'false'], ['6', 'true']]
       .map(([quest, chosen]) => ({ quest, chosen, locked: false })));
 
     await page.click('#divQuestnWiseCount_7 .savePatientHQDetails');
     await page.waitForFunction(() => document.getElementById('messageWrap')!.textContent!.includes('Please answer all the questions'));
     expect(suite.controls.log(SAVE)).toEqual([]);
 
-    await page.check('#divQuestnWiseCount_7 input[name="questc3"][value="4"]');
-    await page.check('#divQuestnWiseCount_7 input[name="questn6"][value="1"]');
+    await page.check('#divQuestnWiseCount_7 input[name="questc1"][value="4"]');
+    await page.check('#divQuestnWiseCount_7 input[name="questc2"][value="1"]');
     await page.click('#divQuestnWiseCount_7 .savePatientHQDetails');
     await page.waitForFunction(() => location.hash === '#options');
     const sent = suite.controls.log(SAVE);
     expect(sent.map((r) => JSON.parse(String(r.body)))).toEqual([{ id: dayIds[1], day: '7', patientId: patient, questionAnswers: {
-      questionid1: 'true', questionid2: 'false', questionid3: '2,4', questionid4: 'false', questionid5: 'false', questionid6: '1' } }]);
+      questionid1: '2,4', questionid2: '1', questionid3: 'true', questionid4: 'false', questionid5: 'false', questionid6: 'true' } }]);
     expect(sent[0]!.headers.token).toBeTruthy();
     expect(await page.evaluate(() => document.getElementById('messageWrap')!.textContent))
       .toContain('Citizen Home Quarantine Details Added Successfully.');
@@ -88,7 +89,7 @@ describe.each([
     });
     await page.click('.toggleIcon_8');
     await page.waitForSelector('#divQuestnWiseCount_8 .questnCls');
-    for (const [name, value] of [['questn1', 'false'], ['questn2', 'false'], ['questc3', '1'], ['questn4', 'false'], ['questn5', 'false'], ['questn6', '2']]) {
+    for (const [name, value] of [['questc1', '1'], ['questc2', '2'], ['questn3', 'false'], ['questn4', 'false'], ['questn5', 'true'], ['questn6', 'false']]) {
       await page.check(`#divQuestnWiseCount_8 input[name="${name}"][value="${value}"]`);
     }
     await page.click('#divQuestnWiseCount_8 .savePatientHQDetails');

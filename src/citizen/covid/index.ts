@@ -12,6 +12,18 @@ import { getHospitalInfo, showCoronaHelplineNos } from './helpline';
 import { showCoronaReportCasePopUp } from './map';
 import { _colornum, gradient, GRADIENT, GRADIENTS } from './mapColors';
 
+// the report-case survey
+import {
+  addAloneInRoomRelatedNote, addOtherMemberRelatedNote, addPatientContactedNote, checkMaskCount,
+  removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
+} from './surveyNotes';
+import { validateHomeQuarantineData } from './surveyRules';
+import { setPatientCoronaDetails, validatedata } from './surveySave';
+import {
+  addContactedMembers, addCoronaPatientDetailsFunc, addRoomRelatedNote, addSuspectedMembers, addTravelledMembers,
+  getDobFromCAge, getDobFromSAge, getDobFromTAge, setCoronaSpecificFunc, setToiletFacilityRelatedNote,
+  showMembersContacted, showMembersSuspected, showMembersTravelled,
+} from './survey';
 
 // the home-quarantine diary and tracking
 if (Mv.g('blEnabled') === undefined) Mv.ag('blEnabled', false);
@@ -26,3 +38,13 @@ registerGlobals({
 });
 Mv.ag('GRADIENTS', GRADIENTS);
 Mv.ag('GRADIENT', GRADIENT);
+
+// the report-case survey
+registerGlobals({
+  addAloneInRoomRelatedNote, addOtherMemberRelatedNote, addPatientContactedNote, checkMaskCount,
+  removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
+  validateHomeQuarantineData, setPatientCoronaDetails, validatedata,
+  addContactedMembers, addCoronaPatientDetailsFunc, addRoomRelatedNote, addSuspectedMembers, addTravelledMembers,
+  getDobFromCAge, getDobFromSAge, getDobFromTAge, setCoronaSpecificFunc, setToiletFacilityRelatedNote,
+  showMembersContacted, showMembersSuspected, showMembersTravelled,
+});
