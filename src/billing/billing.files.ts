@@ -1,2 +1,11 @@
-// Build-only: this piece draws no template or schema file of its own yet.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+// Build-only: the templates and schemas the billing screens draw.
+export const files = {
+  templates: [
+    // the charge sheet's bill summary step
+    'billSummeryDetail',
+  ] as string[],
+  schemas: [
+    // the visit charge popup, the bill summary and the discharge list
+    'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
+  ] as string[],
+};

@@ -29,5 +29,11 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'getLastCorporateSponsor', 'initiatePlanSeleect2',
+    // the charge sheet's context, visit charge and layout helpers
+    'showPatinetDetailWrap', 'showAddVisitCharge', 'hideAddVisits', 'generateBillSucess', 'refeshIpCharges',
+    'deletePkgService', 'showOrHideServiceSearchBox', 'showOrHideServiceList2', 'showOrHideChargeList2',
+    'showServiceAddDatePicker', 'finalServiceSummary', 'setIpdHeader', 'showDraftBillSummary', 'displayDischargeList',
+    'filterAdmissionList', 'cancel_order', 'removeorder', 'getCountLi', 'getColspCount', 'addServiceCharge',
+    'openoldpas', 'billSummaryView',
   ],
 };
