@@ -2,6 +2,7 @@
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
 import { callMv, rawText } from '../../shell';
+import { currencySign } from './currency';
 
 type Row = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ export function billSummaryView(reply?: unknown): BillSummaryView {
     billDate: rawText(r.billDate),
     patientName: rawText(r.patientName),
     mrNo: rawText(r.mrNo),
-    currency: rawText(Mv.g('currency_Indian')),
+    currency: currencySign(),
     lines: lines.map((l) => {
       const line: Row = l !== null && typeof l === 'object' ? (l as Row) : {};
       return { serviceName: rawText(line.serviceName), quantity: rawText(line.quantity), rate: money(line.rate), amount: money(line.amount) };

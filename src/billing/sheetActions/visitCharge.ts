@@ -3,7 +3,8 @@
 // bed view is redrawn adds to the first.
 import { $ } from '../../platform/dom';
 import { Mv, makeActionHandler } from '../../kernel/index';
-import { byClass, callMv, hideModals, rawText, showModal, trimmedText } from '../../shell';
+import { byClass, callMv, hideModals, showModal, trimmedText } from '../../shell';
+import { currencySign } from './currency';
 import { admDayDiffFor, dayOfRelative } from './visitDays';
 
 const FORM = 'AddVisitChargeSchema';
@@ -21,8 +22,22 @@ function limitVisitDate(): void {
     makeActionHandler, undefined, format, Mv.getDate(new Date(), format), false);
 }
 
+/**
+ * Runs once the popup is closed: a popup still fading out empties its body when it is hidden, which would take a
+ * form drawn meanwhile with it.
+ */
+function whenClosed(id: string, open: () => void): void {
+  const el = document.getElementById(id);
+  if (el && el.style.display === 'block' && !el.classList.contains('show')) $(el).one('hidden.bs.modal', open);
+  else open();
+}
+
 export function showAddVisitCharge(): void {
   Mv.ag('admDayDiff', admDayDiffFor(Mv.g('admdate')));
+  whenClosed('myModal', openVisitChargeForm);
+}
+
+function openVisitChargeForm(): void {
   body().empty();
   showModal('myModal');
   const data = {
@@ -48,7 +63,7 @@ export function hideAddVisits(args?: unknown): void {
       const shown = $(el);
       const before = Number(shown.attr('data-amount'));
       const total = Number(((Number.isFinite(before) ? before : 0) + added).toFixed(2));
-      shown.attr('data-amount', String(total)).text(rawText(Mv.g('currency_Indian')) + total.toFixed(2));
+      shown.attr('data-amount', String(total)).text(currencySign() + total.toFixed(2));
     });
   }
   hideModals(['myModal']);
