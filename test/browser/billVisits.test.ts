@@ -78,6 +78,14 @@ describe.each(SETS)('visit charges and the bill summary on $name', (set) => {
     await openVisitCharge(page);
     expect(await page.evaluate(() => (window as any).Mv.g('admDayDiff'))).toBe('-1970/01/05');
     expect(await page.inputValue('.visitChargeDate')).toBe('2026-12-28');
+    // the picker offers the admission day to today, above the popup
+    await page.click('.visitChargeDate');
+    await page.waitForSelector('.air-datepicker.-active- .air-datepicker-cell.-day-');
+    expect(await page.evaluate(() => [23, 24, 28, 29].map((d) => document.querySelector(
+      `.air-datepicker.-active- .air-datepicker-cell.-day-[data-month="11"][data-date="${d}"]`)?.classList.contains('-disabled-'))))
+      .toEqual([true, false, false, true]);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForSelector('.air-datepicker.-active-', { state: 'detached' });
     await save(page);
     await closed(page);
     const [sent] = suite.controls.log(SAVE);
