@@ -1,8 +1,13 @@
-// Build-only: the templates and schemas this piece draws.
+// Build-only: the templates and schemas the billing screens draw.
 export const files = {
   templates: [
     // charge rows
     'addServiceRow', 'addServiceRowIpd',
+    // the charge sheet's bill summary step
+    'billSummeryDetail',
   ] as string[],
-  schemas: [] as string[],
+  schemas: [
+    // the visit charge popup, the bill summary and the discharge list
+    'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
+  ] as string[],
 };

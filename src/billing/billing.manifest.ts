@@ -37,5 +37,11 @@ export const manifest: PieceManifest = {
     'calculatePharmacyBill', 'calculateFinalBill', 'showHidePharmacyItemSalesSummary', 'checkPharmacyDetails',
     'disabledExistingCharges', 'getMaxConcessionAmountNew', 'getMaxConcessionAmount', 'applyConcession',
     'resetConcessionToZero', 'distributeConcession', 'successUserListPopulate', 'calculateTotalBillAmount',
+    // the charge sheet's context, visit charge and layout helpers
+    'showPatinetDetailWrap', 'showAddVisitCharge', 'hideAddVisits', 'generateBillSucess', 'refeshIpCharges',
+    'deletePkgService', 'showOrHideServiceSearchBox', 'showOrHideServiceList2', 'showOrHideChargeList2',
+    'showServiceAddDatePicker', 'finalServiceSummary', 'setIpdHeader', 'showDraftBillSummary', 'displayDischargeList',
+    'filterAdmissionList', 'cancel_order', 'removeorder', 'getCountLi', 'getColspCount', 'addServiceCharge',
+    'openoldpas', 'billSummaryView',
   ],
 };

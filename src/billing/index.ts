@@ -6,6 +6,8 @@ import {
   showErrorMsgUpdateToConsumeNew, addServiceRowView, addServiceRowIpdView,
 } from './charges/index';
 import * as summary from './summary/index';
+// the charge sheet's context, visit charge and layout helpers register themselves
+import './sheetActions/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
