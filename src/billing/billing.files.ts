@@ -1,2 +1,5 @@
-// Build-only: this piece draws no template or schema file of its own yet.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+// Build-only: the templates and schemas this piece draws.
+export const files = {
+  templates: ['sponsorPatientList'] as string[],
+  schemas: ['schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json'] as string[],
+};
