@@ -22,7 +22,10 @@ export function getSponsorList(): void {
   Mv.ag('tariff_id', 1);
   Mv.ag('opd_Ipd', 0);
   Mv.ag('service_step', 1);
-  callMv('drawCreateForm', LIST_FORM, {});
+  // the change form is a form of its own: it goes beside the list form, never inside it
+  callMv('drawCreateForm', LIST_FORM, {}, true, undefined, false, () => {
+    $(document.getElementById(LIST_FORM + '_Form') ?? []).after('<div id="sponsorListChangeWrap" class="col-12"></div>');
+  });
   setPageCount();
   onLoadCloseMenuFunc();
   loadCompanyMaster();
