@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
-import { dialogText } from './uiText.ts';
+import { bannerText, dialogText } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
@@ -145,6 +145,17 @@ describe.each(SETS)('the sponsor change on bills, $name', (set) => {
     await page.click('.changeSponsorLink');
     await page.waitForFunction(() => (window as any).__empty !== undefined);
     expect([await page.evaluate(() => (window as any).__empty), await page.isVisible('#myModal2')]).toEqual([[], false]);
+  });
+
+  it('a failed fetch opens no form and says so, with the server\'s words as text', async () => {
+    suite.controls.fault(API + 'ipdadmission/getSponsorByAdmissionID', { status: 500,
+      body: JSON.stringify({ errorDetails: [{ errorCode: 'BESP500', message: 'Sponsor <b>store</b> offline' }] }), contentType: 'application/json' });
+    const page = await openSignedIn(suite);
+    await openSheet(page, set.admission, 1);
+    await page.click('.changeSponsorLink');
+    await bannerText(page, 'Sponsor <b>store</b> offline');
+    expect(await page.locator('#messageWrap').textContent()).toContain('The sponsor of this bill could not be read.');
+    expect([await page.locator('#messageWrap b').count(), await page.locator(FORM).count(), await page.isVisible('#myModal2')]).toEqual([0, 0, false]);
   });
 
   it('the payer list: found by name or number, the row\'s sponsor changed in place, the list entered again', async () => {

@@ -3,7 +3,8 @@
 import { Mv } from '../../kernel/index';
 import { $ } from '../../platform/dom';
 import {
-  autoScrollPopup, callApp, callMv, releaseImages, setPageCount, setPagePopupCountFunc, showModal, trimmedText,
+  autoScrollPopup, callApp, callMv, releaseImages, setPageCount, setPagePopupCountFunc, showFailureBanner, showModal,
+  trimmedText,
 } from '../../shell';
 import { billSponsorFormData, isRow } from './formData';
 import { policyStrip } from './strip';
@@ -21,9 +22,10 @@ function fetchSponsor(inpatient: boolean, then: string): void {
   });
   // the company names are read once the change is saved: they are asked for meanwhile
   loadCompanyMaster();
-  // no failure callback: a failed fetch opens no form, and the request layer gives the busy overlay back
+  // a failed fetch opens no form (the request layer gives the busy overlay back); the clerk is told why
   Mv.get(true, '/api/rest/ipdadmission/getSponsorByAdmissionID?' + query.toString(), null)
-    .done((reply: unknown) => { callApp(then, reply); });
+    .done((reply: unknown) => { callApp(then, reply); })
+    .fail((body: unknown) => { showFailureBanner('The sponsor of this bill could not be read.', body); });
 }
 
 export function changeSponsorOpBill(): void {
