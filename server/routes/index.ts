@@ -53,6 +53,7 @@ import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
 import { billingVisitRoutes } from './billingVisits.ts';
+import { billingSponsorRoutes } from './billingSponsor.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
@@ -92,6 +93,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...worklistRoutes,
   ...billingActionRoutes,
   ...billingVisitRoutes,
+  ...billingSponsorRoutes,
   ...memberCardRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,

@@ -4,7 +4,10 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'billing',
   load: () => import('./billing.piece'),
-  routes: {},
+  routes: {
+    // the payer list, where a visit's sponsor is changed
+    'showSponsor': { func: 'getSponsorList' },
+  },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
     ['#advanceRefund', 'advanced_refund'], ['#receiptList', 'all_receipt'], ['#indentListofStore', 'indent_List'],
@@ -43,5 +46,8 @@ export const manifest: PieceManifest = {
     'showServiceAddDatePicker', 'finalServiceSummary', 'setIpdHeader', 'showDraftBillSummary', 'displayDischargeList',
     'filterAdmissionList', 'cancel_order', 'removeorder', 'getCountLi', 'getColspCount', 'addServiceCharge',
     'openoldpas', 'billSummaryView',
+    // the sponsor change on bills and on the payer list
+    'changeSponsorOpBill', 'changeSponsorIpBill', 'setOPBillSponsorDetails', 'setIPBillSponsorDetails', 'sponsorUpdated',
+    'getSponsorList', 'setSponsorListHtml', 'checkLastSponsor',
   ],
 };

@@ -5,6 +5,10 @@ import {
   addServicesToIpdTable, confirmServicesStepAdm, updateToConsumeNew, updateToConsume, updateToConsumePkgServ,
   showErrorMsgUpdateToConsumeNew, addServiceRowView, addServiceRowIpdView,
 } from './charges/index';
+import {
+  changeSponsorOpBill, changeSponsorIpBill, setOPBillSponsorDetails, setIPBillSponsorDetails, sponsorUpdated,
+  getSponsorList, setSponsorListHtml, checkLastSponsor,
+} from './sponsorChange/index';
 import * as summary from './summary/index';
 // the charge sheet's context, visit charge and layout helpers register themselves
 import './sheetActions/index';
@@ -27,4 +31,9 @@ registerGlobals({
   applyConcession: summary.applyConcession, resetConcessionToZero: summary.resetConcessionToZero,
   distributeConcession: summary.distributeConcession, successUserListPopulate: summary.successUserListPopulate,
   calculateTotalBillAmount: summary.calculateTotalBillAmount,
+});
+// the sponsor change on bills and on the payer list
+registerGlobals({
+  changeSponsorOpBill, changeSponsorIpBill, setOPBillSponsorDetails, setIPBillSponsorDetails, sponsorUpdated,
+  getSponsorList, setSponsorListHtml, checkLastSponsor,
 });
