@@ -4,7 +4,15 @@ import type { PieceManifest } from '../shell/pieces/types';
 export const manifest: PieceManifest = {
   name: 'billing',
   load: () => import('./billing.piece'),
-  routes: {},
+  routes: {
+    // the charge sheet and its ways in ("checkout" belongs to the worklist's row actions)
+    'viewOpdCharges': { func: 'showOpdCharges' },
+    'billingFlow': { func: 'startBillingFlow' },
+    'ipBillingFlow': { func: 'startIpBillingFlow' },
+    'finalizeBill': { func: 'showFinalizeBill' },
+    'viewOpdChargesonInvestigation': { func: 'showOpdChargesonInvestigation' },
+    'addPayment': { func: 'showAddPayment' },
+  },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
     ['#advanceRefund', 'advanced_refund'], ['#receiptList', 'all_receipt'], ['#indentListofStore', 'indent_List'],
@@ -29,5 +37,14 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'getLastCorporateSponsor', 'initiatePlanSeleect2',
+    // the charge sheet and its context
+    'showOpdCharges', 'showOpdChargesonInvestigation', 'showFinalizeBill', 'checkBillSuccess',
+    'setViewOpdChargesRouteonInvestigation', 'showAddPayment',
+    'startBillingFlow', 'startIpBillingFlow', 'setIpdCharges', 'showBillingVisitNoList', 'showOpBillingForm', 'showIPBillingForm',
+    'finalizeBill', 'successCheckPatientForOt', 'successGetMotherAndChildOnSameBedBillStatus',
+    'createServiceMap', 'onServiceDatePicked',
+    'showOrHideServiceList', 'showOrHideProcedureList', 'showOrHideEstimatedServiceList', 'searchBillListForSearch',
+    'searchServiceListForBillEstimation',
+    'setIpdDetailTitle', 'showChargeList',
   ],
 };
