@@ -52,6 +52,7 @@ import { clinicalActionRoutes } from './clinicalActions.ts';
 import { assessmentRoutes } from './assessments.ts';
 import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
+import { billingSheetRoutes } from './billingSheet.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
@@ -85,6 +86,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...assessmentRoutes,
   ...worklistRoutes,
   ...billingActionRoutes,
+  ...billingSheetRoutes,
   ...memberCardRoutes,
   ...covidDiaryRoutes,
 };
