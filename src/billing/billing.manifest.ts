@@ -45,6 +45,6 @@ export const manifest: PieceManifest = {
     'createServiceMap', 'onServiceDatePicked',
     'showOrHideServiceList', 'showOrHideProcedureList', 'showOrHideEstimatedServiceList', 'searchBillListForSearch',
     'searchServiceListForBillEstimation',
-    'setIpdDetailTitle', 'showChargeList',
+    'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
   ],
 };

@@ -14,6 +14,7 @@ import {
   showOrHideServiceList,
 } from './panels';
 import { setIpdDetailTitle, showChargeList } from './chargeList';
+import { chargeSheetRowsView, serviceTilesView } from './views';
 
 export const chargeSheetFunctions = {
   showOpdCharges, showOpdChargesonInvestigation, showFinalizeBill, checkBillSuccess,
@@ -24,6 +25,8 @@ export const chargeSheetFunctions = {
   showOrHideServiceList, showOrHideProcedureList, showOrHideEstimatedServiceList, searchBillListForSearch,
   searchServiceListForBillEstimation,
   setIpdDetailTitle, showChargeList,
+  // the templates' view models
+  chargeSheetRowsView, serviceTilesView,
 };
 
 registerGlobals(chargeSheetFunctions);

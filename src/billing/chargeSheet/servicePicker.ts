@@ -52,9 +52,12 @@ export function createServiceMap(args: unknown): void {
   $('#filterServiceTxt').trigger('focus');
   Mv.ag('service_for_bill', serviceMap(a[2]));
   Mv.ag('add_service_map', {});
-  const [schema, op, viewer] = chargeListOp(Mv.g('is_opd_prebilling'), Mv.g('opd_Ipd'), route());
-  if (op) callMv('invokeCrudOp', schema, viewer, op);
-  else callMv('invokeCrudOp', schema);
+  // an entry form lists packages and services before a visit is chosen: there are no charge rows to load yet
+  if (Number(Mv.g('service_step')) !== 1) {
+    const [schema, op, viewer] = chargeListOp(Mv.g('is_opd_prebilling'), Mv.g('opd_Ipd'), route());
+    if (op) callMv('invokeCrudOp', schema, undefined, op, true, true, viewer);
+    else callMv('invokeCrudOp', schema);
+  }
   fillDoctors();
   const now = new Date();
   writeDate(Mv.getDate(now, 'eeee'), now);
