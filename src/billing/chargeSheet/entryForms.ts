@@ -65,11 +65,19 @@ export function setIpdCharges(args: unknown): void {
     .done((reply: unknown) => { callApp('showBillingVisitNoList', reply); });
 }
 
+/** A visit date of the reply: epoch milliseconds, or a text beginning "YYYY-MM-DD" (a calendar day, no zone). */
+function visitDate(v: unknown): Date | undefined {
+  if (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v))) return new Date(Number(v));
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(v ?? ''));
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
 /** The outpatient visits of the reply as the choice's options, in reply order. */
 export function visitOptions(rows: unknown, dateFormat: string): Array<{ value: string; date: string; text: string }> {
   const list = Array.isArray(rows) ? rows.filter(isRecord) : [];
   return list.filter((r) => Number(r.oPD_IPD) === 0 && r.oPD_IPD !== null && r.oPD_IPD !== '').map((r) => {
-    const date = present(r.date) ? String(Mv.getDate(Mv.getDateUtil(r.date).toDate(), dateFormat)) : '';
+    const day = visitDate(r.date);
+    const date = day && !Number.isNaN(day.getTime()) ? String(Mv.getDate(day, dateFormat)) : '';
     return { value: String(r.visitAdmId ?? ''), date, text: String(r.iPDOPDNo ?? '') + ' - ' + date };
   });
 }
