@@ -204,3 +204,33 @@ describe('charge sheet service date on an admission', () => {
     expect(await page.locator('.air-datepicker-cell.-day-[data-date="23"][data-month="11"]').first().getAttribute('class')).toContain('-disabled-');
   });
 });
+
+describe('billing entry forms', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('"#ipBillingFlow": a patient pick sets the context and lists the outpatient visits; the switch button leads to the outpatient form', async () => {
+    const page = await signedInSheetPage(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('ipBillingFlow'));
+    await page.waitForSelector('#AddIPDBillingSchema_Form .billPatientSearch');
+    expect(await page.textContent('#headerTittle')).toBe('IP BILL');
+    expect(await g(page, 'service_adm', 'opd_ipd_id', 'opd_Ipd', 'service_step', 'charge_dto')).toEqual([true, 0, 1, 1, []]);
+    // the administrator holds "SlideMenu_ipBilling": the switch is not restricted
+    expect(await page.getAttribute('#view_cont #ipBillingMenu', 'class')).toBe('btn ip-btn pageCountRef ipBillingMenuCls');
+    expect([await page.getAttribute('#ipBillingMenu', 'href'), await page.getAttribute('#ipBillingMenu', 'data-pagecount'),
+      await page.textContent('#ipBillingMenu')]).toEqual(['#billingFlow', 'billing_Flow', 'IPD']);
+    await page.fill('.billPatientSearch', 'MEERA');
+    await page.press('.billPatientSearch', 'End');
+    await page.locator('#dd_AddIPDBillingSchema_billPatientSearch.open li').first().click();
+    await page.waitForSelector('.opdNo option', { state: 'attached' });
+    expect(await g(page, 'visit_id', 'opd_ipd_id', 'companyId', 'patient_id', 'mRNO')).toEqual([6001, 6001, 7, 9101, '2026000009101']);
+    expect(await page.inputValue('.patName')).toBe('MEERA JOSHI');
+    // the reply's inpatient row is not a choice
+    expect(await page.$$eval('.opdNo option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.getAttribute('date-value'), o.textContent])))
+      .toEqual([['8001', '20/12/2026', 'OP/2026/8001 - 20/12/2026'], ['7801', '14/09/2026', 'OP/2026/7801 - 14/09/2026']]);
+    await page.waitForFunction(() => (window as any).Mv.g('service_for_bill') !== undefined);
+    // an entry form has no charge rows to load
+    expect(sent(suite, 'serviceOrder/getIpdChargeList')).toEqual([]);
+    expect(page.uncaught).toEqual([]);
+  });
+});
