@@ -163,6 +163,8 @@ describe('the saved charges as sheet rows', () => {
     expect(first.attrText).toContain('data-taxamt1="50.00"');
     expect(v.groups[1]!.entries[1]!.row.rowClass).toBe('service_order pkgRow');
     expect(v.groups[1]!.entries[1]!.packaged[0]!.rowClass).toBe('pkg_service_order');
+    // only lines outside a package count for concessions
+    expect([first.editClass, v.groups[1]!.entries[1]!.packaged[0]!.editClass]).toEqual(['editTotalAmt', '']);
     expect(groupDate(undefined)).toBe('');
   });
 });

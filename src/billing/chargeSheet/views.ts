@@ -17,6 +17,8 @@ const cell = (v: unknown): AmountCell => ({ value: two(v), shown: shown(v) });
 
 export interface ChargeRowView {
   rowClass: string;
+  /** "editTotalAmt" on a line whose amounts may be edited (not a service inside a package) */
+  editClass: string;
   /** the row's data-* attributes as markup, every value escaped */
   attrText: string;
   serviceName: string;
@@ -53,7 +55,7 @@ function chargeRow(r: Row, doctors: Row): ChargeRowView {
   if (isPkg) attrs.push(['data-pkgname', text(r.pkgName ?? r.serviceName)]);
   const doctor = text(r.doctorId);
   return {
-    rowClass: classes.join(' '), attrText: attrs.map(([k, v]) => k + '="' + Mv.eh(v) + '"').join(' '),
+    rowClass: classes.join(' '), editClass: inPkg ? '' : 'editTotalAmt', attrText: attrs.map(([k, v]) => k + '="' + Mv.eh(v) + '"').join(' '),
     serviceName: text(r.serviceName), servId: text(r.serviceId),
     rate: cell(r.rate), quantity: text(r.quantity ?? 1), totalAmt: cell(num(r.totalAmount) - num(r.concessionAmount)),
     concession: cell(r.concessionPerc),
