@@ -54,6 +54,7 @@ import { worklistRoutes } from './worklist.ts';
 import { billingActionRoutes } from './billingActions.ts';
 import { billingVisitRoutes } from './billingVisits.ts';
 import { billingSponsorRoutes } from './billingSponsor.ts';
+import { billingSheetRoutes } from './billingSheet.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
@@ -94,6 +95,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingActionRoutes,
   ...billingVisitRoutes,
   ...billingSponsorRoutes,
+  ...billingSheetRoutes,
   ...memberCardRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,

@@ -7,6 +7,13 @@ export const manifest: PieceManifest = {
   routes: {
     // the payer list, where a visit's sponsor is changed
     'showSponsor': { func: 'getSponsorList' },
+    // the charge sheet and its ways in ("checkout" belongs to the worklist's row actions)
+    'viewOpdCharges': { func: 'showOpdCharges' },
+    'billingFlow': { func: 'startBillingFlow' },
+    'ipBillingFlow': { func: 'startIpBillingFlow' },
+    'finalizeBill': { func: 'showFinalizeBill' },
+    'viewOpdChargesonInvestigation': { func: 'showOpdChargesonInvestigation' },
+    'addPayment': { func: 'showAddPayment' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -49,5 +56,14 @@ export const manifest: PieceManifest = {
     // the sponsor change on bills and on the payer list
     'changeSponsorOpBill', 'changeSponsorIpBill', 'setOPBillSponsorDetails', 'setIPBillSponsorDetails', 'sponsorUpdated',
     'getSponsorList', 'setSponsorListHtml', 'checkLastSponsor',
+    // the charge sheet and its context
+    'showOpdCharges', 'showOpdChargesonInvestigation', 'showFinalizeBill', 'checkBillSuccess',
+    'setViewOpdChargesRouteonInvestigation', 'showAddPayment',
+    'startBillingFlow', 'startIpBillingFlow', 'setIpdCharges', 'showBillingVisitNoList', 'showOpBillingForm', 'showIPBillingForm',
+    'finalizeBill', 'successCheckPatientForOt', 'successGetMotherAndChildOnSameBedBillStatus',
+    'createServiceMap', 'onServiceDatePicked',
+    'showOrHideServiceList', 'showOrHideProcedureList', 'showOrHideEstimatedServiceList', 'searchBillListForSearch',
+    'searchServiceListForBillEstimation',
+    'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
   ],
 };

@@ -12,6 +12,8 @@ import {
 import * as summary from './summary/index';
 // the charge sheet's context, visit charge and layout helpers register themselves
 import './sheetActions/index';
+// The charge sheet and its context.
+import './chargeSheet/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves

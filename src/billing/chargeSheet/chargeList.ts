@@ -1,0 +1,32 @@
+// The inpatient patient block's callback and what follows the drawing of the charge rows.
+import { $ } from '../../platform/dom';
+import { Mv } from '../../kernel';
+import { callApp } from '../../shell';
+import { isRecord } from './context';
+
+type Row = Record<string, unknown>;
+const firstOf = (v: unknown): Row => (Array.isArray(v) && isRecord(v[0]) ? v[0] : {});
+
+/** Draw callback of `IPDPatientServiceDetail` (position 2 the reply): hospital number and payer. */
+export function setIpdDetailTitle(args: unknown): void {
+  const a = Array.isArray(args) ? args : [];
+  const p: Row = isRecord(a[2]) ? a[2] : {};
+  Mv.ag('mRNO', firstOf(p.searchPatientAndVisitByNameMobNoResultDto).mrNo);
+  $('.opdTitle').text('IPD No');
+  const sponsor = firstOf(p.sponsorByAdmissionIDResultDto);
+  Mv.ag('companyName', sponsor.companyName);
+  Mv.ag('companyId', sponsor.companyId);
+}
+
+/** Draw callback of the charge rows: totals, editors and inclusion links; a surgery list keeps only the rows. */
+export function showChargeList(): void {
+  callApp('calculateTotalBillAmount');
+  $('.noCash').hide();
+  callApp('initializeEditable');
+  callApp('showOrHideInclusionLink');
+  const route = String(Mv.getRoute() ?? '');
+  if (route === 'surgList' || route === 'surgSchedule') {
+    $('.ipSponsorChangeLink, .procedure, .package, .amountSummaryTbl').hide();
+    $('#GetIpdChargeList_Viewer_container').children().first().hide();
+  }
+}
