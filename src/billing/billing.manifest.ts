@@ -29,5 +29,7 @@ export const manifest: PieceManifest = {
   },
   functions: [
     'getLastCorporateSponsor', 'initiatePlanSeleect2',
+    // inline editors
+    'initializeEditable', 'adjustTotalConcession',
   ],
 };
