@@ -1,6 +1,6 @@
 // The inline editor: a click on a bound element opens a focused text input in its place; Enter confirms, Escape
 // or leaving the input cancels. The handler, not the editor, writes the element's text.
-import { EDITOR_SELECTOR, editorValue } from './cells';
+import { EDITOR_CLASSES, editorValue } from './cells';
 import { applyEdit } from './edits';
 
 const BOUND = 'data-inline-edit';
@@ -37,8 +37,8 @@ function openEditor(el: HTMLElement): void {
   });
   input.addEventListener('blur', () => { close(el, input, kept); });
   input.addEventListener('click', (ev) => { ev.stopPropagation(); });
-  input.focus();
-  input.select();
+  // no scrolling: a focus that scrolls lays the whole sheet out first
+  input.focus({ preventScroll: true });
 }
 
 function onClick(ev: Event): void {
@@ -54,5 +54,9 @@ export function initializeEditable(): void {
     document.addEventListener('click', onClick);
     listening = true;
   }
-  document.querySelectorAll(EDITOR_SELECTOR).forEach((el) => { el.setAttribute(BOUND, ''); });
+  // the class lists are the browser's own cached collections: cheaper than a selector walk on a long sheet
+  for (const cls of EDITOR_CLASSES) {
+    const list = document.getElementsByClassName(cls);
+    for (let i = 0; i < list.length; i++) if (!list[i]!.hasAttribute(BOUND)) list[i]!.setAttribute(BOUND, '');
+  }
 }
