@@ -55,11 +55,16 @@ const SHEET = `
 <div id="totalGrossAmtWrap">1250.00</div>
 <div id="totalConcessionAmountWrap"><span class="editTotalConc" data-what="totalConcession">0.00</span></div>
 <div id="totalConcessionPercWrap"><span class="editTotalConcPec" data-what="totalConcessionPerc">0.00</span></div>
-<div id="totalNetAmountWrap" data-org-val="1250.00"><span class="editNetAmount" data-what="netAmount">1250.00</span></div>`;
+<div id="totalNetAmountWrap" data-org-val="1250.00"><span class="editNetAmount" data-what="netAmount">1250.00</span></div>
+<table id="doctorShare_lst"><tbody><tr data-value="601">
+  <td class="serviceRate editServiceRate" data-what="serviceRate" data-value="1000" data-value-org="1000">1000.00</td>
+  <td class="hospitalShare editHospitalShare" data-what="hospitalShare" data-value="300" data-value-org="300">300.00</td>
+  <td class="doctorShare editDoctorShare" data-what="doctorShare" data-value="700" data-value-org="700">700.00</td>
+</tr></tbody></table>`;
 
 // Functions the editors hand on to by name: recorded, and passed to the sheet's own where the page has them.
 const HANDED_ON = ['calculateTotalBillAmount', 'confirmServicesStepAdm', 'refeshIpCharges', 'resetConcessionToZero',
-  'applyConcession', 'printErrorMessageByErrorCode', 'showErrorMsg', 'getMaxConcessionAmount'];
+  'applyConcession', 'printErrorMessageByErrorCode', 'showErrorMsg', 'getMaxConcessionAmount', 'calculateShareDetals'];
 
 async function openSheet(suite: BrowserSuite, globals: Record<string, unknown>): Promise<AppPage> {
   const page = await openSignedIn(suite);
@@ -177,5 +182,15 @@ describe('the charge sheet\'s inline editors', () => {
     expect(body.chargeDtos[1]).not.toHaveProperty('date');
     expect((await calls(page)).map((c) => c[0])).toEqual([
       'getMaxConcessionAmount', 'resetConcessionToZero', 'calculateTotalBillAmount', 'refeshIpCharges']);
+  });
+
+  it('doctor shares: a service rate of 2000 keeps the hospital at 30 %; a hospital share above the rate is refused', async () => {
+    const page = await openSheet(suite, SAVES_AS_IT_GOES);
+    await edit(page, '.editHospitalShare', '1000.01');
+    await edit(page, '.editServiceRate', '2000');
+    expect(await cells(page, '601', ['serviceRate', 'hospitalShare', 'doctorShare'])).toEqual([
+      ['2000', '~'], ['600.00', '~'], ['1400', '~']]);
+    expect((await calls(page)).map((c) => c[0])).toEqual(['calculateShareDetals']);
+    expect(suite.controls.log(SAVE)).toEqual([]);
   });
 });
