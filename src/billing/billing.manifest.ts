@@ -65,5 +65,7 @@ export const manifest: PieceManifest = {
     'showOrHideServiceList', 'showOrHideProcedureList', 'showOrHideEstimatedServiceList', 'searchBillListForSearch',
     'searchServiceListForBillEstimation',
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
+    // inline editors
+    'initializeEditable', 'adjustTotalConcession',
   ],
 };

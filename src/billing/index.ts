@@ -10,6 +10,7 @@ import {
   getSponsorList, setSponsorListHtml, checkLastSponsor,
 } from './sponsorChange/index';
 import * as summary from './summary/index';
+import { adjustTotalConcession, initializeEditable } from './editors/index';
 // the charge sheet's context, visit charge and layout helpers register themselves
 import './sheetActions/index';
 // The charge sheet and its context.
@@ -39,3 +40,5 @@ registerGlobals({
   changeSponsorOpBill, changeSponsorIpBill, setOPBillSponsorDetails, setIPBillSponsorDetails, sponsorUpdated,
   getSponsorList, setSponsorListHtml, checkLastSponsor,
 });
+// inline editors
+registerGlobals({ initializeEditable, adjustTotalConcession });
