@@ -62,7 +62,8 @@ const SHEET = `
   <td class="doctorShare editDoctorShare" data-what="doctorShare" data-value="700" data-value-org="700">700.00</td>
 </tr></tbody></table>`;
 
-// Functions the editors hand on to by name: recorded, and passed to the sheet's own where the page has them.
+// Functions the editors hand on to by name: recorded, and passed to the sheet's own where the page has them; the
+// charge list's reload is only recorded, since this fixture sheet is not one the server holds.
 const HANDED_ON = ['calculateTotalBillAmount', 'confirmServicesStepAdm', 'refeshIpCharges', 'resetConcessionToZero',
   'applyConcession', 'printErrorMessageByErrorCode', 'showErrorMsg', 'getMaxConcessionAmount', 'calculateShareDetals'];
 
@@ -76,7 +77,7 @@ async function openSheet(suite: BrowserSuite, globals: Record<string, unknown>):
       const real = w[name];
       w[name] = (...args: unknown[]) => {
         w.__calls.push([name, ...args.map((a) => (a instanceof Element ? a.getAttribute('data-value') : a))]);
-        if (typeof real === 'function') return real(...args);
+        if (typeof real === 'function' && name !== 'refeshIpCharges') return real(...args);
         return name === 'getMaxConcessionAmount' ? 1000 : undefined;
       };
     }
@@ -109,7 +110,7 @@ async function edit(page: AppPage, selector: string, typed: string, key = 'Enter
   await page.waitForSelector('input.inlineEditInput', { state: 'detached' });
 }
 
-const SAVES_AS_IT_GOES = { opd_Ipd: 1, companyId: -1, bill_doctor_id: 31, opd_ipd_id: 9001, unit_id: 1, mRNO: 'MR-77' };
+const SAVES_AS_IT_GOES = { opd_Ipd: 1, companyId: -1, bill_doctor_id: 31, opd_ipd_id: 6001, unit_id: 1, mRNO: 'MR-77' };
 
 describe('the charge sheet\'s inline editors', () => {
   const suite = useBrowserSuite();
@@ -122,8 +123,11 @@ describe('the charge sheet\'s inline editors', () => {
       ['5.00', '~'], ['30.00', '~'], ['570.00', '~'], ['570', '570'],
     ]);
     expect(await page.getAttribute('tr[data-value="501"] .concessionAmt', 'data-self')).toBe('30');
+    // the row's save reloads the charges once the server has it
+    await expect.poll(async () => (await named(page, 'refeshIpCharges')).length).toBe(1);
     const after = (await calls(page)).map((c) => c[0]);
-    expect(after).toEqual(['calculateTotalBillAmount', 'confirmServicesStepAdm']);
+    expect(after).toEqual(['calculateTotalBillAmount', 'confirmServicesStepAdm', 'refeshIpCharges']);
+    expect(suite.controls.log(SAVE)).toHaveLength(1);
     expect((await named(page, 'confirmServicesStepAdm'))[0]![1]).toBe('501');
     // the editor opens again with the value the edit left
     await page.click('tr[data-value="501"] .editConPer');
@@ -171,13 +175,13 @@ describe('the charge sheet\'s inline editors', () => {
     const sent = suite.controls.log(SAVE);
     expect(sent.map((e) => e.method)).toEqual(['POST']);
     const body = JSON.parse(sent[0]!.body);
-    expect(body).toMatchObject({ opd_Ipd_Id: 9001, doctorId: 31, opd_Ipd: 0, unitId: 1, isFinal: false, isIntermediate: false, mrnNo: 'MR-77' });
+    expect(body).toMatchObject({ opd_Ipd_Id: 6001, doctorId: 31, opd_Ipd: 0, unitId: 1, isFinal: false, isIntermediate: false, mrnNo: 'MR-77' });
     expect(body).not.toHaveProperty('refund');
     expect(body.chargeDtos).toEqual([
-      expect.objectContaining({ id: '501', serviceId: '11', rate: '600', quantity: '1', totalAmount: 600, concessionAmount: '60',
+      expect.objectContaining({ id: 501, serviceId: 11, rate: '600', quantity: '1', totalAmount: 600, concessionAmount: '60',
         selfConcession: 60, nonSelfConcession: 0, taxAmount: 0, selfBalance: 540, nonSelfBalance: '0.00', netAmount: 540,
-        doctorId: '31', date: '2026-12-28 10:00', priority: '1', classId: '3', tariffId: '77', isTemp: false, consumed: true }),
-      expect.objectContaining({ id: '502', serviceId: '12', concessionAmount: '40', priority: '2', isTemp: true, consumed: false }),
+        doctorId: 31, date: '2026-12-28 10:00', priority: '1', classId: 3, tariffId: 77, isTemp: false, consumed: true }),
+      expect.objectContaining({ id: 502, serviceId: 12, concessionAmount: '40', priority: '2', isTemp: true, consumed: false }),
     ]);
     expect(body.chargeDtos[1]).not.toHaveProperty('date');
     expect((await calls(page)).map((c) => c[0])).toEqual([

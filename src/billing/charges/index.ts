@@ -5,3 +5,6 @@ export {
   confirmServicesStepAdm, updateToConsumeNew, updateToConsume, updateToConsumePkgServ, showErrorMsgUpdateToConsumeNew,
 } from './rowSaves';
 export { addServiceRowView, addServiceRowIpdView } from './rowViews';
+// the row save's record, which the bill concession's intermediate save sends for every editable row
+export { rowSaveRecord } from './records';
+export { readChargeRow } from './sheet';

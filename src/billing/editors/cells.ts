@@ -2,6 +2,7 @@
 import { Mv } from '../../kernel/index';
 import { num, type TaxMaster } from '../money/index';
 import type { CellOut, EditContext, RowOut, RowState } from './handlers';
+import { readChargeRow, rowSaveRecord } from '../charges/index';
 
 /** The eleven editor classes the inline editor binds to. */
 export const EDITOR_CLASSES = [
@@ -85,43 +86,10 @@ export function editableRows(): HTMLElement[] {
 const text = (el: Element | null): string => (el?.textContent ?? '').trim();
 const parsed = (el: Element | null): number => Number(Mv.parseNumber(text(el)));
 
-/** One charge record of the save after an edit, read from the row. */
+/** A row of the intermediate save: the row save's record, with the patient and payer concession parts as numbers. */
 export function chargeRecord(row: Element): Record<string, unknown> {
-  const rate = dataOf(cellOf(row, 'rate')) ?? '0';
-  const quantity = dataOf(cellOf(row, 'quantity')) ?? '0';
-  const amt = cellOf(row, 'concessionAmt');
-  const taxes = [1, 2, 3].map((i) => num(row.getAttribute(`data-taxamt${i}`)));
-  const taxAmount = taxes[0]! + taxes[1]! + taxes[2]!;
-  const selfBalance = numOf(cellOf(row, 'selfBalance')) + taxAmount;
-  const nonSelf = dataOf(cellOf(row, 'nonSelfBalance')) ?? '0';
-  const pending = row.querySelector('.consumeLink, .consumeLinkNew') !== null;
-  const date = dataOf(cellOf(row, 'dateVal')) ?? text(cellOf(row, 'dateVal'));
-  const priority = row.querySelector<HTMLSelectElement>('select.orderPriority')?.value
-    ?? dataOf(cellOf(row, 'orderPriority'));
-  const record: Record<string, unknown> = {
-    serviceId: dataOf(cellOf(row, 'servId')),
-    rate, quantity,
-    totalAmount: Number(rate) * Number(quantity),
-    concessionAmount: dataOf(amt) ?? '0',
-    selfConcession: num(dataOf(amt, 'data-self')),
-    nonSelfConcession: num(dataOf(amt, 'data-nonself')),
-    taxid1Amount: taxes[0], taxid2Amount: taxes[1], taxid3Amount: taxes[2], taxAmount,
-    selfBalance, selfAmount: selfBalance,
-    nonSelfBalance: nonSelf, nonSelfAmount: nonSelf,
-    netAmount: selfBalance + Number(nonSelf),
-    doctorShareAmount: 0,
-    doctorId: dataOf(cellOf(row, 'doctor')),
-    priority: priority ?? undefined,
-    classId: row.getAttribute('data-classid'),
-    tariffId: row.getAttribute('data-tariffserviceid'),
-    isBilled: false,
-    isTemp: pending,
-    consumed: !pending,
-  };
-  const id = row.getAttribute('data-value');
-  if (id !== null && id !== '') record.id = id;
-  if (date) record.date = date;
-  return record;
+  const values = readChargeRow([row]);
+  return { ...rowSaveRecord(values), selfConcession: num(values.concessionSelf), nonSelfConcession: num(values.concessionNonSelf) };
 }
 
 /** The intermediate save of the given rows. */
