@@ -32,5 +32,10 @@ export const manifest: PieceManifest = {
     // charge rows and their saves
     'addServicesToIpdTable', 'confirmServicesStepAdm', 'updateToConsumeNew', 'updateToConsume', 'updateToConsumePkgServ',
     'showErrorMsgUpdateToConsumeNew', 'addServiceRowView', 'addServiceRowIpdView',
+    // the sheet's arithmetic (summary)
+    'getConcessionDetails', 'getTaxAmount', 'calculateAllTaxAmounts', 'calculateRound', 'adjustCorporateAmt',
+    'calculatePharmacyBill', 'calculateFinalBill', 'showHidePharmacyItemSalesSummary', 'checkPharmacyDetails',
+    'disabledExistingCharges', 'getMaxConcessionAmountNew', 'getMaxConcessionAmount', 'applyConcession',
+    'resetConcessionToZero', 'distributeConcession', 'successUserListPopulate', 'calculateTotalBillAmount',
   ],
 };

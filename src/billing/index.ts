@@ -5,10 +5,24 @@ import {
   addServicesToIpdTable, confirmServicesStepAdm, updateToConsumeNew, updateToConsume, updateToConsumePkgServ,
   showErrorMsgUpdateToConsumeNew, addServiceRowView, addServiceRowIpdView,
 } from './charges/index';
+import * as summary from './summary/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
 registerGlobals({
   addServicesToIpdTable, confirmServicesStepAdm, updateToConsumeNew, updateToConsume, updateToConsumePkgServ,
   showErrorMsgUpdateToConsumeNew, addServiceRowView, addServiceRowIpdView,
+});
+
+// The sheet's arithmetic: line split and taxes, payer cap, pharmacy payables, maxima, bill concession, totals.
+registerGlobals({
+  getConcessionDetails: summary.getConcessionDetails, getTaxAmount: summary.getTaxAmount,
+  calculateAllTaxAmounts: summary.calculateAllTaxAmounts, calculateRound: summary.calculateRound,
+  adjustCorporateAmt: summary.adjustCorporateAmt, calculatePharmacyBill: summary.calculatePharmacyBill,
+  calculateFinalBill: summary.calculateFinalBill, showHidePharmacyItemSalesSummary: summary.showHidePharmacyItemSalesSummary,
+  checkPharmacyDetails: summary.checkPharmacyDetails, disabledExistingCharges: summary.disabledExistingCharges,
+  getMaxConcessionAmountNew: summary.getMaxConcessionAmountNew, getMaxConcessionAmount: summary.getMaxConcessionAmount,
+  applyConcession: summary.applyConcession, resetConcessionToZero: summary.resetConcessionToZero,
+  distributeConcession: summary.distributeConcession, successUserListPopulate: summary.successUserListPopulate,
+  calculateTotalBillAmount: summary.calculateTotalBillAmount,
 });
