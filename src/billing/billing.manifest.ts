@@ -37,5 +37,10 @@ export const manifest: PieceManifest = {
     'calculatePharmacyBill', 'calculateFinalBill', 'showHidePharmacyItemSalesSummary', 'checkPharmacyDetails',
     'disabledExistingCharges', 'getMaxConcessionAmountNew', 'getMaxConcessionAmount', 'applyConcession',
     'resetConcessionToZero', 'distributeConcession', 'successUserListPopulate', 'calculateTotalBillAmount',
+    // picking and adding charges, the row links, the deletes and the order saves
+    'addToServiceMap', 'addServicesToOpdTable', 'prependServices', 'updateChargeRow', 'deleteLinkNew', 'consumeLinkNew',
+    'consumePkgLink', 'excluseLinkNew', 'inclusiveLinkNew', 'showSelectInclusion', 'updateChargeForInclusion',
+    'successInclusion', 'deleteService', 'successDeleteCharge', 'confirmServices', 'onOrderSuccess', 'generateBill',
+    'addToServiceTableNew',
   ],
 };

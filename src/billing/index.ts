@@ -6,6 +6,7 @@ import {
   showErrorMsgUpdateToConsumeNew, addServiceRowView, addServiceRowIpdView,
 } from './charges/index';
 import * as summary from './summary/index';
+import * as links from './chargeLinks/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
@@ -25,4 +26,16 @@ registerGlobals({
   applyConcession: summary.applyConcession, resetConcessionToZero: summary.resetConcessionToZero,
   distributeConcession: summary.distributeConcession, successUserListPopulate: summary.successUserListPopulate,
   calculateTotalBillAmount: summary.calculateTotalBillAmount,
+});
+
+// Picking and adding charges, the row links, the deletes and the order saves.
+registerGlobals({
+  addToServiceMap: links.addToServiceMap, addServicesToOpdTable: links.addServicesToOpdTable,
+  prependServices: links.prependServices, updateChargeRow: links.updateChargeRow, deleteLinkNew: links.deleteLinkNew,
+  consumeLinkNew: links.consumeLinkNew, consumePkgLink: links.consumePkgLink, excluseLinkNew: links.excluseLinkNew,
+  inclusiveLinkNew: links.inclusiveLinkNew, showSelectInclusion: links.showSelectInclusion,
+  updateChargeForInclusion: links.updateChargeForInclusion, successInclusion: links.successInclusion,
+  deleteService: links.deleteService, successDeleteCharge: links.successDeleteCharge,
+  confirmServices: links.confirmServices, onOrderSuccess: links.onOrderSuccess, generateBill: links.generateBill,
+  addToServiceTableNew: links.addToServiceTableNew,
 });
