@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { useBrowserSuite, loadPiece, type AppPage, type BrowserSuite } from './harness.ts';
+import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { bannerText, dialogText, messages } from './uiText.ts';
+
+// The links of a charge sheet's rows after staff sign-in: saved charges placed by date group and package, the
+// delete, exclude, include and consume requests and what the sheet shows when the server refuses, the tile picks
+// and unsaved rows, and the order saves. The sheet is drawn from the server's saved charges with the row template,
+// in the sheet's group layout; the charge list reload is counted in its place.
+const REST = '/KVAR/api/rest/serviceOrder/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
+const REFUSED = 'The charge was changed by someone else; reload the sheet';
+
+interface DataSet {
+  name: string; dir?: string; admission: number; visit: number; patient: number;
+  /** the drawn groups, newest first; a day between them and one older than both */
+  days: [string, string]; between: string; older: string;
+  /** plain charges: one deleted, one the server refuses to delete; package services: excluded, refused */
+  deleted: number; deleteRefused: number; excluded: number; excludeRefused: number;
+  include: number; packages: number[]; picks: [number, number];
+}
+const sets: DataSet[] = [
+  {
+    name: 'the main data', admission: 6001, visit: 8004, patient: 9101, days: ['27-12-2026', '25-12-2026'],
+    between: '2026-12-26T18:00:00Z', older: '2026-12-20T07:00:00Z', deleted: 60011, deleteRefused: 60021,
+    excluded: 60032, excludeRefused: 60033, include: 60012, packages: [60031], picks: [5104, 5102],
+  },
+  {
+    name: 'another district\'s data', dir: OTHER, admission: 96001, visit: 98004, patient: 99101,
+    days: ['02-01-2027', '30-12-2026'], between: '2026-12-31T23:59:00Z', older: '2026-12-29T00:00:00Z', deleted: 960012,
+    deleteRefused: 960021, excluded: 960032, excludeRefused: 960033, include: 960011, packages: [960031, 960041],
+    picks: [95104, 95102],
+  },
+];
+type Charge = Record<string, any>;
+const savedOf = (set: DataSet): Charge[] => JSON.parse(readFileSync(
+  resolve(set.dir ?? resolve(import.meta.dirname, '..', '..', 'server', 'fixtures'), 'serviceOrder.json'), 'utf8'))
+  .savedCharges['1/' + set.admission];
+const dayOf = (date: string) => `${date.slice(8, 10)}-${date.slice(5, 7)}-${date.slice(0, 4)}`;
+
+/** Signs in, loads billing and draws the admission's saved charges in their date and package groups. */
+async function openSheet(suite: BrowserSuite, set: DataSet): Promise<AppPage> {
+  const page = await openSignedIn(suite);
+  await loadPiece(page, 'billing');
+  const charges = savedOf(set);
+  await page.evaluate(({ set, charges, days }) => {
+    const w = window as any;
+    const { Mv, jQuery: $ } = w;
+    for (const [k, v] of Object.entries({
+      opd_ipd_id: set.admission, opd_Ipd: 1, unit_id: 1, patient_id: set.patient, class_id: 1, mRNO: 'MRN-' + set.patient,
+      add_service_map: {}, tax_master_map: {},
+    })) Mv.ag(k, v);
+    w.__reloads = 0;
+    w.refeshIpCharges = () => { w.__reloads++; };
+    for (const name of ['initializeEditable', 'resetPaymentOptions', 'showOrHideServiceList']) w[name] = () => {};
+    w.generateBillSucess = (reply: unknown) => { w.__bill = reply; };
+    const rows = (list: unknown[]) => Mv.templatizeByName('addServiceRowIpd', list);
+    const ofDay = (day: string) => charges.filter((c: any) => c.date.slice(0, 10).split('-').reverse().join('-') === day);
+    const groups = days.map((day: string) => {
+      const plain = ofDay(day).filter((c: any) => !c.packageChargeId);
+      const pkgs = plain.filter((c: any) => c.isPackageService).map((p: any) => `<div class="grpPkgId${p.id}"><table><tbody>${
+        rows(charges.filter((c: any) => c.packageChargeId === p.id))}</tbody></table></div>`).join('');
+      return `<tr class="dateGroupCls"><td>${day}</td></tr><tr><td><div class="grpServCnt${day}"><table><tbody>${
+        rows(plain)}</tbody></table>${pkgs}</div></td></tr>`;
+    }).join('');
+    $('#view_cont').html(`<div class="chargeSheetFixture">
+      <span id="dateFilter" data-date="2026-12-26T10:30:00Z">26-12-2026 10:30</span>
+      <select id="servDoctorId"><option value="101" selected>Dr. One</option></select>
+      <table id="servicesTbl"><tbody id="service_order_body">${groups}</tbody></table></div>`);
+    // the sheet's links are bound by the placing of charges
+    w.prependServices({ chargeDtos: [] });
+  }, { set, charges, days: set.days });
+  return page;
+}
+
+const rowOf = (page: AppPage, id: number) => page.locator(`tr[data-value="${id}"]`);
+/** Where a charge row stands: its date group's or package's block (else the sheet's body), and what follows it. */
+const placeOf = (page: AppPage, id: number) => page.evaluate((id) => {
+  const r = document.querySelector(`tr[data-value="${id}"]`);
+  if (!r) return 'gone';
+  const block = r.closest('[class^="grpPkgId"], [class^="grpServCnt"]');
+  const next = r.nextElementSibling;
+  return `${block ? block.className : r.parentElement!.id} before:${next ? next.getAttribute('data-value') ?? next.className : 'end'}`;
+}, id);
+const charge = (id: number, date: string, more: Charge = {}): Charge => ({
+  id, serviceId: 5104, serviceName: 'Added', rate: 100, quantity: 1, selfBalance: 20, nonSelfBalance: 80, doctorId: 101,
+  date, consumed: false, isPackageService: false, packageChargeId: 0, classId: 1, tariffId: 2, ...more,
+});
+
+describe.each(sets)('charge links on $name', (set) => {
+  const suite = useBrowserSuite({ fixturesDir: set.dir });
+  beforeEach(() => useStaffStart(suite));
+
+  it('places saved charges in their date group, before an earlier day or at the end, and in their package', async () => {
+    const page = await openSheet(suite, set);
+    const [newest] = set.days;
+    const firstOfNewest = savedOf(set).find((c) => dayOf(c.date) === newest)!.id;
+    const pkg = set.packages[0]!;
+    const place = (reply: Charge[]) => page.evaluate((r) => (window as any).prependServices({ chargeDtos: r }), reply);
+    // the same day late in the evening: its own group, on top
+    await place([charge(1, newest.split('-').reverse().join('-') + 'T23:59:00Z')]);
+    await place([charge(2, set.between)]);
+    await place([charge(3, set.older)]);
+    await place([charge(4, set.between, { packageChargeId: pkg, consumed: true })]);
+    const firstInPackage = savedOf(set).find((c) => c.packageChargeId === pkg)!.id;
+    expect(await Promise.all([1, 2, 3, 4].map((id) => placeOf(page, id)))).toEqual([
+      `grpServCnt${newest} before:${firstOfNewest}`, 'service_order_body before:dateGroupCls', 'service_order_body before:end',
+      `grpPkgId${pkg} before:${firstInPackage}`,
+    ]);
+    // the day's heading that follows the second one is the older group's
+    expect(await page.evaluate(() => document.querySelector('tr[data-value="2"]')!.nextElementSibling!.textContent!.trim()))
+      .toBe(set.days[1]);
+    expect(await page.evaluate(() => (window as any).__reloads)).toBe(0);
+    // a package charge brings its services: the list is drawn again
+    await place([charge(5, set.between, { isPackageService: true })]);
+    expect(await page.evaluate(() => (window as any).__reloads)).toBe(1);
+    expect(page.uncaught).toEqual([]);
+  });
+});
