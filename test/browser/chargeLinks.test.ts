@@ -75,6 +75,15 @@ async function openSheet(suite: BrowserSuite, set: DataSet): Promise<AppPage> {
   return page;
 }
 
+/** The question's text, answered yes; the confirm is gone before a message that may follow is read. */
+async function answerYes(page: AppPage): Promise<string> {
+  const box = page.locator('.bootbox-confirm').last();
+  const text = (await box.locator('.bootbox-body').textContent()) ?? '';
+  await box.locator('.bootbox-accept').click();
+  await page.waitForSelector('.bootbox-confirm', { state: 'detached' });
+  return text;
+}
+
 const rowOf = (page: AppPage, id: number) => page.locator(`tr[data-value="${id}"]`);
 /** Where a charge row stands: its date group's or package's block (else the sheet's body), and what follows it. */
 const placeOf = (page: AppPage, id: number) => page.evaluate((id) => {
@@ -117,5 +126,97 @@ describe.each(sets)('charge links on $name', (set) => {
     await place([charge(5, set.between, { isPackageService: true })]);
     expect(await page.evaluate(() => (window as any).__reloads)).toBe(1);
     expect(page.uncaught).toEqual([]);
+  });
+
+  it('deletes a charge after the yes, with the query and body; a refused delete brings the row back with the error', async () => {
+    const page = await openSheet(suite, set);
+    const saved = savedOf(set);
+    const done = saved.find((c) => c.id === set.deleted)!;
+    const refused = saved.find((c) => c.id === set.deleteRefused)!;
+    const before = await placeOf(page, refused.id);
+    await rowOf(page, done.id).locator('.deleteLinkNew').click();
+    expect(await answerYes(page)).toBe('Do you want to delete this charge?');
+    await rowOf(page, done.id).waitFor({ state: 'detached' });
+    const [sent] = suite.controls.log(REST + 'removeCharge');
+    expect([sent!.method, sent!.query.id, sent!.query.consumed]).toEqual(['DELETE', String(done.id), String(done.consumed)]);
+    expect(JSON.parse(sent!.body)).toEqual({
+      opd_Ipd_Id: set.admission, doctorId: done.doctorId, opd_Ipd: 1, unitId: 1, mrnNo: 'MRN-' + set.patient,
+      serviceId: done.serviceId, opd_Ipd_UnitId: 1,
+    });
+
+    await rowOf(page, refused.id).locator('.deleteLinkNew').click();
+    await answerYes(page);
+    expect(await dialogText(page)).toBe(REFUSED);
+    expect(suite.controls.log(REST + 'removeCharge').at(-1)!.query).toMatchObject({ id: String(refused.id), consumed: 'false' });
+    expect(await placeOf(page, refused.id)).toBe(before);
+    // the row that came back still asks on its link; a no sends nothing
+    await rowOf(page, refused.id).locator('.deleteLinkNew').click();
+    await page.locator('.bootbox-confirm .bootbox-cancel').click();
+    await page.waitForSelector('.bootbox-confirm', { state: 'detached' });
+    expect(suite.controls.log(REST + 'removeCharge').length).toBe(2);
+    expect(await placeOf(page, refused.id)).toBe(before);
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('takes a service out of its package and reloads; a refused exclusion keeps the row with the error', async () => {
+    const page = await openSheet(suite, set);
+    const saved = savedOf(set);
+    for (const [id, refused] of [[set.excluded, false], [set.excludeRefused, true]] as const) {
+      const c = saved.find((x) => x.id === id)!;
+      const before = await placeOf(page, id);
+      await rowOf(page, id).locator('.excluseLinkNew').click();
+      expect(await answerYes(page)).toBe('Do you want to excluse this charge from package?');
+      if (refused) {
+        expect(await dialogText(page)).toBe(REFUSED);
+        expect(await placeOf(page, id)).toBe(before);
+      } else {
+        await page.waitForFunction(() => (window as any).__reloads === 1);
+        expect(await placeOf(page, id)).toBe('gone');
+      }
+      const sent = suite.controls.log(REST + 'excludeCharge').at(-1)!;
+      expect([sent.method, sent.query.id, sent.query.consumed]).toEqual(['DELETE', String(id), String(c.consumed)]);
+    }
+    expect(await page.evaluate(() => (window as any).__reloads)).toBe(1);
+  });
+
+  it('puts a charge into the package (asking which one when there are several), and shows a refusal', async () => {
+    const page = await openSheet(suite, set);
+    const saved = savedOf(set);
+    const c = saved.find((x) => x.id === set.include)!;
+    const pkg = set.packages.at(-1)!;
+    await rowOf(page, c.id).locator('.inclusiveLinkNew').click();
+    if (set.packages.length > 1) {
+      await page.waitForSelector('#selectPkgModal.show');
+      expect(await page.locator('#pkgSelect option').allTextContents())
+        .toEqual(set.packages.map((id) => saved.find((x) => x.id === id)!.serviceName));
+      await page.selectOption('#pkgSelect', String(pkg));
+      await page.locator('#selectPkgModal .pkgSelectOk').click();
+      await page.waitForSelector('#selectPkgModal', { state: 'hidden' });
+    }
+    await page.waitForFunction(() => (window as any).__reloads === 1);
+    expect(JSON.parse(suite.controls.log(REST + 'includeCharge')[0]!.body))
+      .toEqual({ packageChargeId: pkg, chargeId: c.id, consumed: c.consumed });
+
+    await rowOf(page, set.deleteRefused).locator('.inclusiveLinkNew').click();
+    if (set.packages.length > 1) {
+      await page.waitForSelector('#selectPkgModal.show');
+      await page.locator('#selectPkgModal .pkgSelectOk').click();
+    }
+    expect(await dialogText(page)).toBe(REFUSED);
+    expect(await page.evaluate(() => (window as any).__reloads)).toBe(1);
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('consumes a package service from its link and gives the row its saved charge', async () => {
+    const page = await openSheet(suite, set);
+    const id = set.excluded;
+    await rowOf(page, id).locator('.consumePkgLink').click();
+    await page.waitForFunction((id) => document.querySelector(`tr.charge${id}`), id);
+    expect(await page.evaluate((id) => [document.querySelectorAll('.temp' + id).length,
+      document.querySelector(`tr.charge${id} .consumePkgLink`)], id)).toEqual([0, null]);
+    const sent = JSON.parse(suite.controls.log(REST + 'addServicechargesNew').at(-1)!.body);
+    // the consume record names the package by the row's package id
+    const pkg = savedOf(set).find((c) => c.id === id)!.packageId;
+    expect(sent.chargeDtos[0]).toMatchObject({ id, consumed: true, isTemp: true, packageChargeId: pkg });
   });
 });
