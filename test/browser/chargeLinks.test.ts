@@ -219,4 +219,91 @@ describe.each(sets)('charge links on $name', (set) => {
     const pkg = savedOf(set).find((c) => c.id === id)!.packageId;
     expect(sent.chargeDtos[0]).toMatchObject({ id, consumed: true, isTemp: true, packageChargeId: pkg });
   });
+
+  it('picks tiles, adds them as unsaved rows removed without a request, and sends the order and bill saves', async () => {
+    const page = await openSheet(suite, set);
+    const [a, b] = set.picks;
+    await page.evaluate(({ set, a, b }) => {
+      const w = window as any;
+      const { Mv, jQuery: $ } = w;
+      for (const [k, v] of Object.entries({ opd_ipd_id: set.visit, opd_Ipd: 0, add_service_map: {} })) Mv.ag(k, v);
+      // a package-group service already on the sheet counts in the price query; the saved rows make way
+      $('#service_order_body').html('<tr class="pkg_service_order" data-ispackagegroupservice="true" data-packagechargeid="70001">'
+        + `<td class="servId" data-value="${a}"></td></tr>`);
+      $('.chargeSheetFixture').append(`<div class="serviceCol" data-id="${a}"><input type="checkbox" class="autoConsumeChk"></div>
+        <div class="serviceCol" data-id="${b}"><input type="checkbox" class="autoConsumeChk"></div>
+        <input type="checkbox" id="captureAudio" checked><button type="button" class="addServBtn" style="display:none">Add</button>
+        <span id="patientId" data-visit="${set.visit}" data-value="${set.patient}" data-doctorId="101"></span>`);
+      $('.serviceCol').on('click', function (this: Element, e: Event) {
+        w.addToServiceMap([e, $(this), { id: Number(this.getAttribute('data-id')) }]);
+      });
+    }, { set, a, b });
+    const state = () => page.evaluate(() => [
+      Object.keys((window as any).Mv.g('add_service_map')).sort(),
+      [...document.querySelectorAll('.serviceCol')].map((t) => t.classList.contains('active')),
+      getComputedStyle(document.querySelector('.addServBtn')!).display !== 'none',
+    ]);
+    const tile = (id: number) => page.locator(`.serviceCol[data-id="${id}"]`);
+    await tile(a).click({ position: { x: 40, y: 2 } });
+    expect(await state()).toEqual([[String(a)], [true, false], true]);
+    await tile(a).click({ position: { x: 40, y: 2 } });
+    expect(await state()).toEqual([[], [false, false], false]);
+    // ticking auto-consume picks the tile, and a second click keeps it picked
+    await tile(b).locator('.autoConsumeChk').check();
+    await tile(b).click({ position: { x: 40, y: 2 } });
+    await tile(a).click({ position: { x: 40, y: 2 } });
+    expect(await state()).toEqual([[String(a), String(b)].sort(), [true, true], true]);
+
+    await page.evaluate(() => (window as any).addServicesToOpdTable([null, (window as any).jQuery('.addServBtn')]));
+    await page.waitForFunction(() => document.querySelectorAll('#service_order_body tr.service_order').length === 2);
+    const [query] = suite.controls.log(REST + 'getAllService');
+    expect(JSON.parse(query!.body)).toEqual({
+      opd_ipd_id: set.visit, unit_id: 1, patientId: set.patient, withCopayAndConcession: true,
+      serviceIdList: [a, b].sort((x, y) => x - y).join(','), currentServiceMap: { [a]: 1 },
+    });
+    expect(await state()).toEqual([[], [false, false], false]);
+    expect(await page.evaluate(() => [...document.querySelectorAll('.autoConsumeChk, #captureAudio')].some((c) => (c as HTMLInputElement).checked))).toBe(false);
+    const rows = () => page.evaluate(() => [...document.querySelectorAll('#service_order_body tr.service_order')].map((r) =>
+      [r.hasAttribute('data-value'), r.querySelector('.servId')!.getAttribute('data-value'),
+        [...r.querySelectorAll('.chargeLinks a')].map((l) => l.className).join(' ')]));
+    // ascending ids; the auto-consumed pick is drawn consumed
+    expect(await rows()).toEqual([a, b].sort((x, y) => x - y).map((id) =>
+      [false, String(id), id === b ? 'consumeLinkTemp deleteLink' : 'deleteLink']));
+
+    await page.locator(`#service_order_body tr:has(.servId[data-value="${b}"]) .deleteLink`).click();
+    expect(await answerYes(page)).toBe('Do you want to delete this Service?');
+    await bannerText(page, messages.FSAD013!);
+    expect(await rows()).toEqual([[false, String(a), 'deleteLink']]);
+    expect(suite.controls.log(REST + 'removeCharge')).toEqual([]);
+
+    // a line of rate 50 and quantity 3
+    await page.evaluate(() => {
+      const r = document.querySelector('#service_order_body tr.service_order')!;
+      r.querySelector('.rate')!.setAttribute('data-value', '50.00');
+      r.querySelector('.quantity')!.setAttribute('data-value', '3');
+    });
+    const line = { rate: '50.00', quantity: '3', taxAmount: 0, doctorShareAmount: 0, totalAmount: 150, serviceId: a, priority: 1 };
+    await page.evaluate(() => (window as any).generateBill());
+    await page.waitForFunction(() => (window as any).__bill);
+    const bill = JSON.parse(suite.controls.log(REST + 'addServiceOrder')[0]!.body);
+    expect(bill).toMatchObject({
+      opd_Ipd_Id: set.visit, patientId: set.patient, doctorId: 101, opd_Ipd: 0, unitId: 1, isSave: false,
+      chargeDtos: [{ ...line, isBilled: true, classId: 1, tariffId: 1 }],
+    });
+    expect(bill.date).toMatch(/\d{2}/);
+    expect(await page.evaluate(() => (window as any).__bill)).toMatchObject({ opdIpdId: set.visit, billId: expect.any(Number) });
+
+    // the server refuses the bill of this visit
+    await page.evaluate((v) => document.getElementById('patientId')!.setAttribute('data-visit', String(v)), set.visit + 95);
+    await page.evaluate(() => (window as any).generateBill());
+    expect(await dialogText(page)).toBe(REFUSED);
+
+    await page.evaluate(() => (window as any).confirmServices());
+    await page.waitForFunction(() => (window as any).Mv.g('service_step') === 2);
+    const order = JSON.parse(suite.controls.log(REST + 'addServiceOrder').at(-1)!.body);
+    expect(order).toMatchObject({ isSave: true, chargeDtos: [{ ...line, isBilled: false, classId: 1 }] });
+    expect(await page.evaluate(() => ['visit_id', 'opd_ipd_id', 'opd_Ipd', 'class_id', 'tariff_id'].map((k) => (window as any).Mv.g(k))))
+      .toEqual([set.visit + 97, set.visit + 97, 0, 1, 1]);
+    expect(page.uncaught).toEqual([]);
+  });
 });
