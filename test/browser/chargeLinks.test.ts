@@ -207,6 +207,23 @@ describe.each(sets)('charge links on $name', (set) => {
     expect(page.uncaught).toEqual([]);
   });
 
+  it('the schema-driven delete records the charge and its success takes the charge\'s rows off', async () => {
+    const page = await openSheet(suite, set);
+    const saved = savedOf(set);
+    const unconsumed = set.deleteRefused;
+    const consumed = saved.find((c) => c.consumed && !c.packageChargeId)!.id;
+    const recorded = (id: number) => page.evaluate((id) => {
+      const w = window as any;
+      w.deleteService([{ target: document.querySelector(`tr[data-value="${id}"] .serviceName`) }]);
+      return [w.Mv.g('charge_id'), w.Mv.g('charge_consumed')];
+    }, id);
+    expect(await recorded(consumed)).toEqual([String(consumed), true]);
+    expect(await recorded(unconsumed)).toEqual([String(unconsumed), false]);
+    await page.evaluate(() => (window as any).successDeleteCharge());
+    expect([await placeOf(page, unconsumed), (await placeOf(page, consumed)) !== 'gone']).toEqual(['gone', true]);
+    expect(suite.controls.log(REST + 'removeCharge')).toEqual([]);
+  });
+
   it('consumes a package service from its link and gives the row its saved charge', async () => {
     const page = await openSheet(suite, set);
     const id = set.excluded;
