@@ -67,5 +67,10 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // picking and adding charges, the row links, the deletes and the order saves
+    'addToServiceMap', 'addServicesToOpdTable', 'prependServices', 'updateChargeRow', 'deleteLinkNew', 'consumeLinkNew',
+    'consumePkgLink', 'excluseLinkNew', 'inclusiveLinkNew', 'showSelectInclusion', 'updateChargeForInclusion',
+    'successInclusion', 'deleteService', 'successDeleteCharge', 'confirmServices', 'onOrderSuccess', 'generateBill',
+    'addToServiceTableNew',
   ],
 };

@@ -15,6 +15,7 @@ import { adjustTotalConcession, initializeEditable } from './editors/index';
 import './sheetActions/index';
 // The charge sheet and its context.
 import './chargeSheet/index';
+import * as links from './chargeLinks/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
@@ -34,6 +35,18 @@ registerGlobals({
   applyConcession: summary.applyConcession, resetConcessionToZero: summary.resetConcessionToZero,
   distributeConcession: summary.distributeConcession, successUserListPopulate: summary.successUserListPopulate,
   calculateTotalBillAmount: summary.calculateTotalBillAmount,
+});
+
+// Picking and adding charges, the row links, the deletes and the order saves.
+registerGlobals({
+  addToServiceMap: links.addToServiceMap, addServicesToOpdTable: links.addServicesToOpdTable,
+  prependServices: links.prependServices, updateChargeRow: links.updateChargeRow, deleteLinkNew: links.deleteLinkNew,
+  consumeLinkNew: links.consumeLinkNew, consumePkgLink: links.consumePkgLink, excluseLinkNew: links.excluseLinkNew,
+  inclusiveLinkNew: links.inclusiveLinkNew, showSelectInclusion: links.showSelectInclusion,
+  updateChargeForInclusion: links.updateChargeForInclusion, successInclusion: links.successInclusion,
+  deleteService: links.deleteService, successDeleteCharge: links.successDeleteCharge,
+  confirmServices: links.confirmServices, onOrderSuccess: links.onOrderSuccess, generateBill: links.generateBill,
+  addToServiceTableNew: links.addToServiceTableNew,
 });
 // the sponsor change on bills and on the payer list
 registerGlobals({

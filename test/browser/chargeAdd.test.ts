@@ -148,7 +148,7 @@ describe.each(sets)('dated charges on $name', (set) => {
     expect(await drawnRows(page)).toEqual(set.charges.map((c, i) => {
       const e = expected(c);
       return [
-        'service_order' + (c.consumed ? ' charge' + ids[i] : ''), ids[i], '2', c.taxes.join('/'), String(c.serviceId),
+        'service_order' + (c.consumed ? ' charge' : ' temp') + ids[i], ids[i], '2', c.taxes.join('/'), String(c.serviceId),
         set.names[c.serviceId], (e.selfBalance - e.taxAmount).toFixed(2), e.nonSelfBalance.toFixed(2),
         (c.consumed ? '' : 'consumeLinkNew ') + 'deleteLinkNew inclusiveLinkNew inclusiveLink',
       ];

@@ -19,10 +19,10 @@ const links = (v: { links: { cls: string }[] }) => v.links.map((l) => l.cls).joi
 
 describe('the row views of saved charges', () => {
   it.each([
-    ['a charge not consumed yet', {}, 'service_order', 'consumeLinkNew deleteLinkNew inclusiveLinkNew inclusiveLink', true],
+    ['a charge not consumed yet', {}, 'service_order temp70002', 'consumeLinkNew deleteLinkNew inclusiveLinkNew inclusiveLink', true],
     ['a consumed charge', { consumed: true }, 'service_order charge70002', 'deleteLinkNew inclusiveLinkNew inclusiveLink', true],
-    ['a package charge', { isPackageService: true, packageId: 5201 }, 'service_order pkgRow', 'consumeLinkNew deleteLinkNew', true],
-    ['a service inside a package', { packageChargeId: 70001 }, 'pkg_service_order', 'consumePkgLink excluseLinkNew', false],
+    ['a package charge', { isPackageService: true, packageId: 5201 }, 'service_order pkgRow temp70002', 'consumeLinkNew deleteLinkNew', true],
+    ['a service inside a package', { packageChargeId: 70001 }, 'pkg_service_order temp70002', 'consumePkgLink excluseLinkNew', false],
   ])('%s', (_n, over, rowClass, linkClasses, editable) => {
     const [v] = addServiceRowIpdView([{ ...saved, ...over }]);
     expect([v!.rowClass, links(v!), v!.totalAmt.editable]).toEqual([rowClass, linkClasses, editable]);

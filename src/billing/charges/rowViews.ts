@@ -64,7 +64,8 @@ function rowView(c: Rec, kind: 'unsaved' | 'saved'): ChargeRowView {
   const consumed = c.consumed === true;
   const classes = [pkgService ? 'pkg_service_order' : 'service_order'];
   if (pkgRow) classes.push('pkgRow');
-  if (kind === 'saved' && consumed && id !== '') classes.push('charge' + id);
+  // an unconsumed charge carries "temp<id>" until its consume save names the saved charge (updateChargeRow)
+  if (kind === 'saved' && id !== '') classes.push((consumed ? 'charge' : 'temp') + id);
   const attrs: [string, string][] = [
     ['data-classid', plain(c.classId)],
     ...(c.tariffServiceId !== undefined ? [['data-tariffserviceid', plain(c.tariffServiceId)] as [string, string]] : []),
