@@ -6,6 +6,7 @@
 import type { RestHandler, RestReply, RestRequest } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { one, withSignIn } from './shell.ts';
+import { savedChargesOf } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -55,7 +56,8 @@ const procedureList = needsUnit(() => ({ status: 200, body: fixtures().procedure
 const chargeList = withSignIn((req) => {
   const key = sheetKey(req);
   if (typeof key !== 'string') return key;
-  return { status: 200, body: fixtures().charges[key] ?? { chargeList: [], itemSales: [], itemSaleReturns: [] } };
+  const listed = fixtures().charges[key] ?? { chargeList: [], itemSales: [], itemSaleReturns: [] };
+  return { status: 200, body: { ...listed, chargeList: [...(Array.isArray(listed.chargeList) ? listed.chargeList : []), ...savedChargesOf(key)] } };
 });
 
 /** The unsaved order of an outpatient pre-billing sheet: its charges, no pharmacy lines. */

@@ -4,6 +4,7 @@
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { one, withSignIn } from './shell.ts';
+import { keepSavedCharges } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -79,6 +80,7 @@ const addServicechargesNew = withRecord((body) => {
       concessionPercent: s.concessionPercent, deductablePercent: s.deductablePercent,
     };
   });
+  keepSavedCharges(body.opd_Ipd, body.opd_Ipd_Id, saved.filter((c, i) => charges[i]!.id === undefined));
   return { status: 200, body: { ...body, chargeDtos: saved } };
 });
 

@@ -63,7 +63,7 @@ export const manifest: PieceManifest = {
     'finalizeBill', 'successCheckPatientForOt', 'successGetMotherAndChildOnSameBedBillStatus',
     'createServiceMap', 'onServiceDatePicked',
     'showOrHideServiceList', 'showOrHideProcedureList', 'showOrHideEstimatedServiceList', 'searchBillListForSearch',
-    'searchServiceListForBillEstimation',
+    'searchServiceListForBillEstimation', 'addPickedServices',
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',

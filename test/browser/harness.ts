@@ -6,6 +6,7 @@ import { startServer, type AppServer, type TestControls } from '../../server/app
 import { findChromium, chromiumArgs } from './chromium.ts';
 import { testPageRoot } from './page/build.ts';
 import { resetOtpCounters } from '../../server/routes/patients.ts';
+import { resetSavedCharges } from '../../server/routes/chargeStore.ts';
 
 export interface AppPage extends Page {
   /** console lines "type: text" in order */
@@ -65,6 +66,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
     server?.controls?.clearFaults();
     // every test starts a fresh day for the one-time-password send limit
     resetOtpCounters();
+    resetSavedCharges();
     server?.controls?.clearLog();
   });
 

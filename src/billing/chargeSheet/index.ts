@@ -11,7 +11,7 @@ import { finalizeBill, successCheckPatientForOt, successGetMotherAndChildOnSameB
 import { createServiceMap, onServiceDatePicked } from './servicePicker';
 import {
   searchBillListForSearch, searchServiceListForBillEstimation, showOrHideEstimatedServiceList, showOrHideProcedureList,
-  showOrHideServiceList,
+  showOrHideServiceList, addPickedServices,
 } from './panels';
 import { setIpdDetailTitle, showChargeList } from './chargeList';
 import { chargeSheetRowsView, serviceTilesView } from './views';
@@ -23,7 +23,7 @@ export const chargeSheetFunctions = {
   finalizeBill, successCheckPatientForOt, successGetMotherAndChildOnSameBedBillStatus,
   createServiceMap, onServiceDatePicked,
   showOrHideServiceList, showOrHideProcedureList, showOrHideEstimatedServiceList, searchBillListForSearch,
-  searchServiceListForBillEstimation,
+  searchServiceListForBillEstimation, addPickedServices,
   setIpdDetailTitle, showChargeList,
   // the templates' view models
   chargeSheetRowsView, serviceTilesView,

@@ -1,6 +1,7 @@
 // The picker's panels (services, packages, procedures, the estimate's services) and the tile filter.
 import { $ } from '../../platform/dom';
-import { rawText } from '../../shell';
+import { Mv } from '../../kernel';
+import { callApp, rawText } from '../../shell';
 
 const PLACED = 'data-placed';
 
@@ -70,4 +71,19 @@ export function searchBillListForSearch(): void {
 
 export function searchServiceListForBillEstimation(): void {
   filterTiles('#addEstServiceWrap', filterText());
+}
+
+const hasEntries = (map: unknown): boolean => map instanceof Map ? map.size > 0
+  : !!map && typeof map === 'object' && Object.keys(map).length > 0;
+const truthy = (v: unknown): boolean => v === true || v === 'true';
+
+/**
+ * The picker's add button: picked packages go in as package charges; picked services go in as unsaved rows where
+ * the sheet saves them later (the outpatient entry form, an outpatient pre-billing sheet), else as dated charges
+ * saved at once.
+ */
+export function addPickedServices(args: unknown): void {
+  if (hasEntries(Mv.g('add_package_map'))) { callApp('addPackagesToIpdTable', args); return; }
+  const savedLater = Number(Mv.g('opd_Ipd')) === 0 && (Number(Mv.g('service_step')) === 1 || truthy(Mv.g('is_opd_prebilling')));
+  callApp(savedLater ? 'addServicesToOpdTable' : 'addServicesToIpdTable', args);
 }

@@ -129,20 +129,22 @@ export function chargeSheetRowsView(reply: unknown): ChargeSheetView {
 
 export interface TileGroup {
   id: string; name: string;
-  subs: Array<{ id: string; name: string; tiles: Array<{ id: string; name: string; rate: string }> }>;
+  subs: Array<{ id: string; name: string; tiles: Array<{ id: string; name: string; rate: string; row: number }> }>;
 }
 
 /** The picker's services grouped by category and sub-category, in first-seen order. */
 export function serviceTilesView(services: unknown): TileGroup[] {
   const groups: TileGroup[] = [];
-  for (const s of list(services)) {
+  (Array.isArray(services) ? services : []).forEach((s: Row, row) => {
+    if (!isRecord(s)) return;
     const gid = text(s.groupId);
     let g = groups.find((x) => x.id === gid);
     if (!g) { g = { id: gid, name: text(s.groupName), subs: [] }; groups.push(g); }
     const sid = text(s.subGroupId);
     let sub = g.subs.find((x) => x.id === sid);
     if (!sub) { sub = { id: sid, name: text(s.subGroupName), tiles: [] }; g.subs.push(sub); }
-    sub.tiles.push({ id: text(s.id), name: text(s.serviceName), rate: shown(s.rate) });
-  }
+    // the tile's place in the reply makes its record the row data of a click on it
+    sub.tiles.push({ id: text(s.id), name: text(s.serviceName), rate: shown(s.rate), row });
+  });
   return groups;
 }
