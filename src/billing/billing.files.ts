@@ -3,7 +3,7 @@ export const files = {
   templates: [
     // the charge sheet, its patient block, picker lists and rows, and the entry forms' patient search
     'serviceOrderSummary', 'patientServiceDetail', 'packageListForBill', 'serviceListForBill', 'procedureListForOT',
-    'chargeSheetRows', 'chargeSheetRow', 'billingPatientList',
+    'chargeSheetRows', 'billingPatientList',
     // charge rows
     'addServiceRow', 'addServiceRowIpd',
     // the charge sheet's bill summary step

@@ -6,6 +6,7 @@ import { setIpdCharges, visitOptions } from './entryForms';
 import { pickedDayLabel, pickerMinTime, serviceDateCaption, serviceDateValue } from './serviceDate';
 import { chargeListOp } from './servicePicker';
 import { chargeSheetRowsView, groupDate } from './views';
+import { addServiceRowIpdView } from '../charges/index';
 
 const g = (...keys: string[]): unknown[] => keys.map((k) => Mv.g(k));
 let ops: unknown[][];
@@ -147,24 +148,31 @@ describe('the billing context', () => {
 });
 
 describe('the saved charges as sheet rows', () => {
-  it('groups by service day, newest first, a package followed by its services; values escaped in the attributes', () => {
+  it('groups by service day, newest first, a package followed by its services, drawn as the rows of a charge save', () => {
     const v = chargeSheetRowsView({
       chargeList: [
-        { id: 1, serviceId: 5105, serviceDate: '2026-12-24T10:00:00Z', rate: 1000, quantity: 1, taxAmt1: '50.00', tariffId: '2"x' },
+        { id: 1, serviceId: 5105, serviceDate: '2026-12-24T10:00:00Z', rate: 1000, quantity: 1, taxAmt1: '50.00', tariffId: '2"x',
+          selfAmount: 200, nonSelfAmount: 800, coPay: 20, consumed: true },
         { id: 2, serviceId: 5102, serviceDate: '2026-12-25T23:30:00Z', rate: 150, quantity: 2 },
         { id: 3, isPackage: true, pkgId: 5201, pkgName: 'P', serviceDate: '2026-12-24T11:00:00Z', rate: 2000 },
         { id: 4, isPackageGroupService: true, packageChargeId: 3, pkgId: 5201, serviceDate: '2026-12-24T11:00:00Z' },
       ],
     });
-    expect(v.groups.map((x) => [x.date, x.entries.map((e) => [e.row.servId || 'pkg', e.packaged.length])]))
-      .toEqual([['25-12-2026', [['5102', 0]]], ['24-12-2026', [['5105', 0], ['pkg', 1]]]]);
-    const first = v.groups[1]!.entries[0]!.row;
-    expect(first.attrText).toContain('data-tariffid="2&quot;x"');
-    expect(first.attrText).toContain('data-taxamt1="50.00"');
-    expect(v.groups[1]!.entries[1]!.row.rowClass).toBe('service_order pkgRow');
-    expect(v.groups[1]!.entries[1]!.packaged[0]!.rowClass).toBe('pkg_service_order');
+    expect(v.groups.map((x) => [x.date, x.entries.map((e) => [e.row.serviceId ?? 'pkg', e.packaged.length])]))
+      .toEqual([['25-12-2026', [[5102, 0]]], ['24-12-2026', [[5105, 0], ['pkg', 1]]]]);
+    const drawn = (r: Record<string, unknown>) => addServiceRowIpdView([r])[0]!;
+    const first = drawn(v.groups[1]!.entries[0]!.row);
+    const attr = (name: string) => first.attrs.find(([k]) => k === name)?.[1];
+    expect([attr('data-tariffid'), attr('data-taxamt1')]).toEqual(['2"x', '50.00']);
+    // the patient's part is shown without its taxes, as listed
+    expect([first.selfBalance.value, first.nonSelfBalance.value, first.coPayPerc.value]).toEqual(['200.00', '800.00', '20.00']);
+    expect([first.rowClass, first.links.map((l) => l.cls)]).toEqual(['service_order charge1', ['deleteLinkNew', 'inclusiveLinkNew inclusiveLink']]);
+    expect(drawn(v.groups[0]!.entries[0]!.row).rowClass).toBe('service_order temp2');
+    expect(drawn(v.groups[1]!.entries[1]!.row).rowClass).toMatch(/^service_order pkgRow /);
+    const inPackage = drawn(v.groups[1]!.entries[1]!.packaged[0]!);
+    expect(inPackage.rowClass).toMatch(/^pkg_service_order /);
     // only lines outside a package count for concessions
-    expect([first.editClass, v.groups[1]!.entries[1]!.packaged[0]!.editClass]).toEqual(['editTotalAmt', '']);
+    expect([first.totalAmt.editable, inPackage.totalAmt.editable]).toEqual([true, false]);
     expect(groupDate(undefined)).toBe('');
   });
 });

@@ -15,55 +15,27 @@ const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 export interface AmountCell { value: string; shown: string }
 const cell = (v: unknown): AmountCell => ({ value: two(v), shown: shown(v) });
 
-export interface ChargeRowView {
-  rowClass: string;
-  /** "editTotalAmt" on a line whose amounts may be edited (not a service inside a package) */
-  editClass: string;
-  /** the row's data-* attributes as markup, every value escaped */
-  attrText: string;
-  serviceName: string;
-  servId: string;
-  rate: AmountCell;
-  quantity: string;
-  totalAmt: AmountCell;
-  concession: AmountCell;
-  concessionAmt: AmountCell & { self: string; nonSelf: string };
-  coPayPerc: string;
-  selfBalance: AmountCell;
-  nonSelfBalance: AmountCell;
-  doctor: string;
-  doctorName: string;
-  dateVal: string;
-}
-
-function chargeRow(r: Row, doctors: Row): ChargeRowView {
-  const isPkg = r.isPackage === true;
-  const inPkg = r.isPackageGroupService === true && num(r.packageChargeId) !== 0;
-  const classes = inPkg ? ['pkg_service_order'] : isPkg ? ['service_order', 'pkgRow'] : ['service_order'];
-  if (r.consumed === true && r.id !== undefined) classes.push('charge' + text(r.id));
-  const attrs: Array<[string, string]> = [];
-  if (r.id !== undefined && r.id !== null) attrs.push(['data-value', text(r.id)]);
-  attrs.push(['data-classid', text(r.classId)]);
-  if (r.tariffServiceId !== undefined && r.tariffServiceId !== null) attrs.push(['data-tariffserviceid', text(r.tariffServiceId)]);
-  attrs.push(['data-tariffid', text(r.tariffId)]);
-  for (const n of [1, 2, 3]) attrs.push(['data-taxid' + n, text(r['taxId' + n] ?? 0)]);
-  for (const n of [1, 2, 3]) attrs.push(['data-taxamt' + n, two(r['taxAmt' + n])]);
-  attrs.push(['data-planconper', text(r.planConPer ?? 0)]);
-  attrs.push(['data-ispackagegroupservice', r.isPackageGroupService === true ? 'true' : 'false']);
-  attrs.push(['data-packagechargeid', text(r.packageChargeId ?? 0)]);
-  attrs.push(['data-pkgid', text(r.pkgId ?? 0)]);
-  if (isPkg) attrs.push(['data-pkgname', text(r.pkgName ?? r.serviceName)]);
-  const doctor = text(r.doctorId);
-  return {
-    rowClass: classes.join(' '), editClass: inPkg ? '' : 'editTotalAmt', attrText: attrs.map(([k, v]) => k + '="' + Mv.eh(v) + '"').join(' '),
-    serviceName: text(r.serviceName), servId: text(r.serviceId),
-    rate: cell(r.rate), quantity: text(r.quantity ?? 1), totalAmt: cell(num(r.totalAmount) - num(r.concessionAmount)),
-    concession: cell(r.concessionPerc),
-    concessionAmt: { ...cell(r.concessionAmount), self: two(r.concessionSelf), nonSelf: two(r.concessionNonSelf) },
-    coPayPerc: text(r.coPay ?? 100),
-    selfBalance: cell(r.selfAmount), nonSelfBalance: cell(r.nonSelfAmount),
-    doctor, doctorName: text(doctors[doctor] ?? ''), dateVal: text(r.serviceDate ?? ''),
+/**
+ * A charge of the list reply as a saved charge record (the fields a charge save answers), which the rows' own
+ * template `addServiceRowIpd` draws: the sheet's list and the charges placed after a save are one kind of row.
+ */
+export function listedAsCharge(r: Row): Row {
+  const taxes = [r.taxAmt1, r.taxAmt2, r.taxAmt3].map(num);
+  const record: Row = {
+    id: r.id, serviceId: r.serviceId, serviceName: r.serviceName, classId: r.classId, tariffId: r.tariffId,
+    taxId1: r.taxId1 ?? 0, taxId2: r.taxId2 ?? 0, taxId3: r.taxId3 ?? 0,
+    taxid1Amount: two(taxes[0]), taxid2Amount: two(taxes[1]), taxid3Amount: two(taxes[2]),
+    concessionPercent: r.planConPer ?? 0, isPackageGroupService: r.isPackageGroupService === true,
+    packageChargeId: r.packageChargeId ?? 0, packageId: r.pkgId ?? 0, isPackageService: r.isPackage === true,
+    rate: r.rate, quantity: r.quantity ?? 1, concessionAmount: r.concessionAmount,
+    selfConcession: r.concessionSelf, nonSelfConcession: r.concessionNonSelf, deductablePercent: r.coPay ?? 100,
+    // the patient's part of a saved charge holds its taxes
+    selfBalance: num(r.selfAmount) + taxes[0]! + taxes[1]! + taxes[2]!, nonSelfBalance: r.nonSelfAmount,
+    doctorId: r.doctorId, date: r.serviceDate ?? '', consumed: r.consumed === true, priority: r.priority,
   };
+  if (r.tariffServiceId !== undefined && r.tariffServiceId !== null) record.tariffServiceId = r.tariffServiceId;
+  if (r.isPackage === true) record.packageName = r.pkgName ?? r.serviceName;
+  return record;
 }
 
 export interface PharmacyLineView {
@@ -82,7 +54,7 @@ function pharmacyLine(r: Row): PharmacyLineView {
   };
 }
 
-export interface ChargeEntry { row: ChargeRowView; packageChargeId?: string; packaged: ChargeRowView[] }
+export interface ChargeEntry { row: Row; packageChargeId?: string; packaged: Row[] }
 export interface DateGroupView { date: string; entries: ChargeEntry[] }
 export interface ChargeSheetView {
   groups: DateGroupView[];
@@ -105,8 +77,6 @@ export function groupDate(serviceDate: unknown): string {
  */
 export function chargeSheetRowsView(reply: unknown): ChargeSheetView {
   const r: Row = isRecord(reply) ? reply : { chargeList: reply };
-  const names = Mv.g('doctor_Name');
-  const doctors: Row = names instanceof Map ? Object.fromEntries(names) : isRecord(names) ? names : {};
   const charges = list(r.chargeList);
   const inPackage = (c: Row): boolean => c.isPackageGroupService === true && num(c.packageChargeId) !== 0;
   const groups: DateGroupView[] = [];
@@ -116,8 +86,8 @@ export function chargeSheetRowsView(reply: unknown): ChargeSheetView {
     if (!g) { g = { date, entries: [] }; groups.push(g); }
     const id = text(c.id);
     const packaged = c.isPackage === true ? charges.filter((x) => inPackage(x) && text(x.packageChargeId) === id) : [];
-    g.entries.push({ row: chargeRow(c, doctors), packageChargeId: c.isPackage === true ? id : undefined,
-      packaged: packaged.map((x) => chargeRow(x, doctors)) });
+    g.entries.push({ row: listedAsCharge(c), packageChargeId: c.isPackage === true ? id : undefined,
+      packaged: packaged.map(listedAsCharge) });
   }
   const key = (d: string): string => d.split('-').reverse().join('');
   groups.sort((a, b) => (key(a.date) < key(b.date) ? 1 : key(a.date) > key(b.date) ? -1 : 0));
