@@ -71,6 +71,6 @@ export const manifest: PieceManifest = {
     'addToServiceMap', 'addServicesToOpdTable', 'prependServices', 'updateChargeRow', 'deleteLinkNew', 'consumeLinkNew',
     'consumePkgLink', 'excluseLinkNew', 'inclusiveLinkNew', 'showSelectInclusion', 'updateChargeForInclusion',
     'successInclusion', 'deleteService', 'successDeleteCharge', 'confirmServices', 'onOrderSuccess', 'generateBill',
-    'addToServiceTableNew',
+    'addToServiceTableNew', 'bindRowLinks',
   ],
 };

@@ -46,7 +46,7 @@ registerGlobals({
   updateChargeForInclusion: links.updateChargeForInclusion, successInclusion: links.successInclusion,
   deleteService: links.deleteService, successDeleteCharge: links.successDeleteCharge,
   confirmServices: links.confirmServices, onOrderSuccess: links.onOrderSuccess, generateBill: links.generateBill,
-  addToServiceTableNew: links.addToServiceTableNew,
+  addToServiceTableNew: links.addToServiceTableNew, bindRowLinks: links.bindRowLinks,
 });
 // the sponsor change on bills and on the payer list
 registerGlobals({

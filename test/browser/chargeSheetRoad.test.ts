@@ -68,6 +68,17 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     expect(Number(after.gross)).toBeCloseTo(Number(before.gross) + Number(body.chargeDtos[0].totalAmount), 2);
     expect(after.gross).toMatch(/^-?\d+\.\d{2}$/);
     expect(await page.locator('.addServBtn').isVisible()).toBe(false);
+
+    // a listed charge's delete link: asked, sent with its id and consumed state, and the row is gone
+    const listed = page.locator('#servicesTbl tr.service_order:not(.pkgRow)').filter({ has: page.locator('.deleteLinkNew') }).last();
+    const id = await listed.getAttribute('data-value');
+    await listed.locator('.deleteLinkNew').click();
+    const box = page.locator('.bootbox.show');
+    expect((await box.locator('.bootbox-body').textContent())?.trim()).toBe('Do you want to delete this charge?');
+    await box.locator('.bootbox-accept').click();
+    await page.waitForFunction((v) => !document.querySelector(`#servicesTbl tr[data-value="${v}"]`), id);
+    const removed = suite.controls.log(API + 'serviceOrder/removeCharge');
+    expect(removed.map((e) => [e.method, e.query.id, e.query.consumed])).toEqual([['DELETE', id, 'true']]);
     expect(page.uncaught).toEqual([]);
   });
 });

@@ -23,6 +23,8 @@ export function showChargeList(): void {
   callApp('calculateTotalBillAmount');
   $('.noCash').hide();
   callApp('initializeEditable');
+  // the listed rows' consume, delete, exclude and include links, as on rows placed after a save
+  callApp('bindRowLinks');
   callApp('showOrHideInclusionLink');
   const route = String(Mv.getRoute() ?? '');
   if (route === 'surgList' || route === 'surgSchedule') {
