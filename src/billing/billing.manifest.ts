@@ -67,5 +67,8 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // the procedure panel: the pick and its booking
+    'createProceuderMap', 'addToProcedureMap', 'addProcedureToIpdTable', 'addProcedureToOpdTable', 'successAddProcedure',
+    'procedureTilesView',
   ],
 };
