@@ -168,3 +168,40 @@ describe.each(SETS)('procedures on the charge sheet, $name', (set) => {
     expect(page.uncaught).toEqual([]);
   });
 });
+
+describe('the shared service date on an admission', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('a pick inside the admission hour but before the admission warns (FWB0017) and the booking takes the admission time', async () => {
+    const page = await openSignedIn(suite);
+    await page.clock.setFixedTime(NOW);
+    await loadPiece(page, 'billing');
+    // admitted 2026-12-24 09:30 local
+    await page.evaluate((t) => (window as any).Mv.ag('admdate', String(t)), new Date('2026-12-24T09:30:00+05:30').getTime());
+    const set = SETS[0]!;
+    await page.evaluate((set) => {
+      const w = window as any;
+      w.Mv.ag('patient_id', set.patient);
+      const el = document.createElement('a');
+      el.setAttribute('data-admid', String(set.adm));
+      el.setAttribute('data-patientid', String(set.patient));
+      document.body.appendChild(el);
+      w.Mv.execFunc('finalizeBill', [new Event('click'), w.$(el)]);
+    }, set);
+    await page.waitForSelector('#servicesTbl tr.service_order');
+    await page.evaluate(() => (window as any).Mv.invokeCrudOp('ProcedureListForOTSchema'));
+    await page.waitForSelector('#masterProcedureWrap .ProcCol', { state: 'attached' });
+    // the picker's callback with 09:10 on the admission day (the picker allows the admission hour from 09:00)
+    await page.evaluate(() => (window as any).Mv.execFunc('onServiceDatePicked',
+      [undefined, undefined, undefined, undefined, {}, [new Date(2026, 11, 24, 9, 10)]]));
+    await bannerText(page, messages.FWB0017!);
+    expect(await page.textContent('#dateFilter')).toBe('Thursday - December 24, 2026');
+    expect(await page.getAttribute('#dateFilter', 'data-date')).toBe('2026-12-24T09:30:00Z');
+    await page.click('#procedureListBtn');
+    await tile(page, set.proc.id).locator('.masterProcRow').click();
+    await page.click('.addProcBtn');
+    await expect.poll(() => bookings(suite).length).toBe(1);
+    expect(bookings(suite)[0].date).toBe('2026-12-24T09:30:00Z');
+  });
+});
