@@ -59,6 +59,8 @@ import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
+// procedure bookings from the charge sheet
+import { billingProcedureRoutes } from './billingProcedures.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -99,6 +101,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...memberCardRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,
+  // procedure bookings from the charge sheet
+  ...billingProcedureRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -72,5 +72,8 @@ export const manifest: PieceManifest = {
     'consumePkgLink', 'excluseLinkNew', 'inclusiveLinkNew', 'showSelectInclusion', 'updateChargeForInclusion',
     'successInclusion', 'deleteService', 'successDeleteCharge', 'confirmServices', 'onOrderSuccess', 'generateBill',
     'addToServiceTableNew', 'bindRowLinks',
+    // the procedure panel: the pick and its booking
+    'createProceuderMap', 'addToProcedureMap', 'addProcedureToIpdTable', 'addProcedureToOpdTable', 'successAddProcedure',
+    'procedureTilesView',
   ],
 };

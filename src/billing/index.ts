@@ -16,6 +16,8 @@ import './sheetActions/index';
 // The charge sheet and its context.
 import './chargeSheet/index';
 import * as links from './chargeLinks/index';
+// The procedure panel: the pick and its booking.
+import './procedures/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves

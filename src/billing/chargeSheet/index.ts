@@ -9,6 +9,9 @@ import {
 } from './entryForms';
 import { finalizeBill, successCheckPatientForOt, successGetMotherAndChildOnSameBedBillStatus } from './finalize';
 import { createServiceMap, onServiceDatePicked } from './servicePicker';
+
+// the date filter and doctor choice the picker panels share
+export { applyServiceDatePick, fillServiceDoctors, initServiceDateFilter } from './servicePicker';
 import {
   searchBillListForSearch, searchServiceListForBillEstimation, showOrHideEstimatedServiceList, showOrHideProcedureList,
   showOrHideServiceList, addPickedServices,

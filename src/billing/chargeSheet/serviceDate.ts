@@ -51,3 +51,13 @@ export function pickerMinDate(admdate: unknown, minTime?: string): Date | undefi
   if (m) d.setHours(Number(m[1]), Number(m[2]), 0, 0);
   return d;
 }
+
+/**
+ * The moment a pick stands for: on an admission flow a moment before the admission becomes the admission time (the
+ * caller warns); otherwise the pick itself.
+ */
+export function pickedServiceTime(picked: Date, admdate: unknown, serviceAdm: unknown): { time: Date; beforeAdmission: boolean } {
+  const adm = admissionTime(admdate);
+  if (adm && serviceAdm === true && picked.getTime() < adm.getTime()) return { time: adm, beforeAdmission: true };
+  return { time: picked, beforeAdmission: false };
+}
