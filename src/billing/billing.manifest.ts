@@ -67,5 +67,8 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // bill cancellation and advance refund, with their receipts' views
+    'addAdvanceRefund', 'showAdvanceRefundReceipt', 'showRefundReceiptByReceiptNo', 'initiateBillCancel', 'successone',
+    'showBillCancelRefundReceipt', 'printBillRefundReceipt', 'billRefundReceiptView', 'advanceRefundReceiptView',
   ],
 };
