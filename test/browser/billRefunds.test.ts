@@ -138,11 +138,15 @@ describe.each(SETS)('bill cancellation and advance refund on the $name', (set) =
     expect(sent(suite, 'addRefund/refund')).toEqual([]);
     expect(await page.evaluate(() => location.pathname + location.search)).not.toContain('amount1');
 
-    await page.fill(amount(0), '-5');
+    // a second tender row: a negative amount on it is refused on its own, the first row kept
+    await page.click("#ReturnAdvance_Form .morv-comp-add-button");
+    await page.waitForSelector(amount(1));
+    await page.fill(amount(0), '100');
+    await page.fill(amount(1), '-5');
     await page.evaluate(() => { document.getElementById('messageWrap')!.textContent = ''; });
     await page.click('.returnAdvanceBtn');
     await bannerText(page, messages.FEB002!);
-    expect(await page.inputValue(amount(0))).toBe('');
+    expect([await page.inputValue(amount(0)), await page.inputValue(amount(1))]).toEqual(['100', '']);
     expect(sent(suite, 'addRefund/refund')).toEqual([]);
 
     await page.fill(amount(0), '250');
@@ -152,11 +156,45 @@ describe.each(SETS)('bill cancellation and advance refund on the $name', (set) =
     expect((await download).suggestedFilename()).toBe('advanceRefund-' + set.refundId + '.pdf');
     const [refund] = sent(suite, 'addRefund/refund');
     expect(refund!.body).toMatchObject({ patientId: String(set.patient), unitId: String(unit), balance: '300.00',
-      remark: 'Discharged <early>', paymentModeDetailsDto: [{ paymentModeId: '1', amount1: '250' }] });
+      remark: 'Discharged <early>' });
+    // the empty second row is sent as it stands and counts nothing
+    expect(refund!.body.paymentModeDetailsDto).toHaveLength(2);
+    expect(refund!.body.paymentModeDetailsDto[0]).toMatchObject({ paymentModeId: '1', amount1: '250' });
     expect(await g(page, 'pId', 'uId', 'refundId')).toEqual([String(set.patient), String(unit), set.refundId]);
     expect(sent(suite, 'addRefund/refundReceipt').map((e) => e.query)).toEqual([
       { patientId: String(set.patient), unitId: String(unit), refundId: String(set.refundId), is_print: 'true' }]);
     await page.waitForFunction(() => !document.body.classList.contains('modal-open') && !document.querySelector('.modal-backdrop'));
+  });
+
+  it('the advance refund stops on a failed tender check, and a refusal of the server keeps the form', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(({ patient }) => {
+      const w = window as any;
+      w.Mv.drawCreateForm('ReturnAdvance', { patientId: patient, unitId: 1, balance: '300.00' }, true);
+      w.$('#myModal').modal('show');
+      // the tender check refuses (its own notes are its business): nothing may be sent. It reads each row's
+      // mode from the active label of the row's mode buttons
+      w.__check = w.checkPaymentModeValidation;
+      w.checkPaymentModeValidation = () => {
+        w.__modes = Array.from(document.querySelectorAll('#ReturnAdvance_Form .payment-wrap .mode-wrap label.active'))
+          .map((l) => l.textContent);
+        return false;
+      };
+    }, { patient: set.patient });
+    const amount = "[name=\"ReturnAdvance['paymentModeDetailsDto'][0]['amount1']\"]";
+    await page.waitForSelector(amount, { state: 'visible' });
+    await page.fill(amount, '100');
+    await page.click('.returnAdvanceBtn');
+    expect(await page.evaluate(() => { const w = window as any; w.checkPaymentModeValidation = w.__check; return w.__modes; }))
+      .toEqual(['Cash']);
+    expect(sent(suite, 'addRefund/refund')).toEqual([]);
+
+    suite.controls.fault(API + 'addRefund/refund', { status: 400, times: 1, contentType: 'application/json',
+      body: JSON.stringify({ errorDetails: [{ errorCode: 'BERF407', message: 'Advance <i>settled</i>' }] }) });
+    await page.click('.returnAdvanceBtn');
+    expect(await dialogText(page)).toBe('Advance <i>settled</i>');
+    expect(await page.inputValue(amount)).toBe('100');
+    expect(sent(suite, 'addRefund/refundReceipt')).toEqual([]);
   });
 
   it('a stored advance refund receipt opens from the receipt list', async () => {

@@ -26,8 +26,17 @@ function rowAmounts(rows: unknown[]): string[] {
   });
 }
 
+/** Marks the label of each row's chosen mode active: the tender check reads a row's mode from it. */
+function markChosenModes(): void {
+  const form = document.getElementById(FORM + '_Form');
+  form?.querySelectorAll<HTMLInputElement>('.mode-wrap input.paymentmodeid').forEach((radio) => {
+    radio.closest('label')?.classList.toggle('active', radio.checked);
+  });
+}
+
 export function addAdvanceRefund(args?: unknown): void {
   stopEvent(args);
+  markChosenModes();
   const checked = callApp('checkPaymentModeValidation');
   if (checked.valid && checked.result === false) return;
   const balance = classValue('balanceamt');
