@@ -61,6 +61,8 @@ import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
 // procedure bookings from the charge sheet
 import { billingProcedureRoutes } from './billingProcedures.ts';
+// bill cancellation and advance refund
+import { billingRefundRoutes } from './billingRefunds.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -103,6 +105,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...serviceOrderRoutes,
   // procedure bookings from the charge sheet
   ...billingProcedureRoutes,
+  // bill cancellation and advance refund
+  ...billingRefundRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -10,6 +10,8 @@ export const files = {
     'billSummeryDetail',
     // the payer list
     'sponsorPatientList',
+    // the refund receipts of a cancelled bill and of an advance
+    'billRefundReceipt', 'advanceRefundReceipt',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -21,5 +23,7 @@ export const files = {
     'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
     // the sponsor change on the payer list and its view
     'schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json',
+    // bill cancellation and advance refund
+    'schemas/ReturnAdvance.json', 'schemas/ReturnBillAdvance.json', 'schemas/AdvanceRefundReceipt.json',
   ] as string[],
 };

@@ -75,5 +75,8 @@ export const manifest: PieceManifest = {
     // the procedure panel: the pick and its booking
     'createProceuderMap', 'addToProcedureMap', 'addProcedureToIpdTable', 'addProcedureToOpdTable', 'successAddProcedure',
     'procedureTilesView',
+    // bill cancellation and advance refund, with their receipts' views
+    'addAdvanceRefund', 'showAdvanceRefundReceipt', 'showRefundReceiptByReceiptNo', 'initiateBillCancel', 'successone',
+    'showBillCancelRefundReceipt', 'printBillRefundReceipt', 'billRefundReceiptView', 'advanceRefundReceiptView',
   ],
 };

@@ -18,6 +18,8 @@ import './chargeSheet/index';
 import * as links from './chargeLinks/index';
 // The procedure panel: the pick and its booking.
 import './procedures/index';
+// Bill cancellation and advance refund.
+import './refunds/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
