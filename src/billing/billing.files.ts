@@ -10,6 +10,8 @@ export const files = {
     'billSummeryDetail',
     // the payer list
     'sponsorPatientList',
+    // packages on bills: the subscription popup, the outpatient package rows, a package's default services
+    'packageSubscriptions', 'addPackagesOpd', 'showPackageDefaultService',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -21,5 +23,7 @@ export const files = {
     'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
     // the sponsor change on the payer list and its view
     'schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json',
+    // a package's default services
+    'schemas/ShowPackageDefaultService.json',
   ] as string[],
 };

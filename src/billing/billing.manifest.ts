@@ -67,5 +67,9 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // packages on bills
+    'showOrHidePackageList', 'creatPackageMap', 'addToPackageMap', 'addPackagesToIpdTable', 'prependPackagesOpd',
+    'showPackageInfo', 'showOrHideInclusionLink', 'showInclusionView', 'deleteOpdService', 'exclusePkgService',
+    'showSelectInclusion', 'updateChargeForInclusion', 'successInclusion',
   ],
 };
