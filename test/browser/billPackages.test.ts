@@ -17,17 +17,17 @@ interface DataSet {
   name: string; fixturesDir?: string; adm: number; visit: number; doctor: string;
   /** the package with 90 days, the one without days (lower id), the delivery package with 30 days */
   withDays: number; withoutDays: number; delivery: number;
-  pkgCharge: number; charge: number; deliveryName: string;
+  pkgCharge: number; charge: number; deliveryName: string; defaultService: string;
   /** the delivery package's services as drawn: [service id, name, rate, quantity, schedule day, specialization] */
   services: [number, string, string, string, string, string][];
 }
 const SETS: DataSet[] = [
   { name: 'sample data', adm: 6001, visit: 8004, doctor: '101', withDays: 12, withoutDays: 7, delivery: 5201,
-    pkgCharge: 7003, charge: 7001, deliveryName: 'Normal Delivery Package',
+    pkgCharge: 7003, charge: 7001, deliveryName: 'Normal Delivery Package', defaultService: 'Dressing',
     services: [[5104, 'Dressing', '200.00', '2', '2026-12-28', 'Obstetrics'], [5106, 'Nursing Charges', '300.00', '5', '2026-12-29', 'Nursing'],
       [5104, 'Dressing', '200.00', '2', '2026-12-30', 'Obstetrics']] },
   { name: 'second data set', fixturesDir: OTHER, adm: 96001, visit: 98004, doctor: '3301', withDays: 95212, withoutDays: 9527,
-    delivery: 95201, pkgCharge: 97003, charge: 97001, deliveryName: 'Delivery <b>Package</b> "Plus"',
+    delivery: 95201, pkgCharge: 97003, charge: 97001, deliveryName: 'Delivery <b>Package</b> "Plus"', defaultService: 'Dressing <b>x</b>',
     services: [[95104, 'Dressing & Care', '180.00', '2', '2026-12-28', '<b>Obstetrics</b>'], [95106, 'Nursing Charges', '480.00', '1', '2026-12-28', ''],
       [95104, 'Dressing & Care', '180.00', '2', '2027-01-02', 'x']] },
 ];
@@ -112,7 +112,10 @@ describe.each(SETS)('packages on the $name', (set) => {
     await page.waitForSelector('#myModal2.show .saveSubscriptionDate');
     await page.click('#popupSlotWrap2 .saveSubscriptionDate');
     expect(await dialogText(page)).toBe('Please enter subscription Details');
-    await page.evaluate(() => (window as any).jQuery('#myModal2').modal('hide'));
+    await expect.poll(async () => {
+      await page.evaluate(() => (window as any).jQuery('#myModal2').modal('hide'));
+      return page.isVisible('#myModal2');
+    }).toBe(false);
     await page.click('#masterPackageWrap .addPkgBtn');
     expect(await dialogText(page)).toBe('Please enter subscription Details');
     expect(count(suite, 'serviceOrder/addServicechargesNew')).toBe(0);
@@ -143,6 +146,17 @@ describe.each(SETS)('packages on the $name', (set) => {
     expect(await page.locator('#servicesTbl tr.opdPkgServices b').count()).toBe(0);
     // the package line counts in the totals: its patient share and its tax
     await expect.poll(() => page.getAttribute('#totalGrossAmtWrap', 'data-value')).not.toBe('0.00');
+    // its info link shows the package's default services in the second popup
+    await page.click('#servicesTbl tr.opdPkgRow .pkgInfo');
+    await page.waitForSelector('#myModal2.show #popupSlotWrap2 .pkgDefaultService');
+    expect(await page.evaluate(() => [(window as any).Mv.g('package_id'), (window as any).Mv.g('class_id')])).toEqual([String(set.delivery), '1']);
+    expect(await page.locator('#popupSlotWrap2 .pkgDefaultService td').first().textContent()).toBe(set.defaultService);
+    expect(await page.locator('#popupSlotWrap2 .pkgDefaultService b').count()).toBe(0);
+    // a popup still opening ignores a close: close until it is gone
+    await expect.poll(async () => {
+      await page.evaluate(() => (window as any).jQuery('#myModal2').modal('hide'));
+      return page.isVisible('#myModal2');
+    }).toBe(false);
     // its delete asks, then takes the package and its services off
     await page.click('#servicesTbl tr.opdPkgRow .deleteOpdPkgLink');
     await page.locator('.bootbox .bootbox-accept, .bootbox button.btn-primary').last().click();

@@ -4,6 +4,7 @@ import { allTaxAmounts, concessionSplit, type TaxMaster } from '../money/index';
 import type { ChargeContext, Pricing } from '../charges/records';
 import { packageChargeRecord, packageServiceRows, picksInOrder, subscriptionToDate } from './records';
 import { addPackagesToIpdTable } from './add';
+import { $ } from '../../platform/dom';
 
 // Package charges as the money rules price them; the payer test and the tax master are the table's.
 const TAXES: TaxMaster = { 1: { percentage: 5, applyafterconcession: false }, 4: { percentage: 18, applyafterconcession: true } };
@@ -150,5 +151,79 @@ describe('adding the picked packages', () => {
       expect({ ...body, chargeDtos: undefined }).toEqual({ opd_Ipd_Id: 8004, doctorId: 104, opd_Ipd: opdIpd, unitId: 1,
         isFinal: false, refund: false, chargeDtos: undefined, mrnNo: 'M1' });
     }
+  });
+});
+
+describe('the panel, the staged row operations and failures', () => {
+  const g = globalThis as Record<string, unknown>;
+  const called: [string, unknown[]][] = [];
+  let fails: ((b: unknown) => void)[];
+  beforeEach(() => {
+    state.globalVars = {};
+    called.length = 0;
+    for (const name of ['printErrorMessageByErrorCode', 'onInit', 'resetPaymentOptions', 'updateChargeForInclusion'])
+      g[name] = (...a: unknown[]) => { called.push([name, a]); };
+    g.getConcessionDetails = (p: number, b: number, k: number, c: number) => concessionSplit(p, b, k, c, false);
+    g.calculateAllTaxAmounts = (v: any, p: number, d: number) => allTaxAmounts(TAXES, v, p, d);
+    fails = [];
+    vi.spyOn(Mv, 'post').mockImplementation((() => {
+      const h = { done: () => h, fail: (fn: (b: unknown) => void) => { fails.push(fn); return h; } };
+      return h;
+    }) as any);
+  });
+  afterEach(() => { vi.restoreAllMocks(); document.body.innerHTML = ''; });
+
+  it('unticking the only pick hides the add button and the period, and asks nothing', async () => {
+    const { addToPackageMap } = await import('./panel');
+    const tzn = vi.spyOn(Mv, 'tzn');
+    document.body.innerHTML = '<div class="packageCol active"><span class="tileName">P</span></div>'
+      + '<a class="addServBtn"></a><input class="subscriptionDayValue">';
+    Mv.ag('add_package_map', { 7: { id: 7 } });
+    addToPackageMap([undefined, $('.tileName'), { id: 7 }]);
+    expect(Mv.g('add_package_map')).toEqual({});
+    expect(document.querySelector('.packageCol')!.classList.contains('active')).toBe(false);
+    expect(($('.addServBtn')[0] as HTMLElement).style.display).toBe('none');
+    expect(($('.subscriptionDayValue')[0] as HTMLElement).style.display).toBe('none');
+    expect(tzn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the admission: FWB0017 and the admission time', new Date(2026, 11, 24, 8, 0), 'Thursday - December 24, 2026', '2026-12-24T09:30:00Z', 1],
+    ['after the admission: the pick', new Date(2026, 11, 24, 11, 15), 'Thursday - December 24, 2026', '2026-12-24T11:15:00Z', 0],
+  ])('a package day picked %s', async (_c, picked, caption, value, warned) => {
+    const { packageDatePicked } = await import('./panel');
+    document.body.innerHTML = '<span id="dateFilterPkg"></span>';
+    Object.assign(state.globalVars, { service_adm: true, admdate: String(new Date(2026, 11, 24, 9, 30).getTime()) });
+    packageDatePicked(picked, new Date(2026, 11, 28, 14, 5));
+    expect([document.getElementById('dateFilterPkg')!.textContent, document.getElementById('dateFilterPkg')!.getAttribute('data-date')])
+      .toEqual([caption, value]);
+    expect(called.filter(([n, a]) => n === 'printErrorMessageByErrorCode' && a[0] === 'FWB0017')).toHaveLength(warned);
+  });
+
+  it.each([
+    ['a consumed outpatient row leaves the page', 'deleteOpdService', '<tr class="service_order" data-value="71"><td class="x"></td></tr>', true, 0],
+    ['an unconsumed outpatient row leaves the page', 'deleteOpdService', '<tr class="service_order" data-value="72"><td class="x"><a class="consumeLinkNew"></a></td></tr>', false, 0],
+    ['a package service not consumed stays', 'exclusePkgService', '<tr class="pkg_service_order" data-value="73"><td class="x"><a class="consumePkgLink"></a></td></tr>', false, 1],
+  ])('%s, its charge staged', async (_c, fn, row, consumed, left) => {
+    const m = await import('./inclusion');
+    document.body.innerHTML = '<table><tbody>' + row + '</tbody></table>';
+    const id = document.querySelector('tr')!.getAttribute('data-value');
+    (m as any)[fn]([undefined, $('td.x')]);
+    expect([Mv.g('charge_id'), Mv.g('charge_consumed')]).toEqual([id, consumed]);
+    expect(document.querySelectorAll('tr')).toHaveLength(left);
+  });
+
+  it.each([
+    ['the inclusion', async () => (await import('./inclusion')).updateChargeForInclusion(1, 2, true)],
+    ['the package save', async () => {
+      Object.assign(state.globalVars, { opd_Ipd: 1, add_package_map: { 7: { id: 7, rate: 10, deductablePercent: 20,
+        subscriptionFromDate: '2026-12-28', subscriptionToDate: '2026-12-28' } } });
+      addPackagesToIpdTable();
+    }],
+  ])('a failed request of %s starts the first screen over', async (_c, run) => {
+    await run();
+    expect(fails).toHaveLength(1);
+    fails[0]!({ errorDetails: [] });
+    expect(called.map(([n]) => n)).toContain('onInit');
   });
 });
