@@ -63,6 +63,8 @@ import { serviceOrderRoutes } from './serviceOrder.ts';
 import { billingProcedureRoutes } from './billingProcedures.ts';
 // bill cancellation and advance refund
 import { billingRefundRoutes } from './billingRefunds.ts';
+// packages on bills
+import { billingPackageRoutes } from './billingPackages.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -107,6 +109,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingProcedureRoutes,
   // bill cancellation and advance refund
   ...billingRefundRoutes,
+  // packages on bills
+  ...billingPackageRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

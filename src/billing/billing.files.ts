@@ -12,6 +12,8 @@ export const files = {
     'sponsorPatientList',
     // the refund receipts of a cancelled bill and of an advance
     'billRefundReceipt', 'advanceRefundReceipt',
+    // packages on bills: the subscription popup, the outpatient package rows, a package's default services
+    'packageSubscriptions', 'addPackagesOpd', 'showPackageDefaultService',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -25,5 +27,7 @@ export const files = {
     'schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json',
     // bill cancellation and advance refund
     'schemas/ReturnAdvance.json', 'schemas/ReturnBillAdvance.json', 'schemas/AdvanceRefundReceipt.json',
+    // a package's default services
+    'schemas/ShowPackageDefaultService.json',
   ] as string[],
 };

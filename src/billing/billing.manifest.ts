@@ -69,8 +69,7 @@ export const manifest: PieceManifest = {
     'initializeEditable', 'adjustTotalConcession',
     // picking and adding charges, the row links, the deletes and the order saves
     'addToServiceMap', 'addServicesToOpdTable', 'prependServices', 'updateChargeRow', 'deleteLinkNew', 'consumeLinkNew',
-    'consumePkgLink', 'excluseLinkNew', 'inclusiveLinkNew', 'showSelectInclusion', 'updateChargeForInclusion',
-    'successInclusion', 'deleteService', 'successDeleteCharge', 'confirmServices', 'onOrderSuccess', 'generateBill',
+    'consumePkgLink', 'excluseLinkNew', 'inclusiveLinkNew', 'deleteService', 'successDeleteCharge', 'confirmServices', 'onOrderSuccess', 'generateBill',
     'addToServiceTableNew', 'bindRowLinks',
     // the procedure panel: the pick and its booking
     'createProceuderMap', 'addToProcedureMap', 'addProcedureToIpdTable', 'addProcedureToOpdTable', 'successAddProcedure',
@@ -78,5 +77,9 @@ export const manifest: PieceManifest = {
     // bill cancellation and advance refund, with their receipts' views
     'addAdvanceRefund', 'showAdvanceRefundReceipt', 'showRefundReceiptByReceiptNo', 'initiateBillCancel', 'successone',
     'showBillCancelRefundReceipt', 'printBillRefundReceipt', 'billRefundReceiptView', 'advanceRefundReceiptView',
+    // packages on bills
+    'showOrHidePackageList', 'creatPackageMap', 'addToPackageMap', 'addPackagesToIpdTable', 'prependPackagesOpd',
+    'showPackageInfo', 'showOrHideInclusionLink', 'showInclusionView', 'deleteOpdService', 'exclusePkgService',
+    'showSelectInclusion', 'updateChargeForInclusion', 'successInclusion',
   ],
 };

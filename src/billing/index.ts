@@ -20,6 +20,8 @@ import * as links from './chargeLinks/index';
 import './procedures/index';
 // Bill cancellation and advance refund.
 import './refunds/index';
+// Packages on bills.
+import './packages/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
@@ -46,8 +48,7 @@ registerGlobals({
   addToServiceMap: links.addToServiceMap, addServicesToOpdTable: links.addServicesToOpdTable,
   prependServices: links.prependServices, updateChargeRow: links.updateChargeRow, deleteLinkNew: links.deleteLinkNew,
   consumeLinkNew: links.consumeLinkNew, consumePkgLink: links.consumePkgLink, excluseLinkNew: links.excluseLinkNew,
-  inclusiveLinkNew: links.inclusiveLinkNew, showSelectInclusion: links.showSelectInclusion,
-  updateChargeForInclusion: links.updateChargeForInclusion, successInclusion: links.successInclusion,
+  inclusiveLinkNew: links.inclusiveLinkNew,
   deleteService: links.deleteService, successDeleteCharge: links.successDeleteCharge,
   confirmServices: links.confirmServices, onOrderSuccess: links.onOrderSuccess, generateBill: links.generateBill,
   addToServiceTableNew: links.addToServiceTableNew, bindRowLinks: links.bindRowLinks,

@@ -3,8 +3,7 @@
 export { addToServiceMap, addServicesToOpdTable } from './picks';
 export { prependServices, updateChargeRow, bindRowLinks } from './place';
 export {
-  deleteLinkNew, consumeLinkNew, consumePkgLink, excluseLinkNew, inclusiveLinkNew, showSelectInclusion,
-  updateChargeForInclusion, successInclusion,
+  deleteLinkNew, consumeLinkNew, consumePkgLink, excluseLinkNew, inclusiveLinkNew,
 } from './links';
 export { deleteService, successDeleteCharge } from './deletes';
 export { confirmServices, onOrderSuccess, generateBill, addToServiceTableNew } from './orders';

@@ -54,7 +54,7 @@ export function inclusiveLinkNew(args: unknown[]): void {
   const consumed = !hasLink(row, '.consumeLink, .consumeLinkNew');
   const packages = $('.pkgRow').toArray();
   if (packages.length === 1) {
-    updateChargeForInclusion(idOf(packages[0]!.getAttribute('data-value') ?? undefined), chargeId, consumed);
+    callApp('updateChargeForInclusion', idOf(packages[0]!.getAttribute('data-value') ?? undefined), chargeId, consumed);
   } else if (packages.length > 1) {
     Mv.ag('ic_charge_id', chargeId);
     Mv.ag('ic_consumed', consumed);
@@ -76,7 +76,7 @@ function packageChoice(packages: Element[]): void {
     modal.querySelector('label')!.textContent = t('Select Package');
     modal.querySelector('button')!.textContent = t('Include');
     document.body.appendChild(modal);
-    $(modal).find('.pkgSelectOk').on('click', () => { showSelectInclusion(); });
+    $(modal).find('.pkgSelectOk').on('click', () => { callApp('showSelectInclusion'); });
   }
   const select = modal.querySelector('#pkgSelect') as HTMLSelectElement;
   select.replaceChildren(...packages.map((p) => {
@@ -86,25 +86,4 @@ function packageChoice(packages: Element[]): void {
     return o;
   }));
   showModal('selectPkgModal');
-}
-
-export function showSelectInclusion(): void {
-  const pkg = (document.getElementById('pkgSelect') as HTMLSelectElement | null)?.value;
-  updateChargeForInclusion(idOf(pkg), Mv.g('ic_charge_id'), Mv.g('ic_consumed'));
-}
-
-export function updateChargeForInclusion(packageChargeId: unknown, chargeId: unknown, consumed: unknown): void {
-  postJson(REST + 'includeCharge', { packageChargeId, chargeId, consumed })
-    .done(() => { successInclusion(); })
-    .fail(failed);
-}
-
-export function successInclusion(): void {
-  const modal = document.getElementById('selectPkgModal');
-  if (modal) hideModals(['selectPkgModal']);
-  document.querySelector('.modal-backdrop')?.remove();
-  const otherOpen = [...document.querySelectorAll('.modal.show')].some((m) => m.id !== 'selectPkgModal');
-  document.body.classList.toggle('modal-open', otherOpen);
-  autoScrollPopup();
-  callApp('refeshIpCharges');
 }
