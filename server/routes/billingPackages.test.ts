@@ -2,11 +2,12 @@ import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { billingPackageRoutes } from './billingPackages.ts';
+import { serviceOrderRoutes } from './serviceOrder.ts';
 import type { RestRequest } from './index.ts';
 
 const token: string = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'fixtures', 'signInTokens.json'), 'utf8'))[0];
 const post = async (route: string, body: string) =>
-  billingPackageRoutes['POST ' + route]!({ method: 'POST', route, query: { token }, headers: {}, body,
+  ({ ...serviceOrderRoutes, ...billingPackageRoutes })['POST ' + route]!({ method: 'POST', route, query: { token }, headers: {}, body,
     json: () => JSON.parse(body) } as RestRequest);
 const charge = (packageId: number, from = '2026-12-28') =>
   ({ packageId, isPackageService: true, subscriptionFromDate: from, subscriptionToDate: '2027-01-27' });

@@ -197,12 +197,14 @@ describe.each(sets)('charge links on $name', (set) => {
     expect(JSON.parse(suite.controls.log(REST + 'includeCharge')[0]!.body))
       .toEqual({ packageChargeId: pkg, chargeId: c.id, consumed: c.consumed });
 
+    // a refused inclusion goes back to the start-up hook, recorded here instead of restarting the page
+    await page.evaluate(() => { (window as any).onInit = () => { (window as any).__restarts = ((window as any).__restarts ?? 0) + 1; }; });
     await rowOf(page, set.deleteRefused).locator('.inclusiveLinkNew').click();
     if (set.packages.length > 1) {
       await page.waitForSelector('#selectPkgModal.show');
       await page.locator('#selectPkgModal .pkgSelectOk').click();
     }
-    expect(await dialogText(page)).toBe(REFUSED);
+    await page.waitForFunction(() => (window as any).__restarts === 1);
     expect(await page.evaluate(() => (window as any).__reloads)).toBe(1);
     expect(page.uncaught).toEqual([]);
   });

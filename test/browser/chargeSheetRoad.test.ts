@@ -51,8 +51,8 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     await page.click('#serviceListBtn');
     await page.waitForSelector('#masterServiceWrap', { state: 'visible' });
     await page.click(`#masterServiceWrap .masterServRow[data-value="${set.service}"]`);
-    await page.waitForSelector('.addServBtn', { state: 'visible' });
-    await page.click('.addServBtn');
+    await page.waitForSelector('#addServiceBtn', { state: 'visible' });
+    await page.click('#addServiceBtn');
     await page.waitForFunction((n) => document.querySelectorAll('#servicesTbl tr.service_order').length === n + 1, before.rows);
 
     const saves = suite.controls.log(API + 'serviceOrder/addServicechargesNew');
@@ -67,7 +67,7 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     const after = await summary(page);
     expect(Number(after.gross)).toBeCloseTo(Number(before.gross) + Number(body.chargeDtos[0].totalAmount), 2);
     expect(after.gross).toMatch(/^-?\d+\.\d{2}$/);
-    expect(await page.locator('.addServBtn').isVisible()).toBe(false);
+    expect(await page.locator('#addServiceBtn').isVisible()).toBe(false);
 
     // a listed charge's delete link: asked, sent with its id and consumed state, and the row is gone
     const listed = page.locator('#servicesTbl tr.service_order:not(.pkgRow)').filter({ has: page.locator('.deleteLinkNew') }).last();
