@@ -10,6 +10,8 @@ export const files = {
     'billSummeryDetail',
     // the payer list
     'sponsorPatientList',
+    // health-plan consumption: the list, its row, and the checkout sheet's rows with the consume button
+    'healthConsumtionList', 'healthConsumtion-row', 'healthPlanCheckoutRows',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -21,5 +23,7 @@ export const files = {
     'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
     // the sponsor change on the payer list and its view
     'schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json',
+    // health-plan consumption
+    'schemas/AddHealthPackageBillingSchema.json', 'schemas/HealthplanConsumptionDetailSchema.json',
   ] as string[],
 };

@@ -39,7 +39,9 @@ export interface ChargeRowView {
 function chargeRow(r: Row, doctors: Row): ChargeRowView {
   const isPkg = r.isPackage === true;
   const inPkg = r.isPackageGroupService === true && num(r.packageChargeId) !== 0;
-  const classes = inPkg ? ['pkg_service_order'] : isPkg ? ['service_order', 'pkgRow'] : ['service_order'];
+  // a scheduled health-plan service on a checkout sheet is a package service of its own
+  const hp = r.healthplanPackConsumDetailId !== undefined && r.healthplanPackConsumDetailId !== null;
+  const classes = inPkg || hp ? ['pkg_service_order'] : isPkg ? ['service_order', 'pkgRow'] : ['service_order'];
   if (r.consumed === true && r.id !== undefined) classes.push('charge' + text(r.id));
   const attrs: Array<[string, string]> = [];
   if (r.id !== undefined && r.id !== null) attrs.push(['data-value', text(r.id)]);
@@ -53,9 +55,15 @@ function chargeRow(r: Row, doctors: Row): ChargeRowView {
   attrs.push(['data-packagechargeid', text(r.packageChargeId ?? 0)]);
   attrs.push(['data-pkgid', text(r.pkgId ?? 0)]);
   if (isPkg) attrs.push(['data-pkgname', text(r.pkgName ?? r.serviceName)]);
+  if (hp) {
+    attrs.push(['data-unitId', text(r.unitId)], ['data-healthplanPackConsumDetailId', text(r.healthplanPackConsumDetailId)],
+      ['data-healthplanPackConsumId', text(r.healthplanPackConsumId)],
+      ['data-healthplanPackConsumUnitId', text(r.healthplanPackConsumUnitId)]);
+    if (r.scheduleDate !== undefined && r.scheduleDate !== null && r.scheduleDate !== '') attrs.push(['data-scheduleDate', text(r.scheduleDate)]);
+  }
   const doctor = text(r.doctorId);
   return {
-    rowClass: classes.join(' '), editClass: inPkg ? '' : 'editTotalAmt', attrText: attrs.map(([k, v]) => k + '="' + Mv.eh(v) + '"').join(' '),
+    rowClass: classes.join(' '), editClass: inPkg || hp ? '' : 'editTotalAmt', attrText: attrs.map(([k, v]) => k + '="' + Mv.eh(v) + '"').join(' '),
     serviceName: text(r.serviceName), servId: text(r.serviceId),
     rate: cell(r.rate), quantity: text(r.quantity ?? 1), totalAmt: cell(num(r.totalAmount) - num(r.concessionAmount)),
     concession: cell(r.concessionPerc),
