@@ -17,6 +17,7 @@ interface DataSet {
   patientName: string; patient: number; charge: number; visit: number; mrNo: string; company: number;
   visits: string[]; details: Detail[]; consumptionVisit: number; checkoutRows: number; plainVisit: number;
   consumptionFile: string; scheduleUnit: string;
+  packagePrint: { body: Record<string, unknown>; file?: string; warning?: string };
 }
 
 const head = (id: number, consum: number, extra: Record<string, unknown> = {}) =>
@@ -31,7 +32,8 @@ const SETS: DataSet[] = [
       { id: 9312, name: 'Lipid Profile', consult: false, head: head(9312, 9350, { scheduleDate: '2026-12-28T11:00:00Z' }) },
       { id: 9313, name: 'ECG', consult: false, head: head(9313, 9350) },
     ],
-    consumptionVisit: 8401, checkoutRows: 2, plainVisit: 8004, consumptionFile: 'packageConsumption-9101.pdf', scheduleUnit: '2' },
+    consumptionVisit: 8401, checkoutRows: 2, plainVisit: 8004, consumptionFile: 'packageConsumption-9101.pdf', scheduleUnit: '2',
+    packagePrint: { body: { packageId: 5301, packageUnitId: 1, tariffId: 1, classId: 1 }, file: 'packageServices-5301.pdf' } },
   { name: 'second data set', fixturesDir: OTHER, patientName: '<b>Ra</b>hul Kulkarni', patient: 99101, charge: 99301, visit: 98002,
     mrNo: '202700099101', company: 77,
     visits: ['OP/<i>2</i> - 11/12/2026', 'OP/"1" - 24/12/2026'],
@@ -41,7 +43,8 @@ const SETS: DataSet[] = [
       { id: 99311, name: '<b>Consult</b> "Dr" O\'Neil', consult: true,
         head: head(99311, 99350, { scheduleDate: '2026-12-28T09:15:00Z', scheduleRemark: '<b>bring</b> "reports"' }) },
     ],
-    consumptionVisit: 98401, checkoutRows: 1, plainVisit: 98004, consumptionFile: 'packageConsumption-99101.pdf', scheduleUnit: '3' },
+    consumptionVisit: 98401, checkoutRows: 1, plainVisit: 98004, consumptionFile: 'packageConsumption-99101.pdf', scheduleUnit: '3',
+    packagePrint: { body: { packageId: 95301, packageUnitId: 1, tariffId: 1, classId: 1 }, warning: '<b>No</b> "services" priced' } },
 ];
 // the second set lists its consultation second
 const byId = (set: DataSet, id: number) => set.details.find((d) => d.id === id)!;
@@ -83,6 +86,7 @@ describe.each(SETS)('health-plan consumption on the $name', (set) => {
       'service_adm', 'opd_Ipd', 'service_step'))
       .toEqual([set.patient, set.charge, set.visit, set.visit, set.company, 1, 1, set.mrNo, false, 0, 1]);
     expect(await page.inputValue('.patName')).toBe(set.patientName);
+    expect(await page.locator('[name="PatientHistorySchema[\'firstName\']"]').inputValue()).toBe(set.patientName);
     expect(await page.locator('.opdNo option').allTextContents()).toEqual(set.visits);
     expect(await page.locator('#healthPlanConsumptionListWrap .hpServiceName').allTextContents()).toEqual(inListOrder(set).map((d) => d.name));
     // nothing of the server's text became markup
@@ -92,6 +96,8 @@ describe.each(SETS)('health-plan consumption on the $name', (set) => {
 
   it('a consultation without a doctor sends nothing; with the chooser\'s doctor the visit-linked consumption opens the checkout', async () => {
     const page = await openConsumption(suite, set);
+    await page.click('.hpconsumeLink');
+    await bannerText(page, messages.FWB0022!);
     for (const d of set.details) await tick(page, d.id);
     await page.click('.hpconsumeLink');
     expect(await dialogText(page)).toBe('Please select Doctor');
@@ -104,8 +110,10 @@ describe.each(SETS)('health-plan consumption on the $name', (set) => {
       .toEqual([[String(set.visit), '1']]);
     const card = page.locator('#popupSlotWrap .docList').first();
     const [doctor, department] = [await card.getAttribute('data-value'), await card.getAttribute('data-department_id')];
+    const doctorName = await card.getAttribute('data-name');
     await card.click();
     await page.waitForSelector('#myModal', { state: 'hidden' });
+    expect(await page.locator('.hpDoctorName').textContent()).toBe(doctorName);
     await page.click('.hpconsumeLink');
     await page.waitForFunction(() => location.hash === '#checkoutForHealthConsumption');
     const consult = set.details.find((d) => d.consult)!;
@@ -169,6 +177,23 @@ describe.each(SETS)('health-plan consumption on the $name', (set) => {
     expect([again.query.patientId, again.query.chargeId]).toEqual([String(set.patient), String(set.charge)]);
     expect([again.query.unitId, unitBefore]).toEqual([set.scheduleUnit, 1]);
     expect(await g(page, 'unit_id')).toEqual([unitBefore]);
+  }, 60_000);
+});
+
+describe.each(SETS)('the package print on the $name', (set) => {
+  const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});
+  beforeEach(() => useStaffStart(suite));
+
+  it('sends the package with the tariff and class; a file opens, a warning shows as text', async () => {
+    const page = await openConsumption(suite, set);
+    await page.click('.printPackageLink');
+    await expect.poll(() => bodies(suite, 'charge/getPackageServiceFromPackageID')).toEqual([set.packagePrint.body]);
+    expect(suite.controls.log(API + 'charge/getPackageServiceFromPackageID')[0]!.query.is_print).toBe('true');
+    if ('file' in set.packagePrint) {
+      await expect.poll(() => suite.controls.log(API + 'billReceipt/downloadFile').map((e) => e.query.file_name)).toEqual([set.packagePrint.file]);
+    } else {
+      expect(await dialogText(page)).toBe(set.packagePrint.warning);
+    }
   }, 60_000);
 });
 
