@@ -55,6 +55,7 @@ import { billingActionRoutes } from './billingActions.ts';
 import { billingVisitRoutes } from './billingVisits.ts';
 import { billingSponsorRoutes } from './billingSponsor.ts';
 import { billingSheetRoutes } from './billingSheet.ts';
+import { billingHealthPlanRoutes } from './billingHealthPlan.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
@@ -102,6 +103,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingVisitRoutes,
   ...billingSponsorRoutes,
   ...billingSheetRoutes,
+  ...billingHealthPlanRoutes,
   ...memberCardRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,

@@ -14,6 +14,8 @@ export const files = {
     'billRefundReceipt', 'advanceRefundReceipt',
     // packages on bills: the subscription popup, the outpatient package rows, a package's default services
     'packageSubscriptions', 'addPackagesOpd', 'showPackageDefaultService',
+    // health-plan consumption: the list, its row, and the checkout sheet's rows with the consume button
+    'healthConsumtionList', 'healthConsumtion-row', 'healthPlanCheckoutRows',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -29,5 +31,7 @@ export const files = {
     'schemas/ReturnAdvance.json', 'schemas/ReturnBillAdvance.json', 'schemas/AdvanceRefundReceipt.json',
     // a package's default services
     'schemas/ShowPackageDefaultService.json',
+    // health-plan consumption
+    'schemas/AddHealthPackageBillingSchema.json', 'schemas/HealthplanConsumptionDetailSchema.json',
   ] as string[],
 };

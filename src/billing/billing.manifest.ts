@@ -14,6 +14,8 @@ export const manifest: PieceManifest = {
     'finalizeBill': { func: 'showFinalizeBill' },
     'viewOpdChargesonInvestigation': { func: 'showOpdChargesonInvestigation' },
     'addPayment': { func: 'showAddPayment' },
+    // the health package screen, where a patient's scheduled package services are consumed
+    'healthPlanPackage': { func: 'startPackageBillingFlow' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -81,5 +83,14 @@ export const manifest: PieceManifest = {
     'showOrHidePackageList', 'creatPackageMap', 'addToPackageMap', 'addPackagesToIpdTable', 'prependPackagesOpd',
     'showPackageInfo', 'showOrHideInclusionLink', 'showInclusionView', 'deleteOpdService', 'exclusePkgService',
     'showSelectInclusion', 'updateChargeForInclusion', 'successInclusion',
+    // health-plan consumption and its checkout
+    'startPackageBillingFlow', 'showHealthPlanConsumtion', 'getPatientVisitListForHealthPlanPackage', 'showBillingVisitNoList1',
+    'updateHealthPlanSchedule', 'consumeHealthPlanService', 'successUpdateHPC', 'consumeMultiHealthPlanServices',
+    'successUpdateMultipleHPC', 'consumeHealthPlanServiceAndMarkVisit', 'successConsumeServicesOnCheckout',
+    'updateServiceScheduleDate', 'successUpdateHPCScheduleDate', 'getPatAgeAndshowDoctorSelection', 'getHealthplanConsumption',
+    'getHealthplanConsumptionDetails',
+    'consumeMultiHealthPlanServicesFromCheckout', 'successUpdateMultipleHPCFromCheckout', 'printPackageDetails',
+    'printPackageConsumption', 'downloadPackageDetails', 'downloadPatientPackageConsumption',
+    'healthConsumptionListView', 'healthConsumptionRowView', 'healthConsumptionPackageView',
   ],
 };

@@ -22,6 +22,8 @@ import './procedures/index';
 import './refunds/index';
 // Packages on bills.
 import './packages/index';
+// Health-plan consumption and its checkout.
+import './healthPlan/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves

@@ -35,6 +35,10 @@ export function listedAsCharge(r: Row): Row {
   };
   if (r.tariffServiceId !== undefined && r.tariffServiceId !== null) record.tariffServiceId = r.tariffServiceId;
   if (r.isPackage === true) record.packageName = r.pkgName ?? r.serviceName;
+  // a scheduled health-plan service on a checkout sheet keeps what its consumption names
+  for (const k of ['healthplanPackConsumDetailId', 'healthplanPackConsumId', 'healthplanPackConsumUnitId', 'unitId', 'scheduleDate']) {
+    if (r[k] !== undefined && r[k] !== null && r[k] !== '') record[k] = r[k];
+  }
   return record;
 }
 

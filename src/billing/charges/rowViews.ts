@@ -47,6 +47,17 @@ function withTaxIds(c: Rec): Rec {
   return { ...c, taxId1: listed.taxId1, taxId2: listed.taxId2, taxId3: listed.taxId3 };
 }
 
+/** What a health-plan service row names for its consumption. */
+function healthPlanAttrs(c: Rec): [string, string][] {
+  const attrs: [string, string][] = [
+    ['data-unitId', plain(c.unitId)], ['data-healthplanPackConsumDetailId', plain(c.healthplanPackConsumDetailId)],
+    ['data-healthplanPackConsumId', plain(c.healthplanPackConsumId)],
+    ['data-healthplanPackConsumUnitId', plain(c.healthplanPackConsumUnitId)],
+  ];
+  if (c.scheduleDate !== undefined && c.scheduleDate !== null && c.scheduleDate !== '') attrs.push(['data-scheduleDate', plain(c.scheduleDate)]);
+  return attrs;
+}
+
 /** The row of one charge record (the fields of a `chargeDtos` record, with the tax ids and percents beside). */
 function rowView(c: Rec, kind: 'unsaved' | 'saved'): ChargeRowView {
   const p = amount(c.rate) * (amount(c.quantity) || 1);
@@ -58,7 +69,9 @@ function rowView(c: Rec, kind: 'unsaved' | 'saved'): ChargeRowView {
   const selfNet = amount(c.selfBalance) - taxAmount;
   const payerNet = amount(c.nonSelfBalance);
   const coPay = c.deductablePercent !== undefined ? amount(c.deductablePercent) : percentOf(selfNet + selfCon, p);
-  const pkgService = kind === 'saved' && amount(c.packageChargeId) !== 0 && c.isPackageService !== true;
+  // a scheduled health-plan service on a checkout sheet is a package service of its own, consumed by the checkout
+  const healthPlan = kind === 'saved' && c.healthplanPackConsumDetailId !== undefined && c.healthplanPackConsumDetailId !== null;
+  const pkgService = healthPlan || (kind === 'saved' && amount(c.packageChargeId) !== 0 && c.isPackageService !== true);
   const pkgRow = kind === 'saved' && c.isPackageService === true;
   const id = kind === 'saved' ? plain(c.id) : '';
   const consumed = c.consumed === true;
@@ -77,11 +90,14 @@ function rowView(c: Rec, kind: 'unsaved' | 'saved'): ChargeRowView {
     ['data-packagechargeid', plain(c.packageChargeId ?? 0)],
     ['data-pkgid', plain(c.packageId ?? 0)],
     ...(pkgRow ? [['data-pkgname', plain(c.packageName ?? c.serviceName)] as [string, string]] : []),
+    ...(healthPlan ? healthPlanAttrs(c) : []),
   ];
   const links: { cls: string; text: string }[] = [];
   if (kind === 'unsaved') {
     if (consumed) links.push({ cls: 'consumeLinkTemp', text: 'Consumed' });
     links.push({ cls: 'deleteLink', text: 'Delete' });
+  } else if (healthPlan) {
+    // its checkout consumes it
   } else if (pkgService) {
     if (!consumed) links.push({ cls: 'consumePkgLink', text: 'Consume' });
     links.push({ cls: 'excluseLinkNew', text: 'Exclude' });
