@@ -21,5 +21,7 @@ export const files = {
     'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
     // the sponsor change on the payer list and its view
     'schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json',
+    // the payment panel's tender and refund rows
+    'schemas/PaymentDetailSchema.json', 'schemas/RefundDetailSchema.json',
   ] as string[],
 };

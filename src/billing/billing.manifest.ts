@@ -67,5 +67,9 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // the payment panel: layout, tender checks and toggles
+    'showPaymentRelation', 'checkPaymentModeValidation', 'checkAccountNumber', 'checkApprovalNumber', 'validateAccNumber',
+    'uniqueListwithId', 'showCompanyPayment', 'showSaveButtonForCreditBill', 'showRefundDetails', 'showDefaultRefund',
+    'showHideRefund', 'addNewPaymentMode', 'showAdvanceOption', 'hideShowOther', 'selectPaymentModeButton',
   ],
 };
