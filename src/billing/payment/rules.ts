@@ -83,7 +83,8 @@ export function panelLayout(i: PanelInput): PanelLayout {
   const hasAdvance = i.advance !== 0;
   if (i.creditBill) {
     const out: PanelLayout = {
-      showAdvanceTick: hasAdvance, untickPayer: false, clickPayer: false, tenders: 'hide', button: 'BILL', hideRefundBox: false,
+      showAdvanceTick: hasAdvance, showPayerTick: undefined, untickPayer: false, clickPayer: false, tenders: 'hide', button: 'BILL',
+      hideRefundBox: false,
     };
     if (hasAdvance) {
       if (i.advanceTicked) {
