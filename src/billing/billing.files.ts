@@ -33,5 +33,7 @@ export const files = {
     'schemas/ShowPackageDefaultService.json',
     // health-plan consumption
     'schemas/AddHealthPackageBillingSchema.json', 'schemas/HealthplanConsumptionDetailSchema.json',
+    // the payment panel's tender and refund rows
+    'schemas/PaymentDetailSchema.json', 'schemas/RefundDetailSchema.json',
   ] as string[],
 };

@@ -92,5 +92,9 @@ export const manifest: PieceManifest = {
     'consumeMultiHealthPlanServicesFromCheckout', 'successUpdateMultipleHPCFromCheckout', 'printPackageDetails',
     'printPackageConsumption', 'downloadPackageDetails', 'downloadPatientPackageConsumption',
     'healthConsumptionListView', 'healthConsumptionRowView', 'healthConsumptionPackageView',
+    // the payment panel: layout, tender checks and toggles
+    'showPaymentRelation', 'checkPaymentModeValidation', 'checkAccountNumber', 'checkApprovalNumber', 'validateAccNumber',
+    'uniqueListwithId', 'showCompanyPayment', 'showSaveButtonForCreditBill', 'showRefundDetails', 'showDefaultRefund',
+    'showHideRefund', 'addNewPaymentMode', 'showAdvanceOption', 'hideShowOther', 'selectPaymentModeButton',
   ],
 };

@@ -24,6 +24,8 @@ import './refunds/index';
 import './packages/index';
 // Health-plan consumption and its checkout.
 import './healthPlan/index';
+// the payment panel registers itself
+import './payment/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves

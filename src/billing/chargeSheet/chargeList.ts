@@ -3,6 +3,7 @@ import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel';
 import { callApp } from '../../shell';
 import { isRecord } from './context';
+import { bindPaymentPanel } from '../payment/index';
 
 type Row = Record<string, unknown>;
 const firstOf = (v: unknown): Row => (Array.isArray(v) && isRecord(v[0]) ? v[0] : {});
@@ -26,6 +27,7 @@ export function showChargeList(): void {
   // the listed rows' consume, delete, exclude and include links, as on rows placed after a save
   callApp('bindRowLinks');
   callApp('showOrHideInclusionLink');
+  bindPaymentPanel();
   const route = String(Mv.getRoute() ?? '');
   if (route === 'surgList' || route === 'surgSchedule') {
     $('.ipSponsorChangeLink, .procedure, .package, .amountSummaryTbl').hide();
