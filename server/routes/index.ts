@@ -59,6 +59,8 @@ import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
+// the final bill's discharge list and concession authorities
+import { billingFinalRoutes } from './billingFinal.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -99,6 +101,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...memberCardRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,
+  // the final bill's discharge list and concession authorities
+  ...billingFinalRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -67,5 +67,8 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // the final bill and its payment panel
+    'showPaymentModes', 'showPaymentModesCb', 'afetrShowPaymentModesCb', 'showDefaultPayPrice', 'resetPaymentOptions',
+    'confirmServicesStep2',
   ],
 };

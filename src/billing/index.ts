@@ -15,6 +15,8 @@ import { adjustTotalConcession, initializeEditable } from './editors/index';
 import './sheetActions/index';
 // The charge sheet and its context.
 import './chargeSheet/index';
+// The final bill and its payment panel.
+import './finalBill/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
