@@ -83,7 +83,7 @@ describe('the tender rules of the final bill', () => {
     const dto = sent(o);
     expect(dto.paymentModeDetailsDtos).toEqual(expected);
     expect('paymentModeDetailsDtos' in dto).toBe(expected !== undefined);
-    expect(o.kind === 'send' && o.creditBill).toBe(over.creditBill === true);
+    expect(o.kind === 'send' && o.creditBill).toBe((over as { creditBill?: boolean }).creditBill === true);
   });
 });
 

@@ -2,7 +2,7 @@
 // payer-only bill, the concession authority, the tender fields by mode and the default amount of the first tender.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
-import { callApp, dataNotAvail, showCode } from '../../shell';
+import { callApp, showCode } from '../../shell';
 
 const DISCHARGE_LIST = '/api/rest/ipd/getDischargeList';
 const AUTHORITIES = '/api/rest/addUserService/getUserByConcessionCategory';
@@ -63,7 +63,7 @@ function requestAuthorities(): void {
   const select = document.getElementById('conceTypeId') as HTMLSelectElement | null;
   postJson(AUTHORITIES, { concessionCategoryId: select ? select.value : undefined })
     .done((users: unknown) => { callApp('successUserListPopulate', users); })
-    .fail(() => { dataNotAvail(); });
+    .fail(() => { callApp('dataNotAvail'); });
 }
 
 /** The bill concession shown; the not-a-number text falls back to the value kept with it. */
