@@ -1,7 +1,7 @@
 // The final bill from the real charge sheet after staff sign-in: the payable control opens the payment panel, a
 // cash tender goes out as the final bill with every field of the sheet, an admission's credit bill sends no
 // tenders, and the panel stays closed while a charge waits to be consumed or the admission is not in the discharge
-// list. Both data sets. The panel's own layout, its tender check and the receipt belong to the billing piece too;
+// list; a bill concession lists the users who may grant it. Both data sets. The panel's own layout, its tender check and the receipt belong to the billing piece too;
 // stand-ins (a one-row tender form with the form's names and classes) take their place only while it lacks them.
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
@@ -161,6 +161,36 @@ describe.each(SETS)('the final bill on the $name', (set) => {
     // the package charge is a service of its package; its services inside it are not lines of the bill
     expect(body.chargeDtos.map((c: any) => [c.isPackageService, c.packageId > 0])).toEqual([[false, false], [false, false], [true, true]]);
     expect(await page.evaluate(() => (window as any).Mv.g('creditBill'))).toBe(true);
+  });
+
+  it('a bill concession needs its authority: the category\'s users are listed and the chosen one goes with the bill', async () => {
+    const page = await outpatientSheet(suite, set);
+    // the order is billed at the end of the visit: the concession stays on the sheet until the final bill
+    await page.evaluate(() => (window as any).Mv.ag('is_opd_prebilling', true));
+    await page.click('.editTotalConc');
+    await page.locator('input.inlineEditInput').fill('100');
+    await page.locator('input.inlineEditInput').press('Enter');
+    await page.waitForFunction(() => document.getElementById('payableAmountWrap')?.getAttribute('data-value') === '400.00');
+    await page.click('#payableAmountWrap');
+    await page.waitForSelector('.concessionCategory', { state: 'visible' });
+    expect(await page.isVisible('.billRemark')).toBe(true);
+    // names stay texts; a user without a first name keeps the blank before the last name
+    const users = set.fixturesDir ? [['921', '<b>Dr</b> "Mohan" Venkatanarasimharajuvaripeta-Subramanian'], ['922', ' Desai']]
+      : [['21', 'Asha K Menon'], ['22', 'Ravi Kulkarni']];
+    await page.waitForFunction((n) => document.querySelectorAll('#authority option').length === n, users.length);
+    expect(await page.$$eval('#authority option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent])))
+      .toEqual(users);
+    expect(suite.controls.log(API + 'addUserService/getUserByConcessionCategory').map((e) => JSON.parse(e.body)))
+      .toEqual([{ concessionCategoryId: '1' }]);
+    await page.selectOption('#authority', users[1]![0]!);
+    await page.fill('.txtRemark', 'staff <b>rate</b>');
+    await tender(page, 0, '1', '400');
+    await page.click('#submitPayment');
+    await expect.poll(() => finalBills(suite).length).toBe(1);
+    const [body] = finalBills(suite);
+    expect([body.concessionCategoryId, body.authorityId, body.remark, body.concessionAmount, body.selfAmount])
+      .toEqual(['1', users[1]![0], 'staff <b>rate</b>', '100.00', '400.00']);
+    expect(body.paymentModeDetailsDtos.map((t: any) => [Number(t.amount), t.payAmount === t.amount, 'extraAmount' in t])).toEqual([[400, true, false]]);
   });
 
   it('a charge still to be consumed keeps the panel closed with FWB005', async () => {
