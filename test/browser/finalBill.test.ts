@@ -1,8 +1,9 @@
 // The final bill from the real charge sheet after staff sign-in: the payable control opens the payment panel, a
 // cash tender goes out as the final bill with every field of the sheet, an admission's credit bill sends no
 // tenders, and the panel stays closed while a charge waits to be consumed or the admission is not in the discharge
-// list; a bill concession lists the users who may grant it. Both data sets. The panel's own layout, its tender check and the receipt belong to the billing piece too;
-// stand-ins (a one-row tender form with the form's names and classes) take their place only while it lacks them.
+// list; a bill concession lists the users who may grant it. Both data sets. The panel's own layout, its tender
+// check and the receipt belong to the billing piece too; stand-ins (a one-row tender form with the form's names and
+// classes) take their place only while it lacks them.
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
