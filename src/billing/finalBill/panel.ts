@@ -20,7 +20,7 @@ export function amountInput(row: number): HTMLInputElement | null {
   const cont = document.getElementById(`PaymentDetailSchema['paymentModeDetailsDto'][${row}]['amount']_cont`);
   const input = cont?.querySelector<HTMLInputElement>('input');
   if (input) return input;
-  return row === 0 ? document.querySelector<HTMLInputElement>('#PaymentDetailSchema_Form .payamount, #PaymentDetailSchema_Form input.payamount') : null;
+  return row === 0 ? document.querySelector<HTMLInputElement>('#PaymentDetailSchema_Form input.payamount') : null;
 }
 
 /** Route "bedManagement…": the control only toggles the amounts. */
