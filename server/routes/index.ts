@@ -66,6 +66,8 @@ import { billingProcedureRoutes } from './billingProcedures.ts';
 import { billingRefundRoutes } from './billingRefunds.ts';
 // packages on bills
 import { billingPackageRoutes } from './billingPackages.ts';
+// the final bill's discharge list and concession authorities
+import { billingFinalRoutes } from './billingFinal.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -113,6 +115,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingRefundRoutes,
   // packages on bills
   ...billingPackageRoutes,
+  // the final bill's discharge list and concession authorities
+  ...billingFinalRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

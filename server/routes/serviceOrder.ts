@@ -5,6 +5,7 @@ import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { one, withSignIn } from './shell.ts';
 import { keepSavedCharges } from './chargeStore.ts';
+import { finalBill } from './billingFinal.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -67,7 +68,7 @@ const addServicechargesNew = withRecord((body) => {
   const sheet = sheetOf(body.opd_Ipd, body.opd_Ipd_Id);
   if (!sheet) return fail(404, 'BESO404', 'No such visit or admission');
   const charges = Array.isArray(body.chargeDtos) ? body.chargeDtos as Row[] : [];
-  if (!charges.length || body.isFinal !== false) return fail(400, 'BESO403', 'No charge to save');
+  if (!charges.length || (body.isFinal !== false && body.isFinal !== true)) return fail(400, 'BESO403', 'No charge to save');
   const f = fixtures();
   if (nextChargeId < f.firstChargeId) nextChargeId = f.firstChargeId;
   const services = new Map((f.prices[String(sheet.tariffId)] ?? []).map((r) => [text(r.id), r]));
@@ -80,6 +81,8 @@ const addServicechargesNew = withRecord((body) => {
       concessionPercent: s.concessionPercent, deductablePercent: s.deductablePercent,
     };
   });
+  // a final envelope is the final bill: it answers the bill
+  if (body.isFinal === true) return finalBill(body, saved);
   keepSavedCharges(body.opd_Ipd, body.opd_Ipd_Id, saved.filter((c, i) => charges[i]!.id === undefined));
   return { status: 200, body: { ...body, chargeDtos: saved } };
 });

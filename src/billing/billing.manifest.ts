@@ -96,5 +96,8 @@ export const manifest: PieceManifest = {
     'showPaymentRelation', 'checkPaymentModeValidation', 'checkAccountNumber', 'checkApprovalNumber', 'validateAccNumber',
     'uniqueListwithId', 'showCompanyPayment', 'showSaveButtonForCreditBill', 'showRefundDetails', 'showDefaultRefund',
     'showHideRefund', 'addNewPaymentMode', 'showAdvanceOption', 'hideShowOther', 'selectPaymentModeButton',
+    // the final bill and its payment panel
+    'showPaymentModes', 'showPaymentModesCb', 'afetrShowPaymentModesCb', 'showDefaultPayPrice', 'resetPaymentOptions',
+    'confirmServicesStep2',
   ],
 };

@@ -26,6 +26,8 @@ import './packages/index';
 import './healthPlan/index';
 // the payment panel registers itself
 import './payment/index';
+// The final bill and its payment panel.
+import './finalBill/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
