@@ -59,6 +59,8 @@ import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
+// payments, advances and receipts
+import { billingReceiptRoutes } from './billingReceipts.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -99,6 +101,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...memberCardRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,
+  // payments, advances and receipts
+  ...billingReceiptRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

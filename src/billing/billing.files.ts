@@ -10,6 +10,8 @@ export const files = {
     'billSummeryDetail',
     // the payer list
     'sponsorPatientList',
+    // payments, advances and receipts: the balance screen and the receipts
+    'billPayment', 'billReceipt', 'advanceReceipt',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -21,5 +23,9 @@ export const files = {
     'schemas/AddVisitChargeSchema.json', 'schemas/BillSummarySchema.json', 'schemas/DischargeListDto.json',
     // the sponsor change on the payer list and its view
     'schemas/ChangePatientSponsorSchemaonSponsorList.json', 'schemas/ShowSponsorSchema.json',
+    // payments, advances and receipts
+    'schemas/AdvanceSchema.json', 'schemas/BillPaymentSchema.json', 'schemas/AdvanceReceiptSchema.json',
+    'schemas/AdvanceReceiptByReceiptNoSchema.json', 'schemas/BillReceiptSchema.json', 'schemas/IPBillReceiptSchema.json',
+    'schemas/OpBillPaymentSchema.json',
   ] as string[],
 };

@@ -67,5 +67,10 @@ export const manifest: PieceManifest = {
     'setIpdDetailTitle', 'showChargeList', 'chargeSheetRowsView', 'serviceTilesView',
     // inline editors
     'initializeEditable', 'adjustTotalConcession',
+    // payments, advances and receipts
+    'addAdvance', 'successAdvance', 'showAdvanceReceipt', 'addPayment', 'paymentSuccess', 'setReceiptHeader',
+    'showPartailPayment', 'showPartialPaymentModes', 'addPartialPayment', 'partialPaymentSuccess',
+    'showOpBillPaymentReceipt', 'showAdvanceReceiptByReceiptNo', 'successhowAdvRecpt', 'paymentSuccessWithPharmacy',
+    'receiptView', 'billPaymentView',
   ],
 };

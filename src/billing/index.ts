@@ -15,6 +15,8 @@ import { adjustTotalConcession, initializeEditable } from './editors/index';
 import './sheetActions/index';
 // The charge sheet and its context.
 import './chargeSheet/index';
+// payments, advances and receipts register themselves
+import './receipts/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
