@@ -3,7 +3,7 @@
 // screen.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel';
-import { callApp, callMv, downloadPdf, setPageCount, showCode, t } from '../../shell';
+import { callApp, callMv, downloadPdf, setPageCount, showCode, showModal, t } from '../../shell';
 import { balanceTenders, billPaymentTenders, partialPayable, routeAfterPayment } from './rules';
 import {
   amountInput, formRecord, isRecord, openDialog, postJson, recordAt, route, shownAmount, stopSubmit, tendersPass,
@@ -39,6 +39,13 @@ export function paymentSuccessWithPharmacy(reply?: unknown): void {
   callMv('invokeCrudOp', 'AppointmentListNewSchema', { app_list_date: Mv.getDate?.(new Date(), String(Mv.g('DateFormat') || 'YYYY-MM-DD')) });
 }
 
+/** Bill receipts open in the second dialog: the screen after the payment closes the first one when it is drawn. */
+function openReceiptDialog(): void {
+  $('#popupSlotWrap2').empty();
+  showModal('myModal2');
+  callApp('setPagePopupCount1', 'billReceipt_popup');
+}
+
 function onward(current: string, fallback: string): void {
   const next = routeAfterPayment(current, fallback);
   if (next !== undefined) Mv.routeTo(next);
@@ -59,10 +66,12 @@ export function paymentSuccess(reply?: unknown): void {
   Mv.ag('bill_id', r.billId);
   Mv.ag('opd_Ipd_Id', r.opdIpdId);
   if (String(Mv.g('opd_Ipd')) === '1') {
+    openReceiptDialog();
     callMv('invokeCrudOp', 'IPBillReceiptSchema', undefined, 'printReceipt');
   } else if (!Array.isArray(r.chargeDtos) || r.chargeDtos.length === 0) {
     Mv.routeTo(appointmentRoute());
   } else {
+    openReceiptDialog();
     callMv('invokeCrudOp', 'BillReceiptSchema', undefined, 'printReceipt');
   }
   onward(current, appointmentRoute());
@@ -146,6 +155,7 @@ export function partialPaymentSuccess(reply?: unknown): void {
   Mv.ag('bill_id', r.id);
   Mv.ag('opd_Ipd', r.opd_Ipd);
   Mv.ag('opd_Ipd_Id', r.opd_Ipd_Id);
+  openReceiptDialog();
   callMv('invokeCrudOp', String(r.opd_Ipd) === '1' ? 'IPBillReceiptSchema' : 'BillReceiptSchema', undefined, 'printReceipt');
   onward(current, 'appointmentList');
 }
