@@ -129,7 +129,8 @@ export function addPartialPayment(args?: unknown): void {
   const payable = Number($('#payableAmountWrap').attr('data-value'));
   Mv.ag('bill_id', bill.id);
   Mv.ag('opd_Ipd', bill.opd_Ipd);
-  const listShown = $('#paymentDetailList').is(':visible');
+  const list = $('#paymentDetailList');
+  const listShown = list.length > 0 && list.css('display') !== 'none' && !list.hasClass('hidden');
   const rows = form.length && listShown ? tenderRows(formRecord(TENDER_FORM, 'PaymentDetailSchema')) : [];
   const check = balanceTenders(rows, payable, rows.length > 0);
   if (check.code || !check.send) {
