@@ -86,7 +86,8 @@ const billForPayment = withSignIn((req) => {
   const bills = Object.values(fixtures().bills);
   const id = one(req.query.billId);
   const no = one(req.query.billNo);
-  const bill = bills.find((b) => (id !== '' && text(b.id) === id) || (no !== '' && text(b.billNo) === no));
+  // the bill number names the bill when given (a kept bill id may be an earlier bill's)
+  const bill = no !== '' ? bills.find((b) => text(b.billNo) === no) : bills.find((b) => id !== '' && text(b.id) === id);
   return { status: 200, body: bill ? [bill] : [] };
 });
 
