@@ -13,14 +13,22 @@ interface DataSet {
   name: string; fixturesDir?: string;
   patient: number; visit: number; coveredBill: number; coveredBillNo: string; receiptBill: number; mrn: string;
   receiptBillNo: string; patientName: string;
+  /** a receipt-list row of an advance receipt kept in another unit than the signed-in one (1), where there is one */
+  advanceRow: { receiptNo: string; unitId: number }; advanceFile: string; receiptFile: string;
 }
 const SETS: DataSet[] = [
   { name: 'sample data', patient: 9112, visit: 8004, coveredBill: 5001, coveredBillNo: 'OPB/2026/5001', receiptBill: 5001,
-    mrn: '2026000009112', receiptBillNo: 'OPB/2026/5001', patientName: 'SUNITA RAO' },
+    mrn: '2026000009112', receiptBillNo: 'OPB/2026/5001', patientName: 'SUNITA RAO',
+    advanceRow: { receiptNo: 'AR-2', unitId: 2 }, advanceFile: 'advanceReceipt-AR1.pdf', receiptFile: 'billReceipt-5001.pdf' },
   { name: 'second data set', fixturesDir: OTHER, patient: 99101, visit: 98004, coveredBill: 95001,
     coveredBillNo: 'OPB/"95"/<b>1</b>', receiptBill: 95001, mrn: '2027<0099>"101"', receiptBillNo: 'OPB/"95"/<b>1</b>',
-    patientName: '<b>Asha</b> "Quote"' },
+    patientName: '<b>Asha</b> "Quote"',
+    advanceRow: { receiptNo: 'AR-95', unitId: 1 }, advanceFile: 'advanceReceipt-AR95.pdf', receiptFile: 'billReceipt-95001.pdf' },
 ];
+
+/** The file names the page fetched through the receipt download. */
+const downloads = (suite: BrowserSuite) => suite.controls.log(API + 'billReceipt/downloadFile')
+  .map((e) => e.query.file_name);
 
 const posts = (suite: BrowserSuite, path: string) => suite.controls.log(API + path)
   .filter((e) => e.path === API + path && e.method === 'POST');
@@ -62,6 +70,20 @@ describe.each(SETS)('payments and receipts on the $name', (set) => {
     // the advance receipt of that visit is printed as the server's PDF, then the list of appointments follows
     await page.waitForFunction(() => location.hash === '#appointmentList');
     expect(posts(suite, 'advancebillReceipt/printAdvanceReceipt')).toHaveLength(1);
+    await expect.poll(() => downloads(suite)).toEqual([set.advanceFile]);
+  });
+
+  it('an advance receipt from the receipt list: looked up in the row\'s unit, printed, and the list stays', async () => {
+    const page = await signedIn(suite);
+    const before = await page.evaluate(() => [location.hash, (window as any).Mv.g('unit_id')]);
+    await page.evaluate((row) => { (window as any).Mv.execFunc('showAdvanceReceiptByReceiptNo', [undefined, undefined, row]); }, set.advanceRow);
+    await page.waitForSelector('#popupSlotWrap .advanceReceiptWrap');
+    await expect.poll(() => downloads(suite)).toEqual([set.advanceFile]);
+    const lookups = suite.controls.log(API + 'advancebillReceipt/getAdvanceReceiptByReceiptNo');
+    expect(lookups.map((e) => [e.query.receiptNo, e.query.unitId])).toEqual([[set.advanceRow.receiptNo, String(set.advanceRow.unitId)]]);
+    expect(JSON.parse(String(posts(suite, 'advancebillReceipt/printAdvanceReceipt')[0]!.body)).receiptNo).toBe(set.advanceRow.receiptNo);
+    expect(await page.evaluate(() => [location.hash, (window as any).Mv.g('unit_id')])).toEqual(before);
+    expect(await page.evaluate(() => ['aFlag', 'receipt_no'].map((k) => (window as any).Mv.g(k)))).toEqual([false, undefined]);
   });
 
   it('a balance payment the advance covers sends an empty tender list', async () => {
@@ -106,5 +128,8 @@ describe.each(SETS)('payments and receipts on the $name', (set) => {
     expect(await page.locator('.receiptPatient').textContent()).toBe(set.patientName);
     expect(JSON.parse(String(posts(suite, 'billReceipt')[0]!.body))).toEqual({ billId: String(set.receiptBill), unitId: '1' });
     expect(await page.evaluate(() => document.querySelectorAll('#popupSlotWrap2 b, #popupSlotWrap2 i').length)).toBe(0);
+    // the receipt's PDF is the server's, through the receipt download
+    await page.click('#popupSlotWrap2 .receiptDownloadBtn');
+    await expect.poll(() => downloads(suite)).toEqual([set.receiptFile]);
   });
 });
