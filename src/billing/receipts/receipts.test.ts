@@ -11,6 +11,8 @@ vi.mock('../../shell', () => ({
   setPageCount: vi.fn(), downloadPdf: vi.fn(), showModal: vi.fn(), t: (s: string) => s, rawText: (v: unknown) => String(v ?? ''),
 }));
 
+vi.mock('../../platform/barcode', () => ({ drawBarcode: vi.fn(() => true) }));
+
 const posted: { url: string; body: any }[] = [];
 const realPost = Mv.post;
 const realParse = Mv.parseNumber;
@@ -195,5 +197,53 @@ describe('after a payment', () => {
     [{ ipdBillReceiptResultDto: [] }, undefined],
   ])('the receipt %j carries the barcodes %j', (record, codes) => {
     expect(receiptBarcodes(record)).toEqual(codes);
+  });
+});
+
+describe('the drawn bill receipt', () => {
+  const realRoute = Mv.routeTo;
+  const realTzn = Mv.tzn;
+  let routes: string[] = [];
+  beforeEach(async () => {
+    routes = [];
+    (Mv as any).routeTo = (r: string) => { routes.push(r); };
+    (Mv as any).tzn = (_n: string, rec: any) => `<p>${rec.appointmentDate}</p>`;
+    const shell = await import('../../shell');
+    vi.mocked(shell.callApp).mockClear();
+    const { drawBarcode } = await import('../../platform/barcode');
+    vi.mocked(drawBarcode).mockClear();
+    document.body.innerHTML = '<div id="headerTittle">OP BILL</div><div id="bardoce_mrn_id"></div><div id="barcode_billNo_id"></div>';
+  });
+  afterEach(() => {
+    (Mv as any).routeTo = realRoute;
+    (Mv as any).tzn = realTzn;
+    for (const k of ['creditBill', 'fromwhere', 'appointment_obj', 'companyId']) delete state.globalVars[k];
+  });
+  const receipt = { opdBillReceiptResultDtos: [{ mRNo: '2026000009112', billNo: 'OPB/2026/5001' }] };
+
+  it('each barcode carries its number; a credit bill is titled "CREDIT BILL"; no booking, no route', async () => {
+    const { setReceiptHeader } = await import('./receiptHeader');
+    state.globalVars.creditBill = true;
+    setReceiptHeader([undefined, undefined, receipt]);
+    expect([document.getElementById('bardoce_mrn_id')!.title, document.getElementById('barcode_billNo_id')!.title])
+      .toEqual(['2026000009112', 'OPB/2026/5001']);
+    const { drawBarcode } = await import('../../platform/barcode');
+    expect(vi.mocked(drawBarcode).mock.calls.map(([el, text, o]) => [el.id, text, o?.format]))
+      .toEqual([['bardoce_mrn_id', '2026000009112', 'CODE128'], ['barcode_billNo_id', 'OPB/2026/5001', 'CODE128']]);
+    expect(document.getElementById('headerTittle')!.textContent).toBe('CREDIT BILL');
+    expect(routes).toEqual([]);
+  });
+
+  it.each([
+    ['Walkin', 'addAppointment/////'], ['Emergency', 'addEmergency///'], ['Checkin', 'appointmentList'],
+  ])('a %s booking that went through billing prints its booking and goes back to %s', async (from, next) => {
+    const { setReceiptHeader } = await import('./receiptHeader');
+    const shell = await import('../../shell');
+    Object.assign(state.globalVars, { fromwhere: from, appointment_obj: { appointmentDate: '2026-12-28' }, CustomDateFormat: 'DD/MM/YYYY' });
+    setReceiptHeader([undefined, undefined, receipt]);
+    expect(vi.mocked(shell.callApp).mock.calls.filter((c) => c[0] === 'printContent2WithoutHeader'))
+      .toEqual([['printContent2WithoutHeader', '<p>28/12/2026</p>']]);
+    expect([routes, state.globalVars.companyId, state.globalVars.fromwhere]).toEqual([[next], 1, undefined]);
+    expect(document.getElementById('headerTittle')!.textContent).toBe('OP BILL');
   });
 });
