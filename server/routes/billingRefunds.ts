@@ -8,10 +8,6 @@ import { one, withSignIn } from './shell.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
-  /** bill id -> outpatient receipt {billSummaryView, opdBillPaymentDetailsResultDtos} */
-  opReceipts: Record<string, Row>;
-  /** bill id -> inpatient receipt {ipdBillpaymentDetailsResult} */
-  ipReceipts: Record<string, Row>;
   /** bill id -> the refund receipt of its cancellation */
   billRefundReceipts: Record<string, Row>;
   /** patient id -> {balance, refundId}: the advance on account and the id its next refund gets */
@@ -36,24 +32,18 @@ function bodyOf(req: RestRequest): Row | RestReply {
 }
 const isReply = (v: Row | RestReply): v is RestReply => typeof (v as RestReply).status === 'number' && 'body' in v;
 
-/** A receipt request: the bill and its unit under the named unit key. */
-const receipt = (unitKey: string, pick: (f: Fixtures) => Record<string, Row>): RestHandler => withSignIn((req) => {
-  const body = bodyOf(req);
-  if (isReply(body)) return body;
-  if (!isId(body.billId) || !isId(body[unitKey])) return fail(400, 'BERF401', 'billId and ' + unitKey + ' are required');
-  const found = pick(fixtures())[String(body.billId)];
-  return found ? { status: 200, body: found } : fail(404, 'BERF404', 'No receipt for this bill');
-});
-
-const knownBill = (f: Fixtures, id: unknown): boolean =>
-  Object.prototype.hasOwnProperty.call(f.opReceipts, String(id)) || Object.prototype.hasOwnProperty.call(f.ipReceipts, String(id));
+/** A bill with a receipt: the receipts are the bill receipts' own fixture. */
+const knownBill = (id: unknown): boolean => {
+  const r = readFixture<{ opReceipts: Record<string, Row>; ipReceipts: Record<string, Row> }>('billingReceipts.json');
+  return Object.prototype.hasOwnProperty.call(r.opReceipts, String(id)) || Object.prototype.hasOwnProperty.call(r.ipReceipts, String(id));
+};
 
 const cancel = withSignIn((req) => {
   const body = bodyOf(req);
   if (isReply(body)) return body;
   if (!isId(q(req, 'unitId'))) return fail(400, 'BERF401', 'unitId is required');
   const f = fixtures();
-  if (!knownBill(f, body.billId)) return fail(404, 'BERF404', 'No such bill');
+  if (!knownBill(body.billId)) return fail(404, 'BERF404', 'No such bill');
   if (String(body.cancelReason ?? '').trim() === '') return fail(400, 'BERF402', 'A reason is required');
   if (!Number.isFinite(Number(body.refundAmount)) || Number(body.refundAmount) < 0) {
     return fail(400, 'BERF403', 'Invalid Refund Amount');
@@ -108,8 +98,6 @@ const refundReceipt = withSignIn((req) => {
 });
 
 export const billingRefundRoutes: Record<string, RestHandler> = {
-  'POST billReceipt': receipt('unitId', (f) => f.opReceipts),
-  'POST billReceipt/ipdBillReceipt': receipt('billUnitId', (f) => f.ipReceipts),
   'POST cancelBill/cancel': cancel,
   'POST cancelBill/refundReceiptByIds': refundReceiptByIds,
   'POST addRefund/refund': refund,

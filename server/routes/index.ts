@@ -68,6 +68,8 @@ import { billingRefundRoutes } from './billingRefunds.ts';
 import { billingPackageRoutes } from './billingPackages.ts';
 // the final bill's discharge list and concession authorities
 import { billingFinalRoutes } from './billingFinal.ts';
+// payments, advances and receipts
+import { billingReceiptRoutes } from './billingReceipts.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -117,6 +119,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingPackageRoutes,
   // the final bill's discharge list and concession authorities
   ...billingFinalRoutes,
+  // payments, advances and receipts
+  ...billingReceiptRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -16,6 +16,8 @@ export const files = {
     'packageSubscriptions', 'addPackagesOpd', 'showPackageDefaultService',
     // health-plan consumption: the list, its row, and the checkout sheet's rows with the consume button
     'healthConsumtionList', 'healthConsumtion-row', 'healthPlanCheckoutRows',
+    // payments, advances and receipts: the balance screen and the receipts
+    'billPayment', 'billReceipt', 'advanceReceipt',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -35,5 +37,9 @@ export const files = {
     'schemas/AddHealthPackageBillingSchema.json', 'schemas/HealthplanConsumptionDetailSchema.json',
     // the payment panel's tender and refund rows
     'schemas/PaymentDetailSchema.json', 'schemas/RefundDetailSchema.json',
+    // payments, advances and receipts
+    'schemas/AdvanceSchema.json', 'schemas/BillPaymentSchema.json', 'schemas/AdvanceReceiptSchema.json',
+    'schemas/AdvanceReceiptByReceiptNoSchema.json', 'schemas/BillReceiptSchema.json', 'schemas/IPBillReceiptSchema.json',
+    'schemas/OpBillPaymentSchema.json',
   ] as string[],
 };

@@ -99,5 +99,10 @@ export const manifest: PieceManifest = {
     // the final bill and its payment panel
     'showPaymentModes', 'showPaymentModesCb', 'afetrShowPaymentModesCb', 'showDefaultPayPrice', 'resetPaymentOptions',
     'confirmServicesStep2',
+    // payments, advances and receipts
+    'addAdvance', 'successAdvance', 'showAdvanceReceipt', 'addPayment', 'paymentSuccess', 'setReceiptHeader',
+    'showPartailPayment', 'showPartialPaymentModes', 'addPartialPayment', 'partialPaymentSuccess',
+    'showOpBillPaymentReceipt', 'showAdvanceReceiptByReceiptNo', 'successhowAdvRecpt', 'paymentSuccessWithPharmacy',
+    'receiptView', 'billPaymentView',
   ],
 };

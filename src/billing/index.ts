@@ -28,6 +28,8 @@ import './healthPlan/index';
 import './payment/index';
 // The final bill and its payment panel.
 import './finalBill/index';
+// payments, advances and receipts register themselves
+import './receipts/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves

@@ -100,9 +100,12 @@ export function checkBillSuccess(reply: unknown): void {
   Mv.routeTo(billRoute(reply));
 }
 
-/** Route "addPayment": the sheet of the visit's bill, then the payment screen's own drawing (called by name). */
+/** Route "addPayment": the balance screen of the bill in `bill_id` / `bill_no`; its drawing ends in the payment
+ *  screen's own step (`showPartialPaymentModes`, named by the screen's op). */
 export function showAddPayment(): void {
-  drawSheet(['PatientServiceDetail'], () => { callApp('showPartialPaymentModes'); });
+  closePopup();
+  $('#view_cont').empty();
+  callMv('invokeCrudOp', 'BillPaymentSchema');
 }
 
 /** After an investigation visit is saved: the context from the save reply, then its outpatient sheet. */
