@@ -125,7 +125,7 @@ describe.each(SETS)('the final bill on the $name', (set) => {
         id: set.charge, serviceId: set.service, rate: '500.00', quantity: '1', totalAmount: 500, concessionAmount: '0.00',
         selfConcession: 0, nonSelfConcession: 0, taxid1Amount: 0, taxid2Amount: 0, taxid3Amount: 0, taxAmount: 0,
         selfBalance: 500, selfAmount: 500, nonSelfBalance: 0, nonSelfAmount: 0, netAmount: 500, doctorShareAmount: 0,
-        doctorId: set.doctor, date: '2026-12-28T09:00:00Z', classId: 1, tariffId: 311, isBilled: true, isTemp: false,
+        doctorId: set.doctor, date: '2026-12-28T09:00:00Z', priority: '1', classId: 1, tariffId: 311, isBilled: true, isTemp: false,
         packageChargeId: 0, isPackageGroupService: 'false', isPackageService: false, packageId: 0,
         unitId: unit, opd_Ipd_Id: set.visit, opd_Ipd: 0,
       }],

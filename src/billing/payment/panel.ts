@@ -23,8 +23,18 @@ function shownNumber(sel: string): number {
 
 const ticked = (sel: string): boolean => $(sel).is(':checked');
 
-/** The mode label of a row's active mode button. */
-const activeLabel = (row: JQuery): string => rawText(row.find('.mode-wrap label.active').first().text()).trim();
+/** The mode label of a row's active mode button; a form drawn with its default mode marks none, so the label of
+ *  the ticked mode radio stands in. */
+function activeLabel(row: JQuery): string {
+  const active = row.find('.mode-wrap label.active').first();
+  if (active.length) return rawText(active.text()).trim();
+  const ticked = row.find('.paymentmodeid:checked').first();
+  const label = ticked.closest('label').length ? ticked.closest('label') : ticked.closest('.radio-btn-wrap').find('label').first();
+  return rawText(label.text()).trim();
+}
+
+/** A tender row holds mode radios; an empty wrapper of the class (a form's row template) is not one. */
+const isTenderRow = (row: JQuery): boolean => row.find('.paymentmodeid').length > 0;
 
 /** Lays out the panel for the current ticks: tick options, button text and whether the tender rows show. */
 export function showPaymentRelation(): void {
@@ -91,6 +101,7 @@ export function checkPaymentModeValidation(): boolean {
   const rows: TenderRow[] = [];
   $('.payment-wrap').each((_, el) => {
     const row = $(el);
+    if (!isTenderRow(row)) return;
     const label = activeLabel(row);
     const need = neededFields(label);
     // both fields of a card row are checked, so both notes can show
@@ -111,7 +122,8 @@ export function validateAccNumber(args?: unknown): boolean {
   const el = field[0] as HTMLInputElement | undefined;
   if (!el) return true;
   const row = field.closest('.payment-wrap');
-  const mode = String((row.find('.radio-btn-wrap.active .paymentmodeid')[0] as HTMLInputElement | undefined)?.value ?? '');
+  const chosen = row.find('.radio-btn-wrap.active .paymentmodeid')[0] ?? row.find('.paymentmodeid:checked')[0];
+  const mode = String((chosen as HTMLInputElement | undefined)?.value ?? '');
   return accountNumberFits(mode, String(el.value ?? ''), Mv.g('maxCardNumber'));
 }
 
