@@ -126,6 +126,15 @@ describe('the extension in the page', () => {
         { callbacks: { onSelectDate: { func: 'picked' } } }, maker, undefined, 'DD/MM/YYYY', '05/03/2024', false);
     });
     await page.waitForSelector('.bootbox', { state: 'detached' });
+    // a confirm answered while it still fades in closes once it is in, and answers once
+    await page.evaluate(() => {
+      const w = window as any;
+      w.h7Answers = [];
+      w.Mv.confirmDialog('Quick?', (ok: unknown) => { w.h7Answers.push(ok); });
+      (document.querySelector('.bootbox .bootbox-accept') as HTMLElement).click();
+    });
+    await page.waitForSelector('.bootbox', { state: 'detached' });
+    expect(await page.evaluate(() => (window as any).h7Answers)).toEqual([true]);
     await page.focus('#h7date');
     await page.locator('.air-datepicker-cell.-day-[data-date="15"][data-month="2"]').click();
     await page.waitForFunction(() => (document.getElementById('h7date') as HTMLInputElement).value === '15/03/2024');
