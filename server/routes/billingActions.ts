@@ -4,7 +4,7 @@
 // document images take it in the header "token").
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
-import { one, withSignIn } from './shell.ts';
+import { one, withSignIn, fail, withRecord } from './shell.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -22,20 +22,8 @@ interface Fixtures {
 
 const fixtures = (): Fixtures => readFixture('billingActions.json');
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const fail = (status: number, errorCode: string, message: string): RestReply =>
-  ({ status, body: { errorDetails: [{ errorCode, message }] } });
 
-/** A handler of a JSON record body: any other body is refused before it runs. */
-function withRecord(handler: (body: Row) => RestReply): RestHandler {
-  return withSignIn((req) => {
-    let value: unknown;
-    try { value = req.json(); } catch { return fail(400, 'BERA400', 'Body is not JSON'); }
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return fail(400, 'BERA400', 'Body is not a record');
-    return handler(value as Row);
-  });
-}
-
-const billSummary = withRecord((body) => {
+const billSummary = withRecord('BERA400', (body) => {
   if (text(body.opd_Ipd_Id) === '' || body.idColumnName !== 'ID') return fail(400, 'BEBS400', 'A visit id is required');
   return { status: 200, body: fixtures().bills[text(body.opd_Ipd_Id)] ?? {} };
 });
@@ -46,27 +34,27 @@ const sponsorOfVisit = withSignIn((req) => {
   return { status: 200, body: fixtures().sponsors[visit] ?? [] };
 });
 
-const updateSponsor = withRecord((body) => {
+const updateSponsor = withRecord('BERA400', (body) => {
   const sponsors = Array.isArray(body.patientSponsorDto) ? body.patientSponsorDto : [];
   if (text(body.opd_Ipd_Id) === '' || !sponsors.length) return fail(400, 'BESP401', 'A visit and its sponsor are required');
   return { status: 200, body };
 });
 
 /** The check-in with a sponsor answers the visit with its sponsor rows, as the visit saves do. */
-const checkin = withRecord((body) => {
+const checkin = withRecord('BERA400', (body) => {
   const appointment = fixtures().appointments[text(body.appointmentId)];
   if (!appointment) return fail(404, 'BEAP404', 'No such appointment');
   const sponsors = Array.isArray(body.patientSponsor) ? body.patientSponsor : [];
   return { status: 200, body: { ...body, visitId: appointment.visitId, opdNo: 'OPD/' + text(appointment.visitId), patientSponsor: sponsors } };
 });
 
-const cancelAppointment = withRecord((body) => {
+const cancelAppointment = withRecord('BERA400', (body) => {
   if (!fixtures().appointments[text(body.appointmentId)]) return fail(404, 'BEAP404', 'No such appointment');
   if (text(body.appCancelReason) === '' || body.isEnabled !== true) return fail(400, 'BEAP400', 'A reason is required');
   return { status: 200, body: { appointmentId: body.appointmentId, status: 'Cancelled' } };
 });
 
-const updateVisitType = withRecord((body) => {
+const updateVisitType = withRecord('BERA400', (body) => {
   const visit = fixtures().visits[text(body.visitId)];
   if (!visit) return fail(404, 'BEVT404', 'No such visit');
   if (!['1', '2', '3'].includes(text(body.visitTypeId))) return fail(400, 'BEVT400', 'Unknown visit type');

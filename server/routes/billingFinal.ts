@@ -4,7 +4,7 @@
 // and answers the bill. Signed-in staff only (the sign-in token as the query key "token").
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
-import { withSignIn } from './shell.ts';
+import { withSignIn, fail, withRecord } from './shell.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -20,26 +20,15 @@ interface Fixtures {
 
 const fixtures = (): Fixtures => readFixture('billingFinal.json');
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const fail = (status: number, errorCode: string, message: string): RestReply =>
-  ({ status, body: { errorDetails: [{ errorCode, message }] } });
 
-function withRecord(handler: (body: Row) => RestReply): RestHandler {
-  return withSignIn((req) => {
-    let value: unknown;
-    try { value = req.json(); } catch { return fail(400, 'BEFB400', 'Body is not JSON'); }
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return fail(400, 'BEFB400', 'Body is not a record');
-    return handler(value as Row);
-  });
-}
-
-const dischargeList = withRecord((body) => {
+const dischargeList = withRecord('BEFB400', (body) => {
   if (Number(body.disAdm) !== 3 || body.idColumnName !== 'ID' || text(body.patientId) === '') {
     return fail(400, 'BEFB401', 'A patient and the discharge kind are required');
   }
   return { status: 200, body: fixtures().dischargeLists[text(body.patientId)] ?? [] };
 });
 
-const authorities = withRecord((body) => ({ status: 200, body: fixtures().authorities[text(body.concessionCategoryId)] ?? [] }));
+const authorities = withRecord('BEFB400', (body) => ({ status: 200, body: fixtures().authorities[text(body.concessionCategoryId)] ?? [] }));
 
 let nextBillId = 0;
 

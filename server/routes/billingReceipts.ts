@@ -3,7 +3,7 @@
 // sign-in token as the query key "token").
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
-import { one, withSignIn } from './shell.ts';
+import { one, withSignIn, fail, withRecord } from './shell.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -24,17 +24,6 @@ interface Fixtures {
 const fixtures = (): Fixtures => readFixture('billingReceipts.json');
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
-const fail = (status: number, errorCode: string, message: string): RestReply =>
-  ({ status, body: { errorDetails: [{ errorCode, message }] } });
-
-function withRecord(handler: (body: Row, query: Record<string, string | string[]>) => RestReply): RestHandler {
-  return withSignIn((req) => {
-    let value: unknown;
-    try { value = req.json(); } catch { return fail(400, 'BERA400', 'Body is not JSON'); }
-    if (!isRow(value)) return fail(400, 'BERA400', 'Body is not a record');
-    return handler(value, req.query);
-  });
-}
 
 /** Tender rows: every amount given must be a number above 0; the sum is returned. */
 function tenderSum(rows: unknown): number | RestReply {
@@ -50,7 +39,7 @@ function tenderSum(rows: unknown): number | RestReply {
   return sum;
 }
 
-const addAdvance = withRecord((body) => {
+const addAdvance = withRecord('BERA400', (body) => {
   const dto = body.advanceDto;
   if (!isRow(dto) || text(dto.patientId) === '' || text(dto.visitAdmId) === '' || dto.advanceTypeId !== 2) {
     return fail(400, 'BEAD400', 'The advance needs its patient and visit');
@@ -64,7 +53,7 @@ const addAdvance = withRecord((body) => {
 });
 
 /** The bill payment (whole bill) and the balance payment (query refund/com_pay/advance_adjust) of one endpoint. */
-const addPayment = withRecord((body, query) => {
+const addPayment = withRecord('BERA400', (body, query) => {
   const sum = tenderSum(body.paymentModeDetailsDtos);
   if (typeof sum !== 'number') return sum;
   const bills = fixtures().bills;
@@ -91,19 +80,19 @@ const billForPayment = withSignIn((req) => {
   return { status: 200, body: bill ? [bill] : [] };
 });
 
-const opReceipt = withRecord((body) => {
+const opReceipt = withRecord('BERA400', (body) => {
   const r = fixtures().opReceipts[text(body.billId)];
   if (text(body.unitId) === '') return fail(400, 'BEBR400', 'A unit is required');
   return r ? { status: 200, body: r } : fail(404, 'BEBR404', 'No such receipt');
 });
 
-const ipReceipt = withRecord((body) => {
+const ipReceipt = withRecord('BERA400', (body) => {
   const r = fixtures().ipReceipts[text(body.billId)];
   if (text(body.billUnitId) === '') return fail(400, 'BEBR400', 'A unit is required');
   return r ? { status: 200, body: r } : fail(404, 'BEBR404', 'No such receipt');
 });
 
-const pharmacyReceipt = withRecord((body) => {
+const pharmacyReceipt = withRecord('BERA400', (body) => {
   if (!Array.isArray(body.itemSaleIds) || body.itemSaleIds.length === 0) return fail(400, 'BEBR401', 'No pharmacy sales');
   return { status: 200, body: { fileName: fixtures().files.pharmacy } };
 });
@@ -121,7 +110,7 @@ const advanceByNo = withSignIn((req) => {
   return { status: 200, body: r };
 });
 
-const printAdvance = withRecord((body) => {
+const printAdvance = withRecord('BERA400', (body) => {
   if (text(body.receiptNo) === '') return fail(400, 'BEAR400', 'The receipt record is required');
   return { status: 200, body: [{ fileName: fixtures().files.advance }] };
 });

@@ -3,7 +3,7 @@
 // endpoints of the sheet: removal, exclusion from and inclusion into a package, and the order saves.
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
-import { one, withSignIn } from './shell.ts';
+import { one, withSignIn, fail, withRecord } from './shell.ts';
 import { keepSavedCharges } from './chargeStore.ts';
 import { finalBill } from './billingFinal.ts';
 
@@ -27,24 +27,12 @@ interface Fixtures {
 
 const fixtures = (): Fixtures => readFixture('serviceOrder.json');
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-const fail = (status: number, errorCode: string, message: string): RestReply =>
-  ({ status, body: { errorDetails: [{ errorCode, message }] } });
-
-/** A handler of a JSON record body: any other body is refused before it runs. */
-function withRecord(handler: (body: Row) => RestReply): RestHandler {
-  return withSignIn((req) => {
-    let value: unknown;
-    try { value = req.json(); } catch { return fail(400, 'BESO400', 'Body is not JSON'); }
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return fail(400, 'BESO400', 'Body is not a record');
-    return handler(value as Row);
-  });
-}
 
 const sheetOf = (opdIpd: unknown, id: unknown) => fixtures().sheets[text(opdIpd) + '/' + text(id)];
 /** A charge date as the sheet sends it: the local wall-clock time with a literal Z. */
 const DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00Z$/;
 
-const getAllService = withRecord((body) => {
+const getAllService = withRecord('BESO400', (body) => {
   // the outpatient query (rows saved later) names no date and no opd_id, and counts the sheet's package rows
   const outpatient = body.currentServiceMap !== undefined;
   if (outpatient && (typeof body.currentServiceMap !== 'object' || body.currentServiceMap === null || Array.isArray(body.currentServiceMap))) {
@@ -64,7 +52,7 @@ let nextChargeId = 0;
 
 /** Saves the charges: a new charge gets the next id; every charge comes back with the sheet's tariff and its
  *  service's name, tax ids, plan concession and co-pay percents, as the sheet draws them. */
-const addServicechargesNew = withRecord((body) => {
+const addServicechargesNew = withRecord('BESO400', (body) => {
   const sheet = sheetOf(body.opd_Ipd, body.opd_Ipd_Id);
   if (!sheet) return fail(404, 'BESO404', 'No such visit or admission');
   const charges = Array.isArray(body.chargeDtos) ? body.chargeDtos as Row[] : [];
@@ -116,7 +104,7 @@ const excludeCharge = withSignIn((req) => {
   return refused('excludeCharge', q.id) ? refusal() : { status: 200, body: { id: Number(q.id), excluded: true } };
 });
 
-const includeCharge = withRecord((body) => {
+const includeCharge = withRecord('BESO400', (body) => {
   if (!/^\d+$/.test(text(body.packageChargeId)) || !/^\d+$/.test(text(body.chargeId)) || typeof body.consumed !== 'boolean') {
     return fail(400, 'BESO411', 'A package charge, a charge and its consumed flag are required');
   }
@@ -128,7 +116,7 @@ let nextBillId = 0;
 
 /** The order save: with isSave true the new visit's id (an outpatient entry form) or the admission's order; with
  *  isSave false the bill of the visit. */
-const addServiceOrder = withRecord((body) => {
+const addServiceOrder = withRecord('BESO400', (body) => {
   const charges = Array.isArray(body.chargeDtos) ? body.chargeDtos as Row[] : [];
   if (!charges.length) return fail(400, 'BESO403', 'No charge to save');
   if (charges.some((c) => typeof c.totalAmount !== 'number' || !Number.isFinite(c.totalAmount))) {

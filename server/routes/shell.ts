@@ -59,3 +59,19 @@ export const shellRoutes: Record<string, RestHandler> = {
     return { status: 200, body: load('publicMasters.json') };
   }),
 };
+
+/** A refusal in the server's error form. */
+export const fail = (status: number, errorCode: string, message: string): RestReply =>
+  ({ status, body: { errorDetails: [{ errorCode, message }] } });
+
+/** A signed-in handler of a JSON record body: any other body is refused with `code` before it runs. */
+export function withRecord(
+  code: string, handler: (body: Record<string, unknown>, query: Record<string, string | string[]>) => RestReply,
+): RestHandler {
+  return withSignIn((req) => {
+    let value: unknown;
+    try { value = req.json(); } catch { return fail(400, code, 'Body is not JSON'); }
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return fail(400, code, 'Body is not a record');
+    return handler(value as Record<string, unknown>, req.query);
+  });
+}

@@ -5,7 +5,7 @@ export const files = {
     'serviceOrderSummary', 'patientServiceDetail', 'packageListForBill', 'serviceListForBill', 'procedureListForOT',
     'chargeSheetRows', 'billingPatientList',
     // charge rows
-    'addServiceRow', 'addServiceRowIpd',
+    'addServiceRow', 'addServiceRowIpd', 'chargeRowsBody',
     // the charge sheet's bill summary step
     'billSummeryDetail',
     // the payer list

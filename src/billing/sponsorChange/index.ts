@@ -1,5 +1,4 @@
 // The sponsor change on bills and on the payer list.
-import './sponsorChange.css';
 
 export { changeSponsorOpBill, changeSponsorIpBill, setOPBillSponsorDetails, setIPBillSponsorDetails } from './billForms';
 export { sponsorUpdated } from './updated';
