@@ -4,7 +4,7 @@
 // document images take it in the header "token").
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
-import { one, withSignIn, fail, withRecord } from './shell.ts';
+import { one, withSignIn, fail, withRecord, documentRoutes } from './shell.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -64,23 +64,6 @@ const updateVisitType = withRecord('BERA400', (body) => {
   return { status: 200, body: { visitId: body.visitId, visitTypeId: body.visitTypeId } };
 });
 
-function documentImage(fileId: string): RestHandler {
-  return withSignIn(() => {
-    const data = fixtures().documents[fileId];
-    if (!data) return fail(404, 'BEDO404', 'No such document');
-    return { status: 200, body: Buffer.from(data, 'base64'), contentType: 'image/png', headers: { 'cache-control': 'no-store' } };
-  }, 'either');
-}
-
-/** One endpoint per document of the sample data (the server answers exact paths). */
-function documentRoutes(): Record<string, RestHandler> {
-  const routes: Record<string, RestHandler> = {};
-  for (const id of Object.keys(readFixture<Fixtures>('billingActions.json').documents)) {
-    routes['GET walkinVisit/document/' + id] = documentImage(id);
-  }
-  return routes;
-}
-
 export const billingActionRoutes: Record<string, RestHandler> = {
   'POST billSummary': billSummary,
   'GET ipdadmission/getSponsorByAdmissionID': sponsorOfVisit,
@@ -88,5 +71,5 @@ export const billingActionRoutes: Record<string, RestHandler> = {
   'POST walkinVisit/checkinAppointment': checkin,
   'PUT appointment/updateAppointmentIsEnabledFlag': cancelAppointment,
   'POST walkinVisit/updateVisitType': updateVisitType,
-  ...documentRoutes(),
+  ...documentRoutes('billingActions.json'),
 };

@@ -4,7 +4,7 @@
 // answered by the worklist's sponsor rows (billingActions).
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
-import { one, withSignIn } from './shell.ts';
+import { one, withSignIn, documentRoutes } from './shell.ts';
 import { billingActionRoutes } from './billingActions.ts';
 
 type Row = Record<string, unknown>;
@@ -71,26 +71,10 @@ const payerList: RestHandler = (req) => {
   return { status: 200, body: rows };
 };
 
-function documentImage(fileId: string): RestHandler {
-  return withSignIn(() => {
-    const data = fixtures().documents[fileId];
-    if (!data) return fail(404, 'BEDO404', 'No such document');
-    return { status: 200, body: Buffer.from(data, 'base64'), contentType: 'image/png', headers: { 'cache-control': 'no-store' } };
-  }, 'either');
-}
-
-/** One endpoint per document of the sample data (the server answers exact paths; the second data set uses the same
- *  ids). */
-function documentRoutes(): Record<string, RestHandler> {
-  const routes: Record<string, RestHandler> = {};
-  for (const id of Object.keys(readFixture<Fixtures>(FILE).documents)) routes['GET walkinVisit/document/' + id] = documentImage(id);
-  return routes;
-}
-
 export const billingSponsorRoutes: Record<string, RestHandler> = {
   'GET ipdadmission/getSponsorByAdmissionID': withSignIn(sponsorOf),
   'PUT ipdadmission/updatePatientSponsor': withSignIn(saveSponsor),
   'GET ipdadmission/getPatientSponsorList': withSignIn(payerList),
   'GET companymaster': withSignIn(() => ({ status: 200, body: fixtures().companies })),
-  ...documentRoutes(),
+  ...documentRoutes(FILE),
 };

@@ -75,3 +75,17 @@ export function withRecord(
     return handler(value as Record<string, unknown>, req.query);
   });
 }
+
+/** One endpoint per document (PNG as base64 under `documents`) of a fixture file: the server answers exact paths.
+ *  Documents are signed-in reads, with the token in the header or the query. */
+export function documentRoutes(file: string): Record<string, RestHandler> {
+  const routes: Record<string, RestHandler> = {};
+  for (const id of Object.keys(readFixture<{ documents: Record<string, string> }>(file).documents)) {
+    routes['GET walkinVisit/document/' + id] = withSignIn(() => {
+      const data = readFixture<{ documents: Record<string, string> }>(file).documents[id];
+      if (!data) return fail(404, 'BEDO404', 'No such document');
+      return { status: 200, body: Buffer.from(data, 'base64'), contentType: 'image/png', headers: { 'cache-control': 'no-store' } };
+    }, 'either');
+  }
+  return routes;
+}
