@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import {
+  withoutPackageFields,
   buildFinalBill, finalChargeRecord, packageServiceDays, type FinalBillInput, type FinalRowValues, type TenderRow,
 } from './finalBillDto';
 
@@ -135,6 +136,19 @@ describe('the final bill request', () => {
       { pkgId: '__proto__', servId: 'x', days: '5' },
     ])).toEqual({ 5201: { 5104: '4', 5106: '2' }, 5202: { 5104: '3' }, ['__proto__']: { x: '5' } });
     expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+});
+
+describe('the final bill of a health-plan checkout', () => {
+  it('keeps the sheet\'s final bill but for the manual concession flag and the charges\' package fields', () => {
+    const dto = sent(buildFinalBill(input({ rows: [row(), row({ id: '7012' })], tenders: [cash('300')] } as Partial<FinalBillInput>)));
+    const hp = withoutPackageFields(dto);
+    expect(Object.keys(dto).filter((k) => !(k in hp))).toEqual(['manualConcessionGiven']);
+    const charges = hp.chargeDtos as Record<string, unknown>[];
+    expect(charges).toHaveLength(2);
+    expect(charges.some((c) => 'packageChargeId' in c || 'isPackageGroupService' in c)).toBe(false);
+    expect(charges.map((c) => c.id)).toEqual((dto.chargeDtos as Record<string, unknown>[]).map((c) => c.id));
+    expect(hp.paymentModeDetailsDtos).toEqual(dto.paymentModeDetailsDtos);
   });
 });
 

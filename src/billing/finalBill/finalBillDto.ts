@@ -211,3 +211,16 @@ export function buildFinalBill(input: FinalBillInput): FinalBillOutcome {
   dto.finalize = true;
   return { kind: 'send', dto: defined(dto), creditBill: input.creditBill };
 }
+
+/** The final bill of a health-plan checkout: no manual concession flag, and no package fields on its charges. */
+export function withoutPackageFields(dto: Record<string, unknown>): Record<string, unknown> {
+  const { manualConcessionGiven: _m, ...rest } = dto;
+  const charges = Array.isArray(dto.chargeDtos) ? dto.chargeDtos : [];
+  return {
+    ...rest,
+    chargeDtos: charges.map((c) => {
+      const { packageChargeId: _p, isPackageGroupService: _g, ...kept } = c as Record<string, unknown>;
+      return kept;
+    }),
+  };
+}

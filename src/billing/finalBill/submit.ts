@@ -6,7 +6,7 @@ import { serializeObject } from '../../forms/index';
 import { callApp, setPageCount, showCode } from '../../shell';
 import { readChargeRow } from '../charges/sheet';
 import {
-  buildFinalBill, type FinalBillInput, type FinalRowValues, type PackageDayRow, type TenderRow,
+  buildFinalBill, withoutPackageFields, type FinalBillInput, type FinalRowValues, type PackageDayRow, type TenderRow,
 } from './finalBillDto';
 import { amountInput, combinedPayable } from './panel';
 
@@ -130,7 +130,11 @@ export function confirmServicesStep2(args?: unknown): void {
     showCode('FWB004');
     return;
   }
-  Mv.post(true, SAVE, 'application/json', JSON.stringify(outcome.dto))
+  // a health-plan checkout hands its final bill here with a flag among the extra values
+  const extra = a[5] as { healthPlanCheckout?: unknown } | undefined;
+  const dto = extra && typeof extra === 'object' && extra.healthPlanCheckout === true
+    ? withoutPackageFields(outcome.dto as Record<string, unknown>) : outcome.dto;
+  Mv.post(true, SAVE, 'application/json', JSON.stringify(dto))
     .done((reply: unknown) => { callApp('paymentSuccess', reply); })
     .fail((body: unknown) => { callApp('showErrorMsg', body); });
   setPageCount();
