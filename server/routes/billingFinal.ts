@@ -5,6 +5,7 @@
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { withSignIn, fail, withRecord } from './shell.ts';
+import { keepBillReceipt } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -49,10 +50,12 @@ export function finalBill(body: Row, saved: Row[]): RestReply {
     if (!allowed.includes(text(body.authorityId))) return fail(409, 'BEFB409', 'The authority may not grant this concession');
   }
   if (nextBillId < f.firstBillId) nextBillId = f.firstBillId;
+  const billId = nextBillId++;
+  keepBillReceipt(billId, body, patientNameOf(body.opd_Ipd, body.opd_Ipd_Id));
   return {
     status: 200,
     body: {
-      billId: nextBillId++, opdIpdId: body.opd_Ipd_Id, chargeDtos: saved,
+      billId, opdIpdId: body.opd_Ipd_Id, chargeDtos: saved,
       itemSaleIds: f.itemSaleIds[text(body.opd_Ipd) + '/' + text(body.opd_Ipd_Id)] ?? [],
     },
   };
@@ -62,3 +65,11 @@ export const billingFinalRoutes: Record<string, RestHandler> = {
   'POST ipd/getDischargeList': dischargeList,
   'POST addUserService/getUserByConcessionCategory': authorities,
 };
+
+/** The patient of a sheet, as the charge sheet's patient block names it. */
+function patientNameOf(opdIpd: unknown, id: unknown): string {
+  const details = readFixture<{ patientDetails?: Record<string, { searchPatientAndVisitByNameMobNoResultDto?: Row[] }> }>('billingSheet.json')
+    .patientDetails?.[text(opdIpd) + ':' + text(id)];
+  const p = details?.searchPatientAndVisitByNameMobNoResultDto?.[0];
+  return p ? [p.firstName, p.lastName].filter((v) => v !== undefined && v !== null && v !== '').join(' ') : '';
+}

@@ -4,6 +4,7 @@
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { one, withSignIn, fail, withRecord } from './shell.ts';
+import { billReceiptOf } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -81,13 +82,13 @@ const billForPayment = withSignIn((req) => {
 });
 
 const opReceipt = withRecord('BERA400', (body) => {
-  const r = fixtures().opReceipts[text(body.billId)];
+  const r = fixtures().opReceipts[text(body.billId)] ?? billReceiptOf(false, body.billId);
   if (text(body.unitId) === '') return fail(400, 'BEBR400', 'A unit is required');
   return r ? { status: 200, body: r } : fail(404, 'BEBR404', 'No such receipt');
 });
 
 const ipReceipt = withRecord('BERA400', (body) => {
-  const r = fixtures().ipReceipts[text(body.billId)];
+  const r = fixtures().ipReceipts[text(body.billId)] ?? billReceiptOf(true, body.billId);
   if (text(body.billUnitId) === '') return fail(400, 'BEBR400', 'A unit is required');
   return r ? { status: 200, body: r } : fail(404, 'BEBR404', 'No such receipt');
 });

@@ -35,4 +35,29 @@ export const savedChargesOf = (key: string): Row[] => saved.get(key) ?? [];
 /** Forgets every saved charge (each test starts from the fixtures). */
 export function resetSavedCharges(): void {
   saved.clear();
+  receipts.clear();
 }
+
+/** Receipts of the bills the sample server issued while it runs, by "0:<bill id>" (outpatient) or "1:<bill id>". */
+const receipts = new Map<string, Row>();
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const MODES: Record<string, string> = { 1: 'Cash', 2: 'Cheque', 4: 'CreditCard', 5: 'DebitCard', 7: 'Advance Adjustment', 9: 'NEFT/RTGS' };
+
+/** Keeps the receipt of a final bill: the patient's header, the bill's net and its tenders, as a receipt lists them. */
+export function keepBillReceipt(billId: number, bill: Row, patientName: string): void {
+  const inpatient = Number(bill.opd_Ipd) === 1;
+  const billNo = (inpatient ? 'IPB/' : 'OPB/') + new Date().getFullYear() + '/' + billId;
+  const d = new Date();
+  const billDate = [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + '/' + d.getFullYear();
+  const tenders = Array.isArray(bill.paymentModeDetailsDtos) ? bill.paymentModeDetailsDtos as Row[] : [];
+  const mode = (t: Row): string => MODES[text(t.paymentModeId)] ?? text(t.paymentModeId);
+  const header = { billNo, billDate, patientName };
+  receipts.set((inpatient ? '1:' : '0:') + billId, inpatient
+    ? { ipdBillReceiptResultDto: [{ ...header, mRNO: bill.mrnNo }],
+      ipdBillpaymentDetailsResult: tenders.map((t) => ({ type: mode(t), collectionAmount: num(t.amount) })) }
+    : { opdBillReceiptResultDtos: [{ ...header, mRNo: bill.mrnNo }], billSummaryView: { billNo, netAmount: num(bill.netAmount) },
+      opdBillPaymentDetailsResultDtos: tenders.map((t) => ({ paymentModeId: num(t.paymentModeId), paymentMode: mode(t), amount: num(t.amount) })) });
+}
+
+/** The receipt of a bill issued while the server runs; undefined for any other bill. */
+export const billReceiptOf = (inpatient: boolean, billId: unknown): Row | undefined => receipts.get((inpatient ? '1:' : '0:') + text(billId));
