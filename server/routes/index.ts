@@ -70,6 +70,8 @@ import { billingPackageRoutes } from './billingPackages.ts';
 import { billingFinalRoutes } from './billingFinal.ts';
 // payments, advances and receipts
 import { billingReceiptRoutes } from './billingReceipts.ts';
+// the bill lists and the receipt list
+import { billingListRoutes } from './billingLists.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -121,6 +123,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingFinalRoutes,
   // payments, advances and receipts
   ...billingReceiptRoutes,
+  // the bill lists and the receipt list
+  ...billingListRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

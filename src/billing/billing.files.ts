@@ -18,6 +18,8 @@ export const files = {
     'healthConsumtionList', 'healthConsumtion-row', 'healthPlanCheckoutRows',
     // payments, advances and receipts: the balance screen and the receipts
     'billPayment', 'billReceipt', 'advanceReceipt',
+    // the bill lists and the receipt list
+    'billList', 'receiptList',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -41,5 +43,8 @@ export const files = {
     'schemas/AdvanceSchema.json', 'schemas/BillPaymentSchema.json', 'schemas/AdvanceReceiptSchema.json',
     'schemas/AdvanceReceiptByReceiptNoSchema.json', 'schemas/BillReceiptSchema.json', 'schemas/IPBillReceiptSchema.json',
     'schemas/OpBillPaymentSchema.json',
+    // the bill lists, the receipt list and their receipt popups
+    'schemas/ShowAllBills.json', 'schemas/ShowAllCombinBills.json', 'schemas/ReceiptList.json',
+    'schemas/IPBillSummarySchema.json', 'schemas/CombineBillReceiptSchema.json', 'schemas/IpBillPaymentSchema.json',
   ] as string[],
 };

@@ -16,6 +16,9 @@ export const manifest: PieceManifest = {
     'addPayment': { func: 'showAddPayment' },
     // the health package screen, where a patient's scheduled package services are consumed
     'healthPlanPackage': { func: 'startPackageBillingFlow' },
+    // the bill list and the receipt list
+    'billingListFlow': { func: 'startBillingListFlow' },
+    'receiptList': { func: 'setAllReceiptHeader' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -104,5 +107,12 @@ export const manifest: PieceManifest = {
     'showPartailPayment', 'showPartialPaymentModes', 'addPartialPayment', 'partialPaymentSuccess',
     'showOpBillPaymentReceipt', 'showAdvanceReceiptByReceiptNo', 'successhowAdvRecpt', 'paymentSuccessWithPharmacy',
     'receiptView', 'billPaymentView',
+    // the bill lists, the receipt list and their receipt popups
+    'startBillingListFlow', 'startCombinedBillingListFlow', 'filterBillList', 'setAllReceiptHeader', 'setAdvanceHeader',
+    'getAllBillsInitObject', 'showBillSummary', 'showIPBillSummary', 'showBillReceipt', 'showCombineBillReceipt',
+    'showIpBillReceipt', 'showOpBillReceipt', 'showIpPaymentReceipt', 'showRefAdvanceReceiptByReceiptNo',
+    'showPharmacyBillPaymentReceipt', 'showIPBillRec', 'showAdvanceModal', 'successGetAdvance', 'downloadAdvFile',
+    'downloadIpBillRec', 'downloadOpFileDate', 'setBarcodeIpBill', 'successItemSalePay', 'sucessPharmacyPament',
+    'downloadPdfFile', 'billListView', 'receiptListView',
   ],
 };

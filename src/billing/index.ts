@@ -30,6 +30,8 @@ import './payment/index';
 import './finalBill/index';
 // payments, advances and receipts register themselves
 import './receipts/index';
+// the bill lists, the receipt list and their receipt popups register themselves
+import './billLists/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
