@@ -1,0 +1,77 @@
+// The bill list and the receipt list after staff sign-in: the list opens on today's unsettled outpatient bills of the
+// signed-in unit, a receipt kept in another unit is asked for in that unit while the page's unit stays, and the
+// inpatient payment receipt carries both barcodes. Both data sets: the second has markup-like, quoted texts.
+import { resolve } from 'node:path';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { openSignedIn, useStaffStart } from './staffSession.ts';
+
+const API = '/KVAR/api/rest/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
+
+interface DataSet {
+  name: string; fixturesDir?: string;
+  /** the first outpatient bill the list shows, as text */
+  firstBillNo: string; firstPatient: string;
+  /** the inpatient receipt row kept in another unit */
+  ipReceiptNo: string; ipBill: number; ipUnit: number; mrn: string; ipBillNo: string;
+}
+const SETS: DataSet[] = [
+  { name: 'sample data', firstBillNo: 'OPB/2026/5001', firstPatient: 'SUNITA RAO',
+    ipReceiptNo: 'RC-8801', ipBill: 8801, ipUnit: 2, mrn: '2026000009202', ipBillNo: 'IPB/U2/8801' },
+  { name: 'second data set', fixturesDir: OTHER, firstBillNo: 'OPB/"95"/<b>1</b>', firstPatient: '<b>Asha</b> "Quote"',
+    ipReceiptNo: 'RC-<98>', ipBill: 98901, ipUnit: 28, mrn: '2027<0099>"103"', ipBillNo: 'IPB/"<98901>"' },
+];
+
+const requests = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
+
+async function signedIn(suite: BrowserSuite): Promise<AppPage> {
+  const page = await openSignedIn(suite);
+  await loadPiece(page, 'billing');
+  return page;
+}
+
+describe.each(SETS)('bill and receipt lists on the $name', (set) => {
+  const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});
+  beforeEach(() => useStaffStart(suite));
+
+  it('the bill list opens on today, unsettled, outpatient bills of the signed-in unit; texts stay text', async () => {
+    const page = await signedIn(suite);
+    await page.clock.setFixedTime(new Date(2026, 11, 28, 10, 0, 0));
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    await page.waitForSelector('.billListTbl .billListRow');
+    const q = requests(suite, 'billList/getAllBills').at(-1)!.query;
+    const today = await page.evaluate(() => (window as any).Mv.getDate(new Date(), (window as any).Mv.g('DateFormat') || 'YYYY-MM-DD'));
+    expect({ from: q.fromDate, to: q.toDate, settled: q.isSettled, kind: q.opdIpd, unit: q.unitId, id: q.idColumnName })
+      .toEqual({ from: today, to: today, settled: '0', kind: '0', unit: '1', id: 'ID' });
+    expect(await page.textContent('#headerTittle')).toBe('BILL LIST');
+    const first = await page.$eval('.billListRow', (tr) => ({
+      billNo: tr.querySelector('.billNo')!.textContent, name: tr.querySelector('.patientName')!.textContent,
+      markup: tr.querySelectorAll('b, img').length,
+    }));
+    expect(first).toEqual({ billNo: set.firstBillNo, name: set.firstPatient, markup: 0 });
+  });
+
+  it('a receipt of another unit is asked for in that unit; the page keeps its own unit and draws both barcodes', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.routeTo('receiptList'); });
+    await page.waitForSelector('.receiptListTbl .receiptListRow');
+    const before = await page.evaluate(() => String((window as any).Mv.g('unit_id')));
+    const row = page.locator('.receiptListRow').filter({ has: page.locator('.receiptNo', { hasText: set.ipReceiptNo }) });
+    await row.locator('.showIpPaymentReceipt').click();
+    await page.waitForSelector('#popupSlotWrap #barcode_billNo_id[title]');
+    const body = JSON.parse(requests(suite, 'billReceipt/ipdBillPaymentReceipt').at(-1)!.body);
+    expect(body).toEqual({ billId: String(set.ipBill), billUnitId: String(set.ipUnit) });
+    const after = await page.evaluate(() => ({
+      unit: String((window as any).Mv.g('unit_id')), bill: (window as any).Mv.g('bill_id'),
+      mrn: document.getElementById('bardoce_mrn_id')!.getAttribute('title'),
+      billNo: document.getElementById('barcode_billNo_id')!.getAttribute('title'),
+      open: document.getElementById('myModal')!.classList.contains('in') || document.getElementById('myModal')!.classList.contains('show'),
+    }));
+    expect(after).toEqual({ unit: before, bill: undefined, mrn: set.mrn, billNo: set.ipBillNo, open: true });
+    // the next list request goes to the signed-in unit again
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    await page.waitForSelector('.billListTbl');
+    expect(requests(suite, 'billList/getAllBills').at(-1)!.query.unitId).toBe(before);
+  });
+});
