@@ -74,4 +74,42 @@ describe.each(SETS)('bill and receipt lists on the $name', (set) => {
     await page.waitForSelector('.billListTbl');
     expect(requests(suite, 'billList/getAllBills').at(-1)!.query.unitId).toBe(before);
   });
+
+  it('an advance popup without a row keeps the visit and patient; from a row it takes the row\'s', async () => {
+    const page = await signedIn(suite);
+    const kept = await page.evaluate(() => {
+      const w = window as any;
+      w.Mv.ag('visit_id', 'V-1'); w.Mv.ag('patient_id', 'P-1'); w.Mv.ag('opd_Ipd', 1);
+      w.Mv.execFunc('showAdvanceModal', []);
+      return [w.Mv.g('visit_id'), w.Mv.g('patient_id'), w.Mv.g('opd_Ipd')];
+    });
+    expect(kept).toEqual(['V-1', 'P-1', 1]);
+    await page.waitForSelector('#popupSlotWrap #advancedetails_Form');
+    const taken = await page.evaluate(() => {
+      const w = window as any;
+      w.Mv.execFunc('showAdvanceModal', [null, null, { visitId: 77, patientId: 88 }]);
+      return [w.Mv.g('visit_id'), w.Mv.g('patient_id'), w.Mv.g('opd_Ipd')];
+    });
+    expect(taken).toEqual([77, 88, 0]);
+  });
+
+  it('an inpatient receipt print with a warning shows it as text and downloads nothing', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => {
+      (window as any).Mv.execFunc('downloadIpBillRec', [null, { fileName: 'ip.pdf', warningMessage: '<b>Bill</b> "not" final' }]);
+    });
+    const box = page.locator('.bootbox .bootbox-body').last();
+    await expect.poll(() => box.textContent()).toContain('<b>Bill</b> "not" final');
+    expect(await box.locator('b').count()).toBe(0);
+    expect(suite.controls.log(API + 'billReceipt/downloadFile')).toHaveLength(0);
+  });
+
+  it('the bill PDF is fetched with the sign-in token and "success" is shown', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.execFunc('downloadPdfFile', []); });
+    const box = page.locator('.bootbox .bootbox-body').last();
+    await expect.poll(() => box.textContent()).toContain('success');
+    const got = requests(suite, 'billReceipt/downloadPdf');
+    expect(got.some((e) => typeof e.headers.token === 'string' && e.headers.token !== '')).toBe(true);
+  });
 });
