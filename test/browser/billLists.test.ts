@@ -15,12 +15,16 @@ interface DataSet {
   firstBillNo: string; firstPatient: string;
   /** the inpatient receipt row kept in another unit */
   ipReceiptNo: string; ipBill: number; ipUnit: number; mrn: string; ipBillNo: string;
+  /** the inpatient bill the list shows for the inpatient kind */
+  listedIpBill: number; listedIpBillNo: string;
 }
 const SETS: DataSet[] = [
   { name: 'sample data', firstBillNo: 'OPB/2026/5001', firstPatient: 'SUNITA RAO',
-    ipReceiptNo: 'RC-8801', ipBill: 8801, ipUnit: 2, mrn: '2026000009202', ipBillNo: 'IPB/U2/8801' },
+    ipReceiptNo: 'RC-8801', ipBill: 8801, ipUnit: 2, mrn: '2026000009202', ipBillNo: 'IPB/U2/8801',
+    listedIpBill: 3101, listedIpBillNo: 'IPB/2026/3101' },
   { name: 'second data set', fixturesDir: OTHER, firstBillNo: 'OPB/"95"/<b>1</b>', firstPatient: '<b>Asha</b> "Quote"',
-    ipReceiptNo: 'RC-<98>', ipBill: 98901, ipUnit: 28, mrn: '2027<0099>"103"', ipBillNo: 'IPB/"<98901>"' },
+    ipReceiptNo: 'RC-<98>', ipBill: 98901, ipUnit: 28, mrn: '2027<0099>"103"', ipBillNo: 'IPB/"<98901>"',
+    listedIpBill: 93101, listedIpBillNo: 'IPB-93101' },
 ];
 
 const requests = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
@@ -50,6 +54,27 @@ describe.each(SETS)('bill and receipt lists on the $name', (set) => {
       markup: tr.querySelectorAll('b, img').length,
     }));
     expect(first).toEqual({ billNo: set.firstBillNo, name: set.firstPatient, markup: 0 });
+  });
+
+  it('the list kind lists inpatient bills; a summary opens in the popup over the list', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    await page.waitForSelector('.billListTbl .billListRow');
+    const kind = page.locator('#ShowAllBillsFilterForm select').filter({ has: page.locator('option[value="1"]') }).last();
+    await kind.selectOption('1');
+    await expect.poll(() => requests(suite, 'billList/getAllBills').at(-1)?.query.opdIpd).toBe('1');
+    await page.waitForSelector(`.billListRow[data-bill-id="${set.listedIpBill}"] .showIPBillSummary`);
+    await page.click(`.billListRow[data-bill-id="${set.listedIpBill}"] .showIPBillSummary`);
+    await page.waitForSelector('#popupSlotWrap .billSummaryNo');
+    expect(requests(suite, 'billSummary/getIpBillSummaryById').at(-1)!.query.billId).toBe(String(set.listedIpBill));
+    expect(await page.textContent('#popupSlotWrap .billSummaryNo')).toBe(set.listedIpBillNo);
+    expect(await page.locator('#view_cont .billListRow').count()).toBeGreaterThan(0);
+    // the outpatient summary's schema draws on the page elsewhere; from the list it is the popup's too
+    await page.evaluate(() => { document.getElementById('popupSlotWrap')!.innerHTML = ''; });
+    await page.evaluate((id) => { (window as any).Mv.execFunc('showBillSummary', [null, null, { id }]); }, set.listedIpBill);
+    await page.waitForSelector('#popupSlotWrap .billSummaryNo');
+    expect(requests(suite, 'billSummary/getBillSummaryById').at(-1)!.query.billId).toBe(String(set.listedIpBill));
+    expect(await page.locator('#view_cont .billListRow').count()).toBeGreaterThan(0);
   });
 
   it('a receipt of another unit is asked for in that unit; the page keeps its own unit and draws both barcodes', async () => {

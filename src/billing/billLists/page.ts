@@ -28,6 +28,14 @@ function openPopup(codeKey?: string): void {
   if (codeKey) callApp('setPagePopupCountFunc', codeKey);
 }
 
+/**
+ * A popup op drawn into the shared popup's slot: the receipt and summary schemas are shared with screens that draw
+ * them elsewhere (the sheet's second dialog, the page), which would hide the receipt or wipe the list under it.
+ */
+function runInPopup(schema: string, vars?: Row, opName?: string): void {
+  callMv('invokeCrudOpNoViewer', schema, vars, opName, 'popupSlotWrap');
+}
+
 // ---- screens
 
 /** The list screen's two slots: the filter form over the list. */
@@ -87,19 +95,19 @@ export function getAllBillsInitObject(): Row {
 export function showBillSummary(args?: unknown): void {
   Mv.ag('bill_id', rowOf(args).id);
   openPopup('billSummary_popup');
-  callMv('invokeCrudOp', 'BillSummarySchema');
+  runInPopup('BillSummarySchema');
 }
 
 export function showIPBillSummary(args?: unknown): void {
   Mv.ag('bill_id', rowOf(args).id);
   openPopup();
-  callMv('invokeCrudOp', 'IPBillSummarySchema');
+  runInPopup('IPBillSummarySchema');
 }
 
 export function showBillReceipt(args?: unknown): void {
   Mv.ag('bill_id', rowOf(args).id);
   openPopup('billReceipt_popup');
-  callMv('invokeCrudOp', 'BillReceiptSchema');
+  runInPopup('BillReceiptSchema');
 }
 
 export function showCombineBillReceipt(args?: unknown): void {
@@ -107,7 +115,7 @@ export function showCombineBillReceipt(args?: unknown): void {
   Mv.ag('bill_id', row.id);
   Mv.ag('itemSaleIds', row.itemSaleIdStr);
   openPopup('billReceipt_popup');
-  callMv('invokeCrudOp', 'CombineBillReceiptSchema');
+  runInPopup('CombineBillReceiptSchema');
 }
 
 /**
@@ -117,7 +125,7 @@ export function showCombineBillReceipt(args?: unknown): void {
 function receiptOfRowUnit(schema: string, key: 'bill_id' | 'receipt_no', value: unknown, unit: unknown, code?: string): void {
   Mv.ag(key, value);
   openPopup(code);
-  callMv('invokeCrudOp', schema, { [key]: value, unit_id: unit });
+  runInPopup(schema, { [key]: value, unit_id: unit });
   Mv.ag(key, undefined);
 }
 
@@ -142,7 +150,7 @@ export function showOpBillReceipt(args?: unknown): void {
   Mv.ag('opd_Ipd_Id', null);
   Mv.ag('opd_Ipd', 0);
   openPopup();
-  callMv('invokeCrudOp', 'BillReceiptSchema');
+  runInPopup('BillReceiptSchema');
   Mv.ag('bill_id', undefined);
 }
 
