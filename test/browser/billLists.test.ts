@@ -11,6 +11,8 @@ const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 interface DataSet {
   name: string; fixturesDir?: string;
+  /** a combined bill, its pharmacy sales and the pharmacy receipt file */
+  combined: { id: number; sales: string; billNo: string }; pharmacyFile: string;
   /** the first outpatient bill the list shows, as text */
   firstBillNo: string; firstPatient: string;
   /** the inpatient receipt row kept in another unit */
@@ -19,10 +21,12 @@ interface DataSet {
   listedIpBill: number; listedIpBillNo: string;
 }
 const SETS: DataSet[] = [
-  { name: 'sample data', firstBillNo: 'OPB/2026/5001', firstPatient: 'SUNITA RAO',
+  { name: 'sample data', combined: { id: 5002, sales: '71,72', billNo: 'OPB/2026/5002' },
+    pharmacyFile: 'pharmacyReceipt-5001.pdf', firstBillNo: 'OPB/2026/5001', firstPatient: 'SUNITA RAO',
     ipReceiptNo: 'RC-8801', ipBill: 8801, ipUnit: 2, mrn: '2026000009202', ipBillNo: 'IPB/U2/8801',
     listedIpBill: 3101, listedIpBillNo: 'IPB/2026/3101' },
-  { name: 'second data set', fixturesDir: OTHER, firstBillNo: 'OPB/"95"/<b>1</b>', firstPatient: '<b>Asha</b> "Quote"',
+  { name: 'second data set', fixturesDir: OTHER, combined: { id: 95002, sales: '971', billNo: 'OPB-95002' },
+    pharmacyFile: 'billReceipt-95001.pdf', firstBillNo: 'OPB/"95"/<b>1</b>', firstPatient: '<b>Asha</b> "Quote"',
     ipReceiptNo: 'RC-<98>', ipBill: 98901, ipUnit: 28, mrn: '2027<0099>"103"', ipBillNo: 'IPB/"<98901>"',
     listedIpBill: 93101, listedIpBillNo: 'IPB-93101' },
 ];
@@ -136,5 +140,21 @@ describe.each(SETS)('bill and receipt lists on the $name', (set) => {
     await expect.poll(() => box.textContent()).toContain('success');
     const got = requests(suite, 'billReceipt/downloadPdf');
     expect(got.some((e) => typeof e.headers.token === 'string' && e.headers.token !== '')).toBe(true);
+  });
+
+  it('a combined bill\'s receipt carries its sales; a pharmacy-only payment ends in the pharmacy receipt file', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate((c) => {
+      (window as any).Mv.execFunc('showCombineBillReceipt', [null, null, { id: c.id, itemSaleIdStr: c.sales }]);
+    }, set.combined);
+    await page.waitForSelector('#popupSlotWrap .receiptBillNo');
+    expect(await page.textContent('#popupSlotWrap .receiptBillNo')).toBe(set.combined.billNo);
+    const body = JSON.parse(requests(suite, 'billReceipt/combineBillReceipt').at(-1)!.body);
+    expect(body).toMatchObject({ billId: String(set.combined.id), itemSaleIdStr: set.combined.sales });
+    const reply = { billId: set.combined.id, itemSaleIds: [71], note: '<b>x</b>' };
+    await page.evaluate((r) => { (window as any).Mv.execFunc('successItemSalePay', r); }, reply);
+    await expect.poll(() => suite.controls.log(API + 'billReceipt/downloadFile').map((e) => e.query.file_name))
+      .toContain(set.pharmacyFile);
+    expect(JSON.parse(requests(suite, 'billReceipt/downloadBillPharmacyRec').at(-1)!.body)).toEqual(reply);
   });
 });
