@@ -18,6 +18,8 @@ export const files = {
     'healthConsumtionList', 'healthConsumtion-row', 'healthPlanCheckoutRows',
     // payments, advances and receipts: the balance screen and the receipts
     'billPayment', 'billReceipt', 'advanceReceipt',
+    // doctor shares and doctor bills: the doctor list, the two share tables, the bill list
+    'doctorShareDoctors', 'doctorShareDetails', 'doctorShareBillDetails', 'doctorBillList',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -41,5 +43,8 @@ export const files = {
     'schemas/AdvanceSchema.json', 'schemas/BillPaymentSchema.json', 'schemas/AdvanceReceiptSchema.json',
     'schemas/AdvanceReceiptByReceiptNoSchema.json', 'schemas/BillReceiptSchema.json', 'schemas/IPBillReceiptSchema.json',
     'schemas/OpBillPaymentSchema.json',
+    // doctor shares and doctor bills
+    'schemas/DoctorShare.json', 'schemas/DoctorShareAddDeduct.json', 'schemas/DoctorShareBill.json',
+    'schemas/DoctorBillList.json', 'schemas/AddDeductDoctorShare.json', 'schemas/DoctorPaymentDetailSchema.json',
   ] as string[],
 };

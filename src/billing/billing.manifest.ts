@@ -16,6 +16,11 @@ export const manifest: PieceManifest = {
     'addPayment': { func: 'showAddPayment' },
     // the health package screen, where a patient's scheduled package services are consumed
     'healthPlanPackage': { func: 'startPackageBillingFlow' },
+    // doctor shares and doctor bills
+    'doctorShare': { func: 'startDoctorShareListFlow' },
+    'doctorShareAddDeduct': { func: 'startDoctorShareAddDeductListFlow' },
+    'doctorShareBill': { func: 'startDoctorShareBillFlow' },
+    'doctorBillList': { func: 'showDoctorBillList' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -104,5 +109,12 @@ export const manifest: PieceManifest = {
     'showPartailPayment', 'showPartialPaymentModes', 'addPartialPayment', 'partialPaymentSuccess',
     'showOpBillPaymentReceipt', 'showAdvanceReceiptByReceiptNo', 'successhowAdvRecpt', 'paymentSuccessWithPharmacy',
     'receiptView', 'billPaymentView',
+    // doctor shares and doctor bills
+    'startDoctorShareListFlow', 'startDoctorShareAddDeductListFlow', 'startDoctorShareBillFlow', 'showDoctorBillList',
+    'getDoctorShareInitObject', 'getDoctorShareAddDeductInitObject', 'getDoctorShareBillInitObject',
+    'showDoctorShareByID', 'renderDoctorShare', 'calculateShareDetals', 'updateDoctorShare', 'successUpdateDoctorShare',
+    'showDoctorShareBillByID', 'renderDoctorShareBill', 'addDoctorShareBill', 'successAddDoctorShareBill',
+    'showAddDeductDoctorShare', 'showDoctorBillPayment', 'showDefaultDocPayAmt', 'addDoctorBillPayment',
+    'successAddDoctorBillPayment', 'doctorShareDoctorsView', 'doctorBillListView',
   ],
 };

@@ -30,6 +30,8 @@ import './payment/index';
 import './finalBill/index';
 // payments, advances and receipts register themselves
 import './receipts/index';
+// doctor shares and doctor bills register themselves
+import './doctorShare/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
