@@ -70,6 +70,8 @@ import { billingPackageRoutes } from './billingPackages.ts';
 import { billingFinalRoutes } from './billingFinal.ts';
 // payments, advances and receipts
 import { billingReceiptRoutes } from './billingReceipts.ts';
+// doctor shares and doctor bills
+import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -117,6 +119,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingRefundRoutes,
   // packages on bills
   ...billingPackageRoutes,
+  // doctor shares and doctor bills
+  ...billingDoctorShareRoutes,
   // the final bill's discharge list and concession authorities
   ...billingFinalRoutes,
   // payments, advances and receipts
