@@ -28,6 +28,11 @@ function data(): Fixtures {
   return state;
 }
 
+/** Forgets the saves: the next request reads the fixture afresh. */
+export function resetDoctorShares(): void {
+  state = undefined;
+}
+
 const fail = (status: number, errorCode: string, message: string): RestReply =>
   ({ status, body: { errorDetails: [{ errorCode, message }] } });
 const q = (req: RestRequest, key: string): string => one(req.query[key]).trim();

@@ -122,8 +122,11 @@ export function renderDoctorShareBill(doctorId?: unknown): void {
   $('#doctorCalShareWrap .addDoctorBill').on('click', (e) => { e.preventDefault(); addDoctorShareBill(); });
 }
 
-export function showDoctorShareByID(_e?: unknown, reply?: unknown): void {
-  keepShares(reply);
+/** The reply of a list op's afterDraw callback (its arguments array, the reply at position 2). */
+const replyOf = (args: unknown): unknown => (Array.isArray(args) ? args[2] : undefined);
+
+export function showDoctorShareByID(args?: unknown): void {
+  keepShares(replyOf(args));
   renderDoctorShare(activeDoctor());
   $('#shareDoctorLst').off('click.mv.share').on('click.mv.share', '.doctShareLink', (e) => {
     e.preventDefault();
@@ -134,8 +137,8 @@ export function showDoctorShareByID(_e?: unknown, reply?: unknown): void {
   });
 }
 
-export function showDoctorShareBillByID(_e?: unknown, reply?: unknown): void {
-  keepShares(reply);
+export function showDoctorShareBillByID(args?: unknown): void {
+  keepShares(replyOf(args));
   renderDoctorShareBill(activeDoctor());
   $('#shareDoctorLst').off('click.mv.share').on('click.mv.share', '.doctShareLink', (e) => {
     e.preventDefault();
