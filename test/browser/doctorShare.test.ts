@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { bannerText, messages } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
@@ -117,12 +118,15 @@ describe.each(SETS)('doctor shares on the $name', (set) => {
     await page.click(`tr[data-id="${set.bill}"] .balanceAmt`);
     const amount = page.locator(`[name="DoctorPaymentDetailSchema['paymentModeDetailsDto'][0]['amount']"]`);
     await expect.poll(() => amount.inputValue()).toBe('500');
-    for (const bad of ['0', '600']) {
-      await amount.fill(bad);
+    // 0 is cleared; above the balance of 500 stays for the user to correct
+    for (const [bad, left] of [['0', ''], ['abc', ''], ['600', '600']]) {
+      await page.evaluate(() => { document.querySelector('#messageWrap')?.replaceChildren(); });
+      await amount.fill(bad!);
       await page.click('.doctorPaySaveBtn');
-      await page.waitForSelector('.bootbox, .modal.show .modal-body, #UIMessage, .toast', { state: 'attached' }).catch(() => undefined);
-      expect(bodies(suite, 'doctor/addDoctorBillPayment')).toHaveLength(0);
+      await bannerText(page, messages.FEB002!);
+      expect(await amount.inputValue()).toBe(left);
     }
+    expect(bodies(suite, 'doctor/addDoctorBillPayment')).toHaveLength(0);
     await amount.fill('200');
     await page.click('.doctorPaySaveBtn');
     await expect.poll(() => bodies(suite, 'doctor/addDoctorBillPayment').length).toBe(1);
