@@ -13,13 +13,15 @@ const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 interface DataSet {
   name: string; fixturesDir?: string; doctor: string; doctorName: string; ids: [string, string, string, string];
   charges: [string, string, string]; bill: number; billNo: string;
+  /** the other doctor and a processed share of theirs */
+  other: [string, string];
 }
 const SETS: DataSet[] = [
   { name: 'sample data', doctor: '101', doctorName: 'Dr. Asha Menon', ids: ['7101', '7102', '7103', '7104'],
-    charges: ['3101', '3102', '3103'], bill: 8101, billNo: 'DB8101' },
+    charges: ['3101', '3102', '3103'], bill: 8101, billNo: 'DB8101', other: ['102', '7107'] },
   { name: 'second data set', fixturesDir: OTHER, doctor: '90101',
     doctorName: '<b>Dr. "Quote" & Sons</b> with a very long name that goes on and on past the column',
-    ids: ['97101', '97102', '97103', '97104'], charges: ['93101', '93102', '93103'], bill: 98101, billNo: 'DB98101' },
+    ids: ['97101', '97102', '97103', '97104'], charges: ['93101', '93102', '93103'], bill: 98101, billNo: 'DB98101', other: ['90102', '97105'] },
 ];
 
 const bodies = (suite: BrowserSuite, path: string) => suite.controls.log(API + path)
@@ -106,6 +108,11 @@ describe.each(SETS)('doctor shares on the $name', (set) => {
       { chargeId: set.charges[1], doctorShare: '100.1' }, { chargeId: set.charges[2], doctorShare: '200.2' }]);
     // the list is drawn again without the billed charges
     await page.waitForSelector(row(set.ids[1]), { state: 'detached' });
+    // the other doctor's link draws that doctor's shares
+    await page.click(`#shareDoctorLst .doctShareLink[data-value="${set.other[0]}"]`);
+    await page.waitForSelector(row(set.other[1]));
+    expect(await page.getAttribute('#doctorShare_lst', 'data-doctorid')).toBe(set.other[0]);
+    expect(await page.getAttribute('#shareDoctorLst li.active', 'data-value')).toBe(set.other[0]);
   });
 
   it('pays a doctor bill: a settled bill has no link, FEB002 on 0 or above the balance, cash carries payAmount', async () => {
@@ -134,5 +141,15 @@ describe.each(SETS)('doctor shares on the $name', (set) => {
     expect(pay).toMatchObject({ billId: set.bill, billNo: set.billNo, payableAmount: 500 });
     expect(pay.paymentModeDetailsDtos[0]).toMatchObject({ amount: '200', payAmount: '200' });
     await page.waitForFunction(() => location.hash.includes('doctorBillList') && !document.body.classList.contains('modal-open'));
+  });
+
+  it('the addition/deduction list asks for today and opens its form', async () => {
+    const page = await open(suite, 'doctorShareAddDeduct');
+    await expect.poll(() => suite.controls.log(API + 'doctor/getDoctorAddDeductList').length).toBe(1);
+    expect(await page.textContent('#headerTittle')).toContain("DOCTOR's SHARE ADDITION DEDUCT");
+    const [req] = suite.controls.log(API + 'doctor/getDoctorAddDeductList');
+    expect(req!.query.fromDate).toBe(req!.query.toDate);
+    await page.click('.addDeductDoctorShareBtn');
+    await page.waitForSelector('#myModal #AddDeductDoctorShare_Form');
   });
 });
