@@ -72,6 +72,8 @@ import { billingFinalRoutes } from './billingFinal.ts';
 import { billingReceiptRoutes } from './billingReceipts.ts';
 // the bill lists and the receipt list
 import { billingListRoutes } from './billingLists.ts';
+// doctor shares and doctor bills
+import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -119,6 +121,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingRefundRoutes,
   // packages on bills
   ...billingPackageRoutes,
+  // doctor shares and doctor bills
+  ...billingDoctorShareRoutes,
   // the final bill's discharge list and concession authorities
   ...billingFinalRoutes,
   // payments, advances and receipts

@@ -20,6 +20,8 @@ export const files = {
     'billPayment', 'billReceipt', 'advanceReceipt',
     // the bill lists and the receipt list
     'billList', 'receiptList',
+    // doctor shares and doctor bills: the doctor list, the two share tables, the bill list
+    'doctorShareDoctors', 'doctorShareDetails', 'doctorShareBillDetails', 'doctorBillList',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -46,5 +48,8 @@ export const files = {
     // the bill lists, the receipt list and their receipt popups
     'schemas/ShowAllBills.json', 'schemas/ShowAllCombinBills.json', 'schemas/ReceiptList.json',
     'schemas/IPBillSummarySchema.json', 'schemas/CombineBillReceiptSchema.json', 'schemas/IpBillPaymentSchema.json',
+    // doctor shares and doctor bills
+    'schemas/DoctorShare.json', 'schemas/DoctorShareAddDeduct.json', 'schemas/DoctorShareBill.json',
+    'schemas/DoctorBillList.json', 'schemas/AddDeductDoctorShare.json', 'schemas/DoctorPaymentDetailSchema.json',
   ] as string[],
 };

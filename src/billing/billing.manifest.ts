@@ -19,6 +19,11 @@ export const manifest: PieceManifest = {
     // the bill list and the receipt list
     'billingListFlow': { func: 'startBillingListFlow' },
     'receiptList': { func: 'setAllReceiptHeader' },
+    // doctor shares and doctor bills
+    'doctorShare': { func: 'startDoctorShareListFlow' },
+    'doctorShareAddDeduct': { func: 'startDoctorShareAddDeductListFlow' },
+    'doctorShareBill': { func: 'startDoctorShareBillFlow' },
+    'doctorBillList': { func: 'showDoctorBillList' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -114,5 +119,12 @@ export const manifest: PieceManifest = {
     'showPharmacyBillPaymentReceipt', 'showIPBillRec', 'showAdvanceModal', 'successGetAdvance', 'downloadAdvFile',
     'downloadIpBillRec', 'downloadOpFileDate', 'setBarcodeIpBill', 'successItemSalePay', 'sucessPharmacyPament',
     'downloadPdfFile', 'billListView', 'receiptListView',
+    // doctor shares and doctor bills
+    'startDoctorShareListFlow', 'startDoctorShareAddDeductListFlow', 'startDoctorShareBillFlow', 'showDoctorBillList',
+    'getDoctorShareInitObject', 'getDoctorShareAddDeductInitObject', 'getDoctorShareBillInitObject',
+    'showDoctorShareByID', 'renderDoctorShare', 'calculateShareDetals', 'updateDoctorShare', 'successUpdateDoctorShare',
+    'showDoctorShareBillByID', 'renderDoctorShareBill', 'addDoctorShareBill', 'successAddDoctorShareBill',
+    'showAddDeductDoctorShare', 'showDoctorBillPayment', 'showDefaultDocPayAmt', 'addDoctorBillPayment',
+    'successAddDoctorBillPayment', 'doctorShareDoctorsView', 'doctorBillListView',
   ],
 };

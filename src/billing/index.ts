@@ -32,6 +32,8 @@ import './finalBill/index';
 import './receipts/index';
 // the bill lists, the receipt list and their receipt popups register themselves
 import './billLists/index';
+// doctor shares and doctor bills register themselves
+import './doctorShare/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
