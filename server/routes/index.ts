@@ -70,6 +70,8 @@ import { billingPackageRoutes } from './billingPackages.ts';
 import { billingFinalRoutes } from './billingFinal.ts';
 // payments, advances and receipts
 import { billingReceiptRoutes } from './billingReceipts.ts';
+// credit notes, cancelled-bill receipts and the advance refund list
+import { billingCreditNoteRoutes } from './billingCreditNotes.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -121,6 +123,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingFinalRoutes,
   // payments, advances and receipts
   ...billingReceiptRoutes,
+  // credit notes, cancelled-bill receipts and the advance refund list
+  ...billingCreditNoteRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -18,6 +18,8 @@ export const files = {
     'healthConsumtionList', 'healthConsumtion-row', 'healthPlanCheckoutRows',
     // payments, advances and receipts: the balance screen and the receipts
     'billPayment', 'billReceipt', 'advanceReceipt',
+    // credit notes: the charge list; the advance refund list
+    'creditNoteCharges', 'advanceRefundList',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -41,5 +43,8 @@ export const files = {
     'schemas/AdvanceSchema.json', 'schemas/BillPaymentSchema.json', 'schemas/AdvanceReceiptSchema.json',
     'schemas/AdvanceReceiptByReceiptNoSchema.json', 'schemas/BillReceiptSchema.json', 'schemas/IPBillReceiptSchema.json',
     'schemas/OpBillPaymentSchema.json',
+    // credit notes, cancelled-bill receipts and the advance refund list
+    'schemas/CreditNoteSchema.json', 'schemas/CancelOpReceiptSchema.json', 'schemas/CancelIpSummarySchema.json',
+    'schemas/AdvanceRefundList.json',
   ] as string[],
 };

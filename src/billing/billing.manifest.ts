@@ -16,6 +16,8 @@ export const manifest: PieceManifest = {
     'addPayment': { func: 'showAddPayment' },
     // the health package screen, where a patient's scheduled package services are consumed
     'healthPlanPackage': { func: 'startPackageBillingFlow' },
+    // the advance refund screen
+    'advanceRefund': { func: 'setAdvanceReceiptHeader' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -104,5 +106,11 @@ export const manifest: PieceManifest = {
     'showPartailPayment', 'showPartialPaymentModes', 'addPartialPayment', 'partialPaymentSuccess',
     'showOpBillPaymentReceipt', 'showAdvanceReceiptByReceiptNo', 'successhowAdvRecpt', 'paymentSuccessWithPharmacy',
     'receiptView', 'billPaymentView',
+    // credit notes, cancelled-bill receipts and the advance refund screen
+    'getChargesForCreditNote', 'showChargeListForCreditNote', 'showPaymentModesForCreditServices',
+    'showPaymentRelationForCreditNoteServices', 'successCreditNoteSave', 'successPrintCreditNote',
+    'showCancelRecOp', 'showCancelRecIp', 'showCancelRecOp_new', 'showCancelRecIp_new', 'showBillrefundReceiptOne',
+    'downloadCancelBillPdf', 'setAdvanceReceiptHeader', 'printAdvanceReceipt', 'showRefundStatus', 'setDefaultAdvAmt',
+    'validateReturnAmount', 'showCancelErrorMsg', 'showRefundReceipt', 'advanceRefundListView',
   ],
 };

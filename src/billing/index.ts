@@ -30,6 +30,8 @@ import './payment/index';
 import './finalBill/index';
 // payments, advances and receipts register themselves
 import './receipts/index';
+// credit notes, cancelled-bill receipts and the advance refund screen
+import './creditNotes/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
