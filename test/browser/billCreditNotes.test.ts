@@ -72,6 +72,30 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     expect(page.uncaught).toEqual([]);
   });
 
+  it('on the bill list the credit asks payment for the ticked patient share; more than the share is refused (FEB002)', async () => {
+    const page = await signedIn(suite);
+    // the credit control asks payment only on the bill list route
+    await page.evaluate(() => history.replaceState(null, '', '#billingListFlow'));
+    await rowAction(page, 'getChargesForCreditNote', { id: set.op, billNo: 'B', opd_Ipd: 0, opd_Ipd_Id: 8004, patientId: set.patient });
+    await page.waitForSelector('#myModal .creditServicesBtn', { state: 'visible' });
+    for (const id of set.opCharges) await page.check(`#servicesTbl input.serviceCreditNote[id="${id}"]`);
+    await page.click('#myModal .creditServicesBtn');
+    const amount = page.locator('#PaymentDetailSchema_Form input.payamount').first();
+    await amount.waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => [(window as any).Mv.g('paymentFor'), (window as any).Mv.getVar('payAmount')]))
+      .toEqual(['saveCreditNote', 100.1 + 200.2]);
+    await amount.fill('300.31');
+    await page.click('#myModal .saveCreditNote');
+    await bannerText(page, messages.FEB002!);
+    expect(sent(suite, 'serviceOrder/saveCreditNote')).toEqual([]);
+    await amount.fill('300.30');
+    await page.click('#myModal .saveCreditNote');
+    expect(await dialogText(page)).toBe('Services credited Successfully');
+    const [save] = sent(suite, 'serviceOrder/saveCreditNote');
+    expect(save!.body.paymentModeDetailsDtos).toEqual([expect.objectContaining({ amount: '300.30', payAmount: '300.30' })]);
+    await page.evaluate(() => history.replaceState(null, '', '#'));
+  });
+
   it('a failed save shows the server error and leaves the ticks; a reply without id prints nothing', async () => {
     const page = await signedIn(suite);
     await rowAction(page, 'getChargesForCreditNote', { id: set.op, billNo: 'B', opd_Ipd: 0, opd_Ipd_Id: 8004, patientId: set.patient });
