@@ -125,6 +125,30 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     expect(sent(suite, 'cancelBill/refundReceiptByIds')[0]!.body).toMatchObject({ billId: String(set.refundBill) });
   });
 
+  it.each([
+    ['showCancelRecIp', (s: DataSet) => ({ id: s.refundBill, isnewCancel: false }), 'draftBill_popup'],
+    ['showCancelRecOp_new', (s: DataSet) => ({ billId: s.refundBill }), 'show_Cancel_RecOp'],
+    ['showCancelRecIp_new', (s: DataSet) => ({ billId: s.refundBill, isnewCancel: true }), 'draftBill_popup'],
+  ] as const)('%s opens the receipt popup of the row\'s bill', async (func, row, code) => {
+    const page = await signedIn(suite);
+    await rowAction(page, func, row(set));
+    await page.waitForSelector('#myModal #BillCumAdvanceRefundWrap', { state: 'visible' });
+    expect(await page.evaluate(() => [(window as any).Mv.g('bill_id'), (window as any).Mv.g('setPagePopupCount')]))
+      .toEqual([set.refundBill, code]);
+    expect(sent(suite, 'billReceipt/downloadFileOpen')).toEqual([]);
+  });
+
+  it('a print warning and a server error message are shown as text', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => (window as any).Mv.execFunc('successPrintCreditNote', [{ warningMessage: 'Not <b>yet</b> "ready"' }], true));
+    expect(await dialogText(page)).toBe('Not <b>yet</b> "ready"');
+    await page.evaluate(() => (window as any).Mv.execFunc('validateReturnAmount',
+      [undefined, { errorDetails: [{ errorCode: 'X', message: 'Refund <i>too</i> high' }, { message: 'second' }] }]));
+    expect(await dialogText(page)).toBe('Refund <i>too</i> high');
+    await page.evaluate(() => (window as any).Mv.execFunc('showCancelErrorMsg', []));
+    expect(await dialogText(page)).toBe('Invalid Refund Amount');
+  });
+
   it('the advance refund route lists advances; a row opens the refund form with the balance as the amount', async () => {
     const page = await signedIn(suite);
     await page.evaluate(() => (window as any).Mv.routeTo('advanceRefund'));
