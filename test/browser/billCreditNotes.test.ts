@@ -12,12 +12,12 @@ const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 interface DataSet { name: string; fixturesDir?: string; op: number; ip: number; opCharges: number[]; ipCharges: number[];
-  unit: number; cancelled: number; refundBill: number; patient: number; patientName: string }
+  unit: number; pending: number; cancelled: number; refundBill: number; patient: number; patientName: string }
 const SETS: DataSet[] = [
-  { name: 'sample data', op: 7301, ip: 7302, opCharges: [73011, 73012], ipCharges: [73021, 73022], unit: 1,
+  { name: 'sample data', op: 7301, ip: 7302, opCharges: [73011, 73012], ipCharges: [73021, 73022], unit: 1, pending: 7303,
     cancelled: 7304, refundBill: 8801, patient: 9101, patientName: 'Ravi Kumar' },
   { name: 'second data set', fixturesDir: OTHER, op: 97301, ip: 97302, opCharges: [973011, 973012], ipCharges: [973021],
-    unit: 2, cancelled: 97304, refundBill: 98801, patient: 99101, patientName: '<b>Care & "Co"</b>' },
+    unit: 2, pending: 97303, cancelled: 97304, refundBill: 98801, patient: 99101, patientName: '<b>Care & "Co"</b>' },
 ];
 
 const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path)
@@ -93,6 +93,22 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     expect(await dialogText(page)).toBe('Services credited Successfully');
     const [save] = sent(suite, 'serviceOrder/saveCreditNote');
     expect(save!.body.paymentModeDetailsDtos).toEqual([expect.objectContaining({ amount: '300.30', payAmount: '300.30' })]);
+    await page.evaluate(() => history.replaceState(null, '', '#'));
+  });
+
+  it.each([
+    ['on the bill list a charge still to be consumed blocks the credit (FWB005)', '#billingListFlow', true],
+    ['elsewhere the credit control only sets paymentFor', '#', false],
+  ] as const)('%s', async (_c, hash, blocked) => {
+    const page = await signedIn(suite);
+    await page.evaluate((h) => history.replaceState(null, '', h), hash);
+    await rowAction(page, 'getChargesForCreditNote', { id: set.pending, billNo: 'B', opd_Ipd: 0, opd_Ipd_Id: 8004, patientId: set.patient });
+    await page.waitForSelector('#myModal .creditServicesBtn', { state: 'visible' });
+    await page.locator('#servicesTbl input.serviceCreditNote').last().check();
+    await page.click('#myModal .creditServicesBtn');
+    if (blocked) await bannerText(page, messages.FWB005!);
+    expect(await page.evaluate(() => (window as any).Mv.g('paymentFor'))).toBe('saveCreditNote');
+    expect(await page.locator('#PaymentDetailSchema_Form').count()).toBe(0);
     await page.evaluate(() => history.replaceState(null, '', '#'));
   });
 
