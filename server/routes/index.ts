@@ -74,6 +74,8 @@ import { billingReceiptRoutes } from './billingReceipts.ts';
 import { billingListRoutes } from './billingLists.ts';
 // doctor shares and doctor bills
 import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
+// credit notes, cancelled-bill receipts and the advance refund list
+import { billingCreditNoteRoutes } from './billingCreditNotes.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
 
@@ -129,6 +131,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingReceiptRoutes,
   // the bill lists and the receipt list
   ...billingListRoutes,
+  // credit notes, cancelled-bill receipts and the advance refund list
+  ...billingCreditNoteRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

@@ -22,6 +22,8 @@ export const files = {
     'billList', 'receiptList',
     // doctor shares and doctor bills: the doctor list, the two share tables, the bill list
     'doctorShareDoctors', 'doctorShareDetails', 'doctorShareBillDetails', 'doctorBillList',
+    // credit notes: the charge list; the advance refund list
+    'creditNoteCharges', 'advanceRefundList',
   ] as string[],
   schemas: [
     // the charge sheet and its entry forms
@@ -51,5 +53,8 @@ export const files = {
     // doctor shares and doctor bills
     'schemas/DoctorShare.json', 'schemas/DoctorShareAddDeduct.json', 'schemas/DoctorShareBill.json',
     'schemas/DoctorBillList.json', 'schemas/AddDeductDoctorShare.json', 'schemas/DoctorPaymentDetailSchema.json',
+    // credit notes, cancelled-bill receipts and the advance refund list
+    'schemas/CreditNoteSchema.json', 'schemas/CancelOpReceiptSchema.json', 'schemas/CancelIpSummarySchema.json',
+    'schemas/AdvanceRefundList.json',
   ] as string[],
 };

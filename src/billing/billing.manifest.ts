@@ -24,6 +24,8 @@ export const manifest: PieceManifest = {
     'doctorShareAddDeduct': { func: 'startDoctorShareAddDeductListFlow' },
     'doctorShareBill': { func: 'startDoctorShareBillFlow' },
     'doctorBillList': { func: 'showDoctorBillList' },
+    // the advance refund screen
+    'advanceRefund': { func: 'setAdvanceReceiptHeader' },
   },
   pageFlow: [
     ['#billingFlow', 'billing_Flow'], ['#ipBillingFlow', 'ipbill_list'], ['#billingListFlow', 'bill_list'],
@@ -126,5 +128,11 @@ export const manifest: PieceManifest = {
     'showDoctorShareBillByID', 'renderDoctorShareBill', 'addDoctorShareBill', 'successAddDoctorShareBill',
     'showAddDeductDoctorShare', 'showDoctorBillPayment', 'showDefaultDocPayAmt', 'addDoctorBillPayment',
     'successAddDoctorBillPayment', 'doctorShareDoctorsView', 'doctorBillListView',
+    // credit notes, cancelled-bill receipts and the advance refund screen
+    'getChargesForCreditNote', 'showChargeListForCreditNote', 'showPaymentModesForCreditServices',
+    'showPaymentRelationForCreditNoteServices', 'successCreditNoteSave', 'successPrintCreditNote',
+    'showCancelRecOp', 'showCancelRecIp', 'showCancelRecOp_new', 'showCancelRecIp_new', 'showBillrefundReceiptOne',
+    'downloadCancelBillPdf', 'setAdvanceReceiptHeader', 'printAdvanceReceipt', 'showRefundStatus', 'setDefaultAdvAmt',
+    'validateReturnAmount', 'showCancelErrorMsg', 'showRefundReceipt', 'advanceRefundListView',
   ],
 };

@@ -34,6 +34,8 @@ import './receipts/index';
 import './billLists/index';
 // doctor shares and doctor bills register themselves
 import './doctorShare/index';
+// credit notes, cancelled-bill receipts and the advance refund screen
+import './creditNotes/index';
 
 registerGlobals({ getLastCorporateSponsor, initiatePlanSeleect2 });
 // charge rows and their saves
