@@ -43,9 +43,12 @@ describe('inpatient barcode texts', () => {
 
 describe('row links', () => {
   it.each([
-    [{ opd_Ipd: 0 }, ['showBillSummary', 'showBillReceipt', 'downloadPdfFile']],
-    [{ opd_Ipd: '1' }, ['showIPBillSummary', 'downloadPdfFile']],
-    [{ opd_Ipd: 0, itemSaleIdStr: '71,72' }, ['showBillSummary', 'showCombineBillReceipt', 'downloadPdfFile']],
+    [{ opd_Ipd: 0 }, ['showBillSummary', 'showBillReceipt', 'downloadPdfFile', 'getChargesForCreditNote', 'initiateBillCancel']],
+    [{ opd_Ipd: '1' }, ['showIPBillSummary', 'downloadPdfFile', 'getChargesForCreditNote', 'initiateBillCancel']],
+    [{ opd_Ipd: 0, itemSaleIdStr: '71,72' }, ['showBillSummary', 'showCombineBillReceipt', 'downloadPdfFile', 'getChargesForCreditNote',
+      'initiateBillCancel']],
+    [{ opd_Ipd: 0, isCancelled: true }, ['showBillSummary', 'showBillReceipt', 'downloadPdfFile', 'showCancelRecOp']],
+    [{ opd_Ipd: 1, isCancelled: 'true' }, ['showIPBillSummary', 'downloadPdfFile', 'showCancelRecIp']],
   ])('bill row %j', (row, classes) => {
     expect(billRowActions(row, Boolean((row as { itemSaleIdStr?: string }).itemSaleIdStr)).map((a) => a.cls)).toEqual(classes);
   });

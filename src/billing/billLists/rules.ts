@@ -52,6 +52,12 @@ export function billRowActions(row: unknown, combined: boolean): RowAction[] {
   if (combined) acts.push({ cls: 'showCombineBillReceipt', label: 'Receipt' });
   else if (!ip) acts.push({ cls: 'showBillReceipt', label: 'Receipt' });
   acts.push({ cls: 'downloadPdfFile', label: 'PDF' });
+  // a cancelled bill opens its cancellation receipt; a standing one can be credited or cancelled
+  if (r.isCancelled === true || r.isCancelled === 'true') {
+    acts.push({ cls: ip ? 'showCancelRecIp' : 'showCancelRecOp', label: 'Cancel Receipt' });
+  } else {
+    acts.push({ cls: 'getChargesForCreditNote', label: 'Credit Note' }, { cls: 'initiateBillCancel', label: 'Cancel Bill' });
+  }
   return acts;
 }
 
