@@ -15,8 +15,11 @@ const asRecord = (v: unknown): VisitRecord => (v && typeof v === 'object' && !Ar
 function showInPopup(template: string, rows: unknown, options: Record<string, unknown>): JQuery {
   openModal('myModal', 'popupSlotWrap');
   const body = byId('popupSlotWrap');
-  body.html(String(Mv.tzn(template, rows, options) ?? ''));
-  translateLabel();
+  // a sheet whose template is not in yet is drawn once it has been fetched, not left blank
+  Mv.tzn(template, rows, options, (html: unknown) => {
+    body.html(String(html ?? ''));
+    translateLabel();
+  });
   return body;
 }
 
@@ -30,7 +33,8 @@ export function loadAppointmentTokensheet(record: unknown): void {
   // a phone prints nothing here: the print icon is for kiosks, which run the page in a browser
   const body = showInPopup('token_sheet', sheet, { printable: !navigation.isPhoneShell() });
   const print = kioskPrinter();
-  body.find('.printtokenBtn').on('click', (e) => {
+  // bound on the slot, so a sheet drawn after its template arrives has it too
+  body.off('click.tokenSheet').on('click.tokenSheet', '.printtokenBtn', (e) => {
     e.preventDefault();
     print();
   });
@@ -38,7 +42,7 @@ export function loadAppointmentTokensheet(record: unknown): void {
 
 export function loadAppointmentFacesheet(record: unknown): void {
   const body = showInPopup('appointment_confirm', faceSheetRecord(asRecord(record)), {});
-  body.find('.printFacesheetBtn').on('click', (e) => {
+  body.off('click.faceSheet').on('click.faceSheet', '.printFacesheetBtn', (e) => {
     e.preventDefault();
     callApp('printContentWithoutHeader');
   });
@@ -53,7 +57,7 @@ export function showAppointmentDetails(): void {
     record.appointmentDate = shownDate(record.appointmentDate);
   }
   const body = showInPopup('appointment-confirmed', record, { view: opFaceSheetView(record) });
-  body.find('.printOpFacesheetBtn').on('click', (e) => {
+  body.off('click.opFaceSheet').on('click.opFaceSheet', '.printOpFacesheetBtn', (e) => {
     e.preventDefault();
     Mv.ag('print_title', $(e.currentTarget).attr('data-prnttitle'));
     callApp('printContent');
