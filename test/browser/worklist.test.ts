@@ -367,6 +367,8 @@ describe('the patient list\'s refresh', () => {
 
     await page.evaluate(() => (window as any).Mv.routeTo('appointmentListNew'));
     await drawnAfter(page, 8);
+    // the refresh starts once the list's drawing has finished, which can come a moment after its rows show
+    await expect.poll(() => handle(page)).toBeTruthy();
     const again = await handle(page);
     expect([Boolean(again), again === first]).toEqual([true, false]);
     await page.clock.runFor(60_000);
