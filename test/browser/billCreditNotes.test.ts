@@ -4,8 +4,8 @@
 // advance refund screen lists advances and opens the refund form with the balance as the amount.
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { useStaffStart, openBilling, rowAction } from './staffSession.ts';
 import { bannerText, dialogText, messages } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
@@ -26,16 +26,8 @@ const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + pat
     return { method: e.method, query, body: e.body ? JSON.parse(e.body) : undefined };
   });
 
-async function signedIn(suite: BrowserSuite): Promise<AppPage> {
-  const page = await openSignedIn(suite);
-  await loadPiece(page, 'billing');
-  return page;
-}
+const signedIn = openBilling;
 
-const rowAction = (page: AppPage, func: string, row: Record<string, unknown>) => page.evaluate(({ func, row }) => {
-  const w = window as any;
-  w.Mv.execFunc(func, [new Event('click'), w.$(document.body), row]);
-}, { func, row });
 
 describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (set) => {
   const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});

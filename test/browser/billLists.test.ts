@@ -3,8 +3,8 @@
 // inpatient payment receipt carries both barcodes. Both data sets: the second has markup-like, quoted texts.
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { useStaffStart, openBilling } from './staffSession.ts';
 
 const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
@@ -33,11 +33,7 @@ const SETS: DataSet[] = [
 
 const requests = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
 
-async function signedIn(suite: BrowserSuite): Promise<AppPage> {
-  const page = await openSignedIn(suite);
-  await loadPiece(page, 'billing');
-  return page;
-}
+const signedIn = openBilling;
 
 describe.each(SETS)('bill and receipt lists on the $name', (set) => {
   const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});

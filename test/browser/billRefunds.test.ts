@@ -4,8 +4,8 @@
 // Both data sets: the second has other ids and markup-like, quoted names that must stay text.
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
+import { useStaffStart, openBilling, rowAction } from './staffSession.ts';
 import { bannerText, dialogText, messages } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
@@ -29,17 +29,8 @@ const g = (page: AppPage, ...keys: string[]) => page.evaluate((keys) => keys.map
 const values = (page: AppPage, ...classes: string[]) => page.evaluate((classes) =>
   classes.map((c) => (document.querySelector('#popupSlotWrap .' + c) as HTMLInputElement | null)?.value), classes);
 
-async function signedIn(suite: BrowserSuite): Promise<AppPage> {
-  const page = await openSignedIn(suite);
-  await loadPiece(page, 'billing');
-  return page;
-}
+const signedIn = openBilling;
 
-/** A bill list row's action, as the list's row binding calls it. */
-const rowAction = (page: AppPage, func: string, row: Record<string, unknown>) => page.evaluate(({ func, row }) => {
-  const w = window as any;
-  w.Mv.execFunc(func, [new Event('click'), w.$(document.body), row]);
-}, { func, row });
 
 describe.each(SETS)('bill cancellation and advance refund on the $name', (set) => {
   const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});

@@ -2,7 +2,7 @@
 // through the sign-in page, so a test starts from the state a real sign-in leaves (token, unit, permissions,
 // the staff masters such as doctor_master and get_cabin_master).
 import type { Page } from 'playwright-core';
-import type { AppPage, BrowserSuite, OpenOptions } from './harness.ts';
+import { loadPiece, type AppPage, type BrowserSuite, type OpenOptions } from './harness.ts';
 import type { TestControls } from '../../server/app.ts';
 
 /** Makes a test server serve its configuration with the staff start on (benchmarks use it with their own server). */
@@ -50,3 +50,16 @@ export async function openSignedIn(suite: BrowserSuite, who: StaffUserSignIn = A
   await signInOnPage(page, who);
   return page;
 }
+
+/** Signed in as the administrator with the billing screens loaded. */
+export async function openBilling(suite: BrowserSuite): Promise<AppPage> {
+  const page = await openSignedIn(suite);
+  await loadPiece(page, 'billing');
+  return page;
+}
+
+/** A list row's action, as a list's row binding calls it: the event, the clicked element and the row's record. */
+export const rowAction = (page: AppPage, func: string, row: Record<string, unknown>) => page.evaluate(({ func, row }) => {
+  const w = window as any;
+  w.Mv.execFunc(func, [new Event('click', { cancelable: true }), w.$(document.body), row]);
+}, { func, row });
