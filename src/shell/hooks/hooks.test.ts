@@ -5,7 +5,8 @@ import { generateCorrelationId } from './correlation';
 import { resetCorrelationCounter } from '../../../test/unit/resets/correlation';
 import { pageFlowGlobalFor, headerKeyFor } from './pageFlow';
 import { onRouteChange, onBeforeRouteChange } from './routeHooks';
-import { onInit, onLoadAppointmentFlow, staffStart } from './startHooks';
+import { bindCloseAndPopups, onInit, onLoadAppointmentFlow, staffStart } from './startHooks';
+import { REOPENING } from '../print/modals';
 import { $ } from '../../platform/dom';
 import './index';
 import { registerPieces } from '../pieces/index';
@@ -289,5 +290,20 @@ describe('the staff start', () => {
     input.focus();
     input.blur();
     expect(lookups).toEqual(['nurse1']);
+  });
+});
+
+describe('a popup\'s close empties its slot', () => {
+  afterEach(() => { document.body.innerHTML = ''; });
+
+  it.each([
+    ['a plain close', false, ''],
+    ['a close ended while the popup was asked to show again', true, '<p>new sheet</p>'],
+  ])('%s', (_c, reopening, left) => {
+    document.body.innerHTML = '<div id="myModal" class="modal"><div id="popupSlotWrap"><p>new sheet</p></div></div>';
+    bindCloseAndPopups();
+    if (reopening) document.getElementById('myModal')!.setAttribute(REOPENING, '');
+    $('#myModal').trigger('hidden.bs.modal');
+    expect(document.getElementById('popupSlotWrap')!.innerHTML).toBe(left);
   });
 });

@@ -7,6 +7,7 @@ import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';
 import { startStepFor } from './pageFlow';
 import { appTokenHeader } from '../requests';
+import { REOPENING } from '../print/modals';
 
 
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October',
@@ -154,6 +155,8 @@ export function bindCloseAndPopups(): void {
     ['#appModalLarge', '#appModalLargeWrap']];
   for (const [modal, slot] of empties) {
     $(modal).off('hidden.bs.modal.mv').on('hidden.bs.modal.mv', () => {
+      // a popup asked to show again while it faded out already holds its new content
+      if (document.querySelector(modal)?.hasAttribute(REOPENING)) return;
       $(slot).empty();
       Mv.ag('is_company_bill', false);
     });

@@ -16,6 +16,9 @@ export function hideModals(ids: string[]): void {
   }
 }
 
+/** Marks a popup that is shown again as soon as its fading close has ended. */
+export const REOPENING = 'data-mv-reopening';
+
 export function showModal(id: string): void {
   const show = (): void => {
     const el = document.getElementById(id);
@@ -23,7 +26,9 @@ export function showModal(id: string): void {
     if (!el || !modal) return;
     // a popup still fading out after its close ignores a show: it is shown again once it is hidden
     if (el.style.display === 'block' && !el.classList.contains('show')) {
-      $(el).one('hidden.bs.modal', () => { modal.call($(el), 'show'); });
+      // what was drawn into it for the new showing stays: the close's own emptying skips this hide
+      el.setAttribute(REOPENING, '');
+      $(el).one('hidden.bs.modal', () => { el.removeAttribute(REOPENING); modal.call($(el), 'show'); });
       return;
     }
     modal.call($(el), 'show');
