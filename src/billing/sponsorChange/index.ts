@@ -1,4 +1,5 @@
 // The sponsor change on bills and on the payer list.
+import './sponsorChange.css';
 
 export { changeSponsorOpBill, changeSponsorIpBill, setOPBillSponsorDetails, setIPBillSponsorDetails } from './billForms';
 export { sponsorUpdated } from './updated';

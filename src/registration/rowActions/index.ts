@@ -1,4 +1,5 @@
 // The row actions register their functions when loaded.
+import './rowActions.css';
 import { registerGlobals } from '../../kernel';
 import { showSponsorModal } from './navigation';
 import {

@@ -2,7 +2,6 @@
 // markup) and shown from object URLs, which their owner gives back: a popup when it closes or is filled again, a
 // screen when it draws them again or is left. A reply that arrives after that is dropped.
 import { $ } from '../../platform/dom';
-import './documentStrip.css';
 import { signedFetch } from './signedFetch';
 import { fetchReplyRecord } from './errorDetails';
 
