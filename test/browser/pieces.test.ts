@@ -29,9 +29,10 @@ const trapped = (page: AppPage): Promise<unknown[]> => page.evaluate(() => (wind
 describe('pieces', () => {
   const suite = useBrowserSuite();
 
-  /** Requests of a piece: its chunk and its compiled files. */
-  function requestsOf(name: string): { chunk: number; files: number } {
-    const paths = suite.controls.log().map((e) => e.path);
+  /** Requests of a piece made since `since`: its chunk and its compiled files. A page of the test before may still
+   *  have a low-priority early fetch on its way while it closes, so only this test's own requests count. */
+  function requestsOf(name: string, since: number): { chunk: number; files: number } {
+    const paths = suite.controls.log().filter((e) => e.at >= since).map((e) => e.path);
     return {
       chunk: paths.filter((p) => new RegExp(`^/assets/${name}\\.piece-[\\w-]+\\.js$`).test(p)).length,
       files: paths.filter((p) => p === `/mrv-config_${name}_s.json` || p === `/mrv-config_${name}_t.json`).length,
@@ -46,6 +47,7 @@ describe('pieces', () => {
   }, name);
 
   it('loads the citizen reports once on their route, after a call into them made before they were there', async () => {
+    const since = Date.now();
     const page = await suite.open('/index.html', { width: 412, init: `(${traps})(['memberDisplayName'])` });
     await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
     const early = await page.evaluate(() => [typeof (window as any).memberDisplayName,
@@ -67,7 +69,7 @@ describe('pieces', () => {
     await page.evaluate(() => { location.hash = '#showLaboratoryReports'; });
     await page.waitForSelector('.getOtp');
     expect(await ownFiles(page, 'citizenReports')).toBe(true);
-    expect(requestsOf('citizenReports')).toEqual({ chunk: 1, files: 2 });
+    expect(requestsOf('citizenReports', since)).toEqual({ chunk: 1, files: 2 });
     expect(await trapped(page)).toEqual([['memberDisplayName', 'Asha']]);
     expect(page.uncaught).toEqual([]);
   });
@@ -76,6 +78,7 @@ describe('pieces', () => {
     const cfg = JSON.parse(await (await fetch(suite.url + '/mrv-config.json')).text());
     cfg.globals.enableStaffStart = true;
     suite.controls.fault('/mrv-config.json', { body: JSON.stringify(cfg), contentType: 'application/json' });
+    const since = Date.now();
     const page = await suite.open('/index.html', { width: 1280, height: 800, init: `(${traps})(['dayInfoText'])` });
     await page.waitForSelector('#Login_Form #usernameId', { timeout: 15_000 });
     await page.fill('#usernameId', 'admin');
@@ -104,7 +107,7 @@ describe('pieces', () => {
     await page.waitForFunction(() => /^#(appointmentFlow|doctorSchedules\/)/.test(location.hash));
     await page.waitForSelector('#view_cont .doctorScheduleWrap');
     expect(await ownFiles(page, 'staffRegistration')).toBe(true);
-    expect(requestsOf('staffRegistration')).toEqual({ chunk: 1, files: 2 });
+    expect(requestsOf('staffRegistration', since)).toEqual({ chunk: 1, files: 2 });
     expect(page.uncaught).toEqual([]);
   });
 });
