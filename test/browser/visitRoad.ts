@@ -124,6 +124,10 @@ export async function tokenSheetShown(page: AppPage): Promise<void> {
       dialog: document.querySelector('.bootbox.show .bootbox-body')?.textContent ?? '',
       button: [document.querySelector('.minimalAppBtn')?.textContent, (document.querySelector('.minimalAppBtn') as HTMLButtonElement | null)?.disabled],
       hash: location.hash,
+      modal: document.getElementById('myModal')?.className ?? '',
+      modalStyle: document.getElementById('myModal')?.getAttribute('style') ?? '',
+      slot: (document.getElementById('popupSlotWrap')?.innerHTML ?? '').slice(0, 200),
+      sheets: document.querySelectorAll('.tokenSheet').length,
     })).catch(() => ({}));
     throw new Error(`no token sheet; the page showed ${JSON.stringify(shown)}`, { cause: err });
   }
