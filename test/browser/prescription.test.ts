@@ -61,6 +61,8 @@ function readBack(page: AppPage): Promise<Record<string, unknown>> {
 }
 
 const shown = (page: AppPage, sel: string) => page.locator(`${TAG} ${sel}`).first().isVisible();
+/** shown even when empty (a list whose tags are all filtered out has no height) */
+const displayed = (page: AppPage, sel: string) => page.locator(`${TAG} ${sel}`).first().evaluate((el) => getComputedStyle(el).display !== 'none');
 const host = (page: AppPage) => page.evaluate(() => (window as any).mpfHost);
 
 const SETS = [
@@ -109,5 +111,129 @@ describe.each(SETS)('the prescription form on $name', (set) => {
     expect(await shown(page, '[name="followUpDays"]')).toBe(false);
     expect((await readBack(page)).followUpDays).toBe('7');
     expect(page.uncaught).toEqual([]);
+  });
+});
+
+describe('the prescription form on its host page', () => {
+  const suite = useBrowserSuite();
+
+  it.each([
+    ['no follow-up and separate pressure values', { followUpDays: 0, vitalList: { systolic: 110, diastolic: 70 } }, false, ['110', '70']],
+    ['a pressure text without a slash', { followUpDays: '', vitalList: { 'blood pressure': '130', diastolic: 60 } }, false, ['130', '']],
+  ])('earlier details with %s', async (_n, details, followUp, pressure) => {
+    const page = await hostPage(suite);
+    await configure(page, master({ existingDetails: details }));
+    const back = await readBack(page);
+    expect([back["vitals['systolic']"], back["vitals['diastolic']"]]).toEqual(pressure);
+    expect(await page.locator(`${TAG} #_mpf_wc_followup`).isChecked()).toBe(followUp);
+    expect(await page.locator(`${TAG} #_mpf_wc_followup_label`).textContent()).toBe('No Follow Up');
+    expect(await shown(page, '[name="followUpDays"]')).toBe(false);
+  });
+
+  it('searches 500 ms after the third key, with a fresh body, and lists the reply with id 3 before 12', async () => {
+    const page = await hostPage(suite);
+    await configure(page, master());
+    expect(await page.locator(`${TAG} #_mpf_wc_complaints-ts-control`).getAttribute('placeholder')).toBe('Search Complaints...');
+    await pauseClock(page);
+    const input = page.locator(`${TAG} #_mpf_wc_complaints-ts-control`);
+    await input.click();
+    await input.pressSequentially('He');
+    await page.clock.runFor(1000);
+    await input.pressSequentially('a');
+    await page.clock.runFor(499);
+    const typed = async () => (await host(page)).searchAsks.filter(([, term]: [string, string]) => term !== '');
+    expect(await typed()).toEqual([]);
+    await page.clock.runFor(2);
+    expect(await typed()).toEqual([['Complaints', 'Hea']]);
+    await expect.poll(() => suite.controls.log(SEARCH).length).toBe(1);
+    const [sent] = suite.controls.log(SEARCH);
+    expect([sent!.method, sent!.headers['content-type'], JSON.parse(sent!.body)])
+      .toEqual(['POST', 'application/json', { listKey: 'Complaints', term: 'Hea' }]);
+    const options = page.locator(`${TAG} #_mpf_wc_complaints-ts-dropdown .option`);
+    await expect.poll(() => options.evaluateAll((els) => els.map((e) => e.getAttribute('data-value'))))
+      .toEqual(['3', '12', 'cx']);
+    // picking a searched entry chooses it in the host's field
+    await options.first().click();
+    expect((await readBack(page)).complaints).toEqual(['3']);
+  });
+
+  it('without the host search the selects stay plain lists holding only what is added to them', async () => {
+    const page = await hostPage(suite, { search: false });
+    await configure(page, master({ existingDetails: { complaintList: { 1: 'Cough', 77: 'Old complaint' } } }));
+    const options = await page.locator(`${TAG} #_mpf_wc_complaints option`).evaluateAll((els) => els.map((e) => e.textContent));
+    expect(options).toEqual(['Old complaint']);
+    expect(await page.locator(`${TAG} .ts-wrapper`).count()).toBe(0);
+    expect((await readBack(page)).complaints).toEqual(['77']);
+    // the tags are still drawn from the master
+    expect(await page.locator(`${TAG} #_mpf_wc_complaints_group ._mpf_wc_tag`).allTextContents()).toEqual(['Cold', 'Cough', 'Fever']);
+  });
+
+  it('a clinical tag adds and takes out its id; a medication tag adds a row only once and never removes one', async () => {
+    const page = await hostPage(suite);
+    await configure(page, master());
+    const tag = (group: string, text: string) => page.locator(`${TAG} #_mpf_wc_${group}_group ._mpf_wc_tag`, { hasText: text });
+    const marked = async (group: string) => page.locator(`${TAG} #_mpf_wc_${group}_group ._mpf_wc_tag_selected`).allTextContents();
+    await tag('complaints', 'Cough').click();
+    await tag('complaints', 'Fever').click();
+    expect([(await readBack(page)).complaints, await marked('complaints')]).toEqual([['1', '2'], ['Cough', 'Fever']]);
+    await tag('complaints', 'Cough').click();
+    expect([(await readBack(page)).complaints, await marked('complaints')]).toEqual([['2'], ['Fever']]);
+
+    const rows = page.locator(`${TAG} #_mpf_wc_med_rows tr`);
+    await tag('medications', 'Amoxicillin').click();
+    expect(await rows.count()).toBe(1);
+    let back = await readBack(page);
+    expect([back["medications[0]['id']"], back["medications[0]['quantity']"]]).toEqual(['101', '10']);
+    // announced by the row's creation from its record and again by the tag
+    expect((await host(page)).medicationChanges.map((c: { index: string; id: string }) => [c.index, c.id]))
+      .toEqual([['0', '101'], ['0', '101']]);
+    expect(await marked('medications')).toEqual(['Amoxicillin 500']);
+    await tag('medications', 'Amoxicillin').click();
+    expect([await rows.count(), await marked('medications')]).toEqual([1, []]);
+    // unmarked again, but its medicine has a row: only the mark flips
+    await tag('medications', 'Amoxicillin').click();
+    expect([await rows.count(), await marked('medications')]).toEqual([1, ['Amoxicillin 500']]);
+    await tag('medications', 'Zinc').click();
+    back = await readBack(page);
+    expect([await rows.count(), back["medications[1]['id']"], back["medications[1]['schedule']"], back["medications[1]['quantity']"]])
+      .toEqual([2, '104', '2', '2']);
+  });
+
+  it('the letter filter shows the tags of a letter in either case and keeps an all-hidden list shown', async () => {
+    const page = await hostPage(suite);
+    await configure(page, master());
+    const visible = () => page.locator(`${TAG} #_mpf_wc_med_tags ._mpf_wc_tag:visible`).allTextContents();
+    const filled = () => page.locator(`${TAG} ._mpf_wc_letter.btn-primary`).allTextContents();
+    await page.locator(`${TAG} #_mpf_wc_medications_group ._mpf_wc_list_icon`).click();
+    await expect.poll(() => shown(page, '#_mpf_wc_med_tags')).toBe(false);
+    await page.locator(`${TAG} ._mpf_wc_letter[data-letter="M"]`).click();
+    expect([await visible(), await filled(), await shown(page, '#_mpf_wc_med_tags')])
+      .toEqual([['metformin 500', 'Montelukast 10'], ['M'], true]);
+    expect(await page.locator(`${TAG} #_mpf_wc_medications_group ._mpf_wc_list_icon`).getAttribute('class')).toContain('_mpf_wc_active');
+    await page.locator(`${TAG} ._mpf_wc_letter[data-letter="X"]`).click();
+    expect([await visible(), await filled(), await displayed(page, '#_mpf_wc_med_tags')]).toEqual([[], ['X'], true]);
+    expect(await page.evaluate((t) => (document.querySelector(t) as any).selectedLetter, TAG)).toBe('X');
+    await page.locator(`${TAG} ._mpf_wc_letter[data-letter="all"]`).click();
+    expect((await visible()).length).toBe(4);
+  });
+
+  it('a removed row fades for 300 ms, and the next row never reuses a remaining index', async () => {
+    const page = await hostPage(suite);
+    await configure(page, master());
+    const add = page.locator(`${TAG} #_mpf_wc_add_row`);
+    await add.click();
+    await add.click();
+    const indices = () => page.locator(`${TAG} #_mpf_wc_med_rows tr`).evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.index));
+    expect(await indices()).toEqual(['0', '1']);
+    await pauseClock(page);
+    await page.locator(`${TAG} #_mpf_wc_med_rows tr[data-index="0"] ._mpf_wc_remove_row`).click();
+    await page.clock.runFor(250);
+    expect(await indices()).toEqual(['0', '1']);
+    await page.clock.runFor(100);
+    expect(await indices()).toEqual(['1']);
+    await add.click();
+    expect(await indices()).toEqual(['1', '2']);
+    const names = Object.keys(await readBack(page)).filter((n) => n.startsWith('medications'));
+    expect(new Set(names.map((n) => n.slice(0, n.indexOf(']') + 1)))).toEqual(new Set(['medications[1]', 'medications[2]']));
   });
 });

@@ -296,7 +296,7 @@ export class MedicalPrescriptionForm extends HTMLElement {
     if (bin) {
       const row = bin.closest('tr')!;
       $(row).fadeOut(ROW_FADE_MS, () => {
-        const medicine = row.querySelector<HTMLSelectElement>(`.${P}med_select`);
+        const medicine = row.querySelector<HTMLSelectElement>(`select.${P}med_select`);
         if (medicine) release(medicine);
         row.remove();
       });
@@ -325,12 +325,12 @@ export class MedicalPrescriptionForm extends HTMLElement {
 
   private medicationTag(tag: HTMLElement): void {
     const id = tag.dataset.id ?? '';
-    const rows = Array.from(this.root?.querySelectorAll<HTMLSelectElement>(`.${P}med_select`) ?? []);
+    const rows = Array.from(this.root?.querySelectorAll<HTMLSelectElement>(`select.${P}med_select`) ?? []);
     if (rows.some((s) => chosenIds(s).some((x) => sameId(x, id)))) return;
     const info = this.tagInfo.get(tag);
     const row = this.addMedicationRow(info);
     pageFn('onMedicationChangeMPF')?.(row, id);
-    const medicine = row.querySelector<HTMLSelectElement>(`.${P}med_select`)!;
+    const medicine = row.querySelector<HTMLSelectElement>(`select.${P}med_select`)!;
     if (!info) addChoice(medicine, id, tag.textContent ?? '', false);
     setChosen(medicine, [id]);
   }
