@@ -237,3 +237,159 @@ describe('the prescription form on its host page', () => {
     expect(new Set(names.map((n) => n.slice(0, n.indexOf(']') + 1)))).toEqual(new Set(['medications[1]', 'medications[2]']));
   });
 });
+
+/** A camera that answers with a drawn 320 x 240 picture, or refuses; every stream handed out is kept for the test. */
+const CAMERA = (refuse: boolean) => `
+  window.cameraAsks = []; window.cameraStreams = [];
+  Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: (c) => {
+    window.cameraAsks.push(c);
+    if (${refuse}) return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    const canvas = document.createElement('canvas');
+    canvas.width = 320; canvas.height = 240;
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#c00'; ctx.fillRect(0, 0, 320, 240);
+    const stream = canvas.captureStream(25);
+    window.cameraStreams.push(stream);
+    return Promise.resolve(stream);
+  } } });`;
+
+const trackStates = (page: AppPage) =>
+  page.evaluate(() => (window as any).cameraStreams.map((s: MediaStream) => s.getTracks().map((t) => t.readyState).join()));
+
+describe('the prescription form\'s upload half', () => {
+  const suite = useBrowserSuite();
+  const uploadState = async (page: AppPage) => ({
+    buttons: await shown(page, '#_mpf_wc_upload_buttons'), remove: await shown(page, '#_mpf_wc_remove_btn'),
+    preview: await shown(page, '#_mpf_wc_preview'), pdf: await shown(page, '#_mpf_wc_pdfdata'),
+    video: await shown(page, '#_mpf_wc_video'), capture: await shown(page, '#_mpf_wc_capture_btn'),
+  });
+  const EMPTY = { buttons: true, remove: false, preview: false, pdf: false, video: false, capture: false };
+
+  it('a dropped file of another type is not previewed, yet shows remove; remove brings the upload buttons back', async () => {
+    const page = await hostPage(suite);
+    expect(await uploadState(page)).toEqual(EMPTY);
+    const steps = await page.evaluate(() => {
+      const zone = document.querySelector('#_mpf_wc_drop_zone')!;
+      const fire = (type: string, files: File[]) => {
+        const dataTransfer = new DataTransfer();
+        for (const f of files) dataTransfer.items.add(f);
+        const ev = new DragEvent(type, { dataTransfer, bubbles: true, cancelable: true });
+        zone.dispatchEvent(ev);
+        return [type, ev.defaultPrevented, zone.classList.contains('_mpf_wc_drag_over')];
+      };
+      const note = new File(['a note'], 'note.txt', { type: 'text/plain' });
+      return [fire('dragover', [note]), fire('dragleave', []), fire('dragover', []), fire('drop', []),
+        (document.querySelector('#_mpf_wc_upload_buttons') as HTMLElement).style.display, fire('drop', [note])];
+    });
+    expect(steps).toEqual([['dragover', true, true], ['dragleave', false, false], ['dragover', true, true],
+      ['drop', true, false], '', ['drop', true, false]]);
+    expect(await uploadState(page)).toEqual({ ...EMPTY, buttons: false, remove: true });
+    await page.locator(`${TAG} #_mpf_wc_remove_btn`).click();
+    expect(await uploadState(page)).toEqual(EMPTY);
+  });
+
+  it('a picture then a PDF show both until remove, which empties them and the file picker', async () => {
+    const page = await hostPage(suite);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${TAG} #_mpf_wc_upload_btn`).click()]);
+    expect(await page.locator(`${TAG} #_mpf_wc_file`).getAttribute('accept')).toBe('image/*,.pdf');
+    await chooser.setFiles({ name: 'rx.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL.split(',')[1]!, 'base64') });
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#_mpf_wc_imgdata')!.src.startsWith('data:image/png'));
+    expect((await readBack(page)).imgdata).toBe(PIXEL);
+    await page.locator(`${TAG} #_mpf_wc_file`).setInputFiles({ name: 'rx.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    expect(await page.locator(`${TAG} #_mpf_wc_pdfdata`).getAttribute('src')).toMatch(/^blob:/);
+    expect(await uploadState(page)).toEqual({ ...EMPTY, buttons: false, remove: true, preview: true, pdf: true });
+    await page.locator(`${TAG} #_mpf_wc_remove_btn`).click();
+    expect(await uploadState(page)).toEqual(EMPTY);
+    expect(await page.evaluate(() => [
+      document.querySelector('#_mpf_wc_imgdata')!.getAttribute('src'), document.querySelector('#_mpf_wc_pdfdata')!.getAttribute('src'),
+      document.querySelector<HTMLInputElement>('#_mpf_wc_file')!.files!.length,
+    ])).toEqual([null, null, 0]);
+  });
+
+  it('a refused camera writes its error to the console and changes nothing on the page', async () => {
+    const page = await hostPage(suite, { init: CAMERA(true) });
+    await page.locator(`${TAG} #_mpf_wc_camera_btn`).click();
+    await expect.poll(() => page.consoleLines.find((l) => l.includes('Error accessing camera:'))).toMatch(/^error: Error accessing camera:.*Permission denied/);
+    expect(await page.evaluate(() => (window as any).cameraAsks)).toEqual([{ video: true, audio: false }]);
+    expect(await uploadState(page)).toEqual(EMPTY);
+  });
+
+  it('a granted camera shows the live view; capture takes a PNG at the stream\'s size and lets the camera go', async () => {
+    const page = await hostPage(suite, { init: CAMERA(false) });
+    const camera = page.locator(`${TAG} #_mpf_wc_camera_btn`);
+    await camera.click();
+    await page.waitForSelector(`${TAG} #_mpf_wc_capture_btn`, { state: 'visible' });
+    // a second start stops the first stream, so no camera runs unseen
+    await camera.click();
+    await expect.poll(() => trackStates(page)).toEqual(['ended', 'live']);
+    expect(await uploadState(page)).toEqual({ ...EMPTY, video: true, capture: true });
+    await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('#_mpf_wc_video')!.readyState >= 2);
+    await page.locator(`${TAG} #_mpf_wc_capture_btn`).click();
+    expect(await trackStates(page)).toEqual(['ended', 'ended']);
+    expect(await uploadState(page)).toEqual({ ...EMPTY, buttons: false, remove: true, preview: true });
+    const picture = await page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('#_mpf_wc_imgdata')!;
+      await img.decode();
+      return [img.src.slice(0, 22), img.naturalWidth, img.naturalHeight];
+    });
+    expect(picture).toEqual(['data:image/png;base64,', 320, 240]);
+    // a camera started and then cleared is let go too
+    await page.locator(`${TAG} #_mpf_wc_remove_btn`).click();
+    await camera.click();
+    await page.waitForSelector(`${TAG} #_mpf_wc_capture_btn`, { state: 'visible' });
+    await page.evaluate(() => (document.querySelector('#_mpf_wc_remove_btn') as HTMLElement).click());
+    expect(await trackStates(page)).toEqual(['ended', 'ended', 'ended']);
+    expect(await uploadState(page)).toEqual(EMPTY);
+  });
+});
+
+describe('the prescription form\'s layout and drawing again', () => {
+  const suite = useBrowserSuite();
+
+  it('hide and setLeftRightWidth set both halves each time', async () => {
+    const page = await hostPage(suite);
+    const halves = () => page.evaluate(() => ['#_mpf_wc_upload_col', '#_mpf_wc_presc_col'].map((s) => {
+      const el = document.querySelector<HTMLElement>(s)!;
+      return [el.style.display !== 'none', [...el.classList].filter((c) => /^col-/.test(c)).join()];
+    }));
+    const call = (fn: string, ...args: unknown[]) => page.evaluate(([t, f, a]) => (document.querySelector(t as string) as any)[f as string](...(a as unknown[])), [TAG, fn, args] as const);
+    const cases: [string, unknown[], unknown][] = [
+      ['hide', [false], [[true, 'col-12'], [false, 'col-6']]],
+      ['hide', [true], [[false, 'col-6'], [true, 'col-12']]],
+      ['hide', ['yes'], [[true, 'col-6'], [true, 'col-6']]],
+      ['setLeftRightWidth', [4, 8], [[true, 'col-4'], [true, 'col-8']]],
+      ['hide', [], [[true, 'col-6'], [true, 'col-6']]],
+    ];
+    for (const [fn, args, want] of cases) {
+      await call(fn, ...args);
+      expect([fn, args, await halves()]).toEqual([fn, args, want]);
+    }
+  });
+
+  it('drawn again, the form binds its listeners once and shows every tag, keeping its letter and show-all state', async () => {
+    const page = await hostPage(suite);
+    await configure(page, master());
+    await page.locator(`${TAG} ._mpf_wc_letter[data-letter="M"]`).click();
+    await page.evaluate((t) => {
+      const el = document.querySelector(t)!;
+      const parent = el.parentElement!;
+      el.remove();
+      parent.append(el);
+    }, TAG);
+    expect(await page.locator(`${TAG} #_mpf_wc_med_tags ._mpf_wc_tag:visible`).count()).toBe(4);
+    await page.locator(`${TAG} #_mpf_wc_add_row`).click();
+    expect(await page.locator(`${TAG} #_mpf_wc_med_rows tr`).count()).toBe(1);
+    await page.locator(`${TAG} #_mpf_wc_show_all`).click();
+    const state = () => page.evaluate((t) => {
+      const el = document.querySelector(t) as any;
+      const lists = [...el.querySelectorAll('._mpf_wc_tags')].map((l: HTMLElement) => l.style.display);
+      const icons = [...el.querySelectorAll('._mpf_wc_list_icon')].map((i: HTMLElement) => i.classList.contains('_mpf_wc_active'));
+      return [el.showAllContainers, el.selectedLetter, [...new Set(lists)], [...new Set(icons)]];
+    }, TAG);
+    expect(await state()).toEqual([false, 'M', ['none'], [false]]);
+    await page.locator(`${TAG} #_mpf_wc_show_all`).click();
+    expect(await state()).toEqual([true, 'M', [''], [true]]);
+    await page.locator(`${TAG} #_mpf_wc_complaints_group ._mpf_wc_tag`, { hasText: 'Cough' }).click();
+    expect((await readBack(page)).complaints).toEqual(['1']);
+  });
+});

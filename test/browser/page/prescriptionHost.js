@@ -26,6 +26,8 @@
     window.mpfHost.medicationChanges.push({ index: row.dataset.index, id: String(id), attached: row.isConnected });
   };
   window.placePrescriptionForm = () => {
+    // the host's page is the form alone: the shipped page's own chrome is put aside
+    for (const el of Array.from(document.body.children)) el.style.display = 'none';
     const host = document.createElement('div');
     host.id = 'mpfHost';
     host.className = 'container-fluid';
