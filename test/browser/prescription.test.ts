@@ -66,8 +66,14 @@ const displayed = (page: AppPage, sel: string) => page.locator(`${TAG} ${sel}`).
 const host = (page: AppPage) => page.evaluate(() => (window as any).mpfHost);
 
 const SETS = [
-  { name: 'the sample data', fixturesDir: undefined, oldText: 'Old complaint' },
-  { name: 'another district\'s data', fixturesDir: OTHER, oldText: 'Old <b>x</b> "complaint"' },
+  {
+    name: 'the sample data', fixturesDir: undefined, oldText: 'Old complaint',
+    found: ['Headache, mild', 'Headache, severe', 'Headache after a fall'],
+  },
+  {
+    name: 'another district\'s data', fixturesDir: OTHER, oldText: 'Old <b>x</b> "complaint"',
+    found: ['Headache "quoted" mild', 'Headache <b>x</b> severe', 'Headache of an unusually long name that runs on well past the width of the drop-down'],
+  },
 ];
 
 describe.each(SETS)('the prescription form on $name', (set) => {
@@ -112,23 +118,6 @@ describe.each(SETS)('the prescription form on $name', (set) => {
     expect((await readBack(page)).followUpDays).toBe('7');
     expect(page.uncaught).toEqual([]);
   });
-});
-
-describe('the prescription form on its host page', () => {
-  const suite = useBrowserSuite();
-
-  it.each([
-    ['no follow-up and separate pressure values', { followUpDays: 0, vitalList: { systolic: 110, diastolic: 70 } }, false, ['110', '70']],
-    ['a pressure text without a slash', { followUpDays: '', vitalList: { 'blood pressure': '130', diastolic: 60 } }, false, ['130', '']],
-  ])('earlier details with %s', async (_n, details, followUp, pressure) => {
-    const page = await hostPage(suite);
-    await configure(page, master({ existingDetails: details }));
-    const back = await readBack(page);
-    expect([back["vitals['systolic']"], back["vitals['diastolic']"]]).toEqual(pressure);
-    expect(await page.locator(`${TAG} #_mpf_wc_followup`).isChecked()).toBe(followUp);
-    expect(await page.locator(`${TAG} #_mpf_wc_followup_label`).textContent()).toBe('No Follow Up');
-    expect(await shown(page, '[name="followUpDays"]')).toBe(false);
-  });
 
   it('searches 500 ms after the third key, with a fresh body, and lists the reply with id 3 before 12', async () => {
     const page = await hostPage(suite);
@@ -152,9 +141,29 @@ describe('the prescription form on its host page', () => {
     const options = page.locator(`${TAG} #_mpf_wc_complaints-ts-dropdown .option`);
     await expect.poll(() => options.evaluateAll((els) => els.map((e) => e.getAttribute('data-value'))))
       .toEqual(['3', '12', 'cx']);
+    // the reply's texts are shown as text
+    expect(await options.allTextContents()).toEqual(set.found);
+    expect(await page.locator(`${TAG} #_mpf_wc_complaints-ts-dropdown b`).count()).toBe(0);
     // picking a searched entry chooses it in the host's field
     await options.first().click();
     expect((await readBack(page)).complaints).toEqual(['3']);
+  });
+});
+
+describe('the prescription form on its host page', () => {
+  const suite = useBrowserSuite();
+
+  it.each([
+    ['no follow-up and separate pressure values', { followUpDays: 0, vitalList: { systolic: 110, diastolic: 70 } }, false, ['110', '70']],
+    ['a pressure text without a slash', { followUpDays: '', vitalList: { 'blood pressure': '130', diastolic: 60 } }, false, ['130', '']],
+  ])('earlier details with %s', async (_n, details, followUp, pressure) => {
+    const page = await hostPage(suite);
+    await configure(page, master({ existingDetails: details }));
+    const back = await readBack(page);
+    expect([back["vitals['systolic']"], back["vitals['diastolic']"]]).toEqual(pressure);
+    expect(await page.locator(`${TAG} #_mpf_wc_followup`).isChecked()).toBe(followUp);
+    expect(await page.locator(`${TAG} #_mpf_wc_followup_label`).textContent()).toBe('No Follow Up');
+    expect(await shown(page, '[name="followUpDays"]')).toBe(false);
   });
 
   it('without the host search the selects stay plain lists holding only what is added to them', async () => {
