@@ -67,11 +67,11 @@ const host = (page: AppPage) => page.evaluate(() => (window as any).mpfHost);
 
 const SETS = [
   {
-    name: 'the sample data', fixturesDir: undefined, oldText: 'Old complaint',
+    name: 'the sample data', fixturesDir: undefined, oldText: 'Old complaint', tagText: 'Chest pain',
     found: ['Headache, mild', 'Headache, severe', 'Headache after a fall'],
   },
   {
-    name: 'another district\'s data', fixturesDir: OTHER, oldText: 'Old <b>x</b> "complaint"',
+    name: 'another district\'s data', fixturesDir: OTHER, oldText: 'Old <b>x</b> "complaint"', tagText: '<b>Chest</b> "pain"',
     found: ['Headache "quoted" mild', 'Headache <b>x</b> severe', 'Headache of an unusually long name that runs on well past the width of the drop-down'],
   },
 ];
@@ -82,6 +82,7 @@ describe.each(SETS)('the prescription form on $name', (set) => {
   it('draws the earlier details back: an extra choice, vitals, follow-up and medication rows', async () => {
     const page = await hostPage(suite);
     await configure(page, master({
+      complaintList: { ...master().complaintList, 6: set.tagText },
       existingDetails: {
         complaintList: { 2: 'Fever', 77: set.oldText },
         labServiceList: { 10: 'Lab Test 10' },
@@ -105,6 +106,9 @@ describe.each(SETS)('the prescription form on $name', (set) => {
     // the earlier complaint missing from the master shows with its own text, as text
     expect(await page.locator(`${TAG} #_mpf_wc_complaints_group .ts-control .item[data-value="77"]`).textContent()).toContain(set.oldText);
     expect(await page.locator(`${TAG} #_mpf_wc_complaints_group .ts-control b`).count()).toBe(0);
+    expect(await page.locator(`${TAG} #_mpf_wc_complaints_group ._mpf_wc_tag`).allTextContents()).toEqual(
+      [set.tagText, 'Cold', 'Cough', 'Fever'].sort((a, b) => a.localeCompare(b)));
+    expect(await page.locator(`${TAG} #_mpf_wc_complaints_group ._mpf_wc_tags b`).count()).toBe(0);
     expect((await host(page)).medicationChanges).toEqual([
       { index: '0', id: '101', attached: true }, { index: '1', id: '103', attached: true },
     ]);
@@ -224,6 +228,11 @@ describe('the prescription form on its host page', () => {
     expect(await page.evaluate((t) => (document.querySelector(t) as any).selectedLetter, TAG)).toBe('X');
     await page.locator(`${TAG} ._mpf_wc_letter[data-letter="all"]`).click();
     expect((await visible()).length).toBe(4);
+    // the notes icon slides its notes open and flips its mark once the slide ends
+    const notesIcon = page.locator(`${TAG} #_mpf_wc_labs_group ._mpf_wc_notes_icon`);
+    await notesIcon.click();
+    await expect.poll(() => notesIcon.getAttribute('class')).not.toContain('_mpf_wc_active');
+    expect(await shown(page, '[name="labAddlComments"]')).toBe(true);
   });
 
   it('a removed row fades for 300 ms, and the next row never reuses a remaining index', async () => {
