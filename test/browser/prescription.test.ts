@@ -127,6 +127,11 @@ describe.each(SETS)('the prescription form on $name', (set) => {
     const page = await hostPage(suite);
     await configure(page, master());
     expect(await page.locator(`${TAG} #_mpf_wc_complaints-ts-control`).getAttribute('placeholder')).toBe('Search Complaints...');
+    // each searchable select asked the host once at its setup, in document order; the masters were asked Route first
+    const setup = await host(page);
+    expect([setup.searchAsks, setup.masterAsks]).toEqual([
+      [['Complaints', ''], ['Diagnosis', ''], ['Labs', ''], ['Radiology', ''], ['Procedures', '']], ['Route', 'Schedule'],
+    ]);
     await pauseClock(page);
     const input = page.locator(`${TAG} #_mpf_wc_complaints-ts-control`);
     await input.click();
