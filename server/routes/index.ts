@@ -78,6 +78,8 @@ import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
 import { billingCreditNoteRoutes } from './billingCreditNotes.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
+// the prescription form's item search, asked by the test host page
+import { prescriptionSearchRoutes } from './prescriptionSearch.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -141,4 +143,5 @@ export const testRoutes: Record<string, RestHandler> = {
   ...kernelRoutes,
   ...httpRoutes,
   ...formsRoutes,
+  ...prescriptionSearchRoutes,
 };

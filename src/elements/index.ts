@@ -3,6 +3,8 @@ import { ColorPicker } from './colorPicker';
 import { IntCanvas } from './intCanvas';
 import { Painter } from './painter';
 import { TimelineChart } from './timelineChart';
+// the prescription form defines its own tag
+import './prescription';
 
 export const elementTags: [string, CustomElementConstructor][] = [
   ['mx-cpicker', ColorPicker],

@@ -90,3 +90,26 @@ export const camera: Camera = {
     preview = undefined;
   },
 };
+
+/** A live camera view the page shows itself (no sound), with a PNG picture taken at the stream's own size. */
+export const liveCamera = {
+  /** asks for a video stream without sound; rejects when there is no camera, no camera interface or no permission */
+  open(): Promise<MediaStream> {
+    if (!navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('This browser offers no camera'));
+    return navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+  },
+  /** the video's current frame at the stream's own frame size, as a PNG data address */
+  capturePng(video: HTMLVideoElement): string {
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('The picture could not be drawn');
+    ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/png');
+  },
+  /** stops every track of the stream, so the camera goes off */
+  stop(stream: MediaStream | null | undefined): void {
+    for (const track of stream?.getTracks() ?? []) track.stop();
+  },
+};
