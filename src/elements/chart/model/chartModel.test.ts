@@ -375,3 +375,19 @@ describe('the swapped view', () => {
     expect(JSON.stringify(m.config.xAxis)).toBe(before);
   });
 });
+
+describe('a configuration missing parts', () => {
+  it('does nothing for the missing part instead of failing', () => {
+    const m = new ChartModel();
+    m.setConfig({ xAxis: { type: 'date', granularity: '1h', start: NOW, end: NOW + H }, cellHeight: 0 } as unknown as ChartConfig);
+    expect(() => {
+      m.setData({ r: [{ x: NOW, value: 1 }] });
+      m.setGranularity('1d');
+      m.addSeries('g', 's');
+    }).not.toThrow();
+    expect([m.config.xAxis.granularity, m.getNextGranularity(1), m.getYSlots(), Object.keys(m.colorScheme)])
+      .toEqual(['1h', '1h', [], []]);
+    expect(() => m.invertAxes()).not.toThrow();
+    expect([m.getCellHeight(), m.getCellWidth()]).toEqual([30, 60]);
+  });
+});

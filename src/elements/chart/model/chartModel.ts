@@ -99,6 +99,16 @@ export class ChartModel {
     this.config = defaultChartConfig(ChartModel.DE.clock());
   }
 
+  /** Row height in pixels: 30 when missing or 0. */
+  getCellHeight(): number {
+    return Number(this.config.cellHeight) || 30;
+  }
+
+  /** Column width in pixels: 60 when missing or 0. */
+  getCellWidth(): number {
+    return Number(this.config.cellWidth) || 60;
+  }
+
   /** Replaces the configuration whole: no merging with the defaults. */
   setConfig(config: ChartConfig): void {
     this.config = config;
@@ -182,17 +192,18 @@ export class ChartModel {
 
   setXAxisType(type: string): void {
     if (type !== 'date' && type !== 'number' && type !== 'series') return;
+    if (!this.config.xAxis) return;
     this.config.xAxis.type = type;
     if (type === 'series') this.config.xAxis.granularity = '';
   }
 
   setGranularityOrder(list: string[]): void {
-    if (Array.isArray(list) && list.length > 0) this.config.xAxis.allowedGranularitiesOrder = list;
+    if (Array.isArray(list) && list.length > 0 && this.config.xAxis) this.config.xAxis.allowedGranularitiesOrder = list;
   }
 
   setGranularity(granularity: string): void {
     const axis = this.config.xAxis;
-    const ladder = axis.allowedGranularitiesOrder;
+    const ladder = axis?.allowedGranularitiesOrder;
     if (!Array.isArray(ladder) || !ladder.includes(granularity)) return;
     axis.granularity = granularity;
     if (axis.ogranularity === undefined) axis.ogranularity = granularity;
@@ -203,6 +214,7 @@ export class ChartModel {
   setXAxisRange(first: unknown, last: unknown): void {
     if (first === undefined || first === null || last === undefined || last === null) return;
     const axis = this.config.xAxis;
+    if (!axis) return;
     axis.start = this.readOnAxis(axis, first);
     axis.end = this.readOnAxis(axis, last);
     if (axis.ostart === undefined) axis.ostart = axis.start;
@@ -332,7 +344,10 @@ export class ChartModel {
     return Number.isFinite(v) && Number.isFinite(s) && v >= s && v < s + step;
   }
 
-  /** The points of a row in one column of the drawn x axis, in data order (the cell shows the last). */
+  /**
+   * The points of a row in one column of the drawn x axis, in data order (the cell shows the last). The slot is a
+   * slot start on date and number axes, the column's row key (group "." subgroup) on series axes.
+   */
   cellPoints(key: string, slot: unknown): ChartPoint[] {
     const axis = this.getXAxis();
     return pointsOf(this.data, key).filter((p) => this.inSlot(axis, slot, p.x));
@@ -392,8 +407,8 @@ export class ChartModel {
   /** Offset of a dot from the top of its row (left of its column while swapped), 3 for the greatest value. */
   calculatePointHeight(v: number, max: number, min: number, columnIndex: number, rowIndex: number): number {
     const room = this.plotXasY_
-      ? (this.hooks.xLabelWidth?.(columnIndex) ?? this.config.cellWidth) - 20
-      : (this.hooks.yLabelHeight?.(rowIndex) ?? this.config.cellHeight) - 10;
+      ? (this.hooks.xLabelWidth?.(columnIndex) ?? this.getCellWidth()) - 20
+      : (this.hooks.yLabelHeight?.(rowIndex) ?? this.getCellHeight()) - 10;
     if (max === min) return 3;
     const offset = ((max - v) / (max - min)) * room;
     if (offset === 0) return 3;
@@ -420,8 +435,8 @@ export class ChartModel {
   /** The ladder entry one step finer (-1) or coarser (+1), held within the ladder's ends. */
   getNextGranularity(step: number): string | number | undefined {
     const axis = this.config.xAxis;
-    const ladder = axis.allowedGranularitiesOrder;
-    if (!Array.isArray(ladder) || ladder.length === 0) return axis.granularity;
+    const ladder = axis?.allowedGranularitiesOrder;
+    if (!Array.isArray(ladder) || ladder.length === 0) return axis?.granularity;
     const at = ladder.indexOf(String(axis.granularity));
     const next = Math.min(ladder.length - 1, Math.max(0, at + step));
     return ladder[next];
@@ -430,7 +445,7 @@ export class ChartModel {
   /** Floors the x axis range to whole steps counted from 1970-01-01T00:00:00Z (date) or from 0 (number). */
   snapToGranularity(): void {
     const axis = this.config.xAxis;
-    if (axis.type !== 'date' && axis.type !== 'number') return;
+    if (!axis || (axis.type !== 'date' && axis.type !== 'number')) return;
     const step = this.stepOf(axis);
     if (!Number.isFinite(step) || step <= 0) return;
     const read = axis.type === 'date' ? toMillis : toNumber;
