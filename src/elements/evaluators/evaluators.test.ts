@@ -184,3 +184,25 @@ describe.each(zones)('date phrases in %s', (zone) => {
     expect((moving.evaluate('now + 1h') as Date).getTime() - first.getTime()).toBe(60_000);
   });
 });
+
+describe('date phrases on other days', () => {
+  const saved = process.env.TZ;
+  afterAll(() => { process.env.TZ = saved; });
+
+  it('"next monday" on a Monday is now, and "last monday" too', () => {
+    process.env.TZ = 'Asia/Kolkata';
+    const monday = L(2024, 0, 8, 9, 15);
+    const de = new DateEvaluator(() => monday.getTime());
+    expect([de.evaluate('next monday'), de.evaluate('last monday'), de.evaluate('next sunday')])
+      .toEqual([monday, monday, L(2024, 0, 14, 9, 15)]);
+  });
+
+  it('moves by calendar days across a daylight-saving change, so a day there is 23 hours', () => {
+    process.env.TZ = 'Europe/London';
+    const de = new DateEvaluator(() => L(2024, 2, 31, 12).getTime());
+    expect(L(2024, 2, 31, 12).getTimezoneOffset()).toBe(-60);
+    expect(de.evaluate('yesterday to today')).toBe(86_400_000);
+    expect(de.evaluate('today to tomorrow')).toBe(23 * 3_600_000);
+    expect(de.evaluate('2024-03-30T12:00:00 + 1d')).toEqual(L(2024, 2, 31, 12));
+  });
+});
