@@ -339,7 +339,7 @@ export class TimelineChart extends HTMLElement {
         if (!Number.isFinite(v)) continue;
         let i = Math.floor((v - start) / step);
         if (i >= 0 && i < cols.length && v < Number(cols[i]!.slot)) i--;
-        if (i + 1 < cols.length && v >= Number(cols[i + 1]!.slot)) i++;
+        if (i + 1 >= 0 && i + 1 < cols.length && v >= Number(cols[i + 1]!.slot)) i++;
         if (i >= 0 && i < cols.length && this.model.inSlot(axis, cols[i]!.slot, v)) out[i]!.push(p);
       }
       return out;
@@ -390,7 +390,7 @@ export class TimelineChart extends HTMLElement {
         const off = this.model.calculatePointHeight(v, max ?? v, min ?? v, j, rowIndex);
         dotId = last!.id;
         attrs += ` style="background:transparent" title="${esc(value)}"`;
-        const place = swapped ? `margin-left:${off}px` : `margin-top:${off}px`;
+        const place = swapped ? `left:${off}px` : `top:${off}px`;
         content = `<span class="dot" id="${esc(dotId)}" title="${esc(value)}" style="background:${esc(colour)};${place}"></span>`;
       }
       content += ' ';

@@ -35,10 +35,13 @@ table { border-collapse: collapse; }
 #y-axis td { height: ${cellHeight}px; font-size: 12px; border: 1px solid #ddd; padding: 0 4px; white-space: nowrap; box-sizing: border-box; }
 #y-axis td.group { font-weight: bold; }
 #tm-yu, #tithtr { height: ${head}px; }
-#tm-yu th { min-width: 200px; text-align: left; white-space: nowrap; }
+#tm-yu th { min-width: 200px; text-align: left; white-space: nowrap; padding: 0; line-height: 1; }
 #timeline thead th { position: sticky; top: 0; background: #fff; }
 #tm-xg th { border: 1px solid #ddd; white-space: nowrap; overflow: hidden; }
-.toolbar button { border: 0; background: transparent; cursor: pointer; padding: 2px 4px; }
+thead th { padding: 0; box-sizing: border-box; }
+.toolbar { display: flex; align-items: center; }
+.toolbar button { border: 0; background: transparent; cursor: pointer; padding: 0 3px; font-size: 11px; line-height: 1;
+  height: ${Math.min(head, 24) - 2}px; overflow: hidden; }
 .x-axis-label { width: ${cellWidth}px; min-width: ${cellWidth}px; max-width: ${cellWidth}px; font-size: 10px; text-align: left;
   font-weight: normal; overflow: hidden; white-space: nowrap; border: 1px solid #ddd; box-sizing: border-box; }
 .swapped .x-axis-label { font-size: 12px; }
@@ -48,8 +51,9 @@ td.cell { position: relative; width: ${cellWidth}px; min-width: ${cellWidth}px; 
 td.cell.num { vertical-align: top; }
 .swapped td.cell.num { vertical-align: middle; text-align: left; }
 td.cell.selected { background-color: rgba(0, 160, 0, 0.25) !important; }
-.dot { display: block; width: 2px; height: 2px; border-radius: 50%; margin: 0 auto; }
-.swapped .dot { display: inline-block; margin: 0; }
+.dot { position: absolute; left: calc(50% - 1px); width: 2px; height: 2px; border-radius: 50%; }
+.swapped .dot { top: calc(50% - 1px); }
+.activity-block, .activity-block p { display: inline; margin: 0 2px; }
 .line { position: absolute; height: 1px; transform-origin: 0 0; pointer-events: none; }
 .circle { position: absolute; top: 0; left: 0; width: 15px; height: 15px; line-height: 15px; border-radius: 50%;
   background: #555; color: #fff; font-size: 8px; font-weight: bold; text-align: center; }
@@ -61,6 +65,5 @@ td.cell.selected { background-color: rgba(0, 160, 0, 0.25) !important; }
 .popup-content { position: absolute; top: 50%; left: 50%; width: 50vw; transform: translate(-50%, -50%); background: #fff;
   padding: 12px; max-height: 80vh; overflow: auto; }
 #closePopup { float: right; cursor: pointer; font-size: 18px; }
-.activity-block p { margin: 0; }
 `;
 }
