@@ -20,7 +20,9 @@ export function registerComponents(): void {
     load: async () => {
       // @ts-expect-error: the painter ships no type declarations
       const mod = (await import('painterro')) as { default?: unknown };
-      const make = (mod.default ?? mod) as (settings: unknown) => unknown;
+      // its CommonJS build may arrive wrapped once more in a default member
+      let make = (mod.default ?? mod) as any;
+      if (typeof make !== 'function' && typeof make?.default === 'function') make = make.default;
       // The painter is made by a plain call; a constructor function lets the element say `new` for either kind.
       return function PainterComponent(settings: unknown) { return make(settings); } as unknown as ComponentCtor;
     },

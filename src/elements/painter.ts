@@ -90,13 +90,17 @@ export class Painter extends HTMLElement {
     const s = readPainterAttributes(this, { width: this.clientWidth, height: this.clientHeight });
     if (s.width !== undefined) this.style.width = s.width - 40 + 'px';
     if (s.height !== undefined) this.style.height = s.height + 40 + 'px';
-    const settings = painterSettings(s, (url) => { this.data = url; });
-    const create = (): void => { void this.create(at, settings); };
+    // the painter reports its first blank image while it shows itself: that is no change of the user's
+    let showing = false;
+    const settings = painterSettings(s, (url) => { if (!showing) this.data = url; });
+    const create = (): void => {
+      void this.create(at, settings, (on) => { showing = on; });
+    };
     if (this.getClientRects().length > 0) create();
     else this.stopWatching = whenFirstVisible(this, create);
   }
 
-  private async create(at: number, settings: Record<string, unknown>): Promise<void> {
+  private async create(at: number, settings: Record<string, unknown>, showing: (on: boolean) => void): Promise<void> {
     // The painter adds its style sheet to the document, which must be there first.
     if (document.readyState === 'loading') {
       await new Promise<void>((r) => document.addEventListener('DOMContentLoaded', () => r(), { once: true }));
@@ -104,9 +108,14 @@ export class Painter extends HTMLElement {
     const Ctor = await loadElementComponent('painter');
     if (!Ctor || at !== this.connection || !this.isConnected) return;
     // The painter is a factory function; `new` on it answers the object it returns.
-    const made = new Ctor(settings);
-    this.instance = made;
-    made?.show?.();
+    showing(true);
+    try {
+      const made = new Ctor(settings);
+      this.instance = made;
+      made?.show?.();
+    } finally {
+      showing(false);
+    }
     for (const part of Array.from(this.querySelectorAll<HTMLElement>('.ptro-substrate, .ptro-crp-el'))) {
       part.style.position = 'absolute';
     }
