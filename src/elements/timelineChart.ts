@@ -357,7 +357,8 @@ export class TimelineChart extends HTMLElement {
     const rowMin = swapped ? null : this.model.getMinValue(points as unknown as ChartPoint[]);
     const rowMax = swapped ? null : this.model.getMaxValue(points as unknown as ChartPoint[]);
     const info: CellInfo[] = [];
-    let html = '<tr>';
+    // unswapped, a row is one series: its colour is set once on the row for its dots and texts
+    let html = swapped ? '<tr>' : `<tr style="--c:${esc(this.colorScheme[key] ?? '')}">`;
     cols.forEach((c, j) => {
       const inCell = byCol[j]!;
       const last = inCell.length ? inCell[inCell.length - 1]! : undefined;
@@ -374,9 +375,9 @@ export class TimelineChart extends HTMLElement {
       let content = '';
       let dotId: string | null = null;
       if (shown === undefined) {
-        attrs += ' style="background:transparent"';
       } else if (!isNumeric(shown)) {
-        attrs += ` style="background:${esc(colour)}"`;
+        attrs = attrs.replace('class="cell', 'class="cell txt');
+        if (swapped) attrs += ` style="--c:${esc(colour)}"`;
         content = esc(value);
       } else {
         const v = Number(shown);
@@ -389,9 +390,9 @@ export class TimelineChart extends HTMLElement {
         }
         const off = this.model.calculatePointHeight(v, max ?? v, min ?? v, j, rowIndex);
         dotId = last!.id;
-        attrs += ` style="background:transparent" title="${esc(value)}"`;
+        attrs += ` title="${esc(value)}"`;
         const place = swapped ? `left:${off}px` : `top:${off}px`;
-        content = `<span class="dot" id="${esc(dotId)}" title="${esc(value)}" style="background:${esc(colour)};${place}"></span>`;
+        content = `<span class="dot" id="${esc(dotId)}" title="${esc(value)}" style="${swapped ? `background:${esc(colour)};` : ''}${place}"></span>`;
       }
       content += ' ';
       if (activities.length) {

@@ -102,11 +102,11 @@ describe('the timeline chart element', () => {
         return [r.left + r.width / 2, r.top + r.height / 2];
       });
       const text = c.shadowRoot.querySelectorAll('#titb tr')[1].cells[1];
-      return { count: lines.length, widths: lines.map((l) => parseFloat(l.style.width)), dots, text: [text.textContent.trim(), text.style.background !== 'transparent'] };
+      return { count: lines.length, widths: lines.map((l) => parseFloat(l.style.width)), dots, text: [text.textContent.trim(), getComputedStyle(text).backgroundColor, getComputedStyle(c.shadowRoot.querySelectorAll('#titb tr')[1].cells[0]).backgroundColor] };
     });
     // pulse: columns 1 and 2 hold dots (one line); note: one line across the text cell
     expect(line.count).toBe(2);
-    expect(line.text).toEqual(['walked', true]);
+    expect(line.text).toEqual(['walked', expect.stringMatching(/^rgb\(/), 'rgba(0, 0, 0, 0)']);
     const [[x1, y1], [x2, y2]] = line.dots as [number, number][];
     expect(line.widths).toContainEqual(expect.closeTo(Math.hypot(x2 - x1, y2 - y1), 1));
   });

@@ -49,9 +49,10 @@ td.cell { position: relative; width: ${cellWidth}px; min-width: ${cellWidth}px; 
   font-size: 9px; text-align: center; vertical-align: top; overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
   border: 1px solid #eee; box-sizing: border-box; padding: 0; }
 td.cell.num { vertical-align: top; }
+td.cell.txt { background: var(--c); }
 .swapped td.cell.num { vertical-align: middle; text-align: left; }
 td.cell.selected { background-color: rgba(0, 160, 0, 0.25) !important; }
-.dot { position: absolute; left: calc(50% - 1px); width: 2px; height: 2px; border-radius: 50%; }
+.dot { position: absolute; left: calc(50% - 1px); width: 2px; height: 2px; border-radius: 50%; background: var(--c); }
 .swapped .dot { top: calc(50% - 1px); }
 .activity-block, .activity-block p { display: inline; margin: 0 2px; }
 .line { position: absolute; height: 1px; transform-origin: 0 0; pointer-events: none; }
