@@ -1,8 +1,8 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { defineElements, elementTags } from './index';
 import { setElementComponent, sizeOf } from './components';
 import { readPainterAttributes, painterSettings, HIDDEN_TOOLS } from './painter';
-import { seriesOfRows, type TimelineChart } from './timelineChart';
+import { seriesOfRows, setPageToImage, type TimelineChart } from './timelineChart';
 
 describe('custom element tags', () => {
   afterEach(() => {
@@ -98,5 +98,69 @@ describe('custom element tags', () => {
     expect(seriesOfRows(['a.x', 'a.y.z', 'b', 'a.x'])).toEqual([
       { name: 'a', subgroups: ['x', 'y.z'] }, { name: '', subgroups: ['b'] },
     ]);
+  });
+
+  it.each([
+    ['a series x axis without its series list', { xAxisType: 'series' }, 'Chart X axis series not defined'],
+  ])('the chart refuses to connect with %s', (_n, attrs, message) => {
+    const chart = document.createElement('mx-chart') as TimelineChart;
+    delete (chart.config.xAxis as { series?: unknown }).series;
+    for (const [k, v] of Object.entries(attrs)) chart.setAttribute(k, v);
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent): void => { errors.push(e.error?.message); e.preventDefault(); };
+    window.addEventListener('error', onError);
+    try {
+      document.body.appendChild(chart);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([message]);
+  });
+
+  it('reads its attributes at connection: a date range as dates, empty attributes left out', () => {
+    const chart = document.createElement('mx-chart') as TimelineChart;
+    chart.setAttribute('start', '2026-03-10T00:00:00Z');
+    chart.setAttribute('end', '1773190800000');
+    chart.setAttribute('granularity', '');
+    chart.setAttribute('cellWidth', '45');
+    document.body.appendChild(chart);
+    const x = chart.config.xAxis;
+    expect([x.start instanceof Date && x.start.getTime(), x.end instanceof Date && x.end.getTime(), x.granularity, chart.config.cellWidth])
+      .toEqual([Date.parse('2026-03-10T00:00:00Z'), 1773190800000, '1h', 45]);
+  });
+
+  describe('the chart image', () => {
+    const drawn = (): TimelineChart => {
+      const chart = document.createElement('mx-chart') as TimelineChart;
+      document.body.appendChild(chart);
+      chart.setData({ pulse: [{ x: Date.now(), value: 1 }] });
+      return chart;
+    };
+    afterEach(() => setPageToImage(async () => (await import('html-to-image')) as any));
+
+    it('without a renderer says so and changes nothing', async () => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+      setPageToImage(async () => undefined);
+      const chart = drawn();
+      await chart.exportToPNG();
+      expect(alert).toHaveBeenCalledWith('The page-to-image renderer library was not found.');
+      expect(chart.shadowRoot!.getElementById('chart-wrapper')!.getAttribute('style')).toBeNull();
+      alert.mockRestore();
+    });
+
+    it('restores the wrapper it widened when the rendering fails, and logs the failure', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      let during = '';
+      setPageToImage(async () => ({
+        toPng: async (node: HTMLElement) => { during = node.style.overflowX; throw new Error('no canvas'); },
+      }));
+      const chart = drawn();
+      const wrapper = chart.shadowRoot!.getElementById('chart-wrapper')!;
+      wrapper.style.width = '10px';
+      await chart.exportToPNG();
+      expect([during, wrapper.style.width, wrapper.style.overflowX, wrapper.style.height]).toEqual(['visible', '10px', '', '']);
+      expect(logged.mock.calls[0]?.[0]).toBe('Error exporting to PNG:');
+      logged.mockRestore();
+    });
   });
 });

@@ -188,7 +188,7 @@ export class TimelineChart extends HTMLElement {
       .map((t) => `<button type="button" id="${t.id}" title="${esc(t.title)}">${t.label}</button>`).join('');
     const swapped = this.plotXasY_ ? ' class="swapped"' : '';
     this.shadowRoot!.innerHTML =
-      `<style>${chartStyle(this.cellWidth, this.cellHeight, head)}</style>` +
+      `<style>${chartStyle(this.cellWidth, this.cellHeight, head)}</style><style id="line-place"></style>` +
       `<div id="chart-wrapper"${swapped}>` +
       '<div id="y-axis-wrapper">' +
       '<input type="text" id="searchy-box" class="search-box" placeholder="Search..." style="display:none">' +
@@ -461,8 +461,9 @@ export class TimelineChart extends HTMLElement {
       const length = Math.hypot(q[0] - p[0], q[1] - p[1]);
       const angle = (Math.atan2(q[1] - p[1], q[0] - p[0]) * 180) / Math.PI;
       html += `<div class="line" style="background:${esc(this.colorScheme[key] ?? '')};width:${length}px;`
-        + `left:${left}px;top:${top}px;transform:translate(${p[0] + dx}px,${p[1] + dy}px) rotate(${angle}deg)"></div>`;
+        + `transform:translate(${p[0] + dx}px,${p[1] + dy}px) rotate(${angle}deg)"></div>`;
     }
+    this.placeLines(left, top);
     const t = document.createElement('template');
     t.innerHTML = html;
     root.appendChild(t.content);
@@ -786,10 +787,13 @@ export class TimelineChart extends HTMLElement {
     const w = this.findById('timeline-wrapper')!;
     const left = w.scrollLeft > 0 ? -(w.scrollLeft + this.ofx + window.scrollX) : -this.ofx;
     const top = w.scrollTop > 0 ? -(w.scrollTop + this.ofy + window.scrollY) : -this.ofy;
-    for (const l of this.findAll('.line')) {
-      l.style.left = left + 'px';
-      l.style.top = top + 'px';
-    }
+    this.placeLines(left, top);
+  }
+
+  /** Every line's left and top, in one rule: a scroll moves all lines at once. */
+  private placeLines(left: number, top: number): void {
+    const rule = this.findById('line-place');
+    if (rule) rule.textContent = `.line { left: ${left}px; top: ${top}px; }`;
   }
 
   onCellClicked(attributes: Record<string, string>): void {

@@ -220,6 +220,61 @@ describe('the timeline chart element', () => {
     expect(await shown()).toEqual([3, 3, 1]);
   });
 
+  it('hides the columns whose key lacks the search text, with their cells and the groups left without a column', async () => {
+    const page = await openChart(suite, seriesConfig(), { 'vitals.pulse': [{ x: 'Day1.am', value: 1 }, { x: 'Day2.am', value: 2 }] });
+    const shown = () => onChart(page, (c) => ['#tithtr th', '#tm-xg th', '#titb td.cell', '.line'].map((css) =>
+      Array.from(c.shadowRoot.querySelectorAll(css)).filter((e: any) => e.style.display !== 'none')
+        .map((e: any) => (e.classList.contains('line') ? 'line' : e.dataset.xg !== undefined ? e.dataset.xg + '.' + e.dataset.x : e.textContent))));
+    expect(await shown()).toEqual([['am', 'pm', 'am'], ['Day1', 'Day2'], ['Day1.am', 'Day1.pm', 'Day2.am'], ['line']]);
+    await inShadow(page, '#search').click();
+    const box = inShadow(page, '#searchx-box');
+    await box.fill('Day2');
+    await box.press('Tab');
+    expect(await shown()).toEqual([['am'], ['Day2'], ['Day2.am'], []]);
+    await box.fill('');
+    await box.press('Tab');
+    expect(await shown()).toEqual([['am', 'pm', 'am'], ['Day1', 'Day2'], ['Day1.am', 'Day1.pm', 'Day2.am'], ['line']]);
+  });
+
+  it('moves its lines with the timeline when it scrolls sideways, and pans a date range to earlier times', async () => {
+    const config = dateConfig({ xAxis: { ...dateConfig().xAxis, end: T0 + 29 * H } });
+    const page = await openChart(suite, config, { pulse: [{ x: T0 + 10 * H, value: 1 }, { x: T0 + 11 * H, value: 5 }] }, 800);
+    const gap = () => onChart(page, (c) => {
+      const line = c.shadowRoot.querySelector('.line').getBoundingClientRect();
+      const dot = c.shadowRoot.querySelector('.dot').getBoundingClientRect();
+      return Math.round(Math.abs(line.left - (dot.left + dot.width / 2)));
+    });
+    expect(await gap()).toBeLessThanOrEqual(1);
+    await onChart(page, (c) => { c.shadowRoot.getElementById('timeline-wrapper').scrollLeft = 300; });
+    await page.waitForFunction(() => (document.getElementById('chart') as any).shadowRoot.getElementById('line-place').textContent.includes('-300'));
+    expect(await gap()).toBeLessThanOrEqual(1);
+    // a middle-button drag to the right moves the range back; a move to the left leaves it
+    const width = await onChart(page, (c) => c.shadowRoot.getElementById('timeline-wrapper').clientWidth);
+    const box = (await inShadow(page, '#timeline-wrapper').boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 45);
+    await page.mouse.down({ button: 'middle' });
+    await page.mouse.move(box.x + 300 - 50, box.y + 45);
+    expect(await onChart(page, (c) => new Date(c.config.xAxis.start).getTime())).toBe(T0);
+    await page.mouse.move(box.x + 300 - 50 + width / 29, box.y + 45);
+    await page.mouse.up({ button: 'middle' });
+    expect(await onChart(page, (c) => [c.config.xAxis.start, c.config.xAxis.end])).toEqual([T0 - H, T0 + 28 * H]);
+  });
+
+  it('reads a JSON text placed inside it once, as configuration and data', async () => {
+    const page = await openChart(suite, dateConfig(), {});
+    await page.evaluate(() => {
+      const host = document.getElementById('chart-host')!;
+      host.innerHTML = '<mx-chart id="chart">' + JSON.stringify({
+        config: { xAxis: { type: 'series', granularity: '', series: [{ name: '', subgroups: ['a', 'b'] }] }, yAxis: { type: 'series', series: [] } },
+        data: { 'vitals.pulse': [{ x: 'b', value: 'high' }] },
+      }) + '</mx-chart>';
+    });
+    await page.waitForFunction(() => !!(document.getElementById('chart') as any).shadowRoot.getElementById('titb'));
+    expect(await onChart(page, (c) => [c.childNodes.length, c.shadowRoot.querySelector('slot'), c.config.cellHeight, c.config.cellWidth,
+      Array.from(c.shadowRoot.querySelectorAll('td.cell'), (td: any) => td.textContent.trim())]))
+      .toEqual([0, null, 30, 60, ['', 'high']]);
+  });
+
   it('takes a range dragged from the third to the fifth column, or back, as those three hourly columns', async () => {
     for (const [from, to] of [[2, 4], [4, 2]]) {
       const page = await openChart(suite, dateConfig({ xAxis: { ...dateConfig().xAxis, end: T0 + 7 * H } }), { pulse: [{ x: T0, value: 1 }] });
