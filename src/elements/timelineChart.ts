@@ -391,7 +391,7 @@ export class TimelineChart extends HTMLElement {
         const off = this.model.calculatePointHeight(v, max ?? v, min ?? v, j, rowIndex);
         dotId = last!.id;
         attrs += ` title="${esc(value)}"`;
-        const place = swapped ? `left:${off}px` : `top:${off}px`;
+        const place = swapped ? `left:${r2(off)}px` : `top:${r2(off)}px`;
         content = `<span class="dot" id="${esc(dotId)}" title="${esc(value)}" style="${swapped ? `background:${esc(colour)};` : ''}${place}"></span>`;
       }
       content += ' ';
@@ -460,8 +460,8 @@ export class TimelineChart extends HTMLElement {
       if (!p || !q) continue;
       const length = Math.hypot(q[0] - p[0], q[1] - p[1]);
       const angle = (Math.atan2(q[1] - p[1], q[0] - p[0]) * 180) / Math.PI;
-      html += `<div class="line" style="background:${esc(this.colorScheme[key] ?? '')};width:${length}px;`
-        + `transform:translate(${p[0] + dx}px,${p[1] + dy}px) rotate(${angle}deg)"></div>`;
+      html += `<div class="line" style="background:${esc(this.colorScheme[key] ?? '')};width:${r2(length)}px;`
+        + `transform:translate(${r2(p[0] + dx)}px,${r2(p[1] + dy)}px) rotate(${r2(angle)}deg)"></div>`;
     }
     this.placeLines(left, top);
     const t = document.createElement('template');
@@ -878,6 +878,11 @@ export class TimelineChart extends HTMLElement {
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), 0);
   }
+}
+
+/** Pixels to two decimals: the markup stays short and the position exact enough. */
+function r2(n: number): number {
+  return Math.round(n * 100) / 100;
 }
 
 function asDate(v: unknown): unknown {
