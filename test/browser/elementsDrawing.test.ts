@@ -1,7 +1,7 @@
 // The colour picker, the signature canvas and the painter on a page: captions and events, sizes, the undo and redo
 // rules of the pad with its keyboard keys, and the painter's frame and sizes.
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, loadPiece, type AppPage, type BrowserSuite } from './harness.ts';
+import { useBrowserSuite, loadPiece, loadFormsLayer, type AppPage, type BrowserSuite } from './harness.ts';
 
 async function openWith(suite: BrowserSuite, html: string): Promise<AppPage> {
   const page = await suite.open('/index.html', { width: 1000, height: 800 });
@@ -103,6 +103,19 @@ describe('the signature canvas', () => {
     await stroke(page, 0, 100);
     await click(page, 0, 'R');
     expect((await pads(page))[0]![0]).toBe(2);
+  });
+
+  it('travels with its form once drawn on: the serialiser of named elements reads its data', async () => {
+    const page = await openWith(suite, '<form id="f"><input name="S[\'note\']" value="ok">'
+      + '<mx-intcnv id="S[\'sig\']" name="S[\'sig\']" width="400" height="120"></mx-intcnv></form>');
+    await loadFormsLayer(page);
+    const read = () => page.evaluate(() => {
+      const S = ((window as any).$('#f [name]') as any).serializeAnyObject().S;
+      return [S.note, typeof S.sig === 'string' ? S.sig.slice(0, 22) : S.sig];
+    });
+    expect(await read()).toEqual(['ok', undefined]);
+    await stroke(page, 0);
+    expect(await read()).toEqual(['ok', 'data:image/png;base64,']);
   });
 
   it('brings strokes undone before a clear back onto the cleared pad', async () => {
