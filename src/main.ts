@@ -4,6 +4,9 @@ import './platform/dom';
 import { startApp } from './kernel/index';
 import { startShell } from './shell/start';
 import { pieces } from './pieces';
+import { publishNumber2Words } from './elements/words/index';
 
+// The amount in words is a page-wide function from the first moment; the elements themselves come later.
+publishNumber2Words();
 startShell(pieces);
 startApp();

@@ -28,6 +28,11 @@ describe('the check of the start\'s graph', () => {
       'src/elements/index.ts', 'src/registrationHelpers.ts', 'src/shell/masters/index.ts'] }, shared],
     ['src/billing/index.ts (in chunk assets/index.js)', 'src/masters/common.ts (in chunk assets/index.js)',
       'src/elements/index.ts (in chunk assets/index.js)']],
+    ['the amount in words in the start, beside the custom elements that stay out', [{ ...entry, modules: ['src/main.ts',
+      'src/elements/words/index.ts', 'src/elements/words/number2Words.ts', 'src/elements/index.ts',
+      'src/elements/evaluators/index.ts', 'src/elements/wordsExtra.ts'] }, shared],
+    ['src/elements/index.ts', 'src/elements/evaluators/index.ts', 'src/elements/wordsExtra.ts']
+      .map((m) => m + ' (in chunk assets/index.js)')],
     ['the staff side of the shell, beside the public masters', [{ ...entry, modules: ['src/main.ts',
       'src/shell/masters/index.ts', 'src/shell/masters/setters.ts', 'src/shell/masters/staffSetters.ts',
       'src/shell/masters/allMasters.ts', 'src/shell/staffNav/frame.ts', 'src/shell/signin/login.ts',

@@ -13,8 +13,11 @@ export const notInStart = ['src/registration', 'src/citizen', 'src/billing', 'sr
   'src/shell/staffNav', 'src/shell/signin', 'src/shell/validators', 'src/shell/select', 'src/shell/formHelpers',
   'src/shell/tables', 'src/shell/masters/staffSetters.ts', 'src/shell/masters/allMasters.ts'];
 
-/** A piece's manifest is run-time data the start carries, though it sits in its family's folder. */
-const startable = (module: string): boolean => module.endsWith('.manifest.ts');
+/**
+ * A piece's manifest is run-time data the start carries, though it sits in its family's folder; so is the amount in
+ * words, a page-wide function from the start, though it sits beside the custom elements.
+ */
+const startable = (module: string): boolean => module.endsWith('.manifest.ts') || module.startsWith('src/elements/words/');
 
 /** What the bundler says of one chunk; module paths are relative to the repository root, with "/". */
 export interface ChunkRecord {
