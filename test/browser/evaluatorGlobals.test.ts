@@ -1,13 +1,14 @@
 // Once the bundle has loaded, pages reach the chart's shared evaluators on its element class and the amount in
 // words as a page-wide function.
 import { describe, it, expect } from 'vitest';
-import { useBrowserSuite, openEndingOnOptions } from './harness';
+import { useBrowserSuite } from './harness';
 
 describe('page-wide evaluators and amount in words', () => {
   const suite = useBrowserSuite();
 
   it('are there after the bundle loads, and compute', async () => {
-    const page = await openEndingOnOptions(suite, '/index.html');
+    const page = await suite.open('/index.html');
+    await page.waitForSelector('#view_cont .icon-tile', { timeout: 15_000 });
     expect(await page.evaluate(() => typeof (window as any).Number2Words)).toBe('function');
     await page.evaluate(() => customElements.whenDefined('mx-chart'));
     const seen = await page.evaluate(() => {
