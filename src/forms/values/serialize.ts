@@ -34,8 +34,16 @@ const nameOf = (el: Element): string => el.getAttribute('name') ?? '';
 
 const CONTROLS = 'input[name], textarea[name], select[name]';
 
+/** A custom element (its tag holds a "-") drawn for a schema property: its `data` is its value. */
+const isCustomElement = (el: Element): boolean => el.localName.includes('-');
+
+/** The named controls and the named custom elements, in document order. */
+function formControls(elements: Elements): Element[] {
+  return within(elements, CONTROLS + ', [name]').filter((el) => isCustomElement(el) || el.matches(CONTROLS));
+}
+
 export function serializeObject(elements: Elements, prefix?: unknown, excludeTransient?: unknown): Record<string, any> {
-  return serializeControls(within(elements, CONTROLS), prefix, excludeTransient);
+  return serializeControls(formControls(elements), prefix, excludeTransient);
 }
 
 /** `serializeObject` of named controls already found, in their order. */

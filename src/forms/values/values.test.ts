@@ -55,3 +55,14 @@ describe('a field\'s value as validation reads it', () => {
     expect(oneFieldValue(els)).toEqual(readPath(serializeControls(els), keyParts(name)!)[1]);
   });
 });
+
+describe('serializeObject of a form holding a custom element', () => {
+  it('reads a named element\'s data as its value, in document order, and leaves it out while it has none', async () => {
+    const { serializeObject } = await import('./serialize');
+    if (!customElements.get('mx-probe')) customElements.define('mx-probe', class extends HTMLElement { data?: unknown });
+    document.body.innerHTML = `<form><input name="S['a']" value="1"><mx-probe name="S['sig']"></mx-probe>
+      <mx-probe name="S['none']"></mx-probe><img name="S['img']" src="data:image/png;base64,AA"></form>`;
+    (document.querySelector('mx-probe') as any).data = 'data:image/png;base64,QQ';
+    expect(serializeObject(document.querySelector('form'))).toEqual({ S: { a: '1', sig: 'data:image/png;base64,QQ' } });
+  });
+});
