@@ -1,6 +1,3 @@
-// Masters administration: the helpers other screens call by name register when loaded, then each area's.
-import { registerGlobals } from '../kernel';
-import { convertToUpperCase, generateArrayMapActive } from './common';
+// Masters administration: the helpers other screens call by name, then each area's functions.
+import './commonGlobals';
 import './foundation/index';
-
-registerGlobals({ generateArrayMapActive, convertToUpperCase });

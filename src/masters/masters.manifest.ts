@@ -8,6 +8,9 @@ export const manifest: PieceManifest = {
   routes: {
     ...foundation.routes,
   },
+  routeGates: {
+    ...foundation.routeGates,
+  },
   pageFlow: [['#addUser', 'add_user']],
   functions: [
     'generateArrayMapActive', 'convertToUpperCase',
