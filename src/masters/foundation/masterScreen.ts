@@ -27,7 +27,7 @@ export function genericMasterSchema(master: Pick<PlainMaster, 'head' | 'schema'>
     custom: { class: 'form schemaForm genericMasterForm', classpos: 'replace' },
     callbacks: { afterDraw: { func: 'showHideCodeFieldForMasters', vars: formVars } },
   });
-  const saved = { afterOp: { func: 'genericMasterSaved', vars: { mstr: 'value@' + head } }, failure: 'validatedata' };
+  const saved = { afterOp: { func: 'genericMasterSaved', vars: { mstr: 'value@' + head } }, failure: { func: 'validatedata' } };
   return {
     type: 'object',
     properties: {
