@@ -140,3 +140,80 @@ describe('a plain master\'s list, add and edit screens', () => {
     expect(await page.$('#config_slot b')).toBeNull();
   });
 });
+
+describe('the group preloads and the permission tree', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  const ADMISSION_KEYS = ['Block_Master', 'Room_Master', 'Class_Master', 'Floor_Master', 'Doctor_Type_Master', 'Ward_Master',
+    'Bed_Master', 'Discharge_Type', 'Ward_Type_Master', 'Bed_Status_Master', 'Admission_Type'];
+  const ADMISSION_GETS = ['blockmaster', 'roommaster', 'classmaster', 'floormaster', 'doctortypemaster', 'wardmaster', 'bedmaster',
+    'dischargetype', 'wardtypemaster', 'bedstatusmaster', 'admissiontype'];
+  const answered = () => ADMISSION_GETS.reduce((n, r) => n + suite.controls.log(REST + r).length, 0);
+
+  it('files the active rows of a group\'s lists; a batch with one failed request changes no key and says nothing', async () => {
+    const page = await openSignedIn(suite);
+    await route(page, 'admissionConfiguration');
+    await page.waitForSelector('#AdmissionConfigInnerID .mastersHeaderUrl');
+    await page.waitForFunction(() => Array.isArray((window as any).Mv.g('Admission_Type')));
+    expect(await page.evaluate(() => (window as any).Mv.g('Room_Master').map((r: any) => r.id))).toEqual([1, 2]);
+    await page.evaluate((keys) => { (window as any).keptLists = keys.map((k) => (window as any).Mv.g(k)); }, ADMISSION_KEYS);
+    suite.controls.fault(REST + 'roommaster', { status: 500, body: '{"errorDetails":[{"message":"down"}]}', contentType: 'application/json' });
+    await route(page, 'masters');
+    await page.waitForSelector('#view_cont .mastersCatalogue');
+    await route(page, 'admissionConfiguration');
+    await page.waitForSelector('#AdmissionConfigInnerID .mastersHeaderUrl');
+    await expect.poll(answered).toBe(22);
+    await page.waitForFunction(() => !(window as any).$('#busyOverlay:visible').length);
+    expect(await page.evaluate((keys) => keys.every((k, i) => (window as any).Mv.g(k) === (window as any).keptLists[i]),
+      ADMISSION_KEYS)).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('#messageWrap')?.textContent?.trim() ?? '')).toBe('');
+    expect(await page.$('.bootbox')).toBeNull();
+  });
+
+  it('opens a role\'s tree under its row; a tick sends the node, its descendants and ancestors, an untick the node and its descendants', async () => {
+    const page = await openSignedIn(suite);
+    await route(page, 'tUserrolemaster/view');
+    await page.waitForSelector('#config_slot .masterRow .role-settings');
+    await page.click('#config_slot .masterRow:nth-child(2) .role-settings');
+    await page.waitForSelector('.roleWrap a.jstree-anchor#\\31 12_anchor');
+    expect(suite.controls.log(REST + 'addUserService/getPermissions')[0]!.query.roleId).toBe('4');
+    await page.click('#\\31 12_anchor');
+    await expect.poll(() => suite.controls.log(REST + 'addUserService/updatePermissions').length).toBe(1);
+    await page.click('#\\31 10_anchor');
+    await page.click('#\\31 10_anchor');
+    await expect.poll(() => suite.controls.log(REST + 'addUserService/updatePermissions').length).toBe(3);
+    const bodies = suite.controls.log(REST + 'addUserService/updatePermissions').map((r) => r.body);
+    expect(bodies.map((b) => JSON.parse(b))).toEqual([
+      { roleId: 4, permissionIds: ['112', '110', '100'], enabled: true },
+      { roleId: 4, permissionIds: ['110', '111', '112', '113', '100'], enabled: true },
+      { roleId: 4, permissionIds: ['110', '111', '112', '113'], enabled: false },
+    ]);
+    expect(bodies.every((b) => !b.includes('userId') && !b.includes('"#"'))).toBe(true);
+    await page.click('#config_slot .masterRow:nth-child(2) .role-settings');
+    expect(await page.locator('.roleWrap').count()).toBe(0);
+    expect(await page.locator('.role-settings.active').count()).toBe(0);
+  });
+
+  it('puts a tick back when the server refuses it and says why; a user row saves with both ids', async () => {
+    const page = await openSignedIn(suite);
+    await route(page, 'tUserrolemaster/view');
+    await page.waitForSelector('#config_slot .masterRow .role-settings');
+    await page.evaluate(() => {
+      const w = window as any;
+      const button = w.$('#config_slot .masterRow:first-child .role-settings');
+      w.Mv.execFunc('showPermissions', [new Event('click'), button, { id: 17, roleId: 4 }]);
+    });
+    await page.waitForSelector('#\\31 20_anchor');
+    expect(suite.controls.log(REST + 'addUserService/getPermissions')[0]!.query.roleId).toBe('4');
+    suite.controls.fault(REST + 'addUserService/updatePermissions', { status: 403, contentType: 'application/json',
+      body: '{"errorDetails":[{"message":"Not <b>allowed</b>"}]}' });
+    await page.click('#\\31 20_anchor');
+    await page.waitForSelector('.bootbox .bootbox-body');
+    expect(await page.textContent('.bootbox .bootbox-body')).toBe('Not <b>allowed</b>');
+    expect(await page.evaluate(() => (window as any).$('.roleWrap').jstree(true).is_selected('120'))).toBe(false);
+    expect(JSON.parse(suite.controls.log(REST + 'addUserService/updatePermissions')[0]!.body))
+      .toEqual({ roleId: 4, userId: 17, permissionIds: ['120', '100'], enabled: true });
+  });
+});
+
