@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
@@ -7,6 +8,7 @@ import { openSignedIn, useStaffStart } from './staffSession.ts';
 // permission tree of a role.
 const REST = '/KVAR/api/rest/';
 const MASTERS = { user: 'masters1', password: 'Masters@2024' };
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 const route = (page: AppPage, to: string) => page.evaluate((r) => (window as any).Mv.routeTo(r), to);
 const visibleTiles = (page: AppPage) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#view_cont .mastersTile')]
@@ -214,6 +216,30 @@ describe('the group preloads and the permission tree', () => {
     expect(await page.evaluate(() => (window as any).$('.roleWrap').jstree(true).is_selected('120'))).toBe(false);
     expect(JSON.parse(suite.controls.log(REST + 'addUserService/updatePermissions')[0]!.body))
       .toEqual({ roleId: 4, userId: 17, permissionIds: ['120', '100'], enabled: true });
+  });
+});
+
+describe('a plain master\'s list and edit road on another district\'s data', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it('draws markup-like, quoted and code-less rows as text and edits the row of the id in the hash', async () => {
+    const page = await openSignedIn(suite);
+    await route(page, 'departmentmaster/view');
+    await page.waitForSelector('#config_slot .masterRow');
+    expect(await page.evaluate(() => [...document.querySelectorAll('#config_slot .masterRow')]
+      .map((r) => [...r.querySelectorAll('.mstRowCode, .mstRowDesc, .mstRowStatus')].map((c) => c.textContent)))).toEqual([
+      ['CAR', 'Cardio-Thoracic <b>Surgery</b>', 'Active'], ['', 'Obstetrics & "Gynaecology"', 'Active'],
+      ['ICC', 'Intensive Cardiac Care and Post-Operative Recovery Unit of the District Hospital Oros', 'Inactive']]);
+    expect(await page.$('#config_slot b')).toBeNull();
+    await route(page, 'departmentmaster/edit/45');
+    await page.waitForSelector('#Departmentmaster_EForm .mstDescription');
+    expect(await page.inputValue('#Departmentmaster_EForm .mstDescription')).toBe('Obstetrics & "Gynaecology"');
+    await page.click('#Departmentmaster_EForm [type=submit]');
+    await page.waitForFunction(() => location.hash === '#departmentmaster/view' && !document.querySelector('.backLinkBtn'));
+    const [put] = suite.controls.log(REST + 'departmentmaster').filter((r) => r.method === 'PUT');
+    expect(JSON.parse(put!.body)).toEqual({ id: 45, description: 'Obstetrics & "Gynaecology"', status: true });
+    expect(page.uncaught).toEqual([]);
   });
 });
 

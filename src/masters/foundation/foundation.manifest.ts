@@ -40,7 +40,7 @@ export const rows: Pick<PieceManifest, 'routes' | 'functions' | 'routeGates'> = 
     'showGenericInventoryConfigList', 'showGenericRadiologyList', 'showGenericPathologyList',
     'expandGenericMastersList', 'expandFunction', 'setHeaderForMastersView', 'showGenericMasterList',
     'showGenericMasterAdd', 'showGenericMasterEdit', 'genericMasterSaved', 'genericMasterStatusChanged',
-    'genericDeleteMaster', 'masterListView', 'showBackButtonForAddEditMaster', 'showHideCodeFieldForMasters',
+    'genericDeleteMaster', 'genericMasterBody', 'masterListView', 'showBackButtonForAddEditMaster', 'showHideCodeFieldForMasters',
     'restBackBtnForMastersfunc', 'editAfterDrawDepartFunc', 'uploadGenericFunc', 'prependBlankoptionMst',
     'showOptionalParam', 'setClinicId', 'closePopupFunc', 'applicationConfigView', 'showAudits',
     'genericApiUnitmstrMap', 'genericApiAdmissionmstrMap', 'genericApiPatientmstrMap',

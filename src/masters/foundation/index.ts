@@ -6,7 +6,7 @@ import {
   editAfterDrawDepartFunc, restBackBtnForMastersfunc, showBackButtonForAddEditMaster, showHideCodeFieldForMasters,
 } from './backButton';
 import {
-  genericDeleteMaster, genericMasterSaved, genericMasterStatusChanged, masterListView, showGenericMasterAdd,
+  genericDeleteMaster, genericMasterBody, genericMasterSaved, genericMasterStatusChanged, masterListView, showGenericMasterAdd,
   showGenericMasterEdit, showGenericMasterList,
 } from './masterScreen';
 import {
@@ -23,7 +23,7 @@ import {
 export const foundationFunctions = {
   showGenericMastersList, ...groupScreens, expandGenericMastersList, expandFunction, setHeaderForMastersView,
   showGenericMasterList, showGenericMasterAdd, showGenericMasterEdit, genericMasterSaved, genericMasterStatusChanged,
-  genericDeleteMaster, masterListView,
+  genericDeleteMaster, genericMasterBody, masterListView,
   showBackButtonForAddEditMaster, showHideCodeFieldForMasters, restBackBtnForMastersfunc, editAfterDrawDepartFunc,
   uploadGenericFunc, prependBlankoptionMst, showOptionalParam, setClinicId, closePopupFunc,
   applicationConfigView, showAudits,

@@ -27,7 +27,10 @@ export function genericMasterSchema(master: Pick<PlainMaster, 'head' | 'schema'>
     custom: { class: 'form schemaForm genericMasterForm', classpos: 'replace' },
     callbacks: { afterDraw: { func: 'showHideCodeFieldForMasters', vars: formVars } },
   });
-  const saved = { afterOp: { func: 'genericMasterSaved', vars: { mstr: 'value@' + head } }, failure: { func: 'validatedata' } };
+  const saved = {
+    afterOp: { func: 'genericMasterSaved', vars: { mstr: 'value@' + head } }, failure: { func: 'validatedata' },
+    serializeContent: 'genericMasterBody',
+  };
   return {
     type: 'object',
     properties: {
@@ -132,6 +135,38 @@ export function showGenericMasterEdit(args: unknown): void {
     if (!row) { callApp('dataNotAvail'); return; }
     Mv.def(master.schema, row);
   }, (err: unknown) => callApp('showErrorMsg', err));
+}
+
+/** Reads a form field as typed: the form's value reader escapes what it reads. */
+function typed(form: JQuery, field: string): HTMLInputElement | undefined {
+  return form.find('[name]').filter((_, el) => (el.getAttribute('name') ?? '').endsWith("['" + field + "']")).get(0) as
+    HTMLInputElement | undefined;
+}
+
+/**
+ * The body of a plain master's save: the texts as typed, the id as a number and the status as true or false, so the
+ * row the server stores is the row the user saw.
+ */
+export function genericMasterBody(args: unknown): Record<string, unknown> | undefined {
+  const text = Array.isArray(args) ? args[1] : undefined;
+  let body: Record<string, unknown>;
+  try {
+    const parsed: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+    body = parsed as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+  const form = $('form.genericMasterForm').filter((_, f) => $(f).is(':visible')).first();
+  for (const field of ['code', 'description']) {
+    const el = typed(form, field);
+    if (el && field in body) body[field] = el.value;
+  }
+  const status = typed(form, 'status');
+  if (status && status.type === 'checkbox') body.status = status.checked;
+  else if ('status' in body) body.status = body.status === true || body.status === 'true';
+  if (body.id !== undefined && body.id !== '' && Number.isFinite(Number(body.id))) body.id = Number(body.id);
+  return body;
 }
 
 /** A saved master row: back to the master's list, and the Back button goes. */

@@ -65,7 +65,7 @@ export function validateMstEmail(args: Args): boolean {
   return value === '' || test(patterns.email, value, 'FEAD023');
 }
 
-export function validateMstCode(): boolean {
+export function validateMstCode(_args?: Args): boolean {
   const value = firstOf('codeValidationCls');
   return value === '' || test(patterns.code, value, 'FWMS037');
 }
@@ -75,7 +75,7 @@ export function validateMstDecimal(args: Args): boolean {
   return value === '' || test(patterns.decimal, value, 'FEMS037');
 }
 
-export function validatePercentDec(): boolean {
+export function validatePercentDec(_args?: Args): boolean {
   const value = firstOf('percentageCls');
   return value !== '' && test(patterns.percentDec, value, 'FEMS037');
 }
@@ -101,12 +101,12 @@ export function validatepercentage(args: Args): boolean {
   return percentageAccepted(valueOf(at(args, 1)) ?? '');
 }
 
-export function validateMstPincode(): boolean {
+export function validateMstPincode(_args?: Args): boolean {
   const value = firstOf('pincodeMst');
   return value === '' || test(patterns.pincode, value, 'FEAD022');
 }
 
-export function validateMstPanCard(): boolean {
+export function validateMstPanCard(_args?: Args): boolean {
   return test(patterns.pan, firstOf('panMstNo'), 'FEMS054');
 }
 
@@ -114,13 +114,13 @@ export function validateIntegersMst(args: Args): boolean {
   return patterns.integer.test(ownElse(args, 'mstNumericCls'));
 }
 
-export function validateMstIcdCode(): boolean {
+export function validateMstIcdCode(_args?: Args): boolean {
   if (patterns.icd.test(firstOf('icdCodeValidationCls'))) return true;
   window.alert('Enter Valid ICD Code');
   return false;
 }
 
-export function validateMICRMst(): boolean {
+export function validateMICRMst(_args?: Args): boolean {
   return patterns.micr.test(firstOf('mstMicrCls'));
 }
 
@@ -132,12 +132,12 @@ export function validateMstAlphabetical(args: Args): boolean {
   return test(patterns.alphabetical, ownElse(args, 'abbreviationClz'), 'FEMS068');
 }
 
-export function validatePatientName(): boolean {
+export function validatePatientName(_args?: Args): boolean {
   const value = firstOf('patientname');
   return value === '' || patterns.name.test(value);
 }
 
-export function validateMstName(): boolean {
+export function validateMstName(_args?: Args): boolean {
   const value = firstOf('pname');
   return value === '' || patterns.name.test(value);
 }
