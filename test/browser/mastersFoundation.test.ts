@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { bannerText, messages } from './uiText.ts';
 
 // The way into master data as signed-in staff: the catalogue and its group screens gated by permission, a plain
 // master's list, add and edit screens with their Back button and status toggle, the group preloads, and the
@@ -105,6 +106,19 @@ describe('a plain master\'s list, add and edit screens', () => {
     expect(await page.isVisible('.mstCodeCls')).toBe(true);
     expect(await page.inputValue('#Departmentmaster_EForm .mstDescription')).toBe('Orthopaedics');
     expect(page.uncaught).toEqual([]);
+  });
+
+  it('opens the upload form for the master on screen; a file of another kind is refused before anything is sent', async () => {
+    const page = await openSignedIn(suite);
+    await openDepartments(page);
+    await page.click('#config_slot .uploadMasterBtn');
+    await page.waitForSelector('#myModal #UploadFileSchema_Form .masterUploadFile', { state: 'visible' });
+    expect(await page.evaluate(() => (window as any).Mv.g('mastername'))).toBe('departmentmaster');
+    await page.setInputFiles('#UploadFileSchema_Form .masterUploadFile', { name: 'rows.txt', mimeType: 'text/plain', buffer: Buffer.from('a,b') });
+    await page.click('#UploadFileSchema_Form [type=submit]');
+    await bannerText(page, messages.FEMS034!);
+    expect(await page.getAttribute('#UploadFileSchema_Form', 'class')).toContain('morv-form-error');
+    expect(suite.controls.log(REST + 'upload/uploadMasterFile')).toHaveLength(0);
   });
 
   it('toggles a row\'s status instead of removing it: twice gives the first status back', async () => {
