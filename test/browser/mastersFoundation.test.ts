@@ -28,6 +28,9 @@ describe('the masters catalogue and its group screens', () => {
 
   it('shows the group tiles the user holds: Radiology granted, Pathology neither shown nor opened by its hash', async () => {
     const page = await openCatalogue(suite);
+    // the Configuration menu's entries, each gated by its own key
+    expect(await page.evaluate(() => [...document.querySelectorAll('#menuLeftStripId li.menuRolesCls > a[href^="#"]')]
+      .filter((a) => !a.closest('.hidden')).map((a) => a.getAttribute('href')))).toEqual(['#masters', '#applicationConfigRef']);
     expect(await page.textContent('#headerTittle')).toBe('Masters List');
     const tiles = await visibleTiles(page);
     expect(tiles).toContain('Radiology Configuration');
