@@ -183,7 +183,8 @@ describe('the group preloads and the permission tree', () => {
     await route(page, 'admissionConfiguration');
     await page.waitForSelector('#AdmissionConfigInnerID .mastersHeaderUrl');
     await expect.poll(answered).toBe(22);
-    await page.waitForFunction(() => !(window as any).$('#busyOverlay:visible').length);
+    // every reply of the batch handled (the page's own requests go through the DOM library)
+    await page.waitForFunction(() => (window as any).$.active === 0);
     expect(await page.evaluate((keys) => keys.every((k, i) => (window as any).Mv.g(k) === (window as any).keptLists[i]),
       ADMISSION_KEYS)).toBe(true);
     expect(await page.evaluate(() => document.querySelector('#messageWrap')?.textContent?.trim() ?? '')).toBe('');
