@@ -72,6 +72,8 @@ import { billingFinalRoutes } from './billingFinal.ts';
 import { billingReceiptRoutes } from './billingReceipts.ts';
 // the bill lists and the receipt list
 import { billingListRoutes } from './billingLists.ts';
+// masters foundation: plain masters, group preloads, the permission tree
+import { mastersFoundationRoutes } from './mastersFoundation.ts';
 // doctor shares and doctor bills
 import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
 // credit notes, cancelled-bill receipts and the advance refund list
@@ -135,6 +137,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingListRoutes,
   // credit notes, cancelled-bill receipts and the advance refund list
   ...billingCreditNoteRoutes,
+  // masters foundation: plain masters, group preloads, the permission tree
+  ...mastersFoundationRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

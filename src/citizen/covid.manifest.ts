@@ -30,7 +30,7 @@ export const manifest: PieceManifest = {
     // the report-case survey
     'addAloneInRoomRelatedNote', 'addOtherMemberRelatedNote', 'addPatientContactedNote', 'checkMaskCount',
     'removePatientContactedNote', 'showHideLessThanSixtyAgeQuestns', 'showHideMemberCountStat', 'validateCAge',
-    'validateHomeQuarantineData', 'setPatientCoronaDetails', 'validatedata',
+    'validateHomeQuarantineData', 'setPatientCoronaDetails',
     'addContactedMembers', 'addCoronaPatientDetailsFunc', 'addRoomRelatedNote', 'addSuspectedMembers', 'addTravelledMembers',
     'getDobFromCAge', 'getDobFromSAge', 'getDobFromTAge', 'setCoronaSpecificFunc', 'setToiletFacilityRelatedNote',
     'showMembersContacted', 'showMembersSuspected', 'showMembersTravelled',

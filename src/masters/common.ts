@@ -30,9 +30,13 @@ function fieldOf(args: unknown): JQuery {
   return $();
 }
 
-/** Writes the field's value back in capitals; a field that is not a text field is left alone. */
+/** Writes the field's value back in capitals, as its value and its value attribute (a form reset keeps it); a
+ *  field that is not a text field is left alone. */
 export function convertToUpperCase(args: unknown): void {
   const field = fieldOf(args).first();
   const value = field.val();
-  if (typeof value === 'string' && value !== value.toUpperCase()) field.val(value.toUpperCase());
+  if (typeof value !== 'string') return;
+  const upper = value.toUpperCase();
+  field.val(upper);
+  field.attr('value', upper);
 }

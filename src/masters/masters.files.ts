@@ -1,2 +1,7 @@
-// Build-only: this piece draws no template or schema file of its own yet.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+// Build-only: the piece's templates and schemas, area by area.
+import { files as foundation } from './foundation/foundation.files';
+
+export const files = {
+  templates: [...foundation.templates] as string[],
+  schemas: [...foundation.schemas] as string[],
+};

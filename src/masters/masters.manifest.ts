@@ -1,12 +1,19 @@
-// The master data administration.
+// The master data administration: one piece, its areas' rows spread in (an area's route overrides a generic one).
 import type { PieceManifest } from '../shell/pieces/types';
+import { rows as foundation } from './foundation/foundation.manifest';
 
 export const manifest: PieceManifest = {
   name: 'masters',
   load: () => import('./masters.piece'),
-  routes: {},
+  routes: {
+    ...foundation.routes,
+  },
+  routeGates: {
+    ...foundation.routeGates,
+  },
   pageFlow: [['#addUser', 'add_user']],
   functions: [
     'generateArrayMapActive', 'convertToUpperCase',
+    ...foundation.functions,
   ],
 };

@@ -7,6 +7,7 @@ import { findChromium, chromiumArgs } from './chromium.ts';
 import { testPageRoot } from './page/build.ts';
 import { resetOtpCounters } from '../../server/routes/patients.ts';
 import { resetSavedCharges } from '../../server/routes/chargeStore.ts';
+import { resetMastersFoundation } from '../../server/routes/mastersFoundation.ts';
 import { resetDoctorShares } from '../../server/routes/billingDoctorShare.ts';
 
 export interface AppPage extends Page {
@@ -68,6 +69,7 @@ export function useBrowserSuite(options: SuiteOptions = {}): BrowserSuite {
     // every test starts a fresh day for the one-time-password send limit
     resetOtpCounters();
     resetSavedCharges();
+    resetMastersFoundation();
     resetDoctorShares();
     server?.controls?.clearLog();
   });

@@ -18,7 +18,7 @@ import {
   removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
 } from './surveyNotes';
 import { validateHomeQuarantineData } from './surveyRules';
-import { setPatientCoronaDetails, validatedata } from './surveySave';
+import { setPatientCoronaDetails } from './surveySave';
 import {
   addContactedMembers, addCoronaPatientDetailsFunc, addRoomRelatedNote, addSuspectedMembers, addTravelledMembers,
   getDobFromCAge, getDobFromSAge, getDobFromTAge, setCoronaSpecificFunc, setToiletFacilityRelatedNote,
@@ -43,7 +43,7 @@ Mv.ag('GRADIENT', GRADIENT);
 registerGlobals({
   addAloneInRoomRelatedNote, addOtherMemberRelatedNote, addPatientContactedNote, checkMaskCount,
   removePatientContactedNote, showHideLessThanSixtyAgeQuestns, showHideMemberCountStat, validateCAge,
-  validateHomeQuarantineData, setPatientCoronaDetails, validatedata,
+  validateHomeQuarantineData, setPatientCoronaDetails,
   addContactedMembers, addCoronaPatientDetailsFunc, addRoomRelatedNote, addSuspectedMembers, addTravelledMembers,
   getDobFromCAge, getDobFromSAge, getDobFromTAge, setCoronaSpecificFunc, setToiletFacilityRelatedNote,
   showMembersContacted, showMembersSuspected, showMembersTravelled,

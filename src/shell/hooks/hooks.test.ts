@@ -149,6 +149,20 @@ describe('onRouteChange', () => {
     onBeforeRouteChange(['#x', '#manageDoctorSlot/1']);
     expect(Mv.v('doct_dep_slot_type')).toBe('doc');
   });
+
+  it.each([
+    // [new hash, the user's permissions, refused]
+    ['#pathologyConfiguration/view', ['Configuration.Master.Radiology'], true],
+    ['#radiologyConfiguration/view', ['Configuration.Master.Radiology'], false],
+    ['#bankmaster/edit/3', ['Configuration.Master.Unit'], true],
+    ['#bankmaster/edit/3', ['Configuration.Master.Unit.BankMaster'], false],
+    ['#doctorsharemaster/view', ['Configuration.Master.DoctorShare'], false],
+    ['#masters', [], true],
+    ['#options', [], false],
+  ])('refuses %s for the permissions %j: %s, whatever tile hid it', (hash, held, refused) => {
+    Mv.ag('permissions', held);
+    expect(onBeforeRouteChange(['#x', hash]) === false).toBe(refused);
+  });
 });
 
 describe('onInit', () => {

@@ -51,3 +51,10 @@ export function startStepFor(hash: string): string | undefined {
 
 export const logoutRoles = ['Nurse', 'Nurse Assistant', 'Doctor', 'Cashier', 'kiosk', 'Customer Service',
   'Pharmacist', 'Queue'];
+
+/** The permission a hash's route asks for, by its route name (the part before the first "/"); nothing when free. */
+export function routeGateFor(hash: string): string | undefined {
+  const name = hash.replace(/^#/, '').split('/')[0] ?? '';
+  const gates = mergedRows().routeGates;
+  return Object.prototype.hasOwnProperty.call(gates, name) ? gates[name] : undefined;
+}

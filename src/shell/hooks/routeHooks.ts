@@ -6,8 +6,10 @@ import { navigation } from '../../platform/navigation';
 import { productTitle } from './address';
 import { loadStyleKitRest } from '../styles/kitRest';
 import {
-  headerDeclaredFor, headerKeyFor, logoutRoles, optionalButtonsShown, pageFlowGlobalFor, routeVarsFor, screenTimers, toolBarFor,
+  headerDeclaredFor, headerKeyFor, logoutRoles, optionalButtonsShown, pageFlowGlobalFor, routeGateFor, routeVarsFor, screenTimers,
+  toolBarFor,
 } from './pageFlow';
+import { checkPermission } from '../nav/permissions';
 
 type RouteHookArgs = [prev?: string, next?: string, event?: unknown, flag?: boolean];
 
@@ -23,7 +25,13 @@ export function keepHeader(): void {
   headerKept = true;
 }
 
-export function onBeforeRouteChange(args: RouteHookArgs): void {
+/**
+ * A gated route (a piece's `routeGates`) opens only for a user who holds its permission: hiding its tile is not
+ * enough, since the hash can be typed. Answers false to refuse the route (the router says "Permission Error").
+ */
+export function onBeforeRouteChange(args: RouteHookArgs): boolean | void {
+  const gate = routeGateFor(String(args?.[1] ?? ''));
+  if (gate !== undefined && !checkPermission(gate)) return false;
   headerAtChange = $('#headerTittle').html();
   headerKept = false;
   // a screen a route draws may need the style kit's rest, when the route comes before start-up was idle

@@ -11,6 +11,7 @@ export interface MergedRows {
   routeVars: [string, string, unknown][];
   toolBars: NonNullable<PieceManifest['toolBar']>[];
   optionalButtonsHidden: string[];
+  routeGates: Record<string, string>;
 }
 
 interface Registry {
@@ -24,7 +25,7 @@ interface Registry {
 function emptyRows(): MergedRows {
   return {
     titles: {}, titlePrefixes: [], pageFlow: [], timers: [], startStep: [], routeVars: [], toolBars: [],
-    optionalButtonsHidden: [],
+    optionalButtonsHidden: [], routeGates: {},
   };
 }
 
@@ -46,6 +47,7 @@ function addRows(rows: MergedRows, from: StartRows): void {
   rows.routeVars.push(...(from.routeVars ?? []));
   if (from.toolBar) rows.toolBars.push(from.toolBar);
   rows.optionalButtonsHidden.push(...(from.optionalButtonsHidden ?? []));
+  Object.assign(rows.routeGates, from.routeGates ?? {});
 }
 
 /** Takes the page's pieces and the start's own rows (once at start; a second call replaces them). */

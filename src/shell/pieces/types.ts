@@ -22,6 +22,8 @@ export interface PieceManifest {
   };
   /** exact hashes on which the header's optional buttons are hidden */
   optionalButtonsHidden?: string[];
+  /** route name -> the permission a user must hold to open any of its routes (the route hook refuses others) */
+  routeGates?: Record<string, string>;
 }
 
 /** The part of a manifest the start declares for its own screens (they need no load). */
