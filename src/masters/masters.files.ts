@@ -1,2 +1,4 @@
-// Build-only: this piece draws no template or schema file of its own yet.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+// Build-only: what the masters piece draws, each area's templates and schemas.
+import { files as operations } from './operations/operations.files';
+
+export const files = { templates: [...operations.templates], schemas: [...operations.schemas] };

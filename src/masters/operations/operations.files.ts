@@ -1,0 +1,10 @@
+// Build-only: the templates and schemas the operations masters draw.
+export const files = {
+  templates: [
+    'storeItemCategoryMapping', 'storeItemGroupMapping', 'storeItemCategorySeftyStockMapping', 'storeProductItemMapping',
+    'productItemList', 'storeProductItemList', 'shiftRoster',
+    'masters/itemmasterDownload', 'masters/itemcategoryDownload', 'masters/equipmentCheckListPopup',
+    'masters/addCabinMasterRow', 'masters/cabinMasterWrap', 'masters/cabinMasterList', 'masters/shiftRosterWrap',
+  ],
+  schemas: ['schemas/Cabinmaster.json'],
+};
