@@ -78,6 +78,8 @@ import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
 import { billingCreditNoteRoutes } from './billingCreditNotes.ts';
 // the report-case survey
 import { covidSurveyRoutes } from './covidSurvey.ts';
+// stores, items, equipment, the shift roster and cabins of the masters
+import { operationsMastersRoutes } from './operationsMasters.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -133,6 +135,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingListRoutes,
   // credit notes, cancelled-bill receipts and the advance refund list
   ...billingCreditNoteRoutes,
+  ...operationsMastersRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when
