@@ -34,7 +34,7 @@ afterEach(() => { api.restore(); vi.restoreAllMocks(); });
 describe('the payment schedule', () => {
   it.each([
     [['60', '50'], true, 1], [['60', '40'], false, 0], [['70', '40', '0'], true, 2], [['50', '', '60'], true, 1],
-    [['', ''], false, 0], [['100'], false, 0], [[' 30 ', '70.5'], true, 1], [['120', '-30'], false, 1],
+    [['', ''], false, 0], [['60', '50', ''], true, 1], [['100'], false, 0], [[' 30 ', '70.5'], true, 1], [['120', '-30'], false, 1],
   ])('percentages %j: add blocked %s, FEMS069 shown %i times', (values, blocked, shown) => {
     document.body.innerHTML = '<button class="payScheduleAddBtn"></button>'
       + values.map((v) => `<input class="perPayScheduleCls" value="${v}">`).join('');
