@@ -118,16 +118,23 @@ export function showCabinDetails(reply: unknown): void {
   const pairs = storedPairs(cabin, Mv.g('department_type_master_full'), Mv.g('doctors_name'));
   Mv.ag('editdepartment', pairs);
   appendRows(pairs);
+  // the edit form opened by its address gets the stored code and name too
+  const form = $(document.getElementById(SCHEMA + '_EForm') ?? []);
+  if (isRow(cabin)) for (const f of ['code', 'description']) form.find(`[name="${SCHEMA}['${f}']"]`).val(rawText(cabin[f]));
   table().show();
   saveButton().show();
 }
 
-/** The form's fields: the edit form on an edit route, else the add form. */
+/** The form's fields as typed (read from the controls: the serialiser escapes texts), edit form on an edit route. */
 function formRecord(): Row {
   const id = editing() ? SCHEMA + '_EForm' : SCHEMA + '_Form';
   const form = $(document.getElementById(id) ?? []);
-  const record = form.length ? (form as any).serializeObject?.() : undefined;
-  return isRow(record) && isRow(record[SCHEMA]) ? record[SCHEMA] : {};
+  const record: Row = {};
+  for (const f of ['code', 'description', 'departmentId', 'doctorId']) {
+    const el = form.find(`[name="${SCHEMA}['${f}']"]`).get(0) as HTMLInputElement | undefined;
+    if (el) record[f] = el.value;
+  }
+  return record;
 }
 
 /** Why a pair cannot be added: no doctor (FWMS056), already in the list (FWMS055); the empty text when it can. */
