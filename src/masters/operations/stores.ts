@@ -110,7 +110,7 @@ export function getItemCategoryForStoreCategoryMapping(args: unknown): void {
         const box = $(document.getElementById('chkCategories_' + id) ?? []);
         if (!box.length) continue;
         box.prop('checked', true).attr('storeItemCategoryId', rawText(m.storeItemCategoryId)).hide();
-        const icon = $('<span class="removeStoreItemCategory icon-cross" role="button"></span>')
+        const icon = $('<span class="removeStoreItemCategory icon-cross" role="button">\u00d7</span>')
           .attr('storeItemCategoryId', rawText(m.storeItemCategoryId)).attr('title', t('Remove'));
         $(document.getElementById('tdCategory_' + id) ?? []).append(icon);
       }
