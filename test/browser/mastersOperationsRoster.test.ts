@@ -1,0 +1,32 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { useBrowserSuite } from './harness.ts';
+import { openSignedIn, useStaffStart } from './staffSession.ts';
+
+// The weekly shift roster on the sample server, the page's clock fixed on Tuesday 10 March 2026 (India time, as the
+// browser tests run): seven day columns from today, each user's shift of the day by weekday.
+describe('the shift roster', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('draws seven days from today with each user\'s shift, a user without assignments with an empty row', async () => {
+    const page = await openSignedIn(suite);
+    await page.clock.setFixedTime(new Date('2026-03-10T10:15:00+05:30'));
+    await page.evaluate(() => (window as any).Mv.routeTo('shiftRoster'));
+    await page.waitForSelector('#shiftRosterListWrap .shiftRosterTbl');
+    expect(await page.textContent('#headerTittle')).toBe('Shift Roster');
+    const { token: _t, X_Correlation_Id: _c, ...query } = suite.controls.log('/KVAR/api/rest/shiftRoster/getShiftRoster')[0]!.query;
+    expect(query).toEqual({ unitId: '1' });
+    const grid = await page.$$eval('.shiftRosterTbl tr', (rows) => rows.map((r) =>
+      [...r.querySelectorAll('th, td')].map((c) => c.textContent!.trim())));
+    expect(grid).toEqual([
+      ['User', 'Tuesday 10/03/2026', 'Wednesday 11/03/2026', 'Thursday 12/03/2026', 'Friday 13/03/2026', 'Saturday 14/03/2026',
+        'Sunday 15/03/2026', 'Monday 16/03/2026'],
+      // 3-entry pattern from Tuesday: weekday 1, 2, then 3..6 modulo 3, Monday 0; the second assignment never decides
+      ['Sunita Jadhav', 'E', 'N', 'M', 'E', 'N', 'M', 'M'],
+      // 7-entry pattern read by weekday; its dates are texts of digits
+      ['Prakash More', 'M', 'E', 'E', 'N', 'N', 'O', 'M'],
+      ['Ravi', '', '', '', '', '', '', ''],
+    ]);
+    expect(page.uncaught).toEqual([]);
+  });
+});
