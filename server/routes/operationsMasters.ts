@@ -165,6 +165,12 @@ export const operationsMastersRoutes: Record<string, RestHandler> = {
     const text = one(req.query.prefix).trim().toLowerCase();
     return ok((masters().itemGroupMaster ?? []).filter((g: Row) => String(g.prefix ?? '').toLowerCase() === text).length);
   }),
+  'POST itemmaster/addItem': withSignIn((req) => {
+    const { value, error } = json(req);
+    if (error) return error;
+    const item = value?.itemMasterSchema ?? value;
+    return item && typeof item.itemName === 'string' && item.itemName.trim() !== '' ? ok({ ...item, id: 77 }) : bad('itemName is required');
+  }),
   'GET itemmaster/addItemtoItemClinic': withSignIn((req) => {
     const got = ids(req, 'itemId');
     return Array.isArray(got) ? ok(true) : got;

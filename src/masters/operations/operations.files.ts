@@ -6,5 +6,6 @@ export const files = {
     'masters/itemmasterDownload', 'masters/itemcategoryDownload', 'masters/equipmentCheckListPopup',
     'masters/addCabinMasterRow', 'masters/cabinMasterWrap', 'masters/cabinMasterList', 'masters/shiftRosterWrap',
   ],
-  schemas: ['schemas/Cabinmaster.json', 'schemas/AddShiftDetailsSchema.json', 'schemas/ShiftRosterSchema.json'],
+  schemas: ['schemas/Cabinmaster.json', 'schemas/AddShiftDetailsSchema.json', 'schemas/ShiftRosterSchema.json',
+    'schemas/itemMasterSchema.json'],
 };
