@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
@@ -6,12 +7,13 @@ import { bannerText, messages } from './uiText.ts';
 // The cabin master on the sample server: a cabin added with its department-doctor pairs, and a stored cabin opened
 // by its address, a pair untaken, one added, and saved.
 const REST = '/KVAR/api/rest/addUserService/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 async function openCabins(suite: BrowserSuite, route: string): Promise<AppPage> {
   const page = await openSignedIn(suite);
   await page.evaluate(() => (window as any).Mv.routeTo('cabinmasterwrapper'));
   await page.waitForSelector('.cabinMasterListTbl');
-  await page.waitForFunction(() => (window as any).Mv.g('departmentDoctor_map')?.['11']?.length === 2);
+  await page.waitForFunction(() => (window as any).Mv.g('departmentDoctor_map') !== undefined);
   await page.evaluate((r) => (window as any).Mv.routeTo(r), route);
   await page.waitForSelector('.cabinMasterForm');
   return page;
@@ -88,5 +90,48 @@ describe('the cabin master', () => {
       clinicdepartmentdetails: [{ departmentId: '11', id: '501', status: false }, { departmentId: '11', id: 0, status: true }],
       clinicdoctordetails: [{ doctorId: '101', id: '601', status: false }, { doctorId: '104', id: 0, status: true }],
     }]);
+  });
+});
+
+describe('the cabin master on another district\'s data', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it('offers doctors by department as text, adds a pair with markup-like names and saves the ticked ones', async () => {
+    const page = await openCabins(suite, 'cabinmaster/add');
+    await page.selectOption(F('departmentId'), '44');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel + ' option').length > 1, F('doctorId'));
+    expect(await page.$$eval(F('doctorId') + ' option', (o) => o.map((x) => x.textContent))).toEqual(['--Select--', 'Vikas <i>Rane</i>']);
+    await page.selectOption(F('departmentId'), '41');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel + ' option').length === 3, F('doctorId'));
+    expect(await page.$$eval(F('doctorId') + ' option', (o) => o.map((x) => x.textContent)))
+      .toEqual(['--Select--', "Kavita O'Brien-Sawant", 'Rekha Naik']);
+    await page.fill(F('code'), 'C"9"');
+    await page.fill(F('description'), 'Room <9>');
+    await addPair(page, '42', '3306');
+    await addPair(page, '47', '3305');
+    expect(await page.$$eval('#cabinmasterTableID .departmentCls', (c) => c.map((x) => x.textContent)))
+      .toEqual(['Cardio-Thoracic <b>Surgery</b>', 'Intensive Cardiac Care']);
+    expect(await page.locator('#cabinmasterTableID b').count()).toBe(0);
+    await page.click('.confirmButtonforcabinMasterTable');
+    await page.waitForFunction(() => location.hash === '#cabinmaster/view');
+    expect(JSON.parse(suite.controls.log(REST + 'addCabinMaster')[0]!.body)).toEqual([{
+      code: 'C"9"', description: 'Room <9>',
+      clinicdepartmentdetails: [{ departmentId: '42' }, { departmentId: '47' }],
+      clinicdoctordetails: [{ doctorId: '3306' }, { doctorId: '3305' }],
+    }]);
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('edits a cabin with a markup-like code, and one without pair lists shows an empty table', async () => {
+    const page = await openCabins(suite, 'cabinmaster/edit/703');
+    await page.waitForSelector('#cabinmasterTableID tbody tr');
+    expect([await page.inputValue(F('code')), await pairRows(page)]).toEqual(['C<b>3</b>', [[true, '44', '3302', 'Vikas <i>Rane</i>']]]);
+    await page.evaluate(() => (window as any).Mv.routeTo('cabinmaster/edit/704'));
+    await page.waitForFunction(() => (document.querySelector("[name=\"Cabinmaster['code']\"]") as HTMLInputElement)?.value === 'LR"A"');
+    expect(await pairRows(page)).toEqual([]);
+    await page.click('.confirmButtonforcabinMasterTable');
+    await bannerText(page, messages.FWMS057!);
+    expect(suite.controls.log(REST + 'updateCabinMaster')).toEqual([]);
   });
 });
