@@ -61,7 +61,7 @@ describe('the roster model', () => {
   it('puts the parsed pattern in place of its text in the reply; an empty reply gives an empty model', () => {
     const reply = [user('A', 'B', [week(['M', 'E'])])];
     rosterModel(reply, NOW);
-    expect(reply[0]!.shiftDetail[0]!.shiftDetails).toEqual(['M', 'E']);
+    expect((reply[0]!.shiftDetail[0] as { shiftDetails: unknown }).shiftDetails).toEqual(['M', 'E']);
     expect(rosterModel([], NOW)).toEqual({});
     expect(rosterModel(undefined, NOW)).toEqual({});
   });
