@@ -92,6 +92,17 @@ function itemMapping(req: RestRequest): RestReply {
   return value.itemIdList.every((e: unknown) => typeof e === 'string' && /^\d+-/.test(e)) ? ok(true) : bad('Bad item entry');
 }
 
+/** A store's three type flags: exactly one of them "true". */
+function storeSave(req: RestRequest, update: boolean): RestReply {
+  const { value, error } = json(req);
+  if (error) return error;
+  const store = value?.Store ?? value;
+  if (!store || typeof store.description !== 'string' || store.description.trim() === '') return bad('description is required');
+  const flags = ['isCentralStore', 'isMainStore', 'isSubStore'].map((k) => String(store[k]));
+  if (flags.filter((f) => f === 'true').length !== 1) return bad('A store has one type');
+  return update && !ID.test(String(store.id)) ? bad('id is required') : ok(true);
+}
+
 // ---- cabins ----
 
 function cabinSave(req: RestRequest, update: boolean): RestReply {
@@ -127,6 +138,9 @@ function rosterReply(req: RestRequest): RestReply {
 
 export const operationsMastersRoutes: Record<string, RestHandler> = {
   // stores
+  'GET inventoryStockList/getAllStores': withSignIn((req) => ok(stores().stores?.[one(req.query.unitId)] ?? [])),
+  'POST inventoryStockList/addStore': withSignIn((req) => storeSave(req, false)),
+  'PUT inventoryStockList/updateStore': withSignIn((req) => storeSave(req, true)),
   'GET inventoryStockList/getStoreCategoryIdByStoreId': withSignIn((req) => {
     const got = ids(req, 'storeId');
     return Array.isArray(got) ? ok(mappingsOf(got[0]!)) : got;

@@ -107,3 +107,51 @@ describe('the store popups', () => {
     expect(page.uncaught).toEqual([]);
   });
 });
+
+describe('the store list and form', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  const radios = (page: AppPage, cls: string) => page.$$eval(`.${cls} input[type=radio], input.${cls}[type=radio]`,
+    (r) => r.map((x) => `${(x as HTMLInputElement).value}:${(x as HTMLInputElement).checked}`));
+
+  it('a row with central and sub ticked opens as a sub store with the type locked; a row button opens its popup', async () => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('store/view'));
+    await page.waitForSelector('.storeMasterListTbl .storeEditBtn');
+    await page.click('tr[data-id="3"] .storeEditBtn');
+    await page.waitForSelector('#Store_EForm');
+    expect([await radios(page, 'pstoretype'), await page.evaluate(() => document.querySelector('.storTypeCls')!.classList
+      .contains('disableClickVisitType')), await page.inputValue('.isSubStoreCls'), await page.inputValue('.iscentralStoreCls')])
+      .toEqual([['1:false', '2:false', '3:true'], true, 'true', 'false']);
+    expect(await page.isVisible('.itemGroupCls')).toBe(false);
+
+    await page.evaluate(() => (window as any).Mv.routeTo('store/view'));
+    await page.waitForSelector('tr[data-id="2"] .storeCategoryBtn');
+    await page.click('tr[data-id="2"] .storeCategoryBtn');
+    await page.waitForSelector('#tdCategory_1 .removeStoreItemCategory');
+    expect(queryOf(suite, 'getStoreCategoryIdByStoreId')).toEqual({ storeId: '2' });
+    expect(await page.getAttribute('.confirmStoreCategoryMapping', 'storeId')).toBe('2');
+  });
+
+  it('a new store: the type sets the three flags and the item group; a pharmacy store hides the main-pharmacy choice', async () => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('store/add'));
+    await page.waitForSelector('#Store_Form');
+    expect(await page.evaluate(() => document.querySelector('.storTypeCls')!.classList.contains('disableClickVisitType'))).toBe(false);
+    const flags = async () => [await page.inputValue('.iscentralStoreCls'), await page.inputValue('.isMainStoreCls'),
+      await page.inputValue('.isSubStoreCls'), await page.isVisible('.itemGroupCls')];
+    await page.check('input.pstoretype[value="2"]');
+    expect(await flags()).toEqual(['false', 'true', 'false', true]);
+    await page.check('input.pstoretype[value="1"]');
+    expect(await flags()).toEqual(['true', 'false', 'false', true]);
+    await page.check('input.pstoretype[value="3"]');
+    expect(await flags()).toEqual(['false', 'false', 'true', false]);
+    await page.check('input.mainPharmacyCls[value="true"]');
+    await page.check('input.pharmacyStoreCls[value="true"]');
+    expect([await page.isVisible('.clsMainStore'), await radios(page, 'mainPharmacyCls')]).toEqual([false, ['true:false', 'false:true']]);
+    await page.check('input.pharmacyStoreCls[value="false"]');
+    expect([await page.isVisible('.clsMainStore'), await page.getAttribute('.clsMainStore', 'style')]).toEqual([true, null]);
+    expect(page.uncaught).toEqual([]);
+  });
+});

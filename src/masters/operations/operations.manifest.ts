@@ -9,6 +9,8 @@ export const rows: Pick<PieceManifest, 'routes' | 'functions'> = {
     'cabinmaster/edit/:id': {
       load: { selector: '#view_cont', template: 'masters/cabinMasterWrap' }, draw: { schemaName: 'Cabinmaster', type: 'edit' },
     },
+    'store/view': { crudop: { schemaName: 'Store', op: 'ra' } },
+    'store/add': { draw: { schemaName: 'Store' } },
     'itemmaster/add': { func: 'showItemMasterFunc' },
     'addShiftDetails': { func: 'addShiftDetailsView' },
     'shiftRoster': { load: { selector: '#view_cont', template: 'masters/shiftRosterWrap' }, func: 'showShiftRoster' },
