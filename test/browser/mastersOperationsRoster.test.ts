@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { bannerText, messages } from './uiText.ts';
+
+const DEALLOCATE = '/KVAR/api/rest/shiftRoster/deallocateShift';
 
 // The weekly shift roster on the sample server, the page's clock fixed on Tuesday 10 March 2026 (India time, as the
 // browser tests run): seven day columns from today, each user's shift of the day by weekday.
@@ -27,6 +30,34 @@ describe('the shift roster', () => {
       ['Prakash More', 'M', 'E', 'E', 'N', 'N', 'O', 'M'],
       ['Ravi', '', '', '', '', '', '', ''],
     ]);
+    expect(page.uncaught).toEqual([]);
+  });
+});
+
+describe('the user shift list', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('a deallocation asks for a remark: blanks are refused and nothing is sent; a remark goes with the row\'s assignment', async () => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('userShiftDetails'));
+    await page.waitForSelector('.userShiftDetailsTbl .deallocateShiftBtn');
+    const prompt = async (text: string) => {
+      await page.click('tr[data-id="903"] .deallocateShiftBtn');
+      await page.waitForSelector('.bootbox-input');
+      await page.fill('.bootbox-input', text);
+      await page.click('.bootbox .bootbox-accept');
+      await page.waitForSelector('.bootbox', { state: 'detached' });
+    };
+    await prompt('   ');
+    await bannerText(page, messages.FWMS058!);
+    expect(suite.controls.log(DEALLOCATE)).toEqual([]);
+    await prompt(' moved to ward 3 ');
+    await page.waitForFunction(() => document.body.classList.contains('bodyPositionCls'));
+    await expect.poll(() => suite.controls.log(DEALLOCATE).length).toBe(1);
+    const { token: _t, X_Correlation_Id: _c, ...query } = suite.controls.log(DEALLOCATE)[0]!.query;
+    expect([suite.controls.log(DEALLOCATE)[0]!.method, query]).toEqual(['PUT', { allocatedShiftId: '903', remark: 'moved to ward 3' }]);
+    await expect.poll(() => suite.controls.log('/KVAR/api/rest/shiftRoster/getUserShiftDetails').length).toBe(2);
     expect(page.uncaught).toEqual([]);
   });
 });

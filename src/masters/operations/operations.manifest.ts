@@ -13,6 +13,7 @@ export const rows: Pick<PieceManifest, 'routes' | 'functions'> = {
     'store/add': { draw: { schemaName: 'Store' } },
     'itemmaster/add': { func: 'showItemMasterFunc' },
     'addShiftDetails': { func: 'addShiftDetailsView' },
+    'userShiftDetails': { crudop: { schemaName: 'UserShiftDetailsListSchema', op: 'ra' } },
     'shiftRoster': { load: { selector: '#view_cont', template: 'masters/shiftRosterWrap' }, func: 'showShiftRoster' },
   },
   functions: [
