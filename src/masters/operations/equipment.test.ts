@@ -9,7 +9,10 @@ import { fakeApi } from '../../../test/unit/fakeApi';
 import '../../forms';
 import '../../shell';
 import './index';
-import { calcPercPayScheduleFunc, itemEquipmentMasterFunc, showCheckListFunc } from './equipment';
+import {
+  afterDrawTermsofPayment, calcPercPayScheduleFunc, isduefixedTermsofPayFunc, itemEquipmentMasterFunc, showCheckListFunc,
+  termsOfPaymentEditView,
+} from './equipment';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const file = resolve(root, 'web', 'templates', 'masters', 'equipmentCheckListPopup.html');
@@ -92,4 +95,33 @@ describe('equipment checklists', () => {
     $('.confirmEquipMasterRow').trigger('click');
     expect($('.equipidselct').val()).toBe('1,3');
   });
+});
+
+describe('terms of payment', () => {
+  const locked = () => $('.disableFieldswhenFalseCls').map((_, el) => $(el).hasClass('disableClickVisitType')).get();
+  beforeEach(() => {
+    document.body.innerHTML = '<input class="disableFieldswhenFalseCls"><input class="disableFieldswhenFalseCls"><select class="due">'
+      + '<option value="true">Yes</option><option value="false">No</option></select>';
+  });
+
+  it.each([['termsofpayment/add', [true, true]], ['termsofpayment/edit/3', [false, false]]])(
+    'a form drawn on %s has its due-date fields locked: %j', (route, state) => {
+      vi.spyOn(Mv, 'getRoute').mockReturnValue(route);
+      afterDrawTermsofPayment([]);
+      expect(locked()).toEqual(state);
+    });
+
+  it.each([['true', [false, false]], ['false', [true, true]], ['', [true, true]]])(
+    'the is-due-fixed value "%s" leaves the due-date fields locked: %j', (value, state) => {
+      $('.due').append('<option value=""></option>').val(value);
+      isduefixedTermsofPayFunc([$('.due'), {}]);
+      expect(locked()).toEqual(state);
+    });
+
+  it.each([[true, [false, false]], ['true', [true, true]], [undefined, [true, true]]])(
+    'a row with isduefixed %j opens with the due-date fields locked: %j', (fixed, state) => {
+      vi.spyOn(Mv, 'execFunc').mockReturnValue({ valid: true } as any);
+      termsOfPaymentEditView([new Event('click'), $(), { id: 3, isduefixed: fixed }]);
+      expect(locked()).toEqual(state);
+    });
 });

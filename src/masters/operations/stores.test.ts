@@ -23,7 +23,9 @@ for (const name of ['storeItemCategoryMapping', 'storeItemGroupMapping', 'storeI
 
 let api: ReturnType<typeof fakeApi>;
 let codes: string[];
+let errors: unknown[];
 beforeEach(() => {
+  errors = [];
   state.globalVars = {};
   registerCompiledTemplates(templates);
   document.body.innerHTML = '<div class="modal" id="myModal"><div id="popupSlotWrap"></div></div>';
@@ -32,6 +34,7 @@ beforeEach(() => {
   const real = Mv.execFunc.bind(Mv);
   vi.spyOn(Mv, 'execFunc').mockImplementation(((name: string, args: unknown[], ...rest: unknown[]) => {
     if (name === 'printErrorMessageByErrorCode') { codes.push(String(args[0])); return { valid: true }; }
+    if (name === 'showErrorMsg') { errors.push(args[0]); return { valid: true }; }
     return (real as any)(name, args, ...rest);
   }) as any);
 });
@@ -155,5 +158,29 @@ describe('apply to all', () => {
     for (const id of ticked) $(`.clsChkItem[value="${id}"]`).prop('checked', true);
     applySafetyStockToAll();
     expect([codes, $('#safetyStock_1').val(), $('#safetyStock_2').val()]).toEqual([shown, ...after]);
+  });
+});
+
+describe('failures that used to pass in silence', () => {
+  beforeEach(() => {
+    Mv.ag('item_category_master', [{ id: 4, description: 'Equipment' }]);
+    Mv.ag('itemGroupMaster', [{ id: 3, description: 'Equipment' }]);
+  });
+  const refusal = { errorDetails: [{ message: 'Store is closed' }] };
+
+  it('a refused category removal shows the server\'s details and keeps the icon', () => {
+    vi.spyOn(Mv, 'ajaxCall').mockImplementation(((...a: any[]) => { a[7](refusal); }) as any);
+    getItemCategoryForStoreCategoryMapping(button('1'));
+    api.find('getStoreCategoryIdByStoreId').answer([{ storeItemCategoryId: 17, categoryId: 4 }]);
+    $('.removeStoreItemCategory').trigger('click');
+    expect([errors, $('.removeStoreItemCategory').length, $('#chkCategories_4').css('display')]).toEqual([[refusal], 1, 'none']);
+  });
+
+  it('a refused safety-stock removal shows the server\'s details and keeps the row', () => {
+    getStoreItemCategoryGroupWise(button('1'));
+    api.calls[0]!.answer([{ categoryId: 4, categoryName: 'Equipment', storeItemCategoryId: 17 }]);
+    $('.removeSafetyStockMapping').trigger('click');
+    api.find('removeSafetyStockMapping').refuse(refusal);
+    expect([errors, $('#txtSeftyStock4').length]).toEqual([[refusal], 1]);
   });
 });
