@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
@@ -6,6 +7,7 @@ import { bannerText, dialogText, messages } from './uiText.ts';
 // The three popups of a store row on the sample server: category mapping, safety stock by item group, and the
 // store's items with their safety stock. A row button passes itself, carrying the store's id.
 const STOCK = '/KVAR/api/rest/inventoryStockList/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 async function openStores(suite: BrowserSuite): Promise<AppPage> {
   const page = await openSignedIn(suite);
@@ -152,6 +154,40 @@ describe('the store list and form', () => {
     expect([await page.isVisible('.clsMainStore'), await radios(page, 'mainPharmacyCls')]).toEqual([false, ['true:false', 'false:true']]);
     await page.check('input.pharmacyStoreCls[value="false"]');
     expect([await page.isVisible('.clsMainStore'), await page.getAttribute('.clsMainStore', 'style')]).toEqual([true, null]);
+    expect(page.uncaught).toEqual([]);
+  });
+});
+
+describe('the store popups on another district\'s data', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it('shows markup-like category, group and item names as text and sends their ids', async () => {
+    const page = await openStores(suite);
+    await rowButton(page, 'getItemCategoryForStoreCategoryMapping', '1');
+    await page.waitForSelector('#tdCategory_611 .removeStoreItemCategory');
+    expect(await page.$$eval('#popupSlotWrap label', (l) => l.map((x) => x.textContent))).toEqual(['Tabs <i>x</i>', '"Caps"', 'Sutures']);
+    await page.check('#chkCategories_612');
+    await page.click('.confirmStoreCategoryMapping');
+    await bannerText(page, messages.FSMS008!);
+    expect(queryOf(suite, 'storeCategoryMapping')).toEqual({ storeId: '1', categoryIds: '611-9611,612-undefined' });
+
+    await rowButton(page, 'getStoreItemCategoryGroupWise', '1');
+    await page.waitForSelector('#divCategoriesList_62 .clsStoreCategories');
+    expect([await page.inputValue('#txtSeftyStock611'), await page.$$eval('.groupName', (g) => g.map((x) => x.textContent))])
+      .toEqual(['1<2', ['Drugs <b>A</b>', 'Surgical "Long" Consumables of the Cardiac Theatre and Cath Lab']]);
+
+    await rowButton(page, 'productItemStoreMapping', '1');
+    await page.waitForFunction(() => document.querySelectorAll('#selItemCategory option').length === 3);
+    await page.selectOption('#selGroupName', '61');
+    await page.waitForFunction(() => document.querySelectorAll('#selItemCategory option').length === 4);
+    await page.selectOption('#selItemCategory', '0');
+    await page.waitForSelector('#tblStoreProductItemForMapping .clsChkItem');
+    expect(queryOf(suite, 'getNotMappedProductItemsByGroupIdAndItemCategoryIdAndStoreId'))
+      .toEqual({ storeId: '1', groupId: '61', itemCategoryId: '0,611,612' });
+    expect(await page.$$eval('#tblStoreProductItemForMapping .itemName', (n) => n.map((x) => x.textContent)))
+      .toEqual(['Para <b>500</b>', 'Caps "Amox"']);
+    expect(await page.locator('#popupSlotWrap .itemName *, #selGroupName *:not(option), #selItemCategory *:not(option)').count()).toBe(0);
     expect(page.uncaught).toEqual([]);
   });
 });
