@@ -61,3 +61,21 @@ describe('the user shift list', () => {
     expect(page.uncaught).toEqual([]);
   });
 });
+
+describe('the shift assignment form', () => {
+  const suite = useBrowserSuite();
+  beforeEach(() => useStaffStart(suite));
+
+  it('opens with the unit and writes the pattern\'s full name from the chosen shifts', async () => {
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('addShiftDetails'));
+    await page.waitForSelector('#AddShiftDetailsSchema_Form .shiftPatternCls');
+    expect([await page.textContent('#headerTittle'), await page.inputValue(`[name="AddShiftDetailsSchema['unitId']"]`)])
+      .toEqual(['Add Shift Details', '1']);
+    await page.selectOption('.shiftPatternCls', 'N');
+    await expect.poll(() => page.inputValue('.shiftPatternFullName')).toBe('N');
+    await page.selectOption('.shiftPatternCls', 'E');
+    await expect.poll(() => page.inputValue('.shiftPatternFullName')).toBe('E');
+    expect(page.uncaught).toEqual([]);
+  });
+});
