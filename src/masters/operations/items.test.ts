@@ -7,7 +7,7 @@ import '../../shell';
 import './index';
 import {
   addInventoryFilters, addSupplierUser, checkIemGroupDescription, getItemNameWithInvCode, itemTypeVisibility,
-  onChangeitemGroupFunc, setItemNameWithInvCode, supplierLoginName, validateElementsDetails,
+  onChangeitemGroupFunc, prependNullOption, setItemNameWithInvCode, showItemTyes, supplierLoginName, validateElementsDetails,
 } from './items';
 
 let api: ReturnType<typeof fakeApi>;
@@ -138,5 +138,32 @@ describe('filter buttons', () => {
       + `<div id="ItemMasterFilter_cont">${inside}</div>`;
     addInventoryFilters('itemMasterFilter', 'ItemMasterFilter_cont');
     expect([$('.configureFilterWrapper').css('display'), $('.itemMasterFilter').css('display')]).toEqual(['none', display]);
+  });
+});
+
+describe('the "All" option and the type tabs', () => {
+  const options = () => $('select').map((_, s) => [$(s).find('option').map((__, o) => `${o.value}${(o as HTMLOptionElement).selected ? '*' : ''}`).get()]).get();
+
+  it.each([
+    ['a select without a stored value gets "All" chosen', undefined, ['null*', '1', '2']],
+    ['a stored value keeps its choice', 'str@2', ['null', '1', '2*']],
+  ])('%s', (_name, stored, expected) => {
+    document.body.innerHTML = '<div id="f_cont"' + (stored ? ` acvalue="${stored}"` : '') + '><select class="prependNullSelect" name="f">'
+      + '<option value="1">A</option><option value="2">B</option></select></div>';
+    $('select').val('2');
+    vi.spyOn(Mv, 'getActualValue' as any).mockImplementation((() => (stored ? '2' : undefined)) as any);
+    prependNullOption();
+    prependNullOption();
+    expect(options()).toEqual([expected]);
+  });
+
+  it.each([
+    ['itemmaster/view', 'block', 'none', true], ['itemcategory/view', 'none', 'block', true], ['supplier/view', 'none', 'none', false],
+  ])('on %s the item tabs show %s, the asset tabs %s, the file area moves right: %s', (route, items, assets, right) => {
+    document.body.innerHTML = '<div class="itemTypeWrap"></div><div class="itemTypeAssetWrap"></div><div class="fileInputWrap inputFileWrapRight"></div>';
+    vi.spyOn(Mv, 'getRoute').mockReturnValue(route);
+    showItemTyes();
+    expect([$('.itemTypeWrap').css('display'), $('.itemTypeAssetWrap').css('display'), $('.fileInputWrap').hasClass('inputFileWrapRight')])
+      .toEqual([items, assets, right]);
   });
 });

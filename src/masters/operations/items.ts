@@ -129,13 +129,14 @@ export function prependNullOption(): void {
     const select = $(el);
     if (select.find('option[value="null"]').length) return;
     const stored = callMv('getActualValue', el).result;
-    const all = $('<option value="null"></option>').text(t('All'));
+    const kept = select.find('option:selected');
+    select.prepend($('<option value="null"></option>').text(t('All')));
     if (stored === undefined || stored === null || stored === '') {
       select.find('option').prop('selected', false);
-      all.prop('selected', true);
+      select.val('null');
+    } else {
+      kept.prop('selected', true);
     }
-    select.prepend(all);
-    if (all.prop('selected')) select.val('null');
   });
 }
 
