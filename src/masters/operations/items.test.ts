@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { registerCompiledTemplates } from '../../kernel/templates/templates';
+import { compileTemplateFile } from '../../../scripts/steps/packTemplates';
 import { Mv, state } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { fakeApi } from '../../../test/unit/fakeApi';
@@ -6,7 +10,7 @@ import '../../forms';
 import '../../shell';
 import './index';
 import {
-  addInventoryFilters, addSupplierUser, checkIemGroupDescription, getItemNameWithInvCode, itemTypeVisibility,
+  addInventoryFilters, addSupplierUser, checkIemGroupDescription, downloadItemCategoryFunc, downloadItemFunc, getItemNameWithInvCode, itemTypeVisibility,
   onChangeitemGroupFunc, prependNullOption, setItemNameWithInvCode, showItemTyes, supplierLoginName, validateElementsDetails,
 } from './items';
 
@@ -165,5 +169,37 @@ describe('the "All" option and the type tabs', () => {
     showItemTyes();
     expect([$('.itemTypeWrap').css('display'), $('.itemTypeAssetWrap').css('display'), $('.fileInputWrap').hasClass('inputFileWrapRight')])
       .toEqual([items, assets, right]);
+  });
+});
+
+describe('the sample files', () => {
+  const root = resolve(import.meta.dirname, '..', '..', '..');
+  const compiled: Record<string, string> = {};
+  for (const name of ['masters/itemmasterDownload', 'masters/itemcategoryDownload']) {
+    const file = resolve(root, 'web', 'templates', name + '.html');
+    compiled[name] = compileTemplateFile(readFileSync(file, 'utf8'), file);
+  }
+  let opened: string[];
+  beforeEach(() => {
+    registerCompiledTemplates(compiled);
+    document.body.innerHTML = '<div class="modal" id="myModal"><div id="popupSlotWrap"></div></div>';
+    opened = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function click(this: HTMLAnchorElement) {
+      opened.push(`${this.getAttribute('href')}|${this.download}`);
+    });
+  });
+
+  it.each([
+    [downloadItemFunc, 'downloadItemMasterBtn', 'medical', ['data/itemmaster_medical.csv|itemmaster_medical.csv']],
+    [downloadItemFunc, 'downloadItemMasterBtn', 'general', ['data/itemmaster_general.csv|itemmaster_general.csv']],
+    [downloadItemFunc, 'downloadItemMasterBtn', undefined, []],
+    [downloadItemCategoryFunc, 'downloadItemCategoryBtn', 'asset', ['data/itemcategory_asset.csv|itemcategory_asset.csv']],
+    [downloadItemCategoryFunc, 'downloadItemCategoryBtn', 'other', ['data/itemcategory_other.csv|itemcategory_other.csv']],
+    [downloadItemCategoryFunc, 'downloadItemCategoryBtn', undefined, []],
+  ])('%o with %s and the choice %s opens %j', (open, button, choice, files) => {
+    open([]);
+    if (choice) $(`#popupSlotWrap input[value="${choice}"]`).prop('checked', true);
+    $('.' + button).trigger('click');
+    expect([opened, $('a[download]').length]).toEqual([files, 0]);
   });
 });
