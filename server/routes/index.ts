@@ -82,6 +82,8 @@ import { billingCreditNoteRoutes } from './billingCreditNotes.ts';
 import { covidSurveyRoutes } from './covidSurvey.ts';
 // the prescription form's item search, asked by the test host page
 import { prescriptionSearchRoutes } from './prescriptionSearch.ts';
+// stores, items, equipment, the shift roster and cabins of the masters
+import { operationsMastersRoutes } from './operationsMasters.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
   ...shellRoutes,
@@ -139,6 +141,8 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingCreditNoteRoutes,
   // masters foundation: plain masters, group preloads, the permission tree
   ...mastersFoundationRoutes,
+  // stores, items, equipment, the shift roster and cabins of the masters
+  ...operationsMastersRoutes,
 };
 
 // Endpoints that exist only for the tests (echoes, slow replies, the forms layer's test data): served only when

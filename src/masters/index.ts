@@ -1,3 +1,4 @@
 // Masters administration: the helpers other screens call by name, then each area's functions.
 import './commonGlobals';
 import './foundation/index';
+import './operations/index';

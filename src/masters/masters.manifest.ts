@@ -1,12 +1,14 @@
 // The master data administration: one piece, its areas' rows spread in (an area's route overrides a generic one).
 import type { PieceManifest } from '../shell/pieces/types';
 import { rows as foundation } from './foundation/foundation.manifest';
+import { rows as operations } from './operations/operations.manifest';
 
 export const manifest: PieceManifest = {
   name: 'masters',
   load: () => import('./masters.piece'),
   routes: {
     ...foundation.routes,
+    ...operations.routes,
   },
   routeGates: {
     ...foundation.routeGates,
@@ -15,5 +17,6 @@ export const manifest: PieceManifest = {
   functions: [
     'generateArrayMapActive', 'convertToUpperCase',
     ...foundation.functions,
+    ...operations.functions,
   ],
 };

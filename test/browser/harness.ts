@@ -136,7 +136,7 @@ export async function loadPiece(page: Page, name: string): Promise<void> {
 }
 
 /** The forms layer comes with the first piece that draws forms: a test of the layer on a page that started without
- *  one loads such a piece (the smallest, the masters administration). */
+ *  one loads such a piece (a small one that brings no schema of its own, the doctor and cabin tools). */
 export async function loadFormsLayer(page: Page): Promise<void> {
-  await loadPiece(page, 'masters');
+  await loadPiece(page, 'doctorCabins');
 }

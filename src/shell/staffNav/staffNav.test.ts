@@ -180,12 +180,73 @@ describe('the user menu choosers', () => {
     Mv.ag('store_map', { 1: { id: 1, description: 'Main Pharmacy' }, 2: store });
     showStoreofCurrentUnit();
     expect($('#appModalMedium .modal-title').text()).toBe('Select Store');
-    $('#defaultStoreId').val('2');
-    $('.confirmDefaultStore').trigger('click');
-    expect([Mv.g('crr_Default_Store_id'), Mv.g('crr_Default_Store_desc'), $('.storeNameVal').text()]).toEqual([2, 'Ward Sub-store', 'Ward Sub-store']);
+    $('#toStoreId').val('2');
+    $('#appModalMediumWrap .confirmSelectDefaultStore').trigger('click');
+    expect([Mv.g('crr_Default_Store_id'), Mv.g('crr_Default_Store_desc'), $('.storeNameVal').text()]).toEqual(['2', 'Ward Sub-store', 'Ward Sub-store']);
     expect(Mv.g('Current_Store_AllowedOperations')).toEqual({ issue: false, indent: true });
     expect(reload).toHaveBeenCalledTimes(1);
     delete (globalThis as any).reloadRoute;
+  });
+});
+
+describe('the store chooser by route', () => {
+  const called: string[] = [];
+  beforeEach(() => {
+    called.length = 0;
+    useWebTemplates('selectDefaultStore', 'medicationOrderSummary');
+    for (const name of ['reloadRoute', 'reloadRoutepharm', 'setPermissionStoreInventory', 'getAllSubStoreByCategories']) {
+      (globalThis as any)[name] = () => { called.push(name); };
+    }
+    Mv.ag('user_store_master', [{ id: 1, description: 'Main', isMainStore: true }, { id: 2, description: 'Ward', isCentralStore: false }]);
+    Mv.ag('store_master_full', { 1: 'Main Pharmacy', 2: 'Ward Sub-store' });
+    Mv.ag('store_map', { 1: { id: 1 }, 2: { id: 2 } });
+  });
+  afterEach(() => {
+    for (const name of ['reloadRoute', 'reloadRoutepharm', 'setPermissionStoreInventory', 'getAllSubStoreByCategories']) {
+      delete (globalThis as any)[name];
+    }
+  });
+  const choose = (route: string, id: string): void => {
+    vi.spyOn(Mv, 'getRoute').mockReturnValue(route);
+    showStoreofCurrentUnit();
+    $('#toStoreId').val(id).trigger('change');
+    $('#appModalMediumWrap .confirmSelectDefaultStore').trigger('click');
+  };
+
+  it.each([
+    ['pharmacyCountersale/5', ['pharmacyCountersale'], ['setPermissionStoreInventory', 'reloadRoute']],
+    ['pharmacyBilling', ['pharmacyBilling'], ['setPermissionStoreInventory', 'reloadRoute']],
+    ['reOrderList/x', ['reOrderList'], ['setPermissionStoreInventory', 'reloadRoute']],
+    ['opPharmacyFlow', [], ['setPermissionStoreInventory', 'reloadRoutepharm', 'reloadRoute']],
+    ['opPharmacyFlow/1', [], ['setPermissionStoreInventory', 'reloadRoute']],
+    ['options', [], ['setPermissionStoreInventory', 'reloadRoute']],
+  ])('on %s routes to %j and calls %j', (route, routed, calls) => {
+    choose(route, '2');
+    expect([routes, called, $('.storeNameVal').first().text(), Mv.g('subStoreListByCategory')]).toEqual([routed, calls, 'Ward Sub-store', '']);
+  });
+
+  it('on an operation screen draws the patient summary again and reruns the item categories', () => {
+    const ops: unknown[] = [];
+    const before = slots.runSchemaOp;
+    fillSlot('runSchemaOp', (name: string) => { ops.push(name); });
+    document.body.insertAdjacentHTML('beforeend', '<div id="addItemForOt"></div>');
+    Mv.ag('pname', 'Asha <b>K</b>');
+    Mv.ag('bedname', 'B-2');
+    choose('surgList/4', '2');
+    expect([$('#addItemForOt .summaryName').text(), $('#addItemForOt .summaryBed').text(), $('#addItemForOt b').length, ops])
+      .toEqual(['Asha <b>K</b>', 'B-2', 0, ['ItemCategorySchema']]);
+    slots.runSchemaOp = before;
+  });
+
+  it.each([
+    ['inventory', '1', ['getAllSubStoreByCategories'], undefined],
+    ['inventory', '2', [], ''],
+    ['inventory/2', '1', [], ''],
+  ])('on %s choosing store %s asks for its sub stores: %j', (route, id, asked, kept) => {
+    vi.spyOn(Mv, 'getRoute').mockReturnValue(route);
+    showStoreofCurrentUnit();
+    $('#toStoreId').val(id).trigger('change');
+    expect([called, Mv.g('subStoreListByCategory')]).toEqual([asked, kept]);
   });
 });
 

@@ -38,21 +38,43 @@ function storeChoices(): unknown[] {
   return Array.isArray(all) ? all : [];
 }
 
-/** The store chooser; the stores module of the masters screens takes this over when it comes. */
+/** What a store's screen does once the default store changes, by the route the chooser was opened on. */
+export function afterStoreChange(route: string): void {
+  if (route.startsWith('pharmacyCountersale')) Mv.routeTo('pharmacyCountersale');
+  else if (route.startsWith('pharmacyBilling')) Mv.routeTo('pharmacyBilling');
+  else if (route.startsWith('surgSchedule') || route.startsWith('surgList')) {
+    const row = { pname: Mv.g('pname'), pagegend: Mv.g('pagegend'), mRNO: Mv.g('mRNO'), bname: Mv.g('bedname'), wrdname: Mv.g('wrdname') };
+    $('#addItemForOt').html(renderTemplate('medicationOrderSummary', [row]));
+    callSlot('runSchemaOp', 'ItemCategorySchema');
+  } else if (route.startsWith('reOrderList')) Mv.routeTo('reOrderList');
+  else if (route === 'opPharmacyFlow') Mv.execFunc('reloadRoutepharm', []);
+  Mv.execFunc('reloadRoute', []);
+}
+
+/** The "Select Store" chooser: the signed-in user's default store, its operations, and the screen that follows. */
 export function showStoreofCurrentUnit(): void {
+  const route = String(Mv.getRoute?.(true) ?? '');
   openMedium('Select Store', renderTemplate('selectDefaultStore', storeChoices()));
-  onClick($('#appModalMediumWrap .confirmDefaultStore'), 'mv.store', () => {
-    const select = $('#defaultStoreId');
+  Mv.addVar('subStoreListByCategory', undefined, true);
+  const select = $('#toStoreId');
+  select.off('change.mv.store').on('change.mv.store', () => {
+    const chosen = select.find('option:selected');
+    const centralOrMain = chosen.attr('isCentralStore') === 'true' || chosen.attr('isMainStore') === 'true';
+    if (centralOrMain && route === 'inventory') Mv.execFunc('getAllSubStoreByCategories', [select]);
+    else Mv.ag('subStoreListByCategory', '');
+  });
+  onClick($('#appModalMediumWrap .confirmSelectDefaultStore'), 'mv.store', () => {
     const id = String(select.val() ?? '');
     if (!id) return;
     const store = (Mv.g('store_map') ?? {})[id];
-    const name = store?.description ?? select.find('option:selected').text();
-    Mv.ag('crr_Default_Store_id', store?.id ?? id);
+    const name = (Mv.g('store_master_full') ?? {})[id] ?? store?.description ?? select.find('option:selected').text();
+    Mv.ag('crr_Default_Store_id', id);
     Mv.ag('crr_Default_Store_desc', name);
     byKey('storeNameVal').text(String(name ?? ''));
     setStoreAllowOperations(store);
     hideModals(['appModalMedium']);
-    Mv.execFunc('reloadRoute', []);
+    Mv.execFunc('setPermissionStoreInventory', []);
+    afterStoreChange(route);
   });
 }
 
