@@ -9,8 +9,6 @@ export const rows: Pick<PieceManifest, 'routes' | 'functions'> = {
     'cabinmaster/edit/:id': {
       load: { selector: '#view_cont', template: 'masters/cabinMasterWrap' }, draw: { schemaName: 'Cabinmaster', type: 'edit' },
     },
-    'store/view': { crudop: { schemaName: 'Store', op: 'ra' } },
-    'store/add': { draw: { schemaName: 'Store' } },
     'itemmaster/add': { func: 'showItemMasterFunc' },
     'addShiftDetails': { func: 'addShiftDetailsView' },
     'userShiftDetails': { crudop: { schemaName: 'UserShiftDetailsListSchema', op: 'ra' } },
