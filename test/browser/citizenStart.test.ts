@@ -52,7 +52,9 @@ describe('the citizen start', () => {
     await optionsDrawn(page);
     const sheets = () => page.evaluate(() => [...document.querySelectorAll('link[rel=stylesheet]')]
       .map((l) => (l as HTMLLinkElement).href.split('/').pop()!.replace(/-[\w-]{8}\.css$/, '')));
-    await expect.poll(sheets, { timeout: 10_000 }).toEqual(['kit-first', 'kit-rest', 'index', 'pickerKit']);
+    // the page's own three come first, in this order; pieces fetched once the start is idle add theirs after them
+    await expect.poll(async () => (await sheets()).includes('pickerKit'), { timeout: 10_000 }).toBe(true);
+    expect((await sheets()).slice(0, 3)).toEqual(['kit-first', 'kit-rest', 'index']);
     // a rule of the rest (a spacing utility) now applies, and our own styles still come after the whole kit: the
     // older "hidden" wins over the kit's display utility, and the banner keeps our position
     const styled = await page.evaluate(async () => {
