@@ -1,5 +1,3 @@
-// Masters administration: the helpers other screens call by name register when loaded.
-import { registerGlobals } from '../kernel';
-import { convertToUpperCase, generateArrayMapActive } from './common';
-
-registerGlobals({ generateArrayMapActive, convertToUpperCase });
+// Masters administration: the helpers other screens call by name, then each area's functions.
+import './commonGlobals';
+import './billingMasters/index';

@@ -1,2 +1,7 @@
-// Build-only: this piece draws no template or schema file of its own yet.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+// Build-only: the piece's templates and schemas, area by area.
+import { files as billingMasters } from './billingMasters/billingMasters.files';
+
+export const files = {
+  templates: [...billingMasters.templates] as string[],
+  schemas: [...billingMasters.schemas] as string[],
+};

@@ -4,7 +4,7 @@ import '../shell/index';
 import '../forms/index';
 import './index';
 import '../citizen/shared/index';
-import '../masters/index';
+import '../masters/commonGlobals';
 
 /** The piece this entry brings (its chunk always holds code of its own). */
 export const piece = 'citizenBooking';

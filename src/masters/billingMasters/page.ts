@@ -1,0 +1,68 @@
+// What the billing master screens share of the page: the current route, the argument arrays, the master slot,
+// the JSON requests and the shell's popup.
+import { Mv } from '../../kernel';
+import { $ } from '../../platform/dom';
+import { serializeObject } from '../../forms';
+import { callApp, showCode, hideModals, showModal } from '../../shell';
+
+export type Rec = Record<string, any>;
+export { Mv, $, callApp, showCode, hideModals, showModal };
+
+export const currentRoute = (): string => String(Mv.getRoute?.(true) ?? location.hash ?? '').replace(/^#/, '');
+export const onRoute = (part: string): boolean => currentRoute().includes(part);
+export const list = (args: unknown): unknown[] => (Array.isArray(args) ? args : [args]);
+export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+export const arrayOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : []);
+export const stopEvent = (ev: unknown): void => { (ev as Event | undefined)?.preventDefault?.(); };
+
+/** The element an action was given (position 1), as a DOM element. */
+export function elementOf(args: unknown): HTMLElement | undefined {
+  const v = list(args)[1] as any;
+  if (v instanceof HTMLElement) return v;
+  if (v && typeof v.jquery === 'string') return v[0];
+  return undefined;
+}
+
+/** The row record of a list action: position 1 when it is a record, else the bound row data (position 2). */
+export function rowOf(args: unknown): Rec | undefined {
+  const a = list(args);
+  return isRec(a[1]) && !(a[1] as any).jquery ? (a[1] as Rec) : isRec(a[2]) ? (a[2] as Rec) : undefined;
+}
+
+export const raw = (el: Element | null | undefined): string => String((el as HTMLInputElement | null)?.value ?? '');
+export const byCls = (cls: string, root: ParentNode = document): HTMLElement | null => root.querySelector<HTMLElement>('.' + cls);
+export const allByCls = (cls: string, root: ParentNode = document): HTMLElement[] => Array.from(root.querySelectorAll<HTMLElement>('.' + cls));
+export const enc = encodeURIComponent;
+
+/** The slot of the master screens (made once inside the page's view). */
+export function masterSlot(): JQuery {
+  if (!document.getElementById('config_view')) {
+    $('#view_cont').html('<div id="config_view" class="config-view"><div id="config_slot"></div></div>');
+  } else if (!document.getElementById('config_slot')) {
+    $('#config_view').append('<div id="config_slot"></div>');
+  }
+  return $('#config_slot').empty();
+}
+
+/** A schema form's record by the form's id. */
+export function formRecord(formId: string, schema: string): Rec {
+  const form = $(document.getElementById(formId) ?? []);
+  const all = form.length ? serializeObject(form, undefined, true) : {};
+  return isRec(all[schema]) ? { ...all[schema] } : {};
+}
+
+export const sendJson = (method: 'post' | 'put', url: string, body: unknown) =>
+  (Mv as any)[method](true, url, 'application/json', JSON.stringify(body));
+
+/** Draws rendered template text into the shell's popup and shows it. */
+export function intoPopup(html: unknown): void {
+  $('#popupSlotWrap').html(String(html ?? ''));
+  showModal('myModal');
+}
+
+/** The template's text through the framework, then the callback. */
+export function render(name: string, rows: unknown, cb: (html: string) => void): void {
+  Mv.tzn(name, rows, undefined, (html: unknown) => cb(String(html ?? '')));
+}
+
+export const showServerError = (err: unknown): void => { callApp('showErrorMsg', err); };
