@@ -18,7 +18,7 @@ export const functions = [
   'onChangeSetItemsName', 'setUnCoveredSubGroup', 'setUnCoveredServices', 'setUnCoveredItemCategory',
   'setUncoveredItemsName', 'addPlanMasterRow', 'addItemPlanMasterRow', 'addUncoveredServiceMasterRow',
   'addUncoveredItemasterRow', 'savePlanMasterRow', 'getListOfServices', 'showListOfServices', 'deletPlanService',
-  'afterSucess',
+  'afterSucess', 'showPlanMasterEdit',
   // packages and concession templates
   'getPackageMaster', 'addPackage', 'editViewpackageserviceMst', 'packageTariffFunc', 'afterDrawPackage',
   'setTariffsForPackagesOnEdit', 'viewTariffsForPackages', 'setTariffsForPackage', 'savePackageMstFunc',
@@ -46,7 +46,7 @@ export const rows: Pick<PieceManifest, 'routes' | 'functions'> = {
     'planmasterwrapper': { func: 'showPlanMasterView' },
     'planmaster/view': { ...slot, crudop: { schemaName: 'Planmaster', op: 'ra' } },
     'planmaster/add': { ...slot, draw: { schemaName: 'Planmaster' } },
-    'planmaster/edit/:id': { ...slot, crudop: { schemaName: 'Planmaster', op: 'r' } },
+    'planmaster/edit/:id': { func: 'showPlanMasterEdit' },
     'serviceMasterRef': { ...slot, func: 'showServiceMasterFunc' },
     'companymasterwrapper': { func: 'showCompanyMasterView' },
     'companymaster/view': { ...slot, crudop: { schemaName: 'Companymaster', op: 'ra' } },

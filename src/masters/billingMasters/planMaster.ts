@@ -358,3 +358,13 @@ export function deletPlanService(args: unknown): void {
 }
 
 export function afterSucess(_a?: unknown): void { Mv.alertDialog('service deleted successfully'); }
+
+/** The edit route of a plan: its row, read fresh from the plan list, drawn into the edit form. */
+export function showPlanMasterEdit(_a?: unknown): void {
+  masterSlot();
+  const id = currentRoute().split('/')[2];
+  Mv.get(true, '/api/rest/planmaster/getAllPlans').done((rows: unknown) => {
+    const row = arrayOf(rows).find((r) => String(r.id) === String(id));
+    if (row) Mv.def(SCHEMA, row); else callApp('dataNotAvail');
+  }).fail(showServerError);
+}
