@@ -125,7 +125,7 @@ export function savePackageMstFunc(args: unknown): void {
   const confirmed = arrayOf(Mv.getVar('tariffservicemasterDetails'));
   // an edit without a confirmed popup would send no lines and could wipe the stored ones: refused as on add
   if (!confirmed.length) { showCode('FWMS042'); return; }
-  if (!Mv.validateElement(SCHEMA, '')) return;
+  if (!Mv.validateElement(SCHEMA, '', edit ? document.getElementById(SCHEMA + '_EForm') : undefined)) return;
   const body = formRecord(edit ? SCHEMA + '_EForm' : SCHEMA + '_Form', SCHEMA);
   body.tariffservicemaster = confirmed;
   const pkg = Mv.g('Package_mst');

@@ -119,7 +119,7 @@ export function confirmCompanyMasterRowFunc(_a?: unknown): void {
   const e = edit();
   const companytariffdetails = readDetailRows('companyTariffDetailsTableID', 'tariffId', e);
   const companyplanddetails = readDetailRows('companyPlanDetailsTableID', 'planid', e);
-  if (!Mv.validateElement(SCHEMA, '')) return;
+  if (!Mv.validateElement(SCHEMA, '', e ? document.getElementById(SCHEMA + '_EForm') : undefined)) return;
   const body = { ...formRecord(e ? SCHEMA + '_EForm' : SCHEMA + '_Form', SCHEMA), companytariffdetails, companyplanddetails };
   sendJson(e ? 'put' : 'post', e ? '/api/rest/companyapprovedamount/updatePayerList' : '/api/rest/companyapprovedamount/addPayerList', body)
     .done(() => { Mv.routeTo('companymaster/view'); $('.backLinkBtn').remove(); })

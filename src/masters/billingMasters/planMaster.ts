@@ -263,7 +263,7 @@ export function readPlanTable(t: (typeof PLAN_TABLES)[number], root: ParentNode 
 export function savePlanMasterRow(_a?: unknown): void {
   const edit = onRoute('planmaster/edit');
   const formId = edit ? 'Planmaster_EForm' : 'Planmaster_Form';
-  if (!Mv.validateElement(SCHEMA, '')) return;
+  if (!Mv.validateElement(SCHEMA, '', edit ? document.getElementById(SCHEMA + '_EForm') : undefined)) return;
   const lists = PLAN_TABLES.map((t) => readPlanTable(t));
   const form = formRecord(formId, SCHEMA);
   const body: Rec = {};

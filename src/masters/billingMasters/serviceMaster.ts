@@ -34,6 +34,15 @@ export function afterDrawServiceMstListView(_args?: unknown): void {
   $('.backLinkBtn').hide();
 }
 
+/** A select drawn before its options arrived takes back the value the form was drawn with. */
+function restoreDrawn(cls: string, options?: Rec[]): void {
+  const sel = byCls(cls) as HTMLSelectElement | null;
+  if (!sel) return;
+  const drawn = (sel.closest('[acvalue]')?.getAttribute('acvalue') ?? '').replace(/^str@/, '');
+  if (options) sel.replaceChildren(new Option('Select', ''), ...options.map((o) => new Option(String(o.description ?? ''), String(o.id ?? ''))));
+  if (drawn !== '' && sel.value === '') sel.value = drawn;
+}
+
 export function afterDrawServiceMaster(args: unknown): void {
   $('.backLinkBtn').hide();
   callApp('showBackButtonForAddEditMaster', ...list(args));
@@ -60,8 +69,15 @@ export function afterDrawServiceMaster(args: unknown): void {
   }
   const form = document.getElementById(onRoute(EDIT_ROUTE) ? 'Servicemaster_EForm' : 'Servicemaster_Form');
   $(form ?? []).off('submit.serviceSave').on('submit.serviceSave', (ev: Event) => serviceMstConfirmFunc([ev]));
-  if (onRoute('servicemaster/edit')) editServiceValues();
-  else allByCls('editDisableCls').forEach((el) => { (el as HTMLInputElement).disabled = false; });
+  if (onRoute('servicemaster/edit')) {
+    // the form fills its selects after this set-up: the stored group and sub-group are put back once it has
+    queueMicrotask(() => {
+      restoreDrawn('specializeMasterCls');
+      const subs = genericSubSpecializationById();
+      if (subs) restoreDrawn('subSpecializationCls', subs);
+    });
+    editServiceValues();
+  } else allByCls('editDisableCls').forEach((el) => { (el as HTMLInputElement).disabled = false; });
 }
 
 /** Select Tariff: a service a package is defined for opens that package instead of the popup. */
@@ -158,9 +174,15 @@ export function servicemasterEditView(args: unknown): void {
 
 export function serviceMstConfirmFunc(args: unknown): void {
   stopEvent(list(args)[0]);
-  if (!Mv.validateElement(SCHEMA, '')) return;
   const edit = onRoute(EDIT_ROUTE);
+  // the fields locked on the edit screen are still the record's: read and checked like the others
+  const locked = allByCls('editDisableCls').filter((el) => (el as HTMLInputElement).disabled);
+  const lock = (on: boolean): void => locked.forEach((el) => { (el as HTMLInputElement).disabled = on; });
+  lock(false);
+  const valid = Mv.validateElement(SCHEMA, '', edit ? document.getElementById('Servicemaster_EForm') : undefined);
   const body = formRecord(edit ? 'Servicemaster_EForm' : 'Servicemaster_Form', SCHEMA);
+  lock(true);
+  if (!valid) return;
   const confirmed = Mv.getVar('tariffservicemasterDetails');
   if (confirmed !== undefined && confirmed !== null) body.tariffservicemasterDetails = confirmed;
   else delete body.tariffservicemasterDetails;
