@@ -14,7 +14,7 @@ const saved = withSignIn(() => ok({ status: 'saved' }));
 function namesOfFile(dataUrl: unknown): Rec[] {
   const text = String(dataUrl ?? '');
   const comma = text.indexOf(',');
-  const raw = comma >= 0 && text.startsWith('data:') ? Buffer.from(text.slice(comma + 1), 'base64').toString('utf8') : text;
+  const raw = Buffer.from(text.startsWith('data:') ? text.slice(comma + 1) : text, 'base64').toString('utf8');
   return raw.split(/\r?\n/).map((l) => l.split(',')[0]!.trim()).filter((l) => l !== '' && l.toLowerCase() !== 'description')
     .map((description) => ({ description }));
 }

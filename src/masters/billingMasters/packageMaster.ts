@@ -3,7 +3,7 @@
 import { factorList, packageLines } from './rules';
 import { openTariffPopup } from './tariffPopup';
 import {
-  $, Mv, arrayOf, byCls, callApp, currentRoute, enc, formRecord, isRec, list, onRoute, raw, rowOf, sendJson,
+  $, Mv, arrayOf, byCls, callApp, currentRoute, enc, formRecord, isRec, list, onRoute, raw, rowOf, sendJson, onSubmitButton,
   showCode, showServerError, stopEvent, type Rec,
 } from './page';
 
@@ -67,15 +67,18 @@ export function afterDrawPackage(args: unknown): void {
     btn.addEventListener('click', (ev) => viewTariffsForPackages([ev]));
     wrap.append(btn);
   }
-  const form = document.getElementById(onRoute(EDIT_ROUTE) ? SCHEMA + '_EForm' : SCHEMA + '_Form');
-  $(form ?? []).off('submit.packageSave').on('submit.packageSave', (ev: Event) => savePackageMstFunc([ev]));
+  onSubmitButton(onRoute(EDIT_ROUTE) ? SCHEMA + '_EForm' : SCHEMA + '_Form', (ev) => savePackageMstFunc([ev]));
   if (!onRoute(EDIT_ROUTE)) return;
   const pkg = Mv.g('Package_mst');
   const first = isRec(pkg) ? arrayOf(pkg.tariffservicemaster)[0] : undefined;
-  if (first) {
+  // after the form's own option fills, which would undo these
+  if (first) queueMicrotask(() => {
     setSelect('serviceMastersCls', first.specializationid);
+    const subs = callApp('getMastersSubSpecializationById').result;
+    const sub = byCls('subSpecializationCls') as HTMLSelectElement | null;
+    if (sub && Array.isArray(subs)) sub.replaceChildren(new Option('Select', ''), ...subs.map((o: Rec) => new Option(String(o.description ?? ''), String(o.id ?? ''))));
     setSelect('subSpecializationCls', first.subspecializationid);
-  }
+  });
   setTariffsForPackagesOnEdit([currentRoute().split('/')[2]]);
 }
 

@@ -66,3 +66,25 @@ export function render(name: string, rows: unknown, cb: (html: string) => void):
 }
 
 export const showServerError = (err: unknown): void => { callApp('showErrorMsg', err); };
+
+/**
+ * The form fills its selects' options after its set-up callback, which loses a stored value drawn before them: once
+ * the fills are done, every select still empty takes back the value the form was drawn with.
+ */
+export function restoreDrawnSelects(formId: string, then?: () => void): void {
+  queueMicrotask(() => {
+    for (const sel of Array.from(document.getElementById(formId)?.querySelectorAll('select') ?? [])) {
+      const drawn = (sel.closest('[acvalue]')?.getAttribute('acvalue') ?? '');
+      if (sel.value === '' && drawn.startsWith('str@')) sel.value = drawn.slice(4);
+    }
+    then?.();
+  });
+}
+
+/** The form's submit button runs the screen's own save (the browser's field check would otherwise stop it). */
+export function onSubmitButton(formId: string, save: (ev: Event) => void): void {
+  const form = document.getElementById(formId);
+  if (!form) return;
+  $(form).off('submit.billingMst').on('submit.billingMst', (ev: Event) => { ev.preventDefault(); });
+  $(form).find('[type=submit]').off('click.billingMst').on('click.billingMst', (ev: Event) => { ev.preventDefault(); save(ev); });
+}

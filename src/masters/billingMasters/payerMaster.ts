@@ -3,7 +3,7 @@
 import { matchMappedServices } from './rules';
 import { installTypeahead } from './typeahead';
 import {
-  $, Mv, allByCls, arrayOf, byCls, callApp, enc, formRecord, hideModals, isRec, list, onRoute, raw, render, rowOf,
+  $, Mv, allByCls, arrayOf, byCls, callApp, enc, formRecord, hideModals, isRec, list, onRoute, raw, render, restoreDrawnSelects, rowOf,
   sendJson, showCode, showModal, showServerError, type Rec,
 } from './page';
 
@@ -32,6 +32,7 @@ export function editViewPayerMaster(args: unknown): void {
 
 export function afterDrawPayerMaster(args: unknown): void {
   callApp('showBackButtonForAddEditMaster', ...list(args));
+  restoreDrawnSelects(onRoute(EDIT_ROUTE) ? SCHEMA + '_EForm' : SCHEMA + '_Form');
   const route = String(Mv.getRoute?.(true) ?? '').replace(/^#/, '');
   if (route === 'companymaster/add' || route.includes(EDIT_ROUTE)) {
     $('#payermasterTableID').show();

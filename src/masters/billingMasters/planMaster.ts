@@ -3,7 +3,7 @@
 import { coPayOk, discountOk } from './rules';
 import { installTypeahead, removeTypeahead } from './typeahead';
 import {
-  $, Mv, arrayOf, byCls, callApp, enc, formRecord, isRec, list, masterSlot, currentRoute, onRoute, raw, render, sendJson, showServerError,
+  $, Mv, arrayOf, byCls, callApp, enc, formRecord, isRec, list, masterSlot, currentRoute, onRoute, restoreDrawnSelects, raw, render, sendJson, showServerError,
   type Rec,
 } from './page';
 
@@ -24,6 +24,7 @@ export function planMasterSuccess(_args?: unknown): void { Mv.routeTo('planmaste
 
 export function afterDrawPlanMasterFunc(args: unknown): void {
   callApp('showHideCodeFieldForMasters', ...list(args));
+  restoreDrawnSelects(onRoute('planmaster/edit') ? SCHEMA + '_EForm' : SCHEMA + '_Form');
   tabActivate(args);
 }
 

@@ -4,7 +4,7 @@ import { componentAccepted, printSequenceSuggestion } from './rules';
 import { baseTariffServicesFunc } from './tariffPopup';
 import {
   $, Mv, allByCls, arrayOf, byCls, callApp, elementOf, enc, formRecord, isRec, list, masterSlot, onRoute, raw,
-  render, rowOf, sendJson, showCode, showServerError, stopEvent, type Rec,
+  render, restoreDrawnSelects, onSubmitButton, rowOf, sendJson, showCode, showServerError, stopEvent, type Rec,
 } from './page';
 
 const SCHEMA = 'Servicemaster';
@@ -67,12 +67,10 @@ export function afterDrawServiceMaster(args: unknown): void {
     btn.addEventListener('click', (ev) => selectTariff(ev));
     wrap.append(btn);
   }
-  const form = document.getElementById(onRoute(EDIT_ROUTE) ? 'Servicemaster_EForm' : 'Servicemaster_Form');
-  $(form ?? []).off('submit.serviceSave').on('submit.serviceSave', (ev: Event) => serviceMstConfirmFunc([ev]));
+  onSubmitButton(onRoute(EDIT_ROUTE) ? 'Servicemaster_EForm' : 'Servicemaster_Form', (ev) => serviceMstConfirmFunc([ev]));
   if (onRoute('servicemaster/edit')) {
     // the form fills its selects after this set-up: the stored group and sub-group are put back once it has
-    queueMicrotask(() => {
-      restoreDrawn('specializeMasterCls');
+    restoreDrawnSelects('Servicemaster_EForm', () => {
       const subs = genericSubSpecializationById();
       if (subs) restoreDrawn('subSpecializationCls', subs);
     });
