@@ -31,7 +31,7 @@ describe('billing masters', () => {
     await page.locator('tr.tariffClassRateRow[data-val="1"] .tariffMstStsCls').uncheck();
     await page.locator('tr.tariffClassRateRow[data-val="3"] .tariffMstStsCls').check();
     await page.click('#confirmServicetariffRow');
-    await page.click('#Packagehealthplandefinationmaster_EForm [type=submit]');
+    await page.click('#Packagehealthplandefinationmaster_EForm .masterSaveBtn');
     await page.waitForFunction(() => location.hash === '#packagehealthplandefinationmaster/view');
     const [put] = suite.controls.log(REST + 'packageservice/updatePackageMstList');
     const body = JSON.parse(put!.body);
@@ -49,7 +49,7 @@ describe('billing masters', () => {
     const page = await routeTo(suite, 'packagehealthplandefinationmaster/view', '.packageEditBtn');
     await page.click('.packageEditBtn');
     await page.waitForSelector('#Packagehealthplandefinationmaster_EForm .tariffBtnWrap');
-    await page.click('#Packagehealthplandefinationmaster_EForm [type=submit]');
+    await page.click('#Packagehealthplandefinationmaster_EForm .masterSaveBtn');
     await bannerText(page, messages.FWMS042!);
     expect(suite.controls.log(REST + 'packageservice/updatePackageMstList')).toEqual([]);
   });
