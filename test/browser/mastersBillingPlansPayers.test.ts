@@ -130,4 +130,22 @@ describe('billing masters', () => {
       ['OPD Consultation', '1', '1'], ['Complete Blood Count', '33', '7'], ['Unknown <i>thing</i>', '2', '2']]);
     expect(await page.evaluate(() => document.querySelectorAll('#servicelist_map i, #servicelist_map b, .mastersTypeahead b').length)).toBe(0);
   });
+
+  it('a failed mapping save shows the server\'s error and keeps the grid with the user\'s correction', async () => {
+    const page = await routeTo(suite, 'companymaster/view', '.serviceMappingBtn');
+    await page.evaluate(() => (window as any).Mv.ag('service_master_Full', [
+      { id: 1, description: 'OPD Consultation', specializationId: 11, subSpecializationId: 1, status: true }]));
+    await page.click('.serviceMappingBtn');
+    await page.setInputFiles('#popupSlotWrap input[type=file]', { name: 'n.csv', mimeType: 'text/csv', buffer: Buffer.from('Consult\n') });
+    await page.click('#popupSlotWrap [type=submit]');
+    await page.waitForSelector('#servicelist_map tbody tr');
+    await page.locator('#servicelist_map .serviceName').fill('OPD');
+    await page.locator('.mastersTypeahead div', { hasText: 'OPD Consultation' }).click();
+    suite.controls.fault(REST + 'upload/serviceMappingUpload', { status: 500, contentType: 'application/json',
+      body: JSON.stringify({ errorDetails: [{ message: 'Mapping <b>store</b> is down' }] }) });
+    await page.click('#sevicesSubmit');
+    expect(await dialogText(page)).toContain('Mapping <b>store</b> is down');
+    expect([await page.inputValue('#servicelist_map .serviceName'), await page.getAttribute('#servicelist_map .specialization', 'data-serviceId'),
+      await page.evaluate(() => location.hash)]).toEqual(['OPD Consultation', '1', '#companymaster/view']);
+  });
 });
