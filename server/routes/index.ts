@@ -57,6 +57,7 @@ import { billingSponsorRoutes } from './billingSponsor.ts';
 import { billingSheetRoutes } from './billingSheet.ts';
 import { billingHealthPlanRoutes } from './billingHealthPlan.ts';
 import { memberCardRoutes } from './memberCards.ts';
+import { billingMasterRoutes } from './billingMasters.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
@@ -121,6 +122,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingSheetRoutes,
   ...billingHealthPlanRoutes,
   ...memberCardRoutes,
+  ...billingMasterRoutes,
   ...covidDiaryRoutes,
   ...serviceOrderRoutes,
   // procedure bookings from the charge sheet

@@ -2,3 +2,4 @@
 import './commonGlobals';
 import './foundation/index';
 import './operations/index';
+import './billingMasters/index';

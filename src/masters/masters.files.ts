@@ -1,8 +1,11 @@
 // Build-only: the piece's templates and schemas, area by area.
 import { files as foundation } from './foundation/foundation.files';
 import { files as operations } from './operations/operations.files';
+import { files as billingMasters } from './billingMasters/billingMasters.files';
+
+const areas = [foundation, operations, billingMasters];
 
 export const files = {
-  templates: [...foundation.templates, ...operations.templates] as string[],
-  schemas: [...foundation.schemas, ...operations.schemas] as string[],
+  templates: areas.flatMap((a) => a.templates) as string[],
+  schemas: areas.flatMap((a) => a.schemas) as string[],
 };

@@ -2,6 +2,7 @@
 import type { PieceManifest } from '../shell/pieces/types';
 import { rows as foundation } from './foundation/foundation.manifest';
 import { rows as operations } from './operations/operations.manifest';
+import { rows as billingMasters } from './billingMasters/billingMasters.manifest';
 
 export const manifest: PieceManifest = {
   name: 'masters',
@@ -9,6 +10,7 @@ export const manifest: PieceManifest = {
   routes: {
     ...foundation.routes,
     ...operations.routes,
+    ...billingMasters.routes,
   },
   routeGates: {
     ...foundation.routeGates,
@@ -18,5 +20,6 @@ export const manifest: PieceManifest = {
     'generateArrayMapActive', 'convertToUpperCase',
     ...foundation.functions,
     ...operations.functions,
+    ...billingMasters.functions,
   ],
 };
