@@ -58,6 +58,7 @@ import { billingSheetRoutes } from './billingSheet.ts';
 import { billingHealthPlanRoutes } from './billingHealthPlan.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
+import { clinicalMasterRoutes } from './clinicalMasters.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
 // procedure bookings from the charge sheet
@@ -116,6 +117,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...billingHealthPlanRoutes,
   ...memberCardRoutes,
   ...covidDiaryRoutes,
+  ...clinicalMasterRoutes,
   ...serviceOrderRoutes,
   // procedure bookings from the charge sheet
   ...billingProcedureRoutes,

@@ -1,2 +1,7 @@
-// Build-only: this piece draws no template or schema file of its own yet.
-export const files = { templates: [] as string[], schemas: [] as string[] };
+// Build-only: the templates and schemas the masters screens draw, by area.
+import { files as clinical } from './clinical/clinical.files';
+
+export const files = {
+  templates: [...clinical.templates] as string[],
+  schemas: [...clinical.schemas] as string[],
+};
