@@ -1,6 +1,5 @@
 // Masters administration: the helpers other screens call by name register when loaded.
 import { registerGlobals } from '../kernel';
 import { convertToUpperCase, generateArrayMapActive } from './common';
-import './clinical/index';
 
 registerGlobals({ generateArrayMapActive, convertToUpperCase });
