@@ -1,6 +1,6 @@
 // The clinical masters' endpoints: the surgery and anaesthesia notes, the pathology parameters and tests, the
-// radiology tests. Saves are checked for their shape and kept in memory per fixtures folder, so a screen that saves
-// and opens the record again sees what it sent.
+// radiology tests. Saves are checked for their shape; parameter and test saves are kept in memory per fixtures
+// folder, so a screen that saves and opens the record again sees what it sent (a note list is never redrawn).
 import type { RestHandler, RestRequest, RestReply } from './index.ts';
 import { fixturePath, readFixture } from '../fixtureFiles.ts';
 import { withSignIn } from './shell.ts';
@@ -55,7 +55,6 @@ function noteRoutes(kind: typeof NOTE_KINDS[number]): Record<string, RestHandler
       const dup = duplicate(list(), b.code);
       if (dup) return dup;
       const id = Math.max(0, ...list().map((n) => Number(n.id))) + 1;
-      list().push({ id, code: b.code, description: b.description, unitId: 1, status: true });
       return ok({ id });
     }),
   };
@@ -72,7 +71,6 @@ function noteRoutes(kind: typeof NOTE_KINDS[number]): Record<string, RestHandler
     if (!note) return { status: 404, body: { errorDetails: [{ errorCode: 'BEMS404', message: 'No such note' }] } };
     const dup = duplicate(list(), b.code, id);
     if (dup) return dup;
-    Object.assign(note, { code: b.code, description: b.description, unitId: b.unitId, status: b.status });
     return ok(true);
   };
   // the note's id is the last part of the path

@@ -14,6 +14,7 @@ export interface EditorLike {
   getContent(): string;
   setContent(html: string): void;
   remove(): void;
+  focus(): void;
   getElement?(): HTMLElement;
 }
 
@@ -21,7 +22,7 @@ let lib: Promise<EditorLib> | undefined;
 const loadLib = (): Promise<EditorLib> => (lib ??= import('hugerte').then((m: any) => (m.default ?? m) as EditorLib));
 
 const PLUGINS = [
-  'advlist', 'autolink', 'link', 'image', 'charmap', 'preview', 'anchor', 'pagebreak', 'searchreplace',
+  'lists', 'advlist', 'autolink', 'link', 'image', 'charmap', 'preview', 'anchor', 'pagebreak', 'searchreplace',
   'wordcount', 'visualblocks', 'visualchars', 'code', 'fullscreen', 'insertdatetime', 'media', 'nonbreaking',
   'save', 'table', 'directionality', 'emoticons', 'template', 'importcss',
 ];
@@ -98,8 +99,8 @@ export function setEditorContent(html: unknown): void {
   const clean = sanitizeMarkup(typeof html === 'string' ? html : '');
   const area = document.getElementById('otTemplateMaster') as HTMLTextAreaElement | null;
   if (area) area.value = clean;
+  // an editor still on its way starts from the text area, which holds the text already
   if (live) live.setContent(clean);
-  else void attaching?.then((ed) => { if (ed && ed === live) ed.setContent(clean); });
 }
 
 /** The promise of the current attaching (tests and callers that must wait for the editor). */

@@ -3,7 +3,7 @@
 import { Mv, sanitizeMarkup } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { autoScrollPopup, callApp, showCode, showFailureBanner, showModal } from '../../shell';
-import { attachEditor, destroyEditor, editorContent, setEditorContent } from './editor';
+import { attachEditor, destroyEditor, editorContent, editorReady, setEditorContent } from './editor';
 import { cleanDuplicateText, firstErrorText } from './rules';
 import { enc } from './lines';
 import {
@@ -14,6 +14,10 @@ import {
 function openPopup(record: Row | undefined, hideOt: boolean): void {
   const slot = byId('popupSlotWrap');
   slot.html(String(Mv.tzn('masters/tinyEditorTemplate', record ?? {}, {}) ?? ''));
+  // the modal takes the focus once it has faded in: the editor takes it back, so typing goes into the text
+  $('#myModal').off('shown.bs.modal.mvtiny').one('shown.bs.modal.mvtiny', () => {
+    void editorReady().then((ed) => { ed?.focus(); });
+  });
   showModal('myModal');
   if (hideOt) slot.find('.otTinyEditorCls').hide();
   const area = document.getElementById('otTemplateMaster') as HTMLTextAreaElement | null;
