@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import {
-  append, emptyFormula, freezeAfter, freezeAfterClear, freezeAtSetUp, parseStored, type Candidate, type Formula, type Freeze,
+  append, emptyFormula, freezeAfter, freezeAfterClear, freezeAtSetUp, freezeOfLoaded, parseStored, type Candidate, type Formula, type Freeze,
 } from './formula';
 
 const n = (text: string): Candidate => ({ kind: 'number', text });
@@ -131,6 +131,13 @@ describe('the freeze table', () => {
     ['a sign in the empty display', setUp, [], s('('), setUp],
   ] as const)('after %s', (_what, prev, start, token, expected) => {
     expect(after(prev as Freeze, built(...start), token)).toEqual(expected);
+  });
+
+  it.each([
+    ['$_3*2', { add: true, optional: false }], ['$_3*', { add: false, optional: true }], ['($_3', { add: false, optional: false }],
+    ['', { add: false, optional: true }],
+  ])('a loaded %j stands as after building it', (stored, expected) => {
+    expect(freezeOfLoaded(parseStored(stored, () => 'P'))).toEqual(expected);
   });
 
   it.each([

@@ -132,3 +132,18 @@ export function freezeAfterClear(prev: Freeze, before: Formula): Freeze {
 }
 
 export const isArithmetic = (sign: string): boolean => ARITHMETIC.includes(sign);
+
+/** The freeze of a loaded formula: as if its tokens had been accepted one by one after the set-up. */
+export function freezeOfLoaded(f: Formula): Freeze {
+  let freeze = freezeAtSetUp();
+  let before = emptyFormula();
+  for (const t of f.tokens) {
+    const c: Candidate = t.kind === 'number' ? { kind: 'number', text: t.stored }
+      : t.kind === 'param' ? { kind: 'param', id: t.stored.slice(2), description: t.shown }
+        : { kind: 'sign', sign: t.stored as Sign };
+    const after: Formula = { tokens: [...before.tokens, t], display: before.display + t.shown, stored: before.stored + t.stored };
+    freeze = freezeAfter(freeze, c, before, after);
+    before = after;
+  }
+  return freeze;
+}

@@ -2,6 +2,7 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, hideModals } from '../../shell';
+import { serializeObject } from '../../forms/index';
 
 export type Row = Record<string, any>;
 export const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -43,3 +44,32 @@ export function closePopup(): void {
 export const showBack = (args?: unknown): void => { callApp('showBackButtonForAddEditMaster', ...(Array.isArray(args) ? args : [])); };
 
 export const g = (name: string): any => Mv.g(name);
+
+/** Tabs of a block: a tab's click makes it and its pane (`data-bs-target`) the active ones of their groups. */
+export function bindTabs(block: JQuery): void {
+  block.off('click.mv.tabs').on('click.mv.tabs', '.nav-link[data-bs-target]', function onTab(this: HTMLElement, e: JQuery.TriggeredEvent) {
+    e.preventDefault();
+    const tab = $(this);
+    tab.closest('.nav').find('.nav-link').removeClass('active');
+    tab.addClass('active');
+    const pane = $(document.getElementById(String(tab.attr('data-bs-target')).replace(/^#/, '')) ?? []);
+    pane.siblings('.tab-pane').removeClass('active show');
+    pane.addClass('active show');
+  });
+}
+
+/**
+ * A schema form's record as its save sends it: the serialised fields, each text as the user typed it (the
+ * serialiser escapes markup characters, which would store "&lt;" for a typed "<").
+ */
+export function formRecord(formId: string, schema: string): Row {
+  const form = byId(formId);
+  const all = serializeObject(form, undefined, true) as Row;
+  const rec: Row = { ...(isRow(all[schema]) ? all[schema] : {}) };
+  for (const [key, value] of Object.entries(rec)) {
+    if (typeof value !== 'string') continue;
+    const el = form.find(`[name="${schema}['${key}']"]`).get(0) as HTMLInputElement | undefined;
+    if (el && typeof el.value === 'string' && !(el.type === 'checkbox' || el.type === 'radio')) rec[key] = el.value;
+  }
+  return rec;
+}

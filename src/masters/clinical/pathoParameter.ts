@@ -3,14 +3,13 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, showCode } from '../../shell';
-import { serializeObject } from '../../forms/index';
 import {
-  append, emptyFormula, freezeAfter, freezeAfterClear, freezeAtSetUp, parseStored,
+  append, emptyFormula, freezeAfter, freezeAfterClear, freezeAtSetUp, freezeOfLoaded, parseStored,
   type Candidate, type Formula, type Freeze, type Sign,
 } from './formula';
 import { rangeComplaints, type RangeEntry } from './rules';
 import { enc, linesToSend, type DrawnLine } from './lines';
-import { byCls, byId, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, type Row } from './page';
+import { byCls, byId, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, type Row } from './page';
 
 const SCHEMA = 'Pathoparametermaster';
 const ADD_ROUTE = 'pathoparametermaster/add';
@@ -119,6 +118,7 @@ function fillSelects(): void {
 
 function pathotabActivate(): void {
   initializeparam();
+  bindTabs(byId('pathoParameterMasterTable'));
   byId('listOfNumericID').html(String(Mv.tzn('masters/listOfNumericPathoparamMaster', [], {}) ?? ''));
   byId('listOfFormulaID').html(String(Mv.tzn('masters/listOfFormulaPathoparamMaster', [], {}) ?? ''));
   byId('listOfTextID').html(String(Mv.tzn('masters/listOfRangePathoparamMaster', [], {}) ?? ''));
@@ -245,7 +245,10 @@ function showPathoParameterDetail(reply: unknown): void {
   fillEditForm(reply);
   if (typeof reply.formula === 'string' && reply.formula !== '') {
     formula = parseStored(reply.formula, describe);
+    // the buttons stand as they would after building the loaded formula, so it can be extended
+    freeze = freezeOfLoaded(formula);
     showFormula();
+    showFreeze();
   }
   const numeric = reply.isnumeric === true || reply.isnumeric === 'true';
   if (numeric && Array.isArray(reply.pathoparameterdetails)) {
@@ -303,8 +306,7 @@ export function confirmPathoMasterRowFunc(): boolean {
   const edit = isEditRoute();
   const formId = SCHEMA + (edit ? '_EForm' : '_Form');
   if (!Mv.validateElement(SCHEMA, '', byId(formId))) return true;
-  const all = serializeObject(byId(formId), SCHEMA, true) as Row;
-  const body: Row = { ...(isRow(all[SCHEMA]) ? all[SCHEMA] : {}) };
+  const body: Row = formRecord(formId, SCHEMA);
   const mode = edit ? 'update' : 'add';
   if (text(body.isnumeric) === 'true') {
     body.pathoparameterdetails = collectRangeRows(mode);

@@ -3,14 +3,13 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, showCode } from '../../shell';
-import { serializeObject } from '../../forms/index';
 import { isDecimal } from './formula';
 import { sampleComplaint } from './rules';
 import { enc } from './lines';
 import { cellValue, datePickerOn, drawnLines, genericServiceMaster, linesToSend, shown } from './testLines';
 import { typeAhead } from './typeAhead';
 import { editTemplateForRadiology, cleanTemplate } from './tinyEditor';
-import { argList, byCls, byId, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, type Row } from './page';
+import { argList, byCls, byId, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, type Row } from './page';
 
 const SCHEMA = 'Pathotestmaster';
 const EDIT_ROUTE = 'pathotestmaster/edit';
@@ -191,6 +190,7 @@ export function afterDrawPathoTestMasters(args: unknown): void {
   showBack(args);
   genericServiceMaster();
   byId('pathoTestMasterTable').show();
+  bindTabs(byId('pathoTestMasterTable'));
   const edit = route().includes(EDIT_ROUTE);
   byId('parameterDetailID').html(String(Mv.tzn('masters/pathoTestParameterDetail', [], {}) ?? ''));
   byId('sampleDetailID').html(String(Mv.tzn('masters/pathoTestSampleDetail', [], {}) ?? ''));
@@ -323,8 +323,7 @@ function savePathoTest(mode: 'add' | 'update'): boolean {
   const formId = SCHEMA + (mode === 'add' ? '_Form' : '_EForm');
   // an update runs the required-field check too, so an edit cannot empty a required field
   if (!Mv.validateElement(SCHEMA, '', byId(formId))) return true;
-  const all = serializeObject(byId(formId), SCHEMA, true) as Row;
-  const body: Row = { ...(isRow(all[SCHEMA]) ? all[SCHEMA] : {}), ...collectPathoTestLines(mode) };
+  const body: Row = { ...formRecord(formId, SCHEMA), ...collectPathoTestLines(mode) };
   if (mode === 'update') body.id = routePart3();
   const path = mode === 'add' ? 'addPathoTestMaster' : 'updatePathologyTestMaster';
   Mv.post(true, '/api/rest/pathoOrder/' + path, 'application/json', JSON.stringify(body), null)

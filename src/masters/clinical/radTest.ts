@@ -3,13 +3,12 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, showCode } from '../../shell';
-import { serializeObject } from '../../forms/index';
 import { isDecimal } from './formula';
 import { enc } from './lines';
 import { cellValue, datePickerOn, drawnLines, genericServiceMaster, linesToSend, shown } from './testLines';
 import { editTemplateForRadiology } from './tinyEditor';
 import { templatePaneRows, fillForm, fillServices } from './pathoTest';
-import { argList, byCls, byId, g, isRow, route, routePart3, rowsOf, text, type Row } from './page';
+import { argList, byCls, byId, g, isRow, route, routePart3, rowsOf, text, bindTabs, formRecord, type Row } from './page';
 
 const SCHEMA = 'Radtestmaster';
 
@@ -55,6 +54,7 @@ export function afterDrawRadTestMasters(args: unknown): void {
   genericServiceMaster();
   const r = route();
   byId('radTestMasterTable').toggle(r.startsWith('radtestmaster/edit') || r.startsWith('radtestmaster/add'));
+  bindTabs(byId('radTestMasterTable'));
   Mv.av('templateMaster', g('templateMaster'));
   loadRadTestTemplate();
   byId('itemDetailID').html(String(Mv.tzn('masters/radTestItemDetails', [], {}) ?? ''));
@@ -113,8 +113,7 @@ export function collectRadTestLines(mode: 'add' | 'update'): Row {
 function saveRadTest(mode: 'add' | 'update'): boolean {
   const lines = collectRadTestLines(mode);
   const formId = SCHEMA + (mode === 'add' ? '_Form' : '_EForm');
-  const all = serializeObject(byId(formId), SCHEMA, true) as Row;
-  const form: Row = isRow(all[SCHEMA]) ? all[SCHEMA] : {};
+  const form: Row = formRecord(formId, SCHEMA);
   const code = radRequired(form);
   const printField = byId(formId).find(`[name="${SCHEMA}['printtestname']"]`);
   printField.removeClass('requiredFieldsMstCLs');
