@@ -5,7 +5,7 @@ export const files = {
     'masters/clinical/pathoParameterPage', 'masters/clinical/pathoParameterList', 'masters/listOfNumericPathoparamMaster',
     'masters/listOfFormulaPathoparamMaster', 'masters/listOfRangePathoparamMaster',
     'masters/genericPathoparameterMasterRow', 'masters/genericPathotextMasterRow',
-    'masters/clinical/pathoTestPage', 'masters/clinical/pathoTestList', 'masters/pathoTestMasterWrapper',
+    'masters/clinical/pathoTestPage', 'masters/clinical/categoryOptions', 'masters/clinical/pathoTestList', 'masters/pathoTestMasterWrapper',
     'masters/pathoTestParameterDetail', 'masters/pathoTestSampleDetail', 'masters/pathoTestItemDetail',
     'masters/pathoTestTemplateDetail', 'masters/addRowPathoParameter', 'masters/addRowPathoSample',
     'masters/addRowPathoItem',

@@ -73,3 +73,11 @@ export function formRecord(formId: string, schema: string): Row {
   }
   return rec;
 }
+
+/** A form's Confirm stopped (a check failed, or the request did): its button takes clicks again. */
+export function enableConfirm(args: unknown): void {
+  for (const a of argList(args)) {
+    const el = fieldOf(a);
+    if (el.is('[type="submit"], button')) el.removeAttr('disabled');
+  }
+}

@@ -9,7 +9,7 @@ import {
 } from './formula';
 import { rangeComplaints, type RangeEntry } from './rules';
 import { enc, linesToSend, type DrawnLine } from './lines';
-import { byCls, byId, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, type Row } from './page';
+import { byCls, byId, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, enableConfirm, type Row } from './page';
 
 const SCHEMA = 'Pathoparametermaster';
 const ADD_ROUTE = 'pathoparametermaster/add';
@@ -302,10 +302,10 @@ export function collectValueRows(mode: 'add' | 'update'): Row[] {
   })), mode, true);
 }
 
-export function confirmPathoMasterRowFunc(): boolean {
+export function confirmPathoMasterRowFunc(args?: unknown): boolean {
   const edit = isEditRoute();
   const formId = SCHEMA + (edit ? '_EForm' : '_Form');
-  if (!Mv.validateElement(SCHEMA, '', byId(formId))) return true;
+  if (!Mv.validateElement(SCHEMA, '', byId(formId))) { enableConfirm(args); return true; }
   const body: Row = formRecord(formId, SCHEMA);
   const mode = edit ? 'update' : 'add';
   if (text(body.isnumeric) === 'true') {
@@ -323,6 +323,7 @@ export function confirmPathoMasterRowFunc(): boolean {
       callApp('restBackBtnForMastersfunc');
     })
     .fail((err: unknown) => {
+      enableConfirm(args);
       if (!callApp('validatedata', err).valid) callApp('showErrorMsg', err);
     });
   return true;

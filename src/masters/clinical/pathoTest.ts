@@ -9,7 +9,7 @@ import { enc } from './lines';
 import { cellValue, datePickerOn, drawnLines, genericServiceMaster, linesToSend, shown } from './testLines';
 import { typeAhead } from './typeAhead';
 import { editTemplateForRadiology, cleanTemplate } from './tinyEditor';
-import { argList, byCls, byId, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, type Row } from './page';
+import { argList, byCls, byId, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, enableConfirm, type Row } from './page';
 
 const SCHEMA = 'Pathotestmaster';
 const EDIT_ROUTE = 'pathotestmaster/edit';
@@ -319,21 +319,21 @@ function afterSave(): void {
   callApp('restBackBtnForMastersfunc');
 }
 
-function savePathoTest(mode: 'add' | 'update'): boolean {
+function savePathoTest(mode: 'add' | 'update', args: unknown): boolean {
   const formId = SCHEMA + (mode === 'add' ? '_Form' : '_EForm');
   // an update runs the required-field check too, so an edit cannot empty a required field
-  if (!Mv.validateElement(SCHEMA, '', byId(formId))) return true;
+  if (!Mv.validateElement(SCHEMA, '', byId(formId))) { enableConfirm(args); return true; }
   const body: Row = { ...formRecord(formId, SCHEMA), ...collectPathoTestLines(mode) };
   if (mode === 'update') body.id = routePart3();
   const path = mode === 'add' ? 'addPathoTestMaster' : 'updatePathologyTestMaster';
   Mv.post(true, '/api/rest/pathoOrder/' + path, 'application/json', JSON.stringify(body), null)
     .done(afterSave)
-    .fail((err: unknown) => { if (!callApp('validatedata', err).valid) callApp('showErrorMsg', err); });
+    .fail((err: unknown) => { enableConfirm(args); if (!callApp('validatedata', err).valid) callApp('showErrorMsg', err); });
   return true;
 }
 
-export const addPathoTestMaster = (): boolean => savePathoTest('add');
-export const updatePathoTestMaster = (): boolean => savePathoTest('update');
+export const addPathoTestMaster = (args?: unknown): boolean => savePathoTest('add', args);
+export const updatePathoTestMaster = (args?: unknown): boolean => savePathoTest('update', args);
 
 // ---- sub-tests, organisms, profiles ----
 

@@ -8,7 +8,7 @@ import { enc } from './lines';
 import { cellValue, datePickerOn, drawnLines, genericServiceMaster, linesToSend, shown } from './testLines';
 import { editTemplateForRadiology } from './tinyEditor';
 import { templatePaneRows, fillForm, fillServices } from './pathoTest';
-import { argList, byCls, byId, g, isRow, route, routePart3, rowsOf, text, bindTabs, formRecord, type Row } from './page';
+import { argList, byCls, byId, g, isRow, route, routePart3, rowsOf, text, bindTabs, formRecord, enableConfirm, type Row } from './page';
 
 const SCHEMA = 'Radtestmaster';
 
@@ -110,7 +110,7 @@ export function collectRadTestLines(mode: 'add' | 'update'): Row {
   return { radTestTemplateDetail: templates, radItemDetail: items };
 }
 
-function saveRadTest(mode: 'add' | 'update'): boolean {
+function saveRadTest(mode: 'add' | 'update', args: unknown): boolean {
   const lines = collectRadTestLines(mode);
   const formId = SCHEMA + (mode === 'add' ? '_Form' : '_EForm');
   const form: Row = formRecord(formId, SCHEMA);
@@ -120,6 +120,7 @@ function saveRadTest(mode: 'add' | 'update'): boolean {
   if (code) {
     showCode(code);
     if (code === 'FEMS042' && mode === 'add') printField.addClass('requiredFieldsMstCLs');
+    enableConfirm(args);
     return true;
   }
   const body: Row = { ...form, ...lines };
@@ -132,14 +133,15 @@ function saveRadTest(mode: 'add' | 'update'): boolean {
       callApp('restBackBtnForMastersfunc');
     })
     .fail((err: unknown) => {
+      enableConfirm(args);
       const handler = mode === 'add' ? 'validatedata' : 'validateMandatoryFields';
       if (!callApp(handler, err).valid) callApp('showErrorMsg', err);
     });
   return true;
 }
 
-export const addRadTestMaster = (): boolean => saveRadTest('add');
-export const updateRadTestMaster = (): boolean => saveRadTest('update');
+export const addRadTestMaster = (args?: unknown): boolean => saveRadTest('add', args);
+export const updateRadTestMaster = (args?: unknown): boolean => saveRadTest('update', args);
 
 export function addallradmodality(args: unknown): void {
   callApp('applyDatatable');
