@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
+import { resolve } from 'node:path';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
 import { bannerText } from './uiText.ts';
@@ -6,6 +7,7 @@ import { bannerText } from './uiText.ts';
 // The rich-text popup of the note and template masters: the editor it carries, a note edited and saved, the popup
 // opened twice, a failed save, and a template written in the editor landing in its form field.
 const REST = '/KVAR/api/rest/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 const editorBody = (page: AppPage) => page.frameLocator('#popupSlotWrap iframe.tox-edit-area__iframe').locator('body');
 
@@ -125,5 +127,26 @@ describe('a template master\'s popup', () => {
     await page.waitForSelector('#myModal', { state: 'hidden' });
     expect(await page.inputValue('.radtemplateCls')).toBe('<p>Chest X-ray: normal</p>');
     expect(await page.textContent('.displayTinyTemplateWrapBtn')).toBe('Dynamic Template');
+  });
+});
+
+describe('a note edited on another district\'s data', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it.each([
+    [301, '<b>x</b>', '<p>Note with "quotes" and a <em>long</em> name: Laparoscopic cholecystectomy with intra-operative cholangiography</p>'],
+    [302, '', '<p>A note without a code</p>'],
+  ])('note %s: its code and text shown as they are, and sent back with PUT', async (id, code, html) => {
+    const page = await openNotes(suite);
+    await page.locator('#view_cont tr.morv-valid-row').nth(id - 301).locator('.otNoteEditBtn').click();
+    await waitEditor(page);
+    expect([await page.inputValue('.codeTinyEditorCls'), await editorBody(page).innerHTML()]).toEqual([code, html]);
+    expect(await page.locator('#view_cont b').count()).toBe(0);
+    await page.fill('.codeTinyEditorCls', code || 'NEW');
+    await page.click('#tinyEditorSave');
+    await page.waitForSelector('#myModal', { state: 'hidden' });
+    const sent = JSON.parse(suite.controls.log(REST + 'surgerynotes/' + id)[0]!.body);
+    expect([sent.id, sent.code, sent.description, sent.status]).toEqual([id, code || 'NEW', html, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
+import { resolve } from 'node:path';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
 import { bannerText, messages } from './uiText.ts';
@@ -6,6 +7,7 @@ import { bannerText, messages } from './uiText.ts';
 // The pathology parameter master: a numeric parameter built with a range row and a formula, saved, and opened
 // again on its edit route with its formula and rows; then updated with a stored row unticked.
 const REST = '/KVAR/api/rest/';
+const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 const ADD = REST + 'pathoOrder/addPathoParameterList';
 const UPDATE = REST + 'pathoOrder/updatePathoParameterList';
 
@@ -131,5 +133,31 @@ describe('the pathology parameter master', () => {
     expect([sent.isnumeric, 'formula' in sent, sent.rangeparameterdetails]).toEqual(['false', false, [
       { status: true, id: '42', helpvalue: 'Red', isdefault: 'false', ismultival: 'true', multirangevalue: 'Light,Dark' },
     ]]);
+  });
+});
+
+describe('the pathology parameter master on another district\'s data', () => {
+  const suite = useBrowserSuite({ fixturesDir: OTHER });
+  beforeEach(() => useStaffStart(suite));
+
+  it('a parameter whose formula names a parameter no list has: empty text in its place, the token kept and extended', async () => {
+    const page = await open(suite, 'pathoparametermaster/edit/53');
+    await page.waitForSelector('tr.numericDetailsRowCls .selectNumeric[data-Id="531"]', { state: 'attached' });
+    expect(await formula(page)).toEqual(['(+2)', '($_77+2)', '($_77+2)']);
+    expect(await page.inputValue(`[name="Pathoparametermaster['description']"]`)).toBe('Serum "Iron" <b>x</b>');
+    expect(await page.locator('tr.numericDetailsRowCls .groupPathoparamMasterCls').textContent()).toBe('');
+    await page.click('.changeTabsPathoParam');
+    await sign(page, '*');
+    await page.fill('.numberText', '4');
+    await page.click('#addNumber');
+    expect((await formula(page))[1]).toBe('($_77+2)*4');
+    await page.click('#Pathoparametermaster_EForm [type="submit"]');
+    await page.waitForFunction(() => location.hash === '#pathoparametermaster/view');
+    const sent = JSON.parse(suite.controls.log(UPDATE)[0]!.body);
+    expect([sent.description, sent.formula, sent.pathoparameterdetails]).toEqual(['Serum "Iron" <b>x</b>', '($_77+2)*4', [{
+      status: true, id: '531', categoryid: '9', category: '', minvalue: '60', maxvalue: '170', defaultvalue: '',
+      uppertolerance: '', lowertolerance: '', isageapplicable: 'false', agefrom: '0', ageto: '0',
+    }]]);
+    expect(await page.locator('#view_cont b').count()).toBe(0);
   });
 });

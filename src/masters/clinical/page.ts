@@ -81,3 +81,9 @@ export function enableConfirm(args: unknown): void {
     if (el.is('[type="submit"], button')) el.removeAttr('disabled');
   }
 }
+
+/** A field's value exactly as typed (the DOM library's reader escapes markup characters). */
+export function rawVal(el: JQuery): string {
+  const e = el.get(0) as HTMLInputElement | undefined;
+  return e && typeof e.value === 'string' ? e.value : '';
+}

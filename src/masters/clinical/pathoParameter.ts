@@ -9,7 +9,7 @@ import {
 } from './formula';
 import { rangeComplaints, type RangeEntry } from './rules';
 import { enc, linesToSend, type DrawnLine } from './lines';
-import { byCls, byId, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, enableConfirm, type Row } from './page';
+import { byCls, byId, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, enableConfirm, rawVal, type Row } from './page';
 
 const SCHEMA = 'Pathoparametermaster';
 const ADD_ROUTE = 'pathoparametermaster/add';
@@ -52,14 +52,14 @@ const describe = (id: string): string | undefined =>
 
 export function addParameter(): void {
   const select = byId('pathoparamMasterCls');
-  const id = text(select.val());
+  const id = rawVal(select);
   const description = id === '' || id === '0' ? '' : text(describe(id) ?? select.find('option:selected').text());
   if (offer({ kind: 'param', id, description })) select.val('0');
 }
 
 function addNumber(): void {
   const input = byCls('numberText');
-  if (offer({ kind: 'number', text: text(input.val()) })) input.val('');
+  if (offer({ kind: 'number', text: rawVal(input) })) input.val('');
 }
 
 export function addOperator(event: unknown): void {
@@ -95,8 +95,8 @@ export function pathoParameterEditView(args: unknown): void {
 export function switchPathoTab(args: unknown): void {
   const list = Array.isArray(args) ? args : [args];
   const field = list[1];
-  const value = field && typeof (field as JQuery).jquery === 'string' ? (field as JQuery).val()
-    : field instanceof HTMLElement ? $(field).val() : field;
+  const value = field && typeof (field as JQuery).jquery === 'string' ? rawVal(field as JQuery)
+    : field instanceof HTMLElement ? rawVal($(field)) : field;
   const numeric = value === true || value === 'true';
   byId('pathoParamTabs').toggle(numeric);
   byId('pathoParamTabs1').toggle(!numeric);
@@ -163,7 +163,7 @@ export function afterDrawPathoparameterMasterFunc(args: unknown): void {
 // ---- range and value rows ----
 
 const entry = (cls: string): JQuery => byId('listOfNumericID').find('.pathoParamEntry .' + cls);
-const entryText = (cls: string): string => text(entry(cls).val());
+const entryText = (cls: string): string => rawVal(entry(cls));
 
 function complain(list: ReturnType<typeof rangeComplaints>): void {
   for (const c of list) {
@@ -188,8 +188,8 @@ function addPathoMasterRow(): void {
   const e: RangeEntry = {
     minvalue: entryText('minvalue'), maxvalue: entryText('maxvalue'), defaultvalue: entryText('defaultvalue'),
     lowertolerance: entryText('lowertolerance'), uppertolerance: entryText('uppertolerance'),
-    isageapplicable: entry('isageapplicable').is(':checked'), agefrom: text(byId('agefromVal').val()),
-    ageto: text(byId('agetoVal').val()),
+    isageapplicable: entry('isageapplicable').is(':checked'), agefrom: rawVal(byId('agefromVal')),
+    ageto: rawVal(byId('agetoVal')),
   };
   if (!validationOfParameterVal(e)) return;
   const categoryid = entryText('groupPathoparamMasterCls');
@@ -216,8 +216,8 @@ function addPathoTextMasterRow(): void {
   const pane = byId('listOfTextID');
   const multi = pane.find('.ismultilevel').is(':checked');
   addTextRows([{
-    status: true, helpvalue: text(pane.find('input.helpvalue').val()), isdefault: pane.find('input.isdefault').is(':checked'),
-    ismultirange: multi, multiVal: multi ? text(pane.find('.multirangval').val()) : '',
+    status: true, helpvalue: rawVal(pane.find('input.helpvalue')), isdefault: pane.find('input.isdefault').is(':checked'),
+    ismultirange: multi, multiVal: multi ? rawVal(pane.find('.multirangval')) : '',
   }]);
 }
 
@@ -234,7 +234,7 @@ function fillEditForm(p: Row): void {
   const form = byId(SCHEMA + '_EForm');
   for (const key of ['description', 'printname', 'unitid']) {
     const field = form.find(`[name="${SCHEMA}['${key}']"]`);
-    if (field.length && text(field.val()) === '' && p[key] !== undefined && p[key] !== null) field.val(text(p[key]));
+    if (field.length && rawVal(field) === '' && p[key] !== undefined && p[key] !== null) field.val(text(p[key]));
   }
   const numeric = form.find(`[name="${SCHEMA}['isnumeric']"]`);
   if (numeric.length && p.isnumeric !== undefined) numeric.val(String(p.isnumeric === true || p.isnumeric === 'true'));

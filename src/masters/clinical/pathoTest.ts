@@ -9,7 +9,7 @@ import { enc } from './lines';
 import { cellValue, datePickerOn, drawnLines, genericServiceMaster, linesToSend, shown } from './testLines';
 import { typeAhead } from './typeAhead';
 import { editTemplateForRadiology, cleanTemplate } from './tinyEditor';
-import { argList, byCls, byId, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, enableConfirm, type Row } from './page';
+import { argList, byCls, byId, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, bindTabs, formRecord, enableConfirm, rawVal, type Row } from './page';
 
 const SCHEMA = 'Pathotestmaster';
 const EDIT_ROUTE = 'pathotestmaster/edit';
@@ -69,13 +69,13 @@ function setMode(template: boolean): void {
 
 export function addreportTemplate(args: unknown): void {
   const field = fieldOf(argList(args)[1]);
-  setMode(text(field.val()) === 'true');
+  setMode(rawVal(field) === 'true');
 }
 
 // ---- the service choice ----
 
 export function onChangeserviceFunc(args: unknown): { id: unknown; description: unknown }[] | undefined {
-  const serviceId = text(fieldOf(argList(args)[0]).val());
+  const serviceId = rawVal(fieldOf(argList(args)[0]));
   if (serviceId === '') return undefined;
   if (rowsOf(g('Patho_test')).some((t) => text(t.serviceId) === serviceId)) { showCode('FWMS059'); return undefined; }
   const service = (g('service_master_comp') ?? {})[serviceId];
@@ -95,20 +95,20 @@ function addPathoTestParameterRow(): void {
   const param = p.find('input.pathoParameterTypeCls');
   const sub = p.find('input.pathosubTest');
   const chosen = subMode ? sub : param;
-  if (text(chosen.attr('data-value')) === '' || text(chosen.val()) === '') { showCode(subMode ? 'FEMS029' : 'FEMS027'); return; }
-  const printName = text(p.find('.printName').val());
-  const printPosition = text(p.find('.printPosition').val());
+  if (text(chosen.attr('data-value')) === '' || rawVal(chosen) === '') { showCode(subMode ? 'FEMS029' : 'FEMS027'); return; }
+  const printName = rawVal(p.find('.printName'));
+  const printPosition = rawVal(p.find('.printPosition'));
   if (printName === '' || printPosition === '') { showCode('FEMS028'); return; }
   const type = p.find('select.prntVal');
   const formula = p.find('select.formulaVal');
   const method = p.find('select.methodVal');
   const line: Row = {
-    isParameter: !subMode, valueId: text(type.val()), valueType: type.find('option:selected').text(),
-    printName, printPosition, status: true, isFormula: text(formula.val()), isFormulaVal: formula.find('option:selected').text(),
-    isMethod: text(method.val()), isMethodVal: method.find('option:selected').text(),
+    isParameter: !subMode, valueId: rawVal(type), valueType: type.find('option:selected').text(),
+    printName, printPosition, status: true, isFormula: rawVal(formula), isFormulaVal: formula.find('option:selected').text(),
+    isMethod: rawVal(method), isMethodVal: method.find('option:selected').text(),
   };
-  if (subMode) { line.subtestId = chosen.attr('data-value'); line.subtestDesc = text(chosen.val()); }
-  else { line.paramId = chosen.attr('data-value'); line.paramDesc = text(chosen.val()); }
+  if (subMode) { line.subtestId = chosen.attr('data-value'); line.subtestDesc = rawVal(chosen); }
+  else { line.paramId = chosen.attr('data-value'); line.paramDesc = rawVal(chosen); }
   byId('listPathoParam').find('tbody').append(String(Mv.tzn('masters/addRowPathoParameter', [line], {}) ?? ''));
   p.find('.printName').val('');
   sub.val('').removeAttr('data-value');
@@ -119,12 +119,12 @@ function addPathoTestParameterRow(): void {
 function addPathoTestSampleRow(): void {
   const p = pane('sampleDetailID');
   const sample = p.find('select.sampleDesc');
-  const quantity = text(p.find('.sampleqty').val());
-  const frequency = text(p.find('.frequency').val());
+  const quantity = rawVal(p.find('.sampleqty'));
+  const frequency = rawVal(p.find('.frequency'));
   const code = sampleComplaint(quantity, frequency);
   if (code) { showCode(code); return; }
   byId('listSampleDetailsID').find('tbody').append(String(Mv.tzn('masters/addRowPathoSample', [{
-    sampleId: text(sample.val()), sampleName: sample.find('option:selected').text(), quantity, frequency, status: true,
+    sampleId: rawVal(sample), sampleName: sample.find('option:selected').text(), quantity, frequency, status: true,
   }], {}) ?? ''));
   sample.val('');
   p.find('.sampleqty').val('');
@@ -134,10 +134,10 @@ function addPathoTestSampleRow(): void {
 function addPathoTestItemRow(): void {
   const p = pane('pathoItemDetail');
   const item = p.find('input.pathoItemNameList');
-  const quantity = text(p.find('.pathoQty').val());
+  const quantity = rawVal(p.find('.pathoQty'));
   if (!isDecimal(quantity)) { showCode('FEMS026'); return; }
   byId('listPathoItem').find('tbody').append(String(Mv.tzn('masters/addRowPathoItem', [{
-    itemId: text(item.attr('data-value')), itemName: text(item.val()), quantity, status: true,
+    itemId: text(item.attr('data-value')), itemName: rawVal(item), quantity, status: true,
   }], {}) ?? ''));
   item.val('').removeAttr('data-value');
   p.find('.pathoQty').val('');
@@ -239,7 +239,7 @@ export function fillForm(formId: string, schema: string, rec: Row): void {
     const field = form.find(`[name="${schema}['${key}']"]`);
     if (!field.length) continue;
     if (field.is(':checkbox')) field.prop('checked', value === true || value === 'true');
-    else if (text(field.val()) === '') field.val(text(value)).trigger('change');
+    else if (rawVal(field) === '') field.val(text(value)).trigger('change');
   }
 }
 
@@ -363,7 +363,7 @@ export function pathOrganismAntibiotic(): void {
   const seen = new Set<string>();
   byCls('pathoAnitibioticClz').each((_, el) => {
     const select = $(el).find('.antibioticClz').first();
-    const value = text(select.val());
+    const value = rawVal(select);
     if (value === '' || value === '0') return;
     if (seen.has(value)) { showCode('FWMS060'); select.val('0'); return; }
     seen.add(value);

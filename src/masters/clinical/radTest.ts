@@ -8,7 +8,7 @@ import { enc } from './lines';
 import { cellValue, datePickerOn, drawnLines, genericServiceMaster, linesToSend, shown } from './testLines';
 import { editTemplateForRadiology } from './tinyEditor';
 import { templatePaneRows, fillForm, fillServices } from './pathoTest';
-import { argList, byCls, byId, g, isRow, route, routePart3, rowsOf, text, bindTabs, formRecord, enableConfirm, type Row } from './page';
+import { argList, byCls, byId, g, isRow, route, routePart3, rowsOf, text, bindTabs, formRecord, enableConfirm, rawVal, type Row } from './page';
 
 const SCHEMA = 'Radtestmaster';
 
@@ -40,10 +40,10 @@ function editRadTestTemplate(this: HTMLElement): void {
 function addRadTestItemRow(): void {
   const p = byId('itemDetailID');
   const item = p.find('select.itemDescription');
-  const quantity = text(p.find('.quantity').val());
+  const quantity = rawVal(p.find('.quantity'));
   if (!isDecimal(quantity)) { showCode('FEMS026'); return; }
   byId('listItemDetailsID').find('tbody').append(String(Mv.tzn('masters/addrowRadTestItem', [{
-    itemId: text(item.val()), itemDescription: item.find('option:selected').text(), quantity, status: true,
+    itemId: rawVal(item), itemDescription: item.find('option:selected').text(), quantity, status: true,
   }], {}) ?? ''));
   p.find('.quantity').val('');
 }

@@ -7,7 +7,7 @@ import { attachEditor, destroyEditor, editorContent, editorReady, setEditorConte
 import { cleanDuplicateText, firstErrorText } from './rules';
 import { enc } from './lines';
 import {
-  argList, byCls, byId, closePopup, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, type Row,
+  argList, byCls, byId, closePopup, fieldOf, g, isRow, route, routePart3, rowAt, rowsOf, showBack, text, rawVal, type Row,
 } from './page';
 
 /** Draws the popup with the record, shows it and attaches a fresh editor; `hideOt` hides the note-only fields. */
@@ -81,14 +81,14 @@ function sendNote(method: 'POST' | 'PUT', body: Row, suffix: string): void {
 }
 
 export function saveTinyEditorNotes(): void {
-  sendNote('POST', { code: text(byCls('codeTinyEditorCls').val()), description: editorContent() }, '');
+  sendNote('POST', { code: rawVal(byCls('codeTinyEditorCls')), description: editorContent() }, '');
 }
 
 export function updateTinyEditorNotes(): void {
   const id = Mv.v('Tiny_Edit_ID');
   sendNote('PUT', {
     id,
-    code: text(byCls('codeTinyEditorCls').val()),
+    code: rawVal(byCls('codeTinyEditorCls')),
     description: editorContent(),
     unitId: g('unit_id'),
     status: byCls('statusCls').is(':checked'),
@@ -172,7 +172,7 @@ function templateFormSetUp(m: TemplateMaster, args: unknown, add: () => void, ed
     .on('click', () => {
       const r = route();
       if (r === m.addRoute) add();
-      else if (r.includes(m.editRoute)) edit({ id: routePart3(), description: text(byCls(m.field).val()) });
+      else if (r.includes(m.editRoute)) edit({ id: routePart3(), description: rawVal(byCls(m.field)) });
     });
   if (m.doctors) {
     const config = g('config_app') ?? {};
@@ -197,7 +197,7 @@ export function afterDrawProcedureMaster(): void {
 
 export function descValidateFun(args: unknown): void {
   const field = fieldOf(argList(args)[1]);
-  const description = text(field.val()).toUpperCase().trim();
+  const description = rawVal(field).toUpperCase().trim();
   Mv.get(true, '/api/rest/addUserService/checkDescriptionInProcedureMaster?description=' + enc(description), null)
     .done((reply: unknown) => {
       if (!callApp('showDesDeatil', reply).valid && String(reply) !== '0') showCode('FEMS003');
@@ -223,7 +223,7 @@ export function afterDrawSurgeryHeads(args: unknown): void {
 export function surgeryheadISDoctorFunc(args: unknown): void {
   const event = argList(args)[0] as Event | undefined;
   const target = event && (event as Event).target;
-  const value = target ? text($(target as HTMLElement).val()) : '';
+  const value = target ? rawVal($(target as HTMLElement)) : '';
   byCls('surgeryheadComponentCls').toggle(value === 'true');
 }
 
@@ -232,7 +232,7 @@ export function otScheduleEditView(args: unknown): void {
 }
 
 export function otTableById(): unknown[] | undefined {
-  const theatre = text(byCls('otTheatreCls').val());
+  const theatre = rawVal(byCls('otTheatreCls'));
   const map = g('otTheatreTableObj_map');
   const rows = map && typeof map === 'object' ? map[theatre] : undefined;
   return Array.isArray(rows) && rows.length ? rows : undefined;
