@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { resolve } from 'node:path';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
-import { bannerText } from './uiText.ts';
+import { bannerText, dialogText, messages } from './uiText.ts';
 
 // The rich-text popup of the note and template masters: the editor it carries, a note edited and saved, the popup
 // opened twice, a failed save, and a template written in the editor landing in its form field.
@@ -93,6 +93,28 @@ describe('the note masters\' rich-text popup', () => {
     await bannerText(page, ' code appx already exists');
     expect([await page.isVisible('#myModal'), await page.inputValue('.codeTinyEditorCls'),
       await editorBody(page).innerHTML()]).toEqual([true, 'appx', '<p>Cholecystectomy note</p>']);
+  });
+
+  it('a failed save with an empty editor: "Please enter details", and the popup stays for the text', async () => {
+    const page = await openNotes(suite);
+    await editRow(page, 'APPX').click();
+    await waitEditor(page);
+    await page.evaluate(() => (window as any).hugerte.activeEditor.setContent(''));
+    await page.click('#tinyEditorSave');
+    expect(await dialogText(page)).toBe('Please enter details');
+    expect([suite.controls.log(REST + 'surgerynotes/1').length, await page.isVisible('#myModal')]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['  appendicectomy ', 'APPENDICECTOMY', messages.FEMS003!],
+  ])('a procedure name %j is checked as %j; a taken name shows its message', async (typed, sent, shown) => {
+    const page = await openSignedIn(suite);
+    await page.evaluate((v) => {
+      const w = window as any;
+      w.Mv.execFunc('descValidateFun', [new Event('change'), w.$('<input>').val(v)]);
+    }, typed);
+    await bannerText(page, shown);
+    expect(suite.controls.log(REST + 'addUserService/checkDescriptionInProcedureMaster')[0]!.query.description).toBe(sent);
   });
 
   it('script and handlers of a stored note never reach the editor or the request', async () => {
