@@ -60,13 +60,9 @@ export function attachEditor(textArea: HTMLTextAreaElement): Promise<EditorLike 
       target: textArea,
       base_url: baseUrl(),
       suffix: '.min',
-      license_key: 'gpl',
-      promotion: false,
-      branding: false,
       plugins: PLUGINS,
       toolbar1: TOOLBAR1,
-      toolbar2: 'spellchecker',
-      // spell checking is the browser's own
+      // spell checking is the browser's own (it has no toolbar button of its own, so the second row stays empty)
       browser_spellcheck: true,
       contextmenu: 'link image table',
       menubar: false,
