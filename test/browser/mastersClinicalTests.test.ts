@@ -113,6 +113,16 @@ describe('the pathology test master', () => {
     expect(await page.evaluate(() => (window as any).hit)).toBeUndefined();
   });
 
+  it('an update still checks the required fields: an emptied name sends nothing', async () => {
+    const page = await open(suite, 'pathotestmaster/edit/7', '#listPathoParam .selectParam[data-Id]');
+    await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(sel)?.value === 'Complete Blood Count', F('description', 'Pathotestmaster_EForm'));
+    await page.fill(F('description', 'Pathotestmaster_EForm'), '');
+    await page.click('#Pathotestmaster_EForm [type="submit"]');
+    await page.waitForSelector('#Pathotestmaster_EForm .has-error, #Pathotestmaster_EForm .morv-field-error, #Pathotestmaster_EForm [id$="[\'description\']_cont"].has-error', { state: 'attached' });
+    expect(suite.controls.log(REST + 'pathoOrder/updatePathologyTestMaster')).toEqual([]);
+    expect(await page.isEnabled('#Pathotestmaster_EForm [type="submit"]')).toBe(true);
+  });
+
   it('a stored test whose template list is empty opens in template mode; a preview has no Save', async () => {
     const page = await open(suite, 'pathotestmaster/edit/8', '#templateID .editPathoTest');
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[name="Pathotestmaster[\'description\']"]')?.value === 'Biopsy Report');
