@@ -3,7 +3,7 @@
 import { Mv, makeActionHandler } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { linesToSend, type DrawnLine } from './lines';
-import { byCls, g, rowsOf, text, type Row } from './page';
+import { g, rowsOf, text, type Row } from './page';
 
 /** The active services grouped by their group: radiology's and pathology's become page variables. */
 export function genericServiceMaster(): void {
@@ -44,5 +44,3 @@ export function shown(value: unknown, pattern: string): string {
   return text(Mv.getDate(d, pattern));
 }
 
-export const numberOrText = (v: unknown): unknown => v;
-export const tickedBox = (cls: string): JQuery => byCls(cls);
