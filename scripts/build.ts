@@ -9,6 +9,7 @@ import { listPieceFiles, packPieces, readClaims } from './steps/packPieces.ts';
 import { writeProdConfig } from './steps/prodConfig.ts';
 import { copyCldr } from './steps/copyCldr.ts';
 import { addStartupPreloads } from './steps/preloads.ts';
+import { copyEditorFiles } from './steps/copyEditor.ts';
 
 export const root = resolve(import.meta.dirname, '..');
 // DIST_DIR lets parallel work build into its own folder; the server reads the same variable.
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   copyWebFiles(root, dist);
   writeProdConfig(root, dist);
   copyCldr(root, dist);
+  copyEditorFiles(root, dist);
   await buildPage(root);
   addStartupPreloads(root, dist);
   await buildClassicScripts(root, dist);

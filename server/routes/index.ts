@@ -59,6 +59,7 @@ import { billingHealthPlanRoutes } from './billingHealthPlan.ts';
 import { memberCardRoutes } from './memberCards.ts';
 import { billingMasterRoutes } from './billingMasters.ts';
 import { covidDiaryRoutes } from './covidDiary.ts';
+import { clinicalMasterRoutes } from './clinicalMasters.ts';
 import { covidStatsRoutes } from './covidStats.ts';
 import { serviceOrderRoutes } from './serviceOrder.ts';
 // procedure bookings from the charge sheet
@@ -124,6 +125,7 @@ export const restRoutes: Record<string, RestHandler> = {
   ...memberCardRoutes,
   ...billingMasterRoutes,
   ...covidDiaryRoutes,
+  ...clinicalMasterRoutes,
   ...serviceOrderRoutes,
   // procedure bookings from the charge sheet
   ...billingProcedureRoutes,

@@ -3,3 +3,4 @@ import './commonGlobals';
 import './foundation/index';
 import './operations/index';
 import './billingMasters/index';
+import './clinical/index';

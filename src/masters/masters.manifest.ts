@@ -3,6 +3,7 @@ import type { PieceManifest } from '../shell/pieces/types';
 import { rows as foundation } from './foundation/foundation.manifest';
 import { rows as operations } from './operations/operations.manifest';
 import { rows as billingMasters } from './billingMasters/billingMasters.manifest';
+import { rows as clinical } from './clinical/clinical.manifest';
 
 export const manifest: PieceManifest = {
   name: 'masters',
@@ -11,6 +12,7 @@ export const manifest: PieceManifest = {
     ...foundation.routes,
     ...operations.routes,
     ...billingMasters.routes,
+    ...clinical.routes,
   },
   routeGates: {
     ...foundation.routeGates,
@@ -21,5 +23,6 @@ export const manifest: PieceManifest = {
     ...foundation.functions,
     ...operations.functions,
     ...billingMasters.functions,
+    ...clinical.functions,
   ],
 };
