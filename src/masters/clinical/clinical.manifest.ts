@@ -5,12 +5,6 @@ const PAGE = { selector: '#view_cont', template: 'masters/clinical/pathoParamete
 const PATHO_TEST_PAGE = { selector: '#view_cont', template: 'masters/clinical/pathoTestPage' };
 const RAD_TEST_PAGE = { selector: '#view_cont', template: 'masters/clinical/radTestPage' };
 
-/** A template master's add and edit routes: its form drawn on the page. */
-const formRoutes = (head: string, schemaName: string): PieceManifest['routes'] => ({
-  [head + '/add']: { draw: { type: 'create', schemaName } },
-  [head + '/edit/:id']: { draw: { type: 'edit', schemaName } },
-});
-
 export const rows: Pick<PieceManifest, 'routes' | 'functions'> = {
   routes: {
     'pathoparametermasterwrapper': { func: 'showPathoparameterMasterView' },
@@ -25,11 +19,6 @@ export const rows: Pick<PieceManifest, 'routes' | 'functions'> = {
     'radtestmaster/view': { load: RAD_TEST_PAGE, crudop: { schemaName: 'Radtestmaster', op: 'ra' } },
     'radtestmaster/add': { load: RAD_TEST_PAGE, draw: { type: 'create', schemaName: 'Radtestmaster' } },
     'radtestmaster/edit/:id': { load: RAD_TEST_PAGE, draw: { type: 'edit', schemaName: 'Radtestmaster' } },
-    'surgerynotes/view': { crudop: { schemaName: 'Surgerynotes', op: 'ra' } },
-    'anesthesianotes/view': { crudop: { schemaName: 'Anesthesianotes', op: 'ra' } },
-    ...formRoutes('radtemplatemaster', 'Radtemplatemaster'),
-    ...formRoutes('pathotemplatemaster', 'Pathotemplatemaster'),
-    ...formRoutes('consentmaster', 'Consentmaster'),
   },
   functions: [
     // the rich-text popup, the note and template masters, the OT masters
