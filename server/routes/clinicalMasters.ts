@@ -184,6 +184,13 @@ const PATHO_LINES = {
   pathoTestTemplate: ['templateid', 'status'],
 };
 const RAD_LINES = { radTestTemplateDetail: ['templateid', 'status'], radItemDetail: ['itemId', 'quantity'] };
+/** The pathology lists the group preload and the list screens read: the rows these screens save and load. */
+export const pathologyLists: Record<string, () => Row[]> = {
+  pathoparametermaster: () => params(),
+  pathoparameterunits: () => store('clinicalMasters-patho.json').units,
+  pathotestmaster: () => tests(),
+};
+
 const radTests = (): Row[] => store('clinicalMasters-radiology.json').tests;
 
 export const clinicalMasterRoutes: Record<string, RestHandler> = {
@@ -193,12 +200,9 @@ export const clinicalMasterRoutes: Record<string, RestHandler> = {
     const d = one(req.query.description);
     return ok(d === 'APPENDICECTOMY' ? 1 : 0);
   }),
-  'GET pathoparametermaster': withSignIn(() => ok(params())),
-  'GET pathoparameterunits': withSignIn(() => ok(store('clinicalMasters-patho.json').units)),
   'GET pathoOrder/getPathoParameterListById': withSignIn(byId(params, 'id')),
   'POST pathoOrder/addPathoParameterList': withSignIn(saveParameter(false)),
   'POST pathoOrder/updatePathoParameterList': withSignIn(saveParameter(true)),
-  'GET pathotestmaster': withSignIn(() => ok(tests())),
   'GET pathoOrder/getPathoTestDetailsById': withSignIn(byId(tests, 'Id')),
   'POST pathoOrder/addPathoTestMaster': withSignIn(saveTest('clinicalMasters-patho.json', PATHO_LINES, false)),
   'POST pathoOrder/updatePathologyTestMaster': withSignIn(saveTest('clinicalMasters-patho.json', PATHO_LINES, true)),

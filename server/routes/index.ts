@@ -75,7 +75,7 @@ import { billingReceiptRoutes } from './billingReceipts.ts';
 // the bill lists and the receipt list
 import { billingListRoutes } from './billingLists.ts';
 // masters foundation: plain masters, group preloads, the permission tree
-import { mastersFoundationRoutes } from './mastersFoundation.ts';
+import { mastersFoundationRoutes, plainMasterRoutes } from './mastersFoundation.ts';
 // doctor shares and doctor bills
 import { billingDoctorShareRoutes } from './billingDoctorShare.ts';
 // credit notes, cancelled-bill receipts and the advance refund list
@@ -88,6 +88,8 @@ import { prescriptionSearchRoutes } from './prescriptionSearch.ts';
 import { operationsMastersRoutes } from './operationsMasters.ts';
 
 export const restRoutes: Record<string, RestHandler> = {
+  // every plain master first, so a module serving one of them itself answers it
+  ...plainMasterRoutes,
   ...shellRoutes,
   // the report-case survey
   ...covidSurveyRoutes,

@@ -4,6 +4,8 @@
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { fail, one, withRecord, withSignIn } from './shell.ts';
+import { pathologyLists } from './clinicalMasters.ts';
+import { groupSources, headOf } from '../../src/masters/foundation/catalogueRows.manifest.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -78,6 +80,9 @@ function preload(resource: string): RestHandler {
     if (resource === 'pathotestmaster' && one(req.query.issubtest) === 'true') {
       return { status: 200, body: fixtures().subtests };
     }
+    // the pathology masters' own screens keep these rows; the preload reads the same ones
+    const own = pathologyLists[resource];
+    if (own) return { status: 200, body: own() };
     return { status: 200, body: fixtures().preloads[resource] ?? [] };
   });
 }
@@ -114,3 +119,10 @@ export const mastersFoundationRoutes: Record<string, RestHandler> = {
   }),
   'POST addUserService/updatePermissions': permissionSave(),
 };
+
+/** Every plain master of the catalogue, read and written whole from the rows the fixtures hold (most hold none),
+ *  so each list, add and edit screen answers; the masters other modules serve, and the preloads, take precedence. */
+export const plainMasterRoutes: Record<string, RestHandler> = Object.fromEntries(groupSources
+  .flatMap((g) => g.masters.map(headOf))
+  .filter((h): h is string => typeof h === 'string')
+  .flatMap((h) => Object.entries(plainMaster(h))));
