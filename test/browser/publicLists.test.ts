@@ -118,7 +118,8 @@ describe('bed availability', () => {
     await choose(page, 'unitId', '1');
     await choose(page, 'departmentId', '11');
     await expect.poll(() => bedRows(page)).toEqual([['Pune', 'District Hospital Pune', 'General Medicine', '14']]);
-    expect(suite.controls.log(REST + 'ipdadmission/getBedAvailability').pop()!.query)
+    // the hospital's own refill may ask once more on its way; the last request holds all three choices
+    await expect.poll(() => suite.controls.log(REST + 'ipdadmission/getBedAvailability').pop()!.query)
       .toEqual({ districtId: '521', unitId: '1', departmentId: '11' });
   });
 });
