@@ -2,7 +2,7 @@
 export const files = {
   templates: [
     'masters/servicemasterParent', 'masters/serviceMasterList', 'masters/serviceTariffClassDetails',
-    'masters/tariffServices', 'masters/tariffServiceEdit', 'masters/tariffServicesPopup',
+    'masters/tariffPopupBody', 'masters/tariffServices', 'masters/tariffServiceEdit', 'masters/tariffServicesPopup',
     'masters/tariffPackageServices', 'masters/tariffPackageEditServices', 'masters/packageMasterList',
     'planmasterWrapper', 'masters/planMasterList', 'listOfServiceForPlanMaster', 'listOFItemsPlanMaster',
     'uncoveredServices', 'uncoveredDrugs', 'genericPlanMasterRow', 'genericItemPlanMasterRow',
