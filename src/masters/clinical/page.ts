@@ -2,7 +2,6 @@
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, hideModals } from '../../shell';
-import { serializeObject } from '../../forms/index';
 
 export type Row = Record<string, any>;
 export const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -58,21 +57,7 @@ export function bindTabs(block: JQuery): void {
   });
 }
 
-/**
- * A schema form's record as its save sends it: the serialised fields, each text as the user typed it (the
- * serialiser escapes markup characters, which would store "&lt;" for a typed "<").
- */
-export function formRecord(formId: string, schema: string): Row {
-  const form = byId(formId);
-  const all = serializeObject(form, undefined, true) as Row;
-  const rec: Row = { ...(isRow(all[schema]) ? all[schema] : {}) };
-  for (const [key, value] of Object.entries(rec)) {
-    if (typeof value !== 'string') continue;
-    const el = form.find(`[name="${schema}['${key}']"]`).get(0) as HTMLInputElement | undefined;
-    if (el && typeof el.value === 'string' && !(el.type === 'checkbox' || el.type === 'radio')) rec[key] = el.value;
-  }
-  return rec;
-}
+export { formRecord } from '../formRecord';
 
 /** A form's Confirm stopped (a check failed, or the request did): its button takes clicks again. */
 export function enableConfirm(args: unknown): void {
