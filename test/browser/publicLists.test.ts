@@ -116,6 +116,8 @@ describe('bed availability', () => {
     await choose(page, 'districtId', '521');
     await expect.poll(() => page.$$eval(`[name="BedAvailabilityFilter['unitId']"] option`, (os) => os.length)).toBe(3);
     await choose(page, 'unitId', '1');
+    // the department list is filled from a master list that may still be on its way: choose from it once it is there
+    await page.waitForSelector(`[name="BedAvailabilityFilter['departmentId']"] option[value="11"]`, { state: 'attached' });
     await choose(page, 'departmentId', '11');
     await expect.poll(() => bedRows(page)).toEqual([['Pune', 'District Hospital Pune', 'General Medicine', '14']]);
     // the hospital's own refill may ask once more on its way; the last request holds all three choices
