@@ -7,7 +7,7 @@ import { navigation } from '../../platform/navigation';
 import { getUrlVars } from './address';
 import { startStepFor } from './pageFlow';
 import { appTokenHeader } from '../requests';
-import { REOPENING } from '../print/modals';
+import { REOPENING, hideModals } from '../print/modals';
 
 
 const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October',
@@ -148,8 +148,23 @@ function drawSignInPage(html: string): void {
   Mv.execFunc('startRecordingFunc', []);
 }
 
+/** A popup still fading in: the style kit ignores a close asked then, so that close is made once it has shown. */
+const FADING_IN = 'data-mv-fading-in';
+
+function bindCloseDuringFadeIn(): void {
+  $(document).off('.mv.fadein')
+    .on('show.bs.modal.mv.fadein', '.modal', (e) => { if (e.target === e.currentTarget) e.currentTarget.setAttribute(FADING_IN, ''); })
+    .on('shown.bs.modal.mv.fadein hidden.bs.modal.mv.fadein', '.modal', (e) => { e.currentTarget.removeAttribute(FADING_IN); })
+    .on('click.mv.fadein', '.modal [data-bs-dismiss="modal"]', (e) => {
+      const popup = e.currentTarget.closest('.modal');
+      if (!popup?.hasAttribute(FADING_IN) || !popup.id) return;
+      $(popup).off('shown.bs.modal.mv.closeasked').one('shown.bs.modal.mv.closeasked', () => hideModals([popup.id]));
+    });
+}
+
 /** The banner's close button and the popups' close events, shared by the citizen and staff starts. */
 export function bindCloseAndPopups(): void {
+  bindCloseDuringFadeIn();
   $('#closeAlertBtn').off('click.mv.close').on('click.mv.close', () => { $('#alertDataWrap').removeClass('move1'); });
   const empties: [string, string][] = [['#myModal', '#popupSlotWrap'], ['#myModal2', '#popupSlotWrap2'],
     ['#appModalLarge', '#appModalLargeWrap']];
