@@ -5,19 +5,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { startServer, type AppServer } from '../server/app.ts';
 import { findChromium, chromiumArgs } from '../test/browser/chromium.ts';
 import { serveStaffStart, signInOnPage } from '../test/browser/staffSession.ts';
-import { median } from './stats.ts';
+import { median, timed } from './stats.ts';
 
 const runs = 5;
 const slowDown = 4;
-
-/** Page-side timing of one step: `start` runs, then the time until `done` holds at a mutation of the page. */
-const timed = (start: string, done: string) => `new Promise((resolve) => {
-  const ready = () => { try { return (${done})(); } catch { return false; } };
-  const t0 = performance.now();
-  new MutationObserver((_r, obs) => { if (ready()) { obs.disconnect(); resolve(performance.now() - t0); } })
-    .observe(document.body, { childList: true, subtree: true, attributes: true });
-  (${start})();
-})`;
 
 const OPEN_OPTIONS = `() => window.Mv.routeTo('options')`;
 const TILES = `() => !!document.querySelector('#view_cont .icon-tile')`;

@@ -33,15 +33,7 @@ export const byCls = (cls: string, root: ParentNode = document): HTMLElement | n
 export const allByCls = (cls: string, root: ParentNode = document): HTMLElement[] => Array.from(root.querySelectorAll<HTMLElement>('.' + cls));
 export const enc = encodeURIComponent;
 
-/** The slot of the master screens (made once inside the page's view). */
-export function masterSlot(): JQuery {
-  if (!document.getElementById('config_view')) {
-    $('#view_cont').html('<div id="config_view" class="config-view"><div id="config_slot"></div></div>');
-  } else if (!document.getElementById('config_slot')) {
-    $('#config_view').append('<div id="config_slot"></div>');
-  }
-  return $('#config_slot').empty();
-}
+export { masterSlot } from '../slot';
 
 export { formRecord } from '../formRecord';
 

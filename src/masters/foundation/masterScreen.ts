@@ -8,6 +8,7 @@ import { callApp, checkPermission, keepHeader, t, checkPermissionForSplashByName
 import { plainMasters, type PlainMaster } from './catalogue';
 import { restBackBtnForMastersfunc } from './backButton';
 import { grantPermission } from './permissionTree';
+import { masterSlot } from '../slot';
 
 /** The roles master, whose rows open the permission tree. */
 export const rolesHead = 'tUserrolemaster';
@@ -90,13 +91,6 @@ export function ensureMasterSchema(master: PlainMaster): void {
   onSchemaLoad(genericMasterSchema(master));
 }
 
-/** The container of a master's screens; the Back button at its top lives across the master's routes. */
-function configSlot(): JQuery {
-  if (!document.getElementById('config_view')) {
-    $('#view_cont').html('<div id="config_view" class="config-view"><div id="config_slot"></div></div>');
-  }
-  return $('#config_slot').empty();
-}
 
 function setListHeader(master: PlainMaster): void {
   $('#headerTittle').text(t('MANAGE ' + master.entry.desc.toLocaleUpperCase() + ' LIST'));
@@ -108,7 +102,7 @@ export function showGenericMasterList(): void {
   const master = masterOfRoute();
   if (!master) return;
   ensureMasterSchema(master);
-  configSlot();
+  masterSlot();
   $('.backLinkBtn').addClass('hidden');
   setListHeader(master);
   Mv.ic(master.schema, {}, 'ra');
@@ -118,7 +112,7 @@ export function showGenericMasterAdd(): void {
   const master = masterOfRoute();
   if (!master) return;
   ensureMasterSchema(master);
-  configSlot();
+  masterSlot();
   Mv.dcf(master.schema, {});
 }
 
@@ -129,7 +123,7 @@ export function showGenericMasterEdit(args: unknown): void {
   const routeArgs = Array.isArray(args) ? args[4] : undefined;
   const id = own(routeArgs, 'id') ? String((routeArgs as Record<string, unknown>).id) : '';
   ensureMasterSchema(master);
-  configSlot();
+  masterSlot();
   Mv.ac(true, 'GET', resourceOf(master.head), undefined, undefined, {}, (rows: unknown) => {
     const row = Array.isArray(rows) ? rows.find((r) => r && typeof r === 'object' && String((r as any).id) === id) : undefined;
     if (!row) { callApp('dataNotAvail'); return; }
