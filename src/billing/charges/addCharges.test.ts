@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel/index';
 import { $ } from '../../platform/dom';
+import { recordJsonPosts, type JsonPost } from '../../../test/unit/requestRecorder';
 import { addServicesToIpdTable } from './addCharges';
 
 // The add button of a sheet whose charges are saved at once: the price query, then one save of the new charges.
@@ -8,7 +9,7 @@ const g = globalThis as Record<string, unknown>;
 const STUBS = ['printErrorMessageByErrorCode', 'printErrorMessage', 'resetPaymentOptions', 'showOrHideServiceList',
   'prependServices', 'showErrorMsg', 'getConcessionDetails', 'calculateAllTaxAmounts'] as const;
 const calls: [string, unknown[]][] = [];
-let posts: { url: string; body: any; done?: (r: unknown) => void; fail?: (b: unknown) => void }[];
+let posts: JsonPost[];
 
 function sheet(date: string): void {
   document.body.innerHTML = `<span id="dateFilter" data-date="${date}"></span>
@@ -30,12 +31,7 @@ beforeEach(() => {
   };
   g.calculateAllTaxAmounts = () => ({ taxid1Amount: '1.00', taxid2Amount: '0.00', taxid3Amount: '0.00' });
   posts = [];
-  vi.spyOn(Mv, 'post').mockImplementation(((_f: unknown, url: string, _ct: string, body: string) => {
-    const p: (typeof posts)[number] = { url, body: JSON.parse(body) };
-    posts.push(p);
-    const handle = { done: (fn: any) => { p.done = fn; return handle; }, fail: (fn: any) => { p.fail = fn; return handle; } };
-    return handle;
-  }) as any);
+  recordJsonPosts(posts);
 });
 
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel/index';
 import { $ } from '../../platform/dom';
+import { recordJsonPosts, type JsonPost } from '../../../test/unit/requestRecorder';
 import { showErrorMsgUpdateToConsumeNew, updateToConsume, updateToConsumePkgServ } from './rowSaves';
 
 // The consume links of a service row and of a package-service row: the link goes at once, the row is marked with
 // the class in `temp_charge`, and a failed save puts the link back where it was with the dialog.
 const g = globalThis as Record<string, unknown>;
-let posts: { body: any; done?: (r: unknown) => void; fail?: (b: unknown) => void }[];
+let posts: JsonPost[];
 let dialogs: string[];
 const chargeRows: unknown[] = [];
 
@@ -30,12 +31,7 @@ beforeEach(() => {
     dialogs.push(String(text));
     if (typeof onClose === 'function') onClose();
   });
-  vi.spyOn(Mv, 'post').mockImplementation(((_f: unknown, _url: string, _ct: string, body: string) => {
-    const p: (typeof posts)[number] = { body: JSON.parse(body) };
-    posts.push(p);
-    const handle = { done: (fn: any) => { p.done = fn; return handle; }, fail: (fn: any) => { p.fail = fn; return handle; } };
-    return handle;
-  }) as any);
+  recordJsonPosts(posts);
 });
 afterEach(() => { vi.restoreAllMocks(); delete g.updateChargeRow; delete g.autoScrollPopup; delete g.showErrorMsgUpdateToConsumeNew; });
 

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Mv, state } from '../../kernel/index';
 import { $ } from '../../platform/dom';
+import { recordJsonPosts, type JsonPost } from '../../../test/unit/requestRecorder';
 import {
   afetrShowPaymentModesCb, resetPaymentOptions, showDefaultPayPrice, showPaymentModes, showPaymentModesCb,
 } from './panel';
@@ -12,7 +13,7 @@ const g = globalThis as Record<string, unknown>;
 const STUBS = ['printErrorMessageByErrorCode', 'dataNotAvail', 'showPaymentRelation', 'successUserListPopulate', 'showPaymentModesCb',
   'checkPaymentModeValidation', 'paymentSuccess', 'showErrorMsg', 'confirmServicesStep2'] as const;
 const calls: [string, unknown[]][] = [];
-let posts: { url: string; body: any; done?: (r: unknown) => void; fail?: (b: unknown) => void }[];
+let posts: JsonPost[];
 let route = '';
 
 const amountCont = (i: number) => `PaymentDetailSchema['paymentModeDetailsDto'][${i}]['amount']_cont`;
@@ -59,12 +60,7 @@ beforeEach(() => {
   posts = [];
   vi.spyOn(Mv, 'getRoute').mockImplementation((() => route) as any);
   if (typeof Mv.parseNumber !== 'function') (Mv as any).parseNumber = (s: string) => Number(String(s).replace(/,/g, ''));
-  vi.spyOn(Mv, 'post').mockImplementation(((_f: unknown, url: string, _ct: string, body: string) => {
-    const p: (typeof posts)[number] = { url, body: JSON.parse(body) };
-    posts.push(p);
-    const handle = { done: (fn: any) => { p.done = fn; return handle; }, fail: (fn: any) => { p.fail = fn; return handle; } };
-    return handle;
-  }) as any);
+  recordJsonPosts(posts);
 });
 
 afterEach(() => {
