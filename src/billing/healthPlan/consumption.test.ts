@@ -51,3 +51,20 @@ it('after a move the list runs for the reply\'s patient and charge with the repl
   expect([Mv.g('patient_id'), Mv.g('charge_id'), Mv.g('unit_id')]).toEqual([9101, 9301, 1]);
   expect(ops).toEqual([['HealthplanConsumptionDetailSchema', { unit_id: 2 }]]);
 });
+
+it('the patient\'s visits are asked for synchronously: the selects are filled before the opening returns', async () => {
+  document.body.innerHTML = '<select class="opdNo"></select>';
+  Mv.ag('unit_id', 1);
+  const calls: unknown[][] = [];
+  vi.spyOn(Mv as any, 'ajaxCall').mockImplementation((...a: unknown[]) => {
+    calls.push(a);
+    // a synchronous request answers before the call returns
+    if (a[8] === false) (a[6] as (r: unknown) => void)([{ oPD_IPD: '0', visitAdmId: 8001, iPDOPDNo: 'OP/1', date: '2026-12-20' }]);
+  });
+  const { getPatientVisitListForHealthPlanPackage } = await import('./consumption');
+  await import('./index');
+  getPatientVisitListForHealthPlanPackage([undefined, undefined, { patientId: 9101, visitAdmId: 8001, firstName: 'A' }]);
+  expect(calls.map((a) => [a[1], a[2], JSON.parse(String(a[4])), a[8]])).toEqual([
+    ['POST', '/api/rest/patient/getEMRAdmVisitByPatientId', { unitId: 1, id: 9101, idColumnName: 'ID' }, false]]);
+  expect([...document.querySelectorAll('.opdNo option')].map((o) => o.textContent)).toEqual(['OP/1 - 20/12/2026']);
+});

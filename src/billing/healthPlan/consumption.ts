@@ -89,9 +89,10 @@ export function getPatientVisitListForHealthPlanPackage(args: unknown): void {
   const first = present(row.firstName) ? text(row.firstName) : '';
   const nameField = document.getElementsByName("PatientHistorySchema['firstName']");
   $(nameField as unknown as HTMLElement[]).val(present(row.lastName) ? first + ' ' + text(row.lastName) : first);
-  Mv.post(true, '/api/rest/patient/getEMRAdmVisitByPatientId', JSON_TYPE,
-    JSON.stringify({ unitId: Mv.g('unit_id'), id: row.patientId, idColumnName: 'ID' }))
-    .done((reply: unknown) => { callApp('showBillingVisitNoList1', reply); });
+  // the page waits for the visits (a synchronous request): the selects are filled once the opening returns
+  Mv.ajaxCall(true, 'POST', '/api/rest/patient/getEMRAdmVisitByPatientId', JSON_TYPE,
+    JSON.stringify({ unitId: Mv.g('unit_id'), id: row.patientId, idColumnName: 'ID' }), null,
+    (reply: unknown) => { callApp('showBillingVisitNoList1', reply); }, undefined, false);
 }
 
 /** Reply of the visit request: one option per outpatient visit, in reply order, into every visit select. */
