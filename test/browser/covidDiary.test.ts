@@ -71,14 +71,14 @@ describe.each([
     expect(page.uncaught).toEqual([]);
   });
 
-  it.runIf(fixturesDir === undefined)('a failed day save shows the danger banner and stays on the diary', async () => {
+  it.runIf(fixturesDir === undefined)('a failed day save shows the danger banner and stays; a duplicate is reported as such', async () => {
     const page = await suite.open('/index.html', {
       init: `localStorage.setItem('homeQuarantinesPatients', ${JSON.stringify(JSON.stringify(MEMBERS))});`,
     });
     await page.clock.setFixedTime(new Date('2026-04-04T10:00:00+05:30'));
     // the citizen start draws its page first; a route taken before it would be drawn over
     await page.waitForSelector('#view_cont .icon-tile', { state: 'attached' });
-    suite.controls.fault(SAVE, { status: 500, contentType: 'application/json',
+    suite.controls.fault(SAVE, { status: 500, contentType: 'application/json', times: 1,
       body: JSON.stringify({ errorDetails: [{ errorCode: 'BE500', message: 'Store <i>down</i>' }] }) });
     await page.evaluate(() => (window as any).Mv.routeTo('homeQuarantineDetails'));
     await page.waitForSelector('select.patientCls', { state: 'attached' });
@@ -96,6 +96,15 @@ describe.each([
     await page.waitForFunction(() => document.getElementById('alertDataWrap')!.classList.contains('alert-danger')
       && document.getElementById('messageWrap')!.textContent!.includes('Store <i>down</i>'));
     expect(JSON.parse(String(suite.controls.log(SAVE)[0]!.body))).not.toHaveProperty('id');
+    expect(await page.evaluate(() => location.hash)).toBe('#homeQuarantineDetails');
+
+    // the server's duplicate-key report is shown cleaned, not as a failure with its raw details
+    suite.controls.fault(SAVE, { status: 400, contentType: 'application/json', times: 1, body: JSON.stringify({
+      errorDetails: [{ errorCode: 'BE400', message: 'could not execute statement; Detail: Key (patientId, day)=(302, 8) already exists.' }] }) });
+    await page.click('#divQuestnWiseCount_8 .savePatientHQDetails');
+    await page.waitForFunction(() => document.getElementById('messageWrap')!.textContent!.includes('patientId day 302 8 already exists'));
+    expect(await page.evaluate(() => document.getElementById('messageWrap')!.textContent)).not.toContain('could not');
+    expect(suite.controls.log(SAVE)).toHaveLength(2);
     expect(await page.evaluate(() => location.hash)).toBe('#homeQuarantineDetails');
   });
 });

@@ -45,7 +45,7 @@ describe.each(SUITES)('COVID statistics on %s', (name, fixturesDir, district) =>
     if (name === 'the sample data') {
       expect(await counters(page)).toEqual(['120', '15', '0', '2', '55', '1']);
       expect(await chartOf(page, 'daywise')).toMatchObject({ type: 'line', labels: ['01-04-2020', '02-04-2020', '03-04-2020'],
-        label: 'Day Wise Trend', data: [3, 7, 12], colour: '#2196f3', aspect: false, alive: true });
+        label: 'Day Wise Trend', data: [3, 7, 12], colour: '#2196f3', aspect: false, alive: true, legend: true });
       expect(await chartOf(page, 'districtwise')).toMatchObject({ type: 'bar', axis: 'y', label: 'Total Cases',
         labels: ['NORTH VALE', 'EAST RIDGE', 'SOUTH PLAIN', 'WEST LAKE'], data: [10, 4, 0, 1], bars: 4,
         title: 'District wise distribution', legend: false, aspect: false });

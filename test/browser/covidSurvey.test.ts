@@ -72,6 +72,11 @@ describe.each([
     // a travelled member of 45: only the year counts
     await type(page, T(0, 'age'), '45');
     expect(await page.inputValue(T(0, 'dateOfBirth'))).toBe('01-01-1981 approx');
+    // a cleared age is no age: its date of birth goes with it
+    await type(page, T(0, 'age'), '');
+    await bannerText(page, messages.FWAD013!);
+    expect(await page.inputValue(T(0, 'dateOfBirth'))).toBe('');
+    await type(page, T(0, 'age'), '45');
 
     // the contacted member: age 30, then the notes of the answers
     await type(page, C(0, 'age'), '30');
@@ -183,7 +188,7 @@ describe.each([
     // 106 to 109 are refused by the form's own check, and the age is emptied
     await type(page, C(0, 'age'), '107');
     await bannerText(page, messages.FWAD013!);
-    expect(await page.inputValue(C(0, 'age'))).toBe('');
+    expect([await page.inputValue(C(0, 'age')), await page.inputValue(C(0, 'dateOfBirth'))]).toEqual(['', '']);
     await type(page, C(0, 'age'), '70');
     expect(await page.isVisible(C(0, 'onsetDate'))).toBe(false);
     suite.controls.fault(SAVE, { status: 500, contentType: 'application/json', times: 1,

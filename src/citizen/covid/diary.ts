@@ -4,6 +4,7 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { appTokenHeader, callApp, initializeSelect2Dropdown, showFailureBanner, t } from '../../shell';
 import { answerChooses, calculateOnSetDays as onsetDays, dateDayWise, todayText } from './diaryDates';
+import { duplicateKeyText, validatedata } from './surveySave';
 
 export const DIARY_DAYS = 14;
 export const ANSWERS_NEEDED = 6;
@@ -181,6 +182,8 @@ export function savePatientHQDetails(button?: unknown): void {
       Mv.routeTo('options');
     })
     .fail((body: unknown, response: unknown) => {
-      showFailureBanner('The diary day could not be saved.', body, { response, join: 'space' });
+      // the server's duplicate-key report is worded for the user; any other failure shows its details
+      if (duplicateKeyText(body) !== undefined) validatedata(body);
+      else showFailureBanner('The diary day could not be saved.', body, { response, join: 'space' });
     });
 }

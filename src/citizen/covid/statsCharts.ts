@@ -1,11 +1,13 @@
 // The two charts of the statistics screen, drawn anew on the same canvases on each district change.
 import {
-  BarController, BarElement, CategoryScale, Chart, LinearScale, LineController, LineElement, PointElement, Title,
+  BarController, BarElement, CategoryScale, Chart, Legend, LinearScale, LineController, LineElement, PointElement, Title,
 } from 'chart.js';
 import { $ } from '../../platform/dom';
 import { dayLabel, type StatRow } from './statsCounters';
 
-Chart.register(LineController, LineElement, PointElement, BarController, BarElement, CategoryScale, LinearScale, Title);
+// the legend names the trend's series; the district chart turns it off
+Chart.register(LineController, LineElement, PointElement, BarController, BarElement, CategoryScale, LinearScale, Title,
+  Legend);
 
 const BAR_COLOURS = [
   '#e6194b', '#3cb44b', '#ffe119', '#4363d8', '#f58231', '#911eb4', '#46f0f0', '#f032e6', '#bcf60c', '#fabebe',

@@ -4,7 +4,9 @@ import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { callApp, callMv, dialog, showCode } from '../common';
 import { dobFromAge } from './surveyRules';
-import { addPatientContactedNote, removePatientContactedNote, showHideLessThanSixtyAgeQuestns } from './surveyNotes';
+import {
+  addPatientContactedNote, removePatientContactedNote, showHideLessThanSixtyAgeQuestns, validateCAge,
+} from './surveyNotes';
 import { setPatientCoronaDetails } from './surveySave';
 
 type Jq = ReturnType<typeof $>;
@@ -110,6 +112,12 @@ function dobFromRow(args: unknown, contacted: boolean): boolean {
   const outcome = dobFromAge(ageText, valueOf(months), valueOf(days));
   if (outcome.kind !== 'dob') {
     showCode(outcome.code);
+    setValue(age, '');
+    setValue(dob, '');
+    return false;
+  }
+  // the contacted age the form refuses (106 to 109) must not leave its date of birth behind the emptied field
+  if (contacted && age.get(0) === document.getElementsByClassName('cage')[0] && !validateCAge()) {
     setValue(age, '');
     setValue(dob, '');
     return false;

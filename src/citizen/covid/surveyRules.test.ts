@@ -8,7 +8,8 @@ const ageOf = (dob: string) => calculateAge(dob, TODAY);
 describe('the date of birth from an age', () => {
   it.each([
     ['45', '', '', { kind: 'dob', dob: '01-01-1981 approx', askValid: false }],
-    ['', '', '', { kind: 'dob', dob: '01-01-2026 approx', askValid: false }],
+    ['', '', '', { kind: 'bad', code: 'FWAD013' }],
+    ['', '5', '0', { kind: 'bad', code: 'FWAD013' }],
     ['0', '0', '0', { kind: 'dob', dob: '01-01-2026 approx', askValid: true }],
     ['0', '7', '0', { kind: 'dob', dob: '01-01-2025 approx', askValid: false }],
     ['115', '', '', { kind: 'dob', dob: '01-01-1911 approx', askValid: false }],

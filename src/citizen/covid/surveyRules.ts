@@ -7,10 +7,11 @@ export type AgeOutcome =
 
 /**
  * The date of birth written from an age: only the birth year counts, so the text is 1 January of (today minus
- * the years, months and days) followed by " approx". An empty age counts as 0.
+ * the years, months and days) followed by " approx". An empty age is no age: it would otherwise leave a date of
+ * birth of this year behind a cleared field.
  */
 export function dobFromAge(age: string, months: string, days: string, today: Date = new Date()): AgeOutcome {
-  const text = age.trim() === '' ? '0' : age.trim();
+  const text = age.trim();
   if (!/^\d{1,3}$/.test(text)) return { kind: 'bad', code: 'FWAD013' };
   const years = Number(text);
   if (years > 115) return { kind: 'tooOld', code: 'FEAD012' };
