@@ -158,6 +158,21 @@ describe.each(SETS)('the sponsor change on bills, $name', (set) => {
     expect([await page.locator('#messageWrap b').count(), await page.locator(FORM).count(), await page.isVisible('#myModal2')]).toEqual([0, 0, false]);
   });
 
+  it('a failed payer search shows the server\'s reason, as text, and keeps what was typed', async () => {
+    suite.controls.fault(API + 'ipdadmission/getPatientSponsorList', { status: 500,
+      body: JSON.stringify({ errorDetails: [{ errorCode: 'BESP500', message: 'Payer <b>index</b> rebuilding' }] }), contentType: 'application/json' });
+    const page = await openSignedIn(suite);
+    await page.evaluate(() => (window as any).Mv.routeTo('showSponsor'));
+    await page.waitForSelector('#ShowSponsorSchema_Form .sponsorPatientSearch');
+    await page.fill('#ShowSponsorSchema_Form .sponsorPatientSearch', set.search);
+    await page.dispatchEvent('#ShowSponsorSchema_Form .sponsorPatientSearch', 'keyup');
+    await page.locator('.bootbox .bootbox-body').last().waitFor();
+    expect(await page.locator('.bootbox .bootbox-body b').count()).toBe(0);
+    expect(await dialogText(page)).toBe('Payer <b>index</b> rebuilding');
+    expect(await page.locator('#ShowSponsorSchema_Form .sponsorPatientSearch').inputValue()).toBe(set.search);
+    expect(page.uncaught).toEqual([]);
+  });
+
   it('the payer list: found by name or number, the row\'s sponsor changed in place, the list entered again', async () => {
     const page = await openSignedIn(suite);
     await page.evaluate(() => (window as any).Mv.routeTo('showSponsor'));
