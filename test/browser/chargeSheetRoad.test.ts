@@ -10,8 +10,8 @@ const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
-  { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, service: 5103 },
-  { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, service: 95103 },
+  { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, service: 5103, sale: 7021 },
+  { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, service: 95103, sale: 97021 },
 ];
 
 /** The summary's values: gross, net and payable as the sheet holds them (data-value) and shows them. */
@@ -42,6 +42,10 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     await page.waitForSelector('#servicesTbl tr.service_order');
     await page.waitForFunction(() => Number(document.getElementById('totalGrossAmtWrap')?.getAttribute('data-value')) > 0);
     const before = await summary(page);
+    // the pharmacy return names the sale it returns from, which the payer cap matches it to
+    const saleIds = await page.evaluate(() => ['#pharmacyOrderTbl tr.pharmacyOrder', '#pharmacyOrderReturnTbl tr.pharmacyOrderReturn']
+      .map((sel) => Array.from(document.querySelectorAll(sel), (tr) => tr.getAttribute('data-itemsaleid'))));
+    expect(saleIds).toEqual([[String(set.sale)], [String(set.sale)]]);
     // the payable is kept signed and shown as its size, under the caption of its sign
     const payable = Number(before.payable);
     expect(Number.isFinite(payable)).toBe(true);
