@@ -46,6 +46,20 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     const saleIds = await page.evaluate(() => ['#pharmacyOrderTbl tr.pharmacyOrder', '#pharmacyOrderReturnTbl tr.pharmacyOrderReturn']
       .map((sel) => Array.from(document.querySelectorAll(sel), (tr) => tr.getAttribute('data-itemsaleid'))));
     expect(saleIds).toEqual([[String(set.sale)], [String(set.sale)]]);
+    // the item-detail tick: off shows one summed line per table instead of the items, on shows the items again
+    const pharmacyShown = () => page.evaluate(() => {
+      const w = window as any;
+      const shown = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((el) => el.offsetParent !== null).length;
+      const sums = Array.from(document.querySelectorAll('tr.phamacySumItems .phSumAmt'), (el) => el.getAttribute('data-val'));
+      return { items: shown('tr.phamacyItems'), sums: shown('tr.phamacySumItems'), sumValues: sums,
+        flags: [w.Mv.g('show_pharmacy'), w.Mv.g('show_pharmacy1')] };
+    });
+    expect(await page.isChecked('#phItemDetailChk')).toBe(true);
+    expect(await pharmacyShown()).toMatchObject({ items: 2, sums: 0 });
+    await page.uncheck('#phItemDetailChk');
+    expect(await pharmacyShown()).toEqual({ items: 0, sums: 2, sumValues: ['105.00', '52.50'], flags: [true, false] });
+    await page.check('#phItemDetailChk');
+    expect(await pharmacyShown()).toMatchObject({ items: 2, sums: 0, flags: [true, true] });
     // the payable is kept signed and shown as its size, under the caption of its sign
     const payable = Number(before.payable);
     expect(Number.isFinite(payable)).toBe(true);

@@ -68,6 +68,9 @@ export interface ChargeSheetView {
   groups: DateGroupView[];
   sales: PharmacyLineView[];
   returns: PharmacyLineView[];
+  /** the summed lines shown instead of the items while the item-detail tick is off */
+  salesTotal: AmountCell;
+  returnsTotal: AmountCell;
   /** the patient's advance and the payer's approval, when the reply names them */
   advance?: AmountCell;
   approved?: AmountCell;
@@ -99,8 +102,11 @@ export function chargeSheetRowsView(reply: unknown): ChargeSheetView {
   }
   const key = (d: string): string => d.split('-').reverse().join('');
   groups.sort((a, b) => (key(a.date) < key(b.date) ? 1 : key(a.date) > key(b.date) ? -1 : 0));
-  const view: ChargeSheetView = { groups, sales: list(r.itemSales).map((x) => pharmacyLine(x, true)),
-    returns: list(r.itemSaleReturns).map((x) => pharmacyLine(x, false)) };
+  const sales = list(r.itemSales);
+  const returns = list(r.itemSaleReturns);
+  const summed = (rows: Row[]): AmountCell => cell(rows.reduce((total, x) => total + num(x.totalAmount), 0));
+  const view: ChargeSheetView = { groups, sales: sales.map((x) => pharmacyLine(x, true)),
+    returns: returns.map((x) => pharmacyLine(x, false)), salesTotal: summed(sales), returnsTotal: summed(returns) };
   if (r.advanceAmount !== undefined && r.advanceAmount !== null) view.advance = cell(r.advanceAmount);
   if (r.approvedAmount !== undefined && r.approvedAmount !== null) view.approved = cell(r.approvedAmount);
   return view;
