@@ -44,8 +44,9 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     const before = await summary(page);
     // the pharmacy return names the sale it returns from, which the payer cap matches it to
     const saleIds = await page.evaluate(() => ['#pharmacyOrderTbl tr.pharmacyOrder', '#pharmacyOrderReturnTbl tr.pharmacyOrderReturn']
-      .map((sel) => Array.from(document.querySelectorAll(sel), (tr) => tr.getAttribute('data-itemsaleid'))));
-    expect(saleIds).toEqual([[String(set.sale)], [String(set.sale)]]);
+      .map((sel) => Array.from(document.querySelectorAll(sel), (tr) => [tr.getAttribute('data-itemsaleid'),
+        tr.querySelector('.totalPhAmt')?.getAttribute('data-totalAmount')])));
+    expect(saleIds).toEqual([[[String(set.sale), '105.00']], [[String(set.sale), '52.50']]]);
     // the item-detail tick: off shows one summed line per table instead of the items, on shows the items again
     const pharmacyShown = () => page.evaluate(() => {
       const w = window as any;
