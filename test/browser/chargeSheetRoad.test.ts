@@ -10,8 +10,8 @@ const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
-  { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, service: 5103 },
-  { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, service: 95103 },
+  { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, service: 5103, sale: 7021 },
+  { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, service: 95103, sale: 97021 },
 ];
 
 /** The summary's values: gross, net and payable as the sheet holds them (data-value) and shows them. */
@@ -42,6 +42,25 @@ describe.each(SETS)('the inpatient charge sheet on the $name', (set) => {
     await page.waitForSelector('#servicesTbl tr.service_order');
     await page.waitForFunction(() => Number(document.getElementById('totalGrossAmtWrap')?.getAttribute('data-value')) > 0);
     const before = await summary(page);
+    // the pharmacy return names the sale it returns from, which the payer cap matches it to
+    const saleIds = await page.evaluate(() => ['#pharmacyOrderTbl tr.pharmacyOrder', '#pharmacyOrderReturnTbl tr.pharmacyOrderReturn']
+      .map((sel) => Array.from(document.querySelectorAll(sel), (tr) => [tr.getAttribute('data-itemsaleid'),
+        tr.querySelector('.totalPhAmt')?.getAttribute('data-totalAmount')])));
+    expect(saleIds).toEqual([[[String(set.sale), '105.00']], [[String(set.sale), '52.50']]]);
+    // the item-detail tick: off shows one summed line per table instead of the items, on shows the items again
+    const pharmacyShown = () => page.evaluate(() => {
+      const w = window as any;
+      const shown = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((el) => el.offsetParent !== null).length;
+      const sums = Array.from(document.querySelectorAll('tr.phamacySumItems .phSumAmt'), (el) => el.getAttribute('data-val'));
+      return { items: shown('tr.phamacyItems'), sums: shown('tr.phamacySumItems'), sumValues: sums,
+        flags: [w.Mv.g('show_pharmacy'), w.Mv.g('show_pharmacy1')] };
+    });
+    expect(await page.isChecked('#phItemDetailChk')).toBe(true);
+    expect(await pharmacyShown()).toMatchObject({ items: 2, sums: 0 });
+    await page.uncheck('#phItemDetailChk');
+    expect(await pharmacyShown()).toEqual({ items: 0, sums: 2, sumValues: ['105.00', '52.50'], flags: [true, false] });
+    await page.check('#phItemDetailChk');
+    expect(await pharmacyShown()).toMatchObject({ items: 2, sums: 0, flags: [true, true] });
     // the payable is kept signed and shown as its size, under the caption of its sign
     const payable = Number(before.payable);
     expect(Number.isFinite(payable)).toBe(true);

@@ -27,10 +27,21 @@ export function showChargeList(): void {
   // the listed rows' consume, delete, exclude and include links, as on rows placed after a save
   callApp('bindRowLinks');
   callApp('showOrHideInclusionLink');
+  bindPharmacyDetailTick();
   bindPaymentPanel();
   const route = String(Mv.getRoute() ?? '');
   if (route === 'surgList' || route === 'surgSchedule') {
     $('.ipSponsorChangeLink, .procedure, .package, .amountSummaryTbl').hide();
     $('#GetIpdChargeList_Viewer_container').children().first().hide();
   }
+}
+
+/**
+ * The item-detail tick shows the pharmacy lines item by item or summed. It lives in the sheet while the lines are
+ * redrawn with every list, so lines drawn while it is off follow it at once.
+ */
+function bindPharmacyDetailTick(): void {
+  const tick = $('#phItemDetailChk');
+  tick.off('change.phItems').on('change.phItems', () => { callApp('showHidePharmacyItemSalesSummary'); });
+  if (tick.length && !tick.is(':checked')) callApp('showHidePharmacyItemSalesSummary');
 }

@@ -175,4 +175,12 @@ describe('the saved charges as sheet rows', () => {
     expect([first.totalAmt.editable, inPackage.totalAmt.editable]).toEqual([true, false]);
     expect(groupDate(undefined)).toBe('');
   });
+
+  it('pharmacy lines name their sale, so the payer cap matches a return to the sale it returns from', () => {
+    const v = chargeSheetRowsView({
+      itemSales: [{ id: 71, totalAmount: 500 }, { id: 72, itemSaleId: 72, totalAmount: 300 }],
+      itemSaleReturns: [{ id: 81, itemSaleId: 72, totalAmount: 100 }, { id: 82, totalAmount: 5 }],
+    });
+    expect([v.sales.map((s) => s.itemSaleId), v.returns.map((s) => s.itemSaleId)]).toEqual([['71', '72'], ['72', '']]);
+  });
 });

@@ -44,14 +44,18 @@ export function listedAsCharge(r: Row): Row {
 
 export interface PharmacyLineView {
   name: string; billNo: string; quantity: string;
+  /** the sale the line belongs to: a sale's own id, the sale a return returns from */
+  itemSaleId: string;
   total: AmountCell & { self: string; nonSelf: string };
   vat: AmountCell & { v1: string; v2: string; v3: string };
   con: AmountCell;
 }
 
-function pharmacyLine(r: Row): PharmacyLineView {
+function pharmacyLine(r: Row, sale: boolean): PharmacyLineView {
   return {
     name: text(r.itemName), billNo: text(r.billNo), quantity: text(r.quantity),
+    // the payer cap matches a sale's returns to it by this id
+    itemSaleId: text(r.itemSaleId ?? (sale ? r.id : undefined)),
     total: { ...cell(r.totalAmount), self: two(r.selfAmount), nonSelf: two(r.nonSelfAmount) },
     vat: { ...cell(r.vatAmount), v1: two(r.vat1), v2: two(r.vat2), v3: two(r.vat3) },
     con: cell(r.concessionAmount),
@@ -64,6 +68,9 @@ export interface ChargeSheetView {
   groups: DateGroupView[];
   sales: PharmacyLineView[];
   returns: PharmacyLineView[];
+  /** the summed lines shown instead of the items while the item-detail tick is off */
+  salesTotal: AmountCell;
+  returnsTotal: AmountCell;
   /** the patient's advance and the payer's approval, when the reply names them */
   advance?: AmountCell;
   approved?: AmountCell;
@@ -95,7 +102,11 @@ export function chargeSheetRowsView(reply: unknown): ChargeSheetView {
   }
   const key = (d: string): string => d.split('-').reverse().join('');
   groups.sort((a, b) => (key(a.date) < key(b.date) ? 1 : key(a.date) > key(b.date) ? -1 : 0));
-  const view: ChargeSheetView = { groups, sales: list(r.itemSales).map(pharmacyLine), returns: list(r.itemSaleReturns).map(pharmacyLine) };
+  const sales = list(r.itemSales);
+  const returns = list(r.itemSaleReturns);
+  const summed = (rows: Row[]): AmountCell => cell(rows.reduce((total, x) => total + num(x.totalAmount), 0));
+  const view: ChargeSheetView = { groups, sales: sales.map((x) => pharmacyLine(x, true)),
+    returns: returns.map((x) => pharmacyLine(x, false)), salesTotal: summed(sales), returnsTotal: summed(returns) };
   if (r.advanceAmount !== undefined && r.advanceAmount !== null) view.advance = cell(r.advanceAmount);
   if (r.approvedAmount !== undefined && r.approvedAmount !== null) view.approved = cell(r.approvedAmount);
   return view;
