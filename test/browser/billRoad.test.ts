@@ -74,4 +74,37 @@ describe.each(SETS)('an outpatient bill on the $name', (set) => {
     await page.waitForFunction(() => location.hash === '#appointmentList');
     expect(page.uncaught).toEqual([]);
   });
+
+  it('the bill concession percent and the net total are edited on the sheet itself', async () => {
+    const page = await openSignedIn(suite);
+    await page.clock.setFixedTime(NOW);
+    await loadPiece(page, 'billing');
+    await page.evaluate((set) => {
+      const Mv = (window as any).Mv;
+      for (const [k, v] of Object.entries({ visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient,
+        service_adm: false, is_opd_prebilling: true, appointment_route: 'appointmentList' })) Mv.ag(k, v);
+      Mv.routeTo('viewOpdCharges');
+    }, set);
+    await page.waitForFunction(() => Number(document.getElementById('payableAmountWrap')?.getAttribute('data-value')) > 0);
+    const value = (id: string) => page.evaluate((i) => Number(document.getElementById(i)?.getAttribute('data-value')), id);
+    const edit = async (selector: string, typed: string) => {
+      await page.click(selector);
+      await page.fill('input.inlineEditInput', typed);
+      await page.press('input.inlineEditInput', 'Enter');
+    };
+
+    // the net typed 30 lower: a concession of 30 is spread over the lines
+    const net = await value('totalNetAmountWrap');
+    await edit('#totalNetAmountWrap .editNetAmount', (net - 30).toFixed(2));
+    await page.waitForFunction(() => document.getElementById('totalConcessionAmountWrap')?.getAttribute('data-value') === '30.00');
+    expect(suite.controls.log(SAVE)).toEqual([]);
+
+    // 10 percent of the largest concession allowed
+    const max = await page.evaluate(() => Number((window as any).Mv.parseNumber(document.getElementById('maxConAmt')?.textContent)));
+    expect(max).toBeGreaterThan(0);
+    await edit('#totalConcessionPercWrap .editTotalConcPec', '10');
+    await page.waitForFunction(() => document.getElementById('totalConcessionPercWrap')?.getAttribute('data-value') === '10.00');
+    expect(await page.textContent('#totalConcessionPercWrap .editTotalConcPec')).toBe('10');
+    expect(page.uncaught).toEqual([]);
+  });
 });
