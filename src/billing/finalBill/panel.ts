@@ -166,8 +166,17 @@ function prepareNumber(row: JQuery, mode: string): void {
   else input.attr('maxlength', String(limit));
 }
 
+/** A tender row: the element three levels above its mode radio; a form whose mode buttons sit deeper (the advance
+ *  form) has its row as the radio's `.payment-wrap`. */
+function tenderRowOf(radio: HTMLInputElement): JQuery {
+  const up = $(radio).parent().parent().parent();
+  if (up.find('.paymentnumber').length) return up;
+  const wrap = $(radio).closest('.payment-wrap');
+  return wrap.length ? wrap : up;
+}
+
 function showByMode(radio: HTMLInputElement, changed: boolean): void {
-  const row = $(radio).parent().parent().parent();
+  const row = tenderRowOf(radio);
   const mode = String(radio.value);
   const cash = sameId(mode, 'cash_payment_mode_id');
   const card = sameId(mode, 'cc_payment_mode_id') || sameId(mode, 'dc_payment_mode_id');
@@ -182,10 +191,15 @@ function showByMode(radio: HTMLInputElement, changed: boolean): void {
 
 /** After the tender form is drawn: each row's fields by its mode, and again on every change of a mode. */
 export function afetrShowPaymentModesCb(): void {
-  document.querySelectorAll<HTMLInputElement>('.paymentmodeid').forEach((r) => { if (r.checked) showByMode(r, false); });
-  $('#paymentDetailList').off('change.finalBill').on('change.finalBill', '.paymentmodeid', function (this: HTMLInputElement) {
-    if (this.checked) showByMode(this, true);
-  });
+  const radios = document.querySelectorAll<HTMLInputElement>('.paymentmodeid');
+  radios.forEach((r) => { if (r.checked) showByMode(r, false); });
+  const onChange = function (this: HTMLInputElement): void { if (this.checked) showByMode(this, true); };
+  $('#paymentDetailList').off('change.finalBill').on('change.finalBill', '.paymentmodeid', onChange);
+  // the tender forms drawn elsewhere (the refund rows, the advance form in the dialog) follow their modes too
+  const list = document.getElementById('paymentDetailList');
+  const forms = new Set<HTMLFormElement>();
+  radios.forEach((r) => { const f = r.closest('form'); if (f && !list?.contains(f)) forms.add(f); });
+  forms.forEach((f) => { $(f).off('change.finalBill').on('change.finalBill', '.paymentmodeid', onChange); });
 }
 
 const nonZero = (v: string | undefined): number | undefined => {
