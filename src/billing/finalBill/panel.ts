@@ -189,17 +189,26 @@ function showByMode(radio: HTMLInputElement, changed: boolean): void {
   if (changed) prepareNumber(row, mode);
 }
 
-/** After the tender form is drawn: each row's fields by its mode, and again on every change of a mode. */
-export function afetrShowPaymentModesCb(): void {
+function onModeChange(this: HTMLInputElement): void { if (this.checked) showByMode(this, true); }
+
+/** Each ticked mode's row laid out, and every tender form on the page bound to follow its mode changes. */
+function layOutTenderRows(): void {
   const radios = document.querySelectorAll<HTMLInputElement>('.paymentmodeid');
   radios.forEach((r) => { if (r.checked) showByMode(r, false); });
-  const onChange = function (this: HTMLInputElement): void { if (this.checked) showByMode(this, true); };
-  $('#paymentDetailList').off('change.finalBill').on('change.finalBill', '.paymentmodeid', onChange);
-  // the tender forms drawn elsewhere (the refund rows, the advance form in the dialog) follow their modes too
-  const list = document.getElementById('paymentDetailList');
+  $('#paymentDetailList').off('change.finalBill').on('change.finalBill', '.paymentmodeid', onModeChange);
+  // a form keeps its fields' change events to itself, so each tender form (the panel's, the refund rows, the advance
+  // form in the dialog) is bound on its own; the same row laid out twice stays the same
   const forms = new Set<HTMLFormElement>();
-  radios.forEach((r) => { const f = r.closest('form'); if (f && !list?.contains(f)) forms.add(f); });
-  forms.forEach((f) => { $(f).off('change.finalBill').on('change.finalBill', '.paymentmodeid', onChange); });
+  radios.forEach((r) => { const f = r.closest('form'); if (f) forms.add(f); });
+  forms.forEach((f) => { $(f).off('change.finalBill').on('change.finalBill', '.paymentmodeid', onModeChange); });
+}
+
+/** After the tender form is drawn: each row's fields by its mode, and again on every change of a mode. */
+export function afetrShowPaymentModesCb(): void {
+  layOutTenderRows();
+  // a form whose modes come from the master list gets its mode buttons only after this callback, in the same
+  // drawing: its rows are laid out once the drawing is through
+  queueMicrotask(layOutTenderRows);
 }
 
 const nonZero = (v: string | undefined): number | undefined => {
