@@ -69,6 +69,37 @@ describe.each(SETS)('payments and receipts on the $name', (set) => {
     await expect.poll(() => downloads(suite)).toEqual([set.advanceFile]);
   });
 
+  it('the advance form\'s tender fields follow the chosen mode: a cheque shows its number field, a card its approval', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(({ patient, visit }) => {
+      const w = window as any;
+      w.Mv.ag('patient_id', patient); w.Mv.ag('visit_id', visit); w.Mv.ag('opd_Ipd', 0);
+      document.getElementById('popupSlotWrap')!.innerHTML = '';
+      w.$('#myModal').modal('show');
+      w.Mv.drawCreateForm('AdvanceSchema');
+    }, { patient: set.patient, visit: set.visit });
+    await page.waitForSelector('#advancedetails_Form input.payamount');
+    const form = page.locator('#advancedetails_Form');
+    // cash: neither number nor approval
+    expect(await form.locator('input.paymentnumber').isVisible()).toBe(false);
+    await form.locator('input.paymentmodeid[value="2"]').check();
+    await form.locator('input.paymentnumber').waitFor({ state: 'visible' });
+    expect(await form.locator('input.paymentnumber').getAttribute('placeholder')).toBe('Enter Valid Cheque Number');
+    expect(await form.locator('input.paymentnumber').getAttribute('maxlength')).toBe('16');
+    expect(await form.locator('input.paymentapprnumber').isVisible()).toBe(false);
+    await form.locator('input.paymentmodeid[value="4"]').check();
+    await form.locator('input.paymentapprnumber').waitFor({ state: 'visible' });
+    expect(await form.locator('input.paymentnumber').getAttribute('maxlength')).toBe('4');
+    // the cheque advance goes once its number is typed
+    await form.locator('input.paymentmodeid[value="2"]').check();
+    await form.locator('input.paymentnumber').fill('000123');
+    await form.locator('input.payamount').fill('100');
+    await page.click('#advancedetails_Form .advanceSaveBtn');
+    await expect.poll(() => posts(suite, 'addAdvance').length).toBe(1);
+    const body = JSON.parse(String(posts(suite, 'addAdvance')[0]!.body));
+    expect(body.paymentModeDetailsDto.map((r: any) => [String(r.paymentModeId), r.number, r.amount])).toEqual([['2', '000123', '100.00']]);
+  });
+
   it('an advance receipt from the receipt list: looked up in the row\'s unit, printed, and the list stays', async () => {
     const page = await signedIn(suite);
     const before = await page.evaluate(() => [location.hash, (window as any).Mv.g('unit_id')]);

@@ -188,6 +188,34 @@ describe.each(SETS)('bill cancellation and advance refund on the $name', (set) =
     expect(sent(suite, 'addRefund/refundReceipt')).toEqual([]);
   });
 
+  it('the advance refund checks every tender row: a second row by cheque needs its number', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(({ patient }) => {
+      const w = window as any;
+      w.$('#popupSlotWrap').empty();
+      w.Mv.drawCreateForm('ReturnAdvance', { patientId: patient, unitId: 1, balance: '300.00' }, true);
+      w.$('#myModal').modal('show');
+    }, { patient: set.patient });
+    const row = (i: number, f: string) => `[name="ReturnAdvance['paymentModeDetailsDto'][${i}]['${f}']"]`;
+    await page.waitForSelector(row(0, 'amount1'), { state: 'visible' });
+    await page.click('#ReturnAdvance_Form .morv-comp-add-button');
+    await page.waitForSelector(row(1, 'amount1'));
+    await page.fill(row(0, 'amount1'), '100');
+    await page.locator(row(1, 'paymentModeId') + '[value="2"]').check();
+    await page.fill(row(1, 'amount1'), '50');
+    await page.click('.returnAdvanceBtn');
+    await page.waitForFunction((n) => document.querySelector(n)?.nextElementSibling?.textContent === '**Field is Required', row(1, 'number'));
+    expect(await page.locator('#ReturnAdvance_Form .fieldRequiredNote').count()).toBe(1);
+    expect(sent(suite, 'addRefund/refund')).toEqual([]);
+    await page.fill(row(1, 'number'), '000123');
+    const download = page.waitForEvent('download');
+    await page.click('.returnAdvanceBtn');
+    await download;
+    const rows = sent(suite, 'addRefund/refund')[0]!.body.paymentModeDetailsDto;
+    expect(rows.map((r: any) => [String(r.paymentModeId), r.amount1])).toEqual([['1', '100'], ['2', '50']]);
+    expect(rows[1].number).toBe('000123');
+  });
+
   it('a stored advance refund receipt opens from the receipt list', async () => {
     const page = await signedIn(suite);
     await rowAction(page, 'showRefundReceiptByReceiptNo', { unitId: 1, patientId: set.patient, refundId: set.refundId });

@@ -63,12 +63,15 @@ describe.each(SETS)('payment panel on the $name', (set) => {
     expect(await modeButtons(page, ROW0)).toEqual(set.modes.map((m, i) => [m, i === 0]));
     expect(await byId(page, `${ROW0}['paymentModeId']_cont`).locator('b').count()).toBe(0);
     expect(await field(page, `${ROW0}['bankId']`).locator('option').allTextContents()).toEqual(set.banks);
-    // cash needs nothing more
+    // cash needs nothing more: no bank, no number, no approval
     expect(await call(page, 'checkPaymentModeValidation')).toBe(true);
+    for (const f of ['bankId', 'paymentNumber', 'approvalNumber']) expect(await field(page, `${ROW0}['${f}']`).isVisible()).toBe(false);
 
     // a cheque needs its number: the note shows once beside the field
     await byId(page, `${ROW0}['paymentModeId']_cont`).locator('label', { hasText: 'Cheque' }).click();
     expect((await modeButtons(page, ROW0)).filter(([, on]) => on)).toEqual([['Cheque', true]]);
+    expect([await field(page, `${ROW0}['paymentNumber']`).getAttribute('placeholder'),
+      await field(page, `${ROW0}['paymentNumber']`).getAttribute('maxlength')]).toEqual(['Enter Valid Cheque Number', '16']);
     expect(await call(page, 'checkPaymentModeValidation')).toBe(false);
     expect(await call(page, 'checkPaymentModeValidation')).toBe(false);
     expect(await notes(page)).toEqual(['**Field is Required']);
@@ -134,6 +137,13 @@ describe.each(SETS)('payment panel on the $name', (set) => {
     await page.waitForSelector('#RefundDetailSchema_Form .payment-wrap');
     expect(await page.isVisible('#refundDetailList')).toBe(true);
     expect(await field(page, "RefundDetailSchema['paymentModeDetailsDto'][0]['amount']").inputValue()).toBe('150.50');
+    // a refund row follows its mode as the tender rows do: a cheque shows its number, prepared for a cheque
+    const refundNumber = field(page, "RefundDetailSchema['paymentModeDetailsDto'][0]['paymentNumber']");
+    expect(await refundNumber.isVisible()).toBe(false);
+    await byId(page, "RefundDetailSchema['paymentModeDetailsDto'][0]['paymentModeId']_cont").locator('label', { hasText: 'Cheque' }).click();
+    await refundNumber.waitFor({ state: 'visible' });
+    expect([await refundNumber.getAttribute('placeholder'), await refundNumber.getAttribute('maxlength')])
+      .toEqual(['Enter Valid Cheque Number', '16']);
     await page.uncheck('#refundChk');
     expect(await page.isVisible('#refundDetailList')).toBe(false);
 

@@ -166,8 +166,17 @@ function prepareNumber(row: JQuery, mode: string): void {
   else input.attr('maxlength', String(limit));
 }
 
+/** A tender row: the element three levels above its mode radio; a form whose mode buttons sit deeper (the advance
+ *  form) has its row as the radio's `.payment-wrap`. */
+function tenderRowOf(radio: HTMLInputElement): JQuery {
+  const up = $(radio).parent().parent().parent();
+  if (up.find('.paymentnumber').length) return up;
+  const wrap = $(radio).closest('.payment-wrap');
+  return wrap.length ? wrap : up;
+}
+
 function showByMode(radio: HTMLInputElement, changed: boolean): void {
-  const row = $(radio).parent().parent().parent();
+  const row = tenderRowOf(radio);
   const mode = String(radio.value);
   const cash = sameId(mode, 'cash_payment_mode_id');
   const card = sameId(mode, 'cc_payment_mode_id') || sameId(mode, 'dc_payment_mode_id');
@@ -180,12 +189,26 @@ function showByMode(radio: HTMLInputElement, changed: boolean): void {
   if (changed) prepareNumber(row, mode);
 }
 
+function onModeChange(this: HTMLInputElement): void { if (this.checked) showByMode(this, true); }
+
+/** Each ticked mode's row laid out, and every tender form on the page bound to follow its mode changes. */
+function layOutTenderRows(): void {
+  const radios = document.querySelectorAll<HTMLInputElement>('.paymentmodeid');
+  radios.forEach((r) => { if (r.checked) showByMode(r, false); });
+  $('#paymentDetailList').off('change.finalBill').on('change.finalBill', '.paymentmodeid', onModeChange);
+  // a form keeps its fields' change events to itself, so each tender form (the panel's, the refund rows, the advance
+  // form in the dialog) is bound on its own; the same row laid out twice stays the same
+  const forms = new Set<HTMLFormElement>();
+  radios.forEach((r) => { const f = r.closest('form'); if (f) forms.add(f); });
+  forms.forEach((f) => { $(f).off('change.finalBill').on('change.finalBill', '.paymentmodeid', onModeChange); });
+}
+
 /** After the tender form is drawn: each row's fields by its mode, and again on every change of a mode. */
 export function afetrShowPaymentModesCb(): void {
-  document.querySelectorAll<HTMLInputElement>('.paymentmodeid').forEach((r) => { if (r.checked) showByMode(r, false); });
-  $('#paymentDetailList').off('change.finalBill').on('change.finalBill', '.paymentmodeid', function (this: HTMLInputElement) {
-    if (this.checked) showByMode(this, true);
-  });
+  layOutTenderRows();
+  // a form whose modes come from the master list gets its mode buttons only after this callback, in the same
+  // drawing: its rows are laid out once the drawing is through
+  queueMicrotask(layOutTenderRows);
 }
 
 const nonZero = (v: string | undefined): number | undefined => {
