@@ -140,9 +140,9 @@ describe.each(SETS)('bill and receipt lists on the $name', (set) => {
 
   it('a combined bill\'s receipt carries its sales; a pharmacy-only payment ends in the pharmacy receipt file', async () => {
     const page = await signedIn(suite);
-    await page.evaluate((c) => {
-      (window as any).Mv.execFunc('showCombineBillReceipt', [null, null, { id: c.id, itemSaleIdStr: c.sales }]);
-    }, set.combined);
+    // opened from its row on the bill list
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    await page.click(`.billListRow[data-bill-id="${set.combined.id}"] .showCombineBillReceipt`);
     await page.waitForSelector('#popupSlotWrap .receiptBillNo');
     expect(await page.textContent('#popupSlotWrap .receiptBillNo')).toBe(set.combined.billNo);
     const body = JSON.parse(requests(suite, 'billReceipt/combineBillReceipt').at(-1)!.body);
