@@ -170,6 +170,23 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     expect(sent(suite, 'cancelBill/refundReceiptByIds')[0]!.body).toMatchObject({ billId: String(set.refundBill) });
   });
 
+  it('on the bill list a cancelled bill offers its cancellation receipt instead of a credit note: its PDF or its popup', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    const row = (id: number) => `.billListRow[data-bill-id="${id}"]`;
+    await page.waitForSelector(row(set.cancelled));
+    expect(await page.locator(`${row(set.cancelled)} .getChargesForCreditNote, ${row(set.refundBill)} .getChargesForCreditNote`).count()).toBe(0);
+    const popup = page.context().waitForEvent('page');
+    await page.click(`${row(set.cancelled)} .showCancelRecOp`);
+    const win = await popup;
+    await expect.poll(() => sent(suite, 'billReceipt/downloadFileOpen').length).toBe(1);
+    expect(sent(suite, 'billReceipt/downloadFileOpen')[0]!.query).toEqual({ cancel_bill_id: String(set.cancelled) });
+    await win.close();
+    await page.click(`${row(set.refundBill)} .showCancelRecOp`);
+    await page.waitForSelector('#myModal #BillCumAdvanceRefundWrap', { state: 'visible' });
+    expect(await page.evaluate(() => (window as any).Mv.g('bill_id'))).toBe(set.refundBill);
+  });
+
   it.each([
     ['showCancelRecIp', (s: DataSet) => ({ id: s.refundBill, isnewCancel: false }), 'draftBill_popup'],
     ['showCancelRecOp_new', (s: DataSet) => ({ billId: s.refundBill }), 'show_Cancel_RecOp'],
