@@ -170,6 +170,15 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     expect(sent(suite, 'cancelBill/refundReceiptByIds')[0]!.body).toMatchObject({ billId: String(set.refundBill) });
   });
 
+  it('a cancelled-bill PDF the server refuses shows the server\'s message and closes its window', async () => {
+    const page = await signedIn(suite);
+    const popup = page.context().waitForEvent('page');
+    await rowAction(page, 'showCancelRecOp', { id: 123456, isnewCancel: true });
+    const win = await popup;
+    await bannerText(page, 'No cancelled bill');
+    await expect.poll(() => win.isClosed()).toBe(true);
+  });
+
   it('on the bill list a cancelled bill offers its cancellation receipt instead of a credit note: its PDF or its popup', async () => {
     const page = await signedIn(suite);
     await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
