@@ -12,12 +12,16 @@ const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
 
 interface DataSet { name: string; fixturesDir?: string; op: number; ip: number; opCharges: number[]; ipCharges: number[];
-  unit: number; pending: number; cancelled: number; refundBill: number; patient: number; patientName: string }
+  unit: number; pending: number; cancelled: number; refundBill: number; patient: number; patientName: string;
+  /** bills the bill list shows (outpatient, then inpatient kind), their charges and the patient share of those */
+  listed: [{ id: number; charges: number[]; share: number }, { id: number; charges: number[]; share: number }] }
 const SETS: DataSet[] = [
   { name: 'sample data', op: 7301, ip: 7302, opCharges: [73011, 73012], ipCharges: [73021, 73022], unit: 1, pending: 7303,
-    cancelled: 7304, refundBill: 8801, patient: 9101, patientName: 'Ravi Kumar' },
+    cancelled: 7304, refundBill: 8801, patient: 9101, patientName: 'Ravi Kumar',
+    listed: [{ id: 5001, charges: [50011, 50012], share: 1200 }, { id: 3101, charges: [31011, 31012], share: 2000 }] },
   { name: 'second data set', fixturesDir: OTHER, op: 97301, ip: 97302, opCharges: [973011, 973012], ipCharges: [973021],
-    unit: 2, pending: 97303, cancelled: 97304, refundBill: 98801, patient: 99101, patientName: '<b>Care & "Co"</b>' },
+    unit: 2, pending: 97303, cancelled: 97304, refundBill: 98801, patient: 99101, patientName: '<b>Care & "Co"</b>',
+    listed: [{ id: 95001, charges: [950011, 950012], share: 100 }, { id: 93101, charges: [931011], share: 1200 }] },
 ];
 
 const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path)
@@ -62,6 +66,39 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     expect(print.length).toBe(1);
     expect(JSON.parse(print[0]!.body)).toMatchObject({ id: expect.any(Number), billId: bill });
     expect(page.uncaught).toEqual([]);
+  });
+
+  it.each([
+    ['an outpatient', 0, 'ForOP'],
+    ['an inpatient', 1, 'ForIP'],
+  ] as const)('a credit note of %s bill opened from the bill list takes its payment and downloads its PDF', async (_c, kind, which) => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    await page.waitForSelector('.billListTbl .billListRow');
+    if (kind === 1) {
+      await page.locator('#ShowAllBillsFilterForm select').filter({ has: page.locator('option[value="1"]') }).last().selectOption('1');
+    }
+    const bill = set.listed[kind];
+    const link = `.billListRow[data-bill-id="${bill.id}"] .getChargesForCreditNote`;
+    await page.waitForSelector(link);
+    await page.click(link);
+    await page.waitForSelector('#myModal .creditServicesBtn', { state: 'visible' });
+    for (const id of bill.charges) await page.check(`#servicesTbl input.serviceCreditNote[id="${id}"]`);
+    await page.click('#myModal .creditServicesBtn');
+    const amount = page.locator('#PaymentDetailSchema_Form input.payamount').first();
+    await amount.waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as any).Mv.getVar('payAmount'))).toBe(bill.share);
+    const download = page.waitForEvent('download');
+    await page.click('#myModal .saveCreditNote');
+    expect(await dialogText(page)).toBe('Services credited Successfully');
+    expect((await download).suggestedFilename()).toBe('creditNote-' + bill.id + '.pdf');
+    const [save] = sent(suite, 'serviceOrder/saveCreditNote');
+    expect(save!.body).toMatchObject({ billId: bill.id, opd_ipd: kind,
+      creditNoteDetails: bill.charges.map((id) => ({ chargeId: String(id), unitId: '1' })) });
+    expect(save!.body.paymentModeDetailsDtos).toHaveLength(1);
+    expect(suite.controls.log(API + 'billReceipt/printCreditNote' + which)).toHaveLength(1);
+    expect(page.uncaught).toEqual([]);
+    await page.evaluate(() => history.replaceState(null, '', '#'));
   });
 
   it('on the bill list the credit asks payment for the ticked patient share; more than the share is refused (FEB002)', async () => {
@@ -131,6 +168,32 @@ describe.each(SETS)('credit notes and cancelled-bill receipts on the $name', (se
     await page.waitForSelector('#myModal #BillCumAdvanceRefundWrap', { state: 'visible' });
     expect(await page.evaluate(() => (window as any).Mv.g('bill_id'))).toBe(set.refundBill);
     expect(sent(suite, 'cancelBill/refundReceiptByIds')[0]!.body).toMatchObject({ billId: String(set.refundBill) });
+  });
+
+  it('a cancelled-bill PDF the server refuses shows the server\'s message and closes its window', async () => {
+    const page = await signedIn(suite);
+    const popup = page.context().waitForEvent('page');
+    await rowAction(page, 'showCancelRecOp', { id: 123456, isnewCancel: true });
+    const win = await popup;
+    await bannerText(page, 'No cancelled bill');
+    await expect.poll(() => win.isClosed()).toBe(true);
+  });
+
+  it('on the bill list a cancelled bill offers its cancellation receipt instead of a credit note: its PDF or its popup', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    const row = (id: number) => `.billListRow[data-bill-id="${id}"]`;
+    await page.waitForSelector(row(set.cancelled));
+    expect(await page.locator(`${row(set.cancelled)} .getChargesForCreditNote, ${row(set.refundBill)} .getChargesForCreditNote`).count()).toBe(0);
+    const popup = page.context().waitForEvent('page');
+    await page.click(`${row(set.cancelled)} .showCancelRecOp`);
+    const win = await popup;
+    await expect.poll(() => sent(suite, 'billReceipt/downloadFileOpen').length).toBe(1);
+    expect(sent(suite, 'billReceipt/downloadFileOpen')[0]!.query).toEqual({ cancel_bill_id: String(set.cancelled) });
+    await win.close();
+    await page.click(`${row(set.refundBill)} .showCancelRecOp`);
+    await page.waitForSelector('#myModal #BillCumAdvanceRefundWrap', { state: 'visible' });
+    expect(await page.evaluate(() => (window as any).Mv.g('bill_id'))).toBe(set.refundBill);
   });
 
   it.each([

@@ -193,7 +193,7 @@ describe('the charge sheet\'s inline editors', () => {
     await edit(page, '.editHospitalShare', '1000.01');
     await edit(page, '.editServiceRate', '2000');
     expect(await cells(page, '601', ['serviceRate', 'hospitalShare', 'doctorShare'])).toEqual([
-      ['2000', '~'], ['600.00', '~'], ['1400', '~']]);
+      ['2000', '~'], ['600.00', '600.00'], ['1400', '1400.00']]);
     expect((await calls(page)).map((c) => c[0])).toEqual(['calculateShareDetals']);
     expect(suite.controls.log(SAVE)).toEqual([]);
   });

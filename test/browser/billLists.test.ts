@@ -19,16 +19,20 @@ interface DataSet {
   ipReceiptNo: string; ipBill: number; ipUnit: number; mrn: string; ipBillNo: string;
   /** the inpatient bill the list shows for the inpatient kind */
   listedIpBill: number; listedIpBillNo: string;
+  /** receipt rows of a cancelled bill and of an advance refund (bill id; refund id and patient) */
+  cancelled: { receiptNo: string; billId: number }; refund: { receiptNo: string; refundId: number; patientId: number };
 }
 const SETS: DataSet[] = [
   { name: 'sample data', combined: { id: 5002, sales: '71,72', billNo: 'OPB/2026/5002' },
     pharmacyFile: 'pharmacyReceipt-5001.pdf', firstBillNo: 'OPB/2026/5001', firstPatient: 'SUNITA RAO',
     ipReceiptNo: 'RC-8801', ipBill: 8801, ipUnit: 2, mrn: '2026000009202', ipBillNo: 'IPB/U2/8801',
-    listedIpBill: 3101, listedIpBillNo: 'IPB/2026/3101' },
+    listedIpBill: 3101, listedIpBillNo: 'IPB/2026/3101', cancelled: { receiptNo: 'RFN-8801', billId: 8801 },
+    refund: { receiptNo: 'ARF-4101', refundId: 4101, patientId: 9101 } },
   { name: 'second data set', fixturesDir: OTHER, combined: { id: 95002, sales: '971', billNo: 'OPB-95002' },
     pharmacyFile: 'billReceipt-95001.pdf', firstBillNo: 'OPB/"95"/<b>1</b>', firstPatient: '<b>Asha</b> "Quote"',
     ipReceiptNo: 'RC-<98>', ipBill: 98901, ipUnit: 28, mrn: '2027<0099>"103"', ipBillNo: 'IPB/"<98901>"',
-    listedIpBill: 93101, listedIpBillNo: 'IPB-93101' },
+    listedIpBill: 93101, listedIpBillNo: 'IPB-93101', cancelled: { receiptNo: 'RFN-98801', billId: 98801 },
+    refund: { receiptNo: 'ARF-94101', refundId: 94101, patientId: 99101 } },
 ];
 
 const requests = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
@@ -138,11 +142,30 @@ describe.each(SETS)('bill and receipt lists on the $name', (set) => {
     expect(got.some((e) => typeof e.headers.token === 'string' && e.headers.token !== '')).toBe(true);
   });
 
+  it('a cancelled bill\'s receipt row opens its cancellation receipt; an advance refund row downloads its refund receipt', async () => {
+    const page = await signedIn(suite);
+    await page.evaluate(() => { (window as any).Mv.routeTo('receiptList'); });
+    const rowOf = (no: string) => page.locator('.receiptListRow').filter({ has: page.locator('.receiptNo', { hasText: no }) });
+    await rowOf(set.cancelled.receiptNo).locator('.showCancelRecOp_new').click();
+    await page.waitForSelector('#myModal #BillCumAdvanceRefundWrap', { state: 'visible' });
+    expect(await page.evaluate(() => [(window as any).Mv.g('bill_id'), (window as any).Mv.g('setPagePopupCount')]))
+      .toEqual([set.cancelled.billId, 'show_Cancel_RecOp']);
+    await page.click('#myModal .btn-close');
+    await page.waitForSelector('#myModal', { state: 'hidden' });
+    const unit = await page.evaluate(() => String((window as any).Mv.g('unit_id')));
+    const download = page.waitForEvent('download');
+    await rowOf(set.refund.receiptNo).locator('.showRefundReceipt').click();
+    expect((await download).suggestedFilename()).toBe('advanceRefund-' + set.refund.refundId + '.pdf');
+    expect(requests(suite, 'addRefund/refundReceipt').at(-1)!.query).toMatchObject({
+      patientId: String(set.refund.patientId), unitId: unit, refundId: String(set.refund.refundId), is_print: 'true' });
+    expect(page.uncaught).toEqual([]);
+  });
+
   it('a combined bill\'s receipt carries its sales; a pharmacy-only payment ends in the pharmacy receipt file', async () => {
     const page = await signedIn(suite);
-    await page.evaluate((c) => {
-      (window as any).Mv.execFunc('showCombineBillReceipt', [null, null, { id: c.id, itemSaleIdStr: c.sales }]);
-    }, set.combined);
+    // opened from its row on the bill list
+    await page.evaluate(() => { (window as any).Mv.routeTo('billingListFlow'); });
+    await page.click(`.billListRow[data-bill-id="${set.combined.id}"] .showCombineBillReceipt`);
     await page.waitForSelector('#popupSlotWrap .receiptBillNo');
     expect(await page.textContent('#popupSlotWrap .receiptBillNo')).toBe(set.combined.billNo);
     const body = JSON.parse(requests(suite, 'billReceipt/combineBillReceipt').at(-1)!.body);

@@ -60,11 +60,16 @@ describe.each(SETS)('doctor shares on the $name', (set) => {
     expect((await page.textContent('#shareDoctorLst li.active'))!.trim()).toBe(set.doctorName);
     expect(await page.locator('#shareDoctorLst b').count()).toBe(0);
 
+    // the doctor share shows two decimals and keeps the unrounded value
+    await edit(page, set.ids[0], 'editServiceRate', '999.99');
+    await page.waitForFunction((sel) => document.querySelector(sel + ' .hospitalShare')?.getAttribute('data-value') === '300.00', row(set.ids[0]));
+    expect((await cells(page, set.ids[0])).slice(1)).toEqual([['300.00', '300.00'], ['699.99', String(999.99 - 299.997)]]);
     await edit(page, set.ids[0], 'editServiceRate', '1200');
     await page.waitForFunction((sel) => document.querySelector(sel + ' .hospitalShare')?.getAttribute('data-value') === '360.00', row(set.ids[0]));
     const edited = await cells(page, set.ids[0]);
     expect(edited.map(([, v]) => v)).toEqual(['1200', '360.00', '840']);
     expect(edited.map(([shown]) => Number(shown!.replace(/,/g, '')))).toEqual([1200, 360, 840]);
+    expect(edited.slice(1).map(([shown]) => shown)).toEqual(['360.00', '840.00']);
     // a doctor share above the rate is refused
     await edit(page, set.ids[0], 'editDoctorShare', '5000');
     expect((await cells(page, set.ids[0]))[2]![1]).toBe('840');
@@ -72,6 +77,7 @@ describe.each(SETS)('doctor shares on the $name', (set) => {
     await edit(page, set.ids[3], 'editServiceRate', '50');
     await page.waitForFunction((sel) => document.querySelector(sel + ' .doctorShare')?.getAttribute('data-value') === '50', row(set.ids[3]));
     expect((await cells(page, set.ids[3]))[1]![1]).toBe('0.00');
+    expect((await cells(page, set.ids[3])).slice(1).map(([shown]) => shown)).toEqual(['0.00', '50.00']);
 
     // nothing ticked: nothing is sent
     await page.click('.updateDoctorShareBtn');

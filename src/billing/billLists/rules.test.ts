@@ -62,4 +62,13 @@ describe('row links', () => {
   ])('receipt row of type %s', (receiptType, classes) => {
     expect(receiptRowActions({ receiptType }).map((a) => a.cls)).toEqual(classes);
   });
+
+  it.each([
+    ['a cancelled outpatient bill', { receiptType: 'OP', billId: 8801, isCancelled: true }, ['showCancelRecOp_new']],
+    ['a cancelled inpatient bill', { receiptType: 'IP', billId: 8804, isCancelled: 'true' }, ['showCancelRecIp_new']],
+    ['an advance refund', { receiptType: 'ADVANCE', refundId: 4101, patientId: 9101 }, ['showRefundReceipt']],
+    ['a refund id of null', { receiptType: 'OP', refundId: null }, ['showOpBillReceipt']],
+  ])('receipt row of %s', (_c, row, classes) => {
+    expect(receiptRowActions(row).map((a) => a.cls)).toEqual(classes);
+  });
 });

@@ -64,6 +64,12 @@ export function billRowActions(row: unknown, combined: boolean): RowAction[] {
 /** The links of a receipt list row, by what the receipt is of. */
 export function receiptRowActions(row: unknown): RowAction[] {
   const r = isRecord(row) ? row : {};
+  // an advance refund opens its refund receipt; a cancelled bill's receipt opens the cancellation receipt
+  if (text(r.refundId).trim() !== '') return [{ cls: 'showRefundReceipt', label: 'Refund Receipt' }];
+  if (r.isCancelled === true || r.isCancelled === 'true') {
+    const ip = text(r.receiptType).toUpperCase() === 'IP';
+    return [{ cls: ip ? 'showCancelRecIp_new' : 'showCancelRecOp_new', label: 'Cancel Receipt' }];
+  }
   switch (text(r.receiptType).toUpperCase()) {
     case 'IP': return [{ cls: 'showIpBillReceipt', label: 'Receipt' }, { cls: 'showIpPaymentReceipt', label: 'Payment Receipt' }];
     case 'ADVANCE': return [{ cls: 'showRefAdvanceReceiptByReceiptNo', label: 'Advance Receipt' }];

@@ -4,7 +4,7 @@ import { $ } from '../../platform/dom';
 import { windowOpener } from '../../platform/windowOpen';
 import { Mv } from '../../kernel/index';
 import {
-  autoScrollPopup, callApp, callMv, onLoadCloseMenuFunc, setPageCount, setPagePopupCountFunc,
+  autoScrollPopup, callApp, callMv, fetchReplyRecord, onLoadCloseMenuFunc, setPageCount, setPagePopupCountFunc,
   showFailureBanner, showModal, signedFetch, t,
 } from '../../shell';
 import { cancelBillPdfPath } from './rules';
@@ -26,7 +26,8 @@ export function downloadCancelBillPdf(billId?: unknown): void {
   const win = windowOpener.open('', '_blank');
   signedFetch(cancelBillPdfPath(billId), { cache: 'no-store' })
     .then(async (res) => {
-      if (!res.ok) throw new Error(String(res.status));
+      // the server's reply goes into the banner
+      if (!res.ok) throw await fetchReplyRecord(res);
       const url = URL.createObjectURL(await res.blob());
       if (win) win.location.href = url;
       else windowOpener.open(url, '_blank');

@@ -50,6 +50,9 @@ function shareEdit(el: HTMLElement, what: string, v: number): void {
   const edit = what === 'serviceRate' ? editServiceRate : what === 'hospitalShare' ? editHospitalShare : editDoctorShare;
   const o: Outcome<ShareOut> = edit(state, v);
   if (refused(o) || !o.ok) return;
+  // the shares keep their two decimals on screen ("840.00"), as drawn; the page's number format would drop them
+  o.out.hospitalShare.raw = true;
+  o.out.doctorShare.raw = true;
   writeCell(rate, o.out.serviceRate);
   writeCell(cellOf(row, 'hospitalShare'), o.out.hospitalShare);
   writeCell(cellOf(row, 'doctorShare'), o.out.doctorShare);
