@@ -35,24 +35,29 @@ const posts = (suite: BrowserSuite, path: string) => suite.controls.log(API + pa
 
 const signedIn = openBilling;
 
+/** The advance deposit form of the set's visit, drawn in the shared popup. */
+async function openAdvanceForm(page: AppPage, set: { patient: number; visit: number }): Promise<void> {
+  await page.evaluate(({ patient, visit }) => {
+    const w = window as any;
+    w.Mv.ag('patient_id', patient); w.Mv.ag('visit_id', visit); w.Mv.ag('opd_Ipd', 0);
+    document.getElementById('popupSlotWrap')!.innerHTML = '';
+    w.$('#myModal').modal('show');
+    w.Mv.drawCreateForm('AdvanceSchema');
+  }, { patient: set.patient, visit: set.visit });
+  await page.waitForSelector('#advancedetails_Form input.payamount');
+}
+
 describe.each(SETS)('payments and receipts on the $name', (set) => {
   const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});
   beforeEach(() => useStaffStart(suite));
 
   it('an advance of 250.50 on a shown 1000.25 shows 1250.75 on every copy, with the rows as two-decimal texts', async () => {
     const page = await signedIn(suite);
-    await page.evaluate(({ patient, visit }) => {
-      const w = window as any;
-      // two places of the page show the patient's running advance
-      document.body.insertAdjacentHTML('beforeend',
-        `<span class="adv${patient}" data-advamt="1000.25">1000.25</span><span class="adv${patient}" data-advamt="1000.25">1000.25</span>`
-        + '<span class="adv1" data-advamt="5">5</span>');
-      w.Mv.ag('patient_id', patient); w.Mv.ag('visit_id', visit); w.Mv.ag('opd_Ipd', 0);
-      document.getElementById('popupSlotWrap')!.innerHTML = '';
-      w.$('#myModal').modal('show');
-      w.Mv.drawCreateForm('AdvanceSchema');
-    }, { patient: set.patient, visit: set.visit });
-    await page.waitForSelector('#advancedetails_Form input.payamount');
+    // two places of the page show the patient's running advance
+    await page.evaluate((patient) => document.body.insertAdjacentHTML('beforeend',
+      `<span class="adv${patient}" data-advamt="1000.25">1000.25</span><span class="adv${patient}" data-advamt="1000.25">1000.25</span>`
+      + '<span class="adv1" data-advamt="5">5</span>'), set.patient);
+    await openAdvanceForm(page, set);
     await page.fill('#advancedetails_Form input.payamount', '250.5');
     await page.click('#advancedetails_Form .advanceSaveBtn');
     await page.waitForFunction((p) => document.getElementsByClassName('adv' + p)[1]?.textContent === '1250.75', set.patient);
@@ -71,14 +76,7 @@ describe.each(SETS)('payments and receipts on the $name', (set) => {
 
   it('the advance form\'s tender fields follow the chosen mode: a cheque shows its number field, a card its approval', async () => {
     const page = await signedIn(suite);
-    await page.evaluate(({ patient, visit }) => {
-      const w = window as any;
-      w.Mv.ag('patient_id', patient); w.Mv.ag('visit_id', visit); w.Mv.ag('opd_Ipd', 0);
-      document.getElementById('popupSlotWrap')!.innerHTML = '';
-      w.$('#myModal').modal('show');
-      w.Mv.drawCreateForm('AdvanceSchema');
-    }, { patient: set.patient, visit: set.visit });
-    await page.waitForSelector('#advancedetails_Form input.payamount');
+    await openAdvanceForm(page, set);
     const form = page.locator('#advancedetails_Form');
     // cash: neither number nor approval
     expect(await form.locator('input.paymentnumber').isVisible()).toBe(false);

@@ -3,7 +3,7 @@
 // route onward. Both data sets.
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
-import { loadPiece, useBrowserSuite } from './harness.ts';
+import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
 import { openSignedIn, useStaffStart } from './staffSession.ts';
 
 const API = '/KVAR/api/rest/';
@@ -16,20 +16,26 @@ const SETS = [
   { name: 'second data set', fixturesDir: OTHER, visit: 98004, patient: 99112, mr: '2027000099112', doctor: 3301, picks: [95102, 95103] },
 ];
 
+/** Signed in, the pre-billing sheet of the set's visit. */
+async function openSheet(suite: BrowserSuite, set: (typeof SETS)[number]): Promise<AppPage> {
+  const page = await openSignedIn(suite);
+  await page.clock.setFixedTime(NOW);
+  await loadPiece(page, 'billing');
+  await page.evaluate((set) => {
+    const Mv = (window as any).Mv;
+    for (const [k, v] of Object.entries({ visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient,
+      service_adm: false, is_opd_prebilling: true, appointment_route: 'appointmentList' })) Mv.ag(k, v);
+    Mv.routeTo('viewOpdCharges');
+  }, set);
+  return page;
+}
+
 describe.each(SETS)('an outpatient bill on the $name', (set) => {
   const suite = useBrowserSuite(set.fixturesDir ? { fixturesDir: set.fixturesDir } : {});
   beforeEach(() => useStaffStart(suite));
 
   it('two services, a bill concession of 50, the final bill in cash, its receipt with barcodes, then onward', async () => {
-    const page = await openSignedIn(suite);
-    await page.clock.setFixedTime(NOW);
-    await loadPiece(page, 'billing');
-    await page.evaluate((set) => {
-      const Mv = (window as any).Mv;
-      for (const [k, v] of Object.entries({ visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient,
-        service_adm: false, is_opd_prebilling: true, appointment_route: 'appointmentList' })) Mv.ag(k, v);
-      Mv.routeTo('viewOpdCharges');
-    }, set);
+    const page = await openSheet(suite, set);
     await page.waitForSelector('#servicesTbl tr.service_order');
     await page.waitForFunction(() => Number(document.getElementById('payableAmountWrap')?.getAttribute('data-value')) > 0);
     const rows = await page.locator('#servicesTbl tr.service_order').count();
@@ -76,15 +82,7 @@ describe.each(SETS)('an outpatient bill on the $name', (set) => {
   });
 
   it('the bill concession percent and the net total are edited on the sheet itself', async () => {
-    const page = await openSignedIn(suite);
-    await page.clock.setFixedTime(NOW);
-    await loadPiece(page, 'billing');
-    await page.evaluate((set) => {
-      const Mv = (window as any).Mv;
-      for (const [k, v] of Object.entries({ visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient,
-        service_adm: false, is_opd_prebilling: true, appointment_route: 'appointmentList' })) Mv.ag(k, v);
-      Mv.routeTo('viewOpdCharges');
-    }, set);
+    const page = await openSheet(suite, set);
     await page.waitForFunction(() => Number(document.getElementById('payableAmountWrap')?.getAttribute('data-value')) > 0);
     const value = (id: string) => page.evaluate((i) => Number(document.getElementById(i)?.getAttribute('data-value')), id);
     const edit = async (selector: string, typed: string) => {
