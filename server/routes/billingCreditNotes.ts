@@ -4,6 +4,7 @@ import type { RestHandler, RestReply, RestRequest } from './index.ts';
 import { readFile } from 'node:fs/promises';
 import { readFixture, fixturePath } from '../fixtureFiles.ts';
 import { one, withSignIn, fail } from './shell.ts';
+import { issuedBillOf } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Charge { chargeId: number; unitId: number; serviceName: string; rate: number; quantity: number; selfAmount: number; consumed?: boolean }
@@ -18,10 +19,12 @@ interface Fixtures {
 const fixtures = (): Fixtures => readFixture('billingCreditNotes.json');
 const q = (req: RestRequest, key: string): string => one(req.query[key]).trim();
 const isRow = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A bill of the fixture, else one the server issued while it runs. */
+const billOf = (id: unknown): Fixtures['bills'][string] | undefined => fixtures().bills[String(id)] ?? issuedBillOf(id)?.credit;
 const cents = (v: unknown): number => Math.round(Number(v) * 100);
 
 const charges = withSignIn((req) => {
-  const bill = fixtures().bills[q(req, 'billId')];
+  const bill = billOf(q(req, 'billId'));
   if (!bill) return fail(404, 'BECN404', 'No such bill');
   return { status: 200, body: { billNo: bill.billNo, opd_Ipd: bill.opd_Ipd, charges: bill.charges } };
 });
@@ -31,7 +34,7 @@ const save = withSignIn((req) => {
   let body: unknown;
   try { body = req.json(); } catch { return fail(400, 'BECN400', 'A JSON object is required'); }
   if (!isRow(body)) return fail(400, 'BECN400', 'A JSON object is required');
-  const bill = fixtures().bills[String(body.billId)];
+  const bill = billOf(body.billId);
   if (!bill) return fail(404, 'BECN404', 'No such bill');
   const details = Array.isArray(body.creditNoteDetails) ? body.creditNoteDetails.filter(isRow) : [];
   if (!details.length) return fail(400, 'FWB0022', 'Select a service to credit');
@@ -55,7 +58,7 @@ const print = (opdIpd: number): RestHandler => withSignIn((req) => {
   let body: unknown;
   try { body = req.json(); } catch { body = undefined; }
   if (!isRow(body) || body.id === undefined) return fail(400, 'BECN400', 'The saved credit note is required');
-  const bill = fixtures().bills[String(body.billId)];
+  const bill = billOf(body.billId);
   if (!bill || bill.opd_Ipd !== opdIpd) return fail(404, 'BECN404', 'No such bill');
   if (bill.printWarning) return { status: 200, body: { warningMessage: bill.printWarning } };
   return { status: 200, body: { fileName: 'creditNote-' + String(body.billId) + '.pdf' } };

@@ -51,7 +51,7 @@ export function finalBill(body: Row, saved: Row[]): RestReply {
   }
   if (nextBillId < f.firstBillId) nextBillId = f.firstBillId;
   const billId = nextBillId++;
-  keepBillReceipt(billId, body, patientNameOf(body.opd_Ipd, body.opd_Ipd_Id));
+  keepBillReceipt(billId, body, patientNameOf(body.opd_Ipd, body.opd_Ipd_Id), saved);
   return {
     status: 200,
     body: {

@@ -4,6 +4,7 @@
 import type { RestHandler } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { fail, one, withRecord, withSignIn } from './shell.ts';
+import { issuedBills } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -30,7 +31,7 @@ const billsOf = (combined: boolean): RestHandler => withSignIn((req) => {
   if (text(unit) === '') return fail(400, 'BEBL400', 'A unit is required');
   const kind = text(one(req.query.opdIpd)) || '0';
   const settled = text(one(req.query.isSettled)) || '0';
-  const rows = fixtures().bills.filter((b) => text(b.unitId) === text(unit) && text(b.opd_Ipd) === kind
+  const rows = [...fixtures().bills, ...issuedBills().map((b) => b.row)].filter((b) => text(b.unitId) === text(unit) && text(b.opd_Ipd) === kind
     && text(b.isSettled ?? 0) === settled && (!combined || text(b.itemSaleIdStr) !== ''));
   return { status: 200, body: rows };
 });

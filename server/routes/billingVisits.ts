@@ -5,6 +5,7 @@
 import type { RestHandler, RestReply } from './index.ts';
 import { readFixture } from '../fixtureFiles.ts';
 import { one, withSignIn } from './shell.ts';
+import { issuedBillOf } from './chargeStore.ts';
 
 type Row = Record<string, unknown>;
 interface Fixtures {
@@ -42,7 +43,7 @@ const billSummary = withSignIn((req) => {
   const bill = one(req.query.billId);
   const f = fixtures();
   if (f.refused.billSummaries.includes(bill)) return fail(409, 'BEBS409', 'The bill is cancelled');
-  const summary = f.billSummaries[bill];
+  const summary = f.billSummaries[bill] ?? issuedBillOf(bill)?.summary;
   return summary ? { status: 200, body: summary } : fail(404, 'BEBS404', 'No such bill');
 });
 
