@@ -14,9 +14,11 @@ const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
   { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, mr: '2026000009101', name_: 'MEERA JOSHI', service: 5103,
-    pharmacy: true, bill: { id: 5001, name: 'SUNITA RAO', total: '1200.00' } },
+    pharmacy: true, bill: { id: 5001, name: 'SUNITA RAO', total: '1200.00' },
+    doctor: '101', shares: ['7101', '7102'], doctorBill: 8101 },
   { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, mr: '2027000099101', name_: 'Lata <i>x</i> D"Souza', service: 95103,
-    pharmacy: false, bill: { id: 95001, name: '<b>Asha</b> "Quote"', total: '100.00' } },
+    pharmacy: false, bill: { id: 95001, name: '<b>Asha</b> "Quote"', total: '100.00' },
+    doctor: '90101', shares: ['97101', '97102'], doctorBill: 98101 },
 ];
 
 const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
@@ -151,6 +153,52 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     await wrap.locator('.printBtnNew').click();
     await expect.poll(() => sent(suite, 'billReceipt/downloadFile').at(-1)?.query.file_name).toBe(`billRefund-${set.bill.id}.pdf`);
     expect(sent(suite, 'cancelBill/refundReceiptByIds')[1]!.query).toMatchObject({ is_print: 'true', patientName: set.bill.name });
+    expect(page.uncaught).toEqual([]);
+  });
+
+  it('the doctor\'s share: a rate edited and saved as processed, the shares billed, the doctor bill\'s balance paid', async () => {
+    const page = await cashier(suite);
+    await billingMenu(page, '#billingListFlow');
+    // the Billing group's "Doctor's Share" opens the module strip of the share screens
+    await page.click('.middleMenu[data-SubModuleName="Doctor\'s Share"]');
+    await page.click('.middleMenuNav a[href="#doctorShare"]');
+    await page.click(`#shareDoctorLst .doctShareLink[data-value="${set.doctor}"]`);
+    const row = (id: string) => `#doctorShare_lst tr[data-id="${id}"]`;
+    await page.waitForSelector(row(set.shares[0]));
+    await page.click(`${row(set.shares[0])} .editServiceRate`);
+    const input = page.locator(`${row(set.shares[0])} input:not(.dpChk)`);
+    await input.fill('1200');
+    await input.press('Enter');
+    // the loaded hospital part of 300 on 1000 stays 30 %
+    await page.waitForFunction((sel) => document.querySelector(sel + ' .hospitalShare')?.getAttribute('data-value') === '360.00', row(set.shares[0]));
+    for (const id of set.shares) await page.check(`${row(id)} .dpChk`);
+    await page.click('.updateDoctorShareBtn');
+    await page.waitForFunction(() => location.hash.includes('doctorShareBill'));
+    const [saved] = bodies(suite, 'doctor/updateDoctorShare');
+    expect(saved.map((r: any) => r.id)).toEqual(set.shares);
+    expect(saved[0]).toMatchObject({ serviceRate: '1200', hospitalShare: '360.00', doctorShare: '840', doctorId: set.doctor,
+      isBilled: false, status: true, isProcessed: true });
+
+    // the processed shares gathered into a doctor bill
+    for (const id of set.shares) await page.check(`${row(id)} .dpChk`);
+    await page.click('.addDoctorBill');
+    await expect.poll(() => bodies(suite, 'doctor/addDoctorBill').length).toBe(1);
+    const [bill] = bodies(suite, 'doctor/addDoctorBill');
+    expect(bill.doctorBillDto).toMatchObject({ doctorId: set.doctor });
+    expect(bill.doctorBillChargesDetailsDtos).toHaveLength(2);
+
+    await page.click('.middleMenuNav a[href="#doctorBillList"]');
+    await page.waitForSelector(`tr[data-id="${set.doctorBill}"] .balanceAmt`);
+    await page.click(`tr[data-id="${set.doctorBill}"] .balanceAmt`);
+    const amount = page.locator(`[name="DoctorPaymentDetailSchema['paymentModeDetailsDto'][0]['amount']"]`);
+    await expect.poll(() => amount.inputValue()).not.toBe('');
+    const balance = await amount.inputValue();
+    await page.click('.doctorPaySaveBtn');
+    await expect.poll(() => bodies(suite, 'doctor/addDoctorBillPayment').length).toBe(1);
+    const [pay] = bodies(suite, 'doctor/addDoctorBillPayment');
+    expect(pay).toMatchObject({ billId: set.doctorBill, payableAmount: Number(balance) });
+    expect(pay.paymentModeDetailsDtos[0]).toMatchObject({ amount: balance, payAmount: balance });
+    await page.waitForFunction(() => location.hash.includes('doctorBillList') && !document.body.classList.contains('modal-open'));
     expect(page.uncaught).toEqual([]);
   });
 });
