@@ -14,10 +14,10 @@ const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
   { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, mr: '2026000009101', name_: 'MEERA JOSHI', service: 5103,
-    pharmacy: true, bill: { id: 5001, name: 'SUNITA RAO', total: '1200.00' },
+    pharmacy: true, bill: { id: 5001, name: 'SUNITA RAO', total: '1200.00' }, cancelled: { id: 8801, name: 'RAMESH KUMAR PATIL' },
     doctor: '101', shares: ['7101', '7102'], doctorBill: 8101 },
   { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, mr: '2027000099101', name_: 'Lata <i>x</i> D"Souza', service: 95103,
-    pharmacy: false, bill: { id: 95001, name: '<b>Asha</b> "Quote"', total: '100.00' },
+    pharmacy: false, bill: { id: 95001, name: '<b>Asha</b> "Quote"', total: '100.00' }, cancelled: { id: 98801, name: 'Ajay' },
     doctor: '90101', shares: ['97101', '97102'], doctorBill: 98101 },
 ];
 
@@ -153,6 +153,13 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     await wrap.locator('.printBtnNew').click();
     await expect.poll(() => sent(suite, 'billReceipt/downloadFile').at(-1)?.query.file_name).toBe(`billRefund-${set.bill.id}.pdf`);
     expect(sent(suite, 'cancelBill/refundReceiptByIds')[1]!.query).toMatchObject({ is_print: 'true', patientName: set.bill.name });
+
+    // a bill cancelled before opens its cancellation receipt from its row, under its own patient's name
+    await page.click('#myModal.show [data-bs-dismiss="modal"]');
+    await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
+    await page.click(`.billListRow[data-bill-id="${set.cancelled.id}"] .showCancelRecOp`);
+    await page.waitForSelector('#myModal #BillCumAdvanceRefundWrap', { state: 'visible' });
+    expect(await page.locator('#BillCumAdvanceRefundWrap .refundPatientName').textContent()).toBe(set.cancelled.name);
     expect(page.uncaught).toEqual([]);
   });
 
