@@ -24,7 +24,7 @@ const SETS = [
 const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
 const bodies = (suite: BrowserSuite, path: string) => sent(suite, path).map((e) => JSON.parse(String(e.body)));
 
-/** Signed in as the cashier, past the appointment list's cabin popup, with the Billing group open. */
+/** Signed in as the cashier, past the appointment list's cabin popup. */
 async function cashier(suite: BrowserSuite): Promise<AppPage> {
   const page = await openSignedIn(suite, CASHIER);
   await page.clock.setFixedTime(NOW);
@@ -71,7 +71,7 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     await page.waitForFunction(() => Number(document.getElementById('totalGrossAmtWrap')?.getAttribute('data-value')) > 0);
     const rows = await page.locator('#servicesTbl tr.service_order').count();
 
-    // a charge dated yesterday afternoon
+    // a charge dated yesterday, picked before the service panel opens over the toolbar
     await page.click('#addServiceDatePicker');
     await page.locator('.air-datepicker.-active- .air-datepicker-cell.-day-[data-date="27"][data-month="11"]').click();
     await page.waitForFunction(() => (document.getElementById('dateFilter')?.getAttribute('data-date') ?? '').startsWith('2026-12-27T'));
