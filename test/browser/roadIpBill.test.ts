@@ -131,7 +131,8 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     await page.click('.returnAdvanceBtn');
     expect((await refundDownload).suggestedFilename()).toMatch(/^advanceRefund-\d+\.pdf$/);
     const [refund] = bodies(suite, 'addRefund/refund');
-    expect(refund).toMatchObject({ balance, paymentModeDetailsDto: [{ paymentModeId: '1', amount1: balance }] });
+    // the admitted patient's advance, refunded whole
+    expect(refund).toMatchObject({ patientId: String(set.patient), balance, paymentModeDetailsDto: [{ paymentModeId: '1', amount1: balance }] });
     await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
 
     await billingMenu(page, '#billingListFlow');
