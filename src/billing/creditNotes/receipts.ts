@@ -38,9 +38,16 @@ export function downloadCancelBillPdf(billId?: unknown): void {
     });
 }
 
+/** The cancellation receipt's record holds no patient name or bill total: the bill list's row carries them. */
+function carryPatient(row: Record<string, unknown>): void {
+  if (row.patientName !== undefined) Mv.ag('pName', row.patientName);
+  if (row.billAmount !== undefined) Mv.ag('totalBillAmount', row.billAmount);
+}
+
 function cancelReceipt(args: unknown, inpatient: boolean): void {
   const row = rowOf(args);
   Mv.ag('bill_id', row.id);
+  carryPatient(row);
   if (row.isnewCancel === true) {
     downloadCancelBillPdf(row.id);
     return;
