@@ -56,7 +56,7 @@ describe.each(SETS)('from the appointment list into billing on the $name', (set)
 
     // a service picked from the tiles and added; the sheet's visit goes on as the number it is
     const rows = await page.locator('#servicesTbl tr.service_order').count();
-    if (!(await page.isVisible('#masterServiceWrap'))) await page.click('#serviceListBtn');
+    await page.click('#serviceListBtn');
     await page.click(`#masterServiceWrap .masterServRow[data-value="${set.service}"]`);
     // the open picker lies over the Add button at this width: the panel is closed first
     await page.click('#serviceListBtn');
@@ -64,7 +64,10 @@ describe.each(SETS)('from the appointment list into billing on the $name', (set)
     await page.waitForFunction((n) => document.querySelectorAll('#servicesTbl tr.service_order').length === n + 1, rows);
     expect(bodies(suite, 'serviceOrder/getAllService')).toEqual([{ opd_ipd_id: set.visit, unit_id: 1, withCopayAndConcession: true,
       serviceIdList: set.service, currentServiceMap: {} }]);
-    if (await page.isVisible('#masterServiceWrap')) await page.click('#serviceListBtn');
+    // adding opens the picker again; closed, it leaves the totals free
+    await page.waitForSelector('#masterServiceWrap', { state: 'visible' });
+    await page.click('#serviceListBtn');
+    await page.waitForSelector('#masterServiceWrap', { state: 'hidden' });
 
     // the cash final bill, its receipt, and the list the visit came from
     await page.click('#payableAmountWrap');
