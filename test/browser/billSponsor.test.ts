@@ -95,7 +95,7 @@ describe.each(SETS)('the sponsor change on bills, $name', (set) => {
     expect(await page.locator('.propValueIns').textContent()).toBe(set.companyName + '|' + set.tariffName);
     expect(await page.locator('#sheetStandIn b, #sheetStandIn i').count()).toBe(0);
     expect(await g(page, 'companyName', 'company_id', 'companyId', 'tariff_id', 'opd_ipd_id'))
-      .toEqual([set.companyName, set.company, set.company, '2', String(set.admission)]);
+      .toEqual([set.companyName, Number(set.company), Number(set.company), 2, set.admission]);
     expect(await page.evaluate((u) => fetch(u!).then(() => 'still there', () => 'revoked'), src)).toBe('revoked');
     expect(page.uncaught).toEqual([]);
   });

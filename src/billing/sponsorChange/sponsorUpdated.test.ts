@@ -42,7 +42,7 @@ describe('after a saved sponsor change', () => {
     // the bed card and the globals take the new payer in every case
     expect(bedPayer()).toBe('Star <b>Health</b>');
     expect(['companyName', 'opd_ipd_id', 'company_id', 'companyId', 'tariff_id'].map((k) => Mv.g(k)))
-      .toEqual(['Star <b>Health</b>', '6001', '7', '7', '2']);
+      .toEqual(['Star <b>Health</b>', 6001, 7, 7, 2]);
     expect(document.querySelector('.bed_info_table b')).toBeNull();
   });
 
@@ -58,6 +58,6 @@ describe('after a saved sponsor change', () => {
     location.hash = 'billingFlow';
     sponsorUpdated(saved('99', '9'));
     await settle();
-    expect([header(), Mv.g('companyName'), Mv.g('company_id')]).toEqual(['|', 'Earlier', '99']);
+    expect([header(), Mv.g('companyName'), Mv.g('company_id')]).toEqual(['|', 'Earlier', 99]);
   });
 });

@@ -14,6 +14,9 @@ function closeSecondPopup(): void {
   $('.modal-backdrop').remove();
 }
 
+/** The form posts its fields as text: an id keeps the number the rest of the sheet's requests send. */
+const idOf = (v: unknown): unknown => (typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v);
+
 function applyPayer(saved: Row, at: string): void {
   const list = Array.isArray(saved.patientSponsorDto) ? saved.patientSponsorDto : [];
   const sponsor: Row = isRow(list[0]) ? list[0] : {};
@@ -24,10 +27,10 @@ function applyPayer(saved: Row, at: string): void {
   if (bedWrap !== '') {
     $(document.getElementsByClassName(bedWrap)).find('.bed_info_table tr').last().find('td').last().text(companyName);
   }
-  Mv.ag('opd_ipd_id', saved.opd_Ipd_Id);
-  Mv.ag('company_id', sponsor.companyId);
-  Mv.ag('companyId', sponsor.companyId);
-  Mv.ag('tariff_id', sponsor.tariffId);
+  Mv.ag('opd_ipd_id', idOf(saved.opd_Ipd_Id));
+  Mv.ag('company_id', idOf(sponsor.companyId));
+  Mv.ag('companyId', idOf(sponsor.companyId));
+  Mv.ag('tariff_id', idOf(sponsor.tariffId));
   const fromList = at.startsWith('appointmentList');
   const fromBeds = at.startsWith('bedManagement');
   if (!fromList && !fromBeds) {
