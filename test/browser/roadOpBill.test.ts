@@ -64,6 +64,9 @@ describe.each(SETS)('a cashier\'s outpatient bill on the $name', (set) => {
 
     // two tiles picked and added as unsaved rows; the Add button stays within reach of the open picker
     await page.click('#serviceListBtn');
+    // the open picker lies over the rows as an opaque card, so the rows under it do not show through
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('masterServiceWrap')!).backgroundColor))
+      .not.toBe('rgba(0, 0, 0, 0)');
     for (const id of set.picks) await page.click(`#masterServiceWrap .masterServRow[data-value="${id}"]`);
     await page.click('#addServiceBtn');
     await page.waitForFunction((n) => document.querySelectorAll('#servicesTbl tr.service_order').length === n + 2, rows);

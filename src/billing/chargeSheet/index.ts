@@ -1,4 +1,5 @@
 // The charge sheet and its context: the openers, entry forms, finalizing checks, the picker and its panels.
+import './chargeSheet.css';
 import { registerGlobals } from '../../kernel';
 import {
   checkBillSuccess, setViewOpdChargesRouteonInvestigation, showAddPayment, showFinalizeBill, showOpdCharges,
