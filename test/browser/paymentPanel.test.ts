@@ -157,6 +157,12 @@ describe.each(SETS)('payment panel on the $name', (set) => {
     await page.click('.advanceOptionLink');
     expect(await page.getAttribute('.advanceOptionLink', 'class')).toContain('active');
     expect(await shown('#addAdvanceWrap')).toBe(true);
+    // the advance section opens the advance deposit of the sheet's own visit
+    await page.click('#addAdvanceWrap .addAdvanceBtn');
+    await page.waitForSelector('#myModal.show #advancedetails_Form input.payamount');
+    expect(await page.evaluate(() => (window as any).Mv.g('visit_id'))).toBe(set.visit);
+    await page.click('#myModal.show [data-bs-dismiss="modal"]');
+    await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
     await page.click('.advanceOptionLink');
     expect(await shown('#addAdvanceWrap')).toBe(false);
     expect(page.uncaught).toEqual([]);

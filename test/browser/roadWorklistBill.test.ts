@@ -43,6 +43,7 @@ describe.each(SETS)('from the appointment list into billing on the $name', (set)
     await page.waitForSelector('#masterServiceWrap .masterServRow', { state: 'attached' });
 
     // the payer: the sheet's sponsor link opens the change form of this visit
+    const before = await page.textContent('.patSponsor');
     await page.click('.ipSponsorChangeLink');
     await page.waitForSelector('#myModal2 .spCompany');
     expect(suite.controls.log(API + 'ipdadmission/getSponsorByAdmissionID').map((e) => [e.query.visitAdmissionId, e.query.oPD_IPD]))
@@ -53,12 +54,15 @@ describe.each(SETS)('from the appointment list into billing on the $name', (set)
     const [change] = bodies(suite, 'ipdadmission/updatePatientSponsor');
     expect(change).toMatchObject({ opd_Ipd_Id: String(set.visit), opd_Ipd: 'false' });
     expect(change.patientSponsorDto).toEqual([expect.objectContaining({ companyId: set.payer, visitAdmissionId: String(set.visit) })]);
+    // the sheet's patient block names the new payer and its tariff
+    await page.waitForFunction(() => (document.querySelector('.patSponsor')?.textContent ?? '').includes('|'));
+    expect(await page.textContent('.patSponsor')).not.toBe(before);
 
     // a service picked from the tiles and added; the sheet's visit goes on as the number it is
     const rows = await page.locator('#servicesTbl tr.service_order').count();
     await page.click('#serviceListBtn');
     await page.click(`#masterServiceWrap .masterServRow[data-value="${set.service}"]`);
-    // the open picker lies over the Add button at this width: the panel is closed first
+    // the picker closed first, the Add beside its button; adding shows the picker again
     await page.click('#serviceListBtn');
     await page.click('#addServiceBtn');
     await page.waitForFunction((n) => document.querySelectorAll('#servicesTbl tr.service_order').length === n + 1, rows);

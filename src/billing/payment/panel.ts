@@ -2,7 +2,7 @@
 // pattern condition, and the panel's small toggles. The decisions are in rules.ts.
 import { $ } from '../../platform/dom';
 import { Mv } from '../../kernel/index';
-import { callMv, rawText, showCode } from '../../shell';
+import { callApp, callMv, rawText, showCode } from '../../shell';
 import { calculateTotalBillAmount } from '../summary/index';
 import { r2 } from '../money/index';
 import { accountNumberFits, neededFields, panelLayout, panelPayable, tenderOutcome, type TenderRow } from './rules';
@@ -208,5 +208,7 @@ export function bindPaymentPanel(): void {
   // payment screens show or hide the tender rows; the sheet draws the refund rows
   on('#refundChk', () => (String(Mv.getRoute?.() ?? '').startsWith('addPayment') ? showHideRefund() : showRefundDetails()));
   on('.advanceOptionLink', (args) => showAdvanceOption(args));
+  // the advance deposit for the sheet's own visit and patient
+  on('.addAdvanceBtn', () => { callApp('showAdvanceModal'); });
   on('.amountSummaryLink', (args) => hideShowOther(args));
 }
