@@ -14,10 +14,10 @@ const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
   { name: 'sample data', fixturesDir: undefined, adm: 6001, patient: 9101, mr: '2026000009101', name_: 'MEERA JOSHI', service: 5103,
-    pharmacy: true, bill: { id: 5001, name: 'SUNITA RAO', total: '1200.00' }, cancelled: { id: 8801, name: 'RAMESH KUMAR PATIL' },
+    pharmacy: true, bill: { id: 5001, name: 'SUNITA RAO', total: '1200.00', mr: '2026000009112' }, cancelled: { id: 8801, name: 'RAMESH KUMAR PATIL' },
     doctor: '101', shares: ['7101', '7102'], doctorBill: 8101 },
   { name: 'second data set', fixturesDir: OTHER, adm: 96001, patient: 99101, mr: '2027000099101', name_: 'Lata <i>x</i> D"Souza', service: 95103,
-    pharmacy: false, bill: { id: 95001, name: '<b>Asha</b> "Quote"', total: '100.00' }, cancelled: { id: 98801, name: 'Ajay' },
+    pharmacy: false, bill: { id: 95001, name: '<b>Asha</b> "Quote"', total: '100.00', mr: '2027000099101' }, cancelled: { id: 98801, name: 'Ajay' },
     doctor: '90101', shares: ['97101', '97102'], doctorBill: 98101 },
 ];
 
@@ -147,13 +147,15 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     expect(bodies(suite, 'cancelBill/cancel')).toEqual([expect.objectContaining({ billId: String(set.bill.id),
       refundAmount, cancelReason: 'Billed twice' })]);
     // the refund receipt names the cancelled bill's patient and total, as its row gave them
-    expect(bodies(suite, 'cancelBill/refundReceiptByIds')).toEqual([expect.objectContaining({ billId: set.bill.id, patientName: set.bill.name })]);
+    expect(bodies(suite, 'cancelBill/refundReceiptByIds')).toEqual([expect.objectContaining({ billId: set.bill.id, patientName: set.bill.name,
+      mrNo: set.bill.mr })]);
     const wrap = page.locator('#BillCumAdvanceRefundWrap');
     expect(await wrap.locator('.refundPatientName').textContent()).toBe(set.bill.name);
     expect(await wrap.locator('.refundTotalBill').textContent()).toBe(set.bill.total);
     await wrap.locator('.printBtnNew').click();
     await expect.poll(() => sent(suite, 'billReceipt/downloadFile').at(-1)?.query.file_name).toBe(`billRefund-${set.bill.id}.pdf`);
-    expect(sent(suite, 'cancelBill/refundReceiptByIds')[1]!.query).toMatchObject({ is_print: 'true', patientName: set.bill.name });
+    expect(sent(suite, 'cancelBill/refundReceiptByIds')[1]!.query).toMatchObject({ is_print: 'true', patientName: set.bill.name,
+      mrNo: set.bill.mr });
 
     // a bill cancelled before opens its cancellation receipt from its row, under its own patient's name
     await page.click('#myModal.show [data-bs-dismiss="modal"]');

@@ -17,9 +17,12 @@ export function initiateBillCancel(args?: unknown): void {
   Mv.ag('bill_id', row.id);
   Mv.ag('billNo', row.billNo);
   Mv.ag('paid_amount', carriedPaid(row));
-  // the refund receipt shows and sends the patient's name and the bill total; the bill list's row carries them
+  // the refund receipt shows and sends the patient's name, hospital number and bill total; the bill list's row carries
+  // them, and the hospital number kept from the last sheet opened may be another patient's
   if (row.patientName !== undefined) Mv.ag('pName', row.patientName);
   if (row.billAmount !== undefined) Mv.ag('totalBillAmount', row.billAmount);
+  const mrNo = row.mrNo ?? row.mRNo;
+  if (mrNo !== undefined) Mv.ag('mRNO', mrNo);
   const inpatient = Number(row.opd_Ipd) === 1;
   const url = inpatient ? '/api/rest/billReceipt/ipdBillReceipt' : '/api/rest/billReceipt';
   const body = inpatient ? { billId: Mv.g('bill_id'), billUnitId: Mv.g('unit_id') }
