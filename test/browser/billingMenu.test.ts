@@ -3,10 +3,9 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { openAsCashier, openSignedIn, useStaffStart } from './staffSession.ts';
 
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
-const CASHIER = { user: 'cashier1', password: 'Cashier@2024' };
 const NURSE = { user: 'nurse1', password: 'Nurse@2024' };
 
 const header = (page: AppPage) => page.evaluate(() => document.getElementById('headerTittle')?.textContent ?? '');
@@ -22,12 +21,8 @@ describe.each([
   beforeEach(() => useStaffStart(suite));
 
   it('leads a cashier to the bill list, the receipts, the advance refund and each doctor\'s share screen', async () => {
-    const page = await openSignedIn(suite, CASHIER);
+    const page = await openAsCashier(suite);
     await page.waitForSelector('#roleBasedNavId .mainmenu[data-ModuleName="Billing"]', { state: 'visible' });
-    // the cashier lands on the appointment list, which asks for a cabin first
-    await page.waitForSelector('#myModal.show #popupSlotWrap :text("Select Cabin")');
-    await page.click('#myModal.show [data-bs-dismiss="modal"]');
-    await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
     await page.click('.mainmenu[data-ModuleName="Billing"]');
     expect(await shownLinks(page)).toEqual(['#billingFlow', '#ipBillingFlow', '#billingListFlow', '#receiptList', '#advanceRefund', '#']);
 

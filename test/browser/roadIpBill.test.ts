@@ -5,11 +5,10 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { billingMenu, openAsCashier, useStaffStart } from './staffSession.ts';
 
 const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
-const CASHIER = { user: 'cashier1', password: 'Cashier@2024' };
 const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
@@ -24,22 +23,11 @@ const SETS = [
 const sent = (suite: BrowserSuite, path: string) => suite.controls.log(API + path).filter((e) => e.path === API + path);
 const bodies = (suite: BrowserSuite, path: string) => sent(suite, path).map((e) => JSON.parse(String(e.body)));
 
-/** Signed in as the cashier, past the appointment list's cabin popup. */
+/** Signed in as the cashier, the page's clock pinned. */
 async function cashier(suite: BrowserSuite): Promise<AppPage> {
-  const page = await openSignedIn(suite, CASHIER);
+  const page = await openAsCashier(suite);
   await page.clock.setFixedTime(NOW);
-  await page.waitForSelector('#myModal.show #popupSlotWrap :text("Select Cabin")');
-  await page.click('#myModal.show [data-bs-dismiss="modal"]');
-  await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
   return page;
-}
-
-async function billingMenu(page: AppPage, href: string): Promise<void> {
-  if (!(await page.locator(`.menuRolesCls[data-roleM="Billing"] a[href="${href}"]`).isVisible())) {
-    await page.click('.mainmenu[data-ModuleName="Billing"]');
-  }
-  await page.click(`.menuRolesCls[data-roleM="Billing"] a[href="${href}"]`);
-  await page.waitForFunction((h) => location.hash === h, href);
 }
 
 describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (set) => {
@@ -48,7 +36,7 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
 
   it('an admitted patient: a dated charge, the final bill with the advance adjusted, the advance refund, a cancelled bill', async () => {
     const page = await cashier(suite);
-    await billingMenu(page, '#ipBillingFlow');
+    await billingMenu(page, 'ipBillingFlow');
     await page.waitForFunction(() => document.getElementById('headerTittle')?.textContent === 'IP BILL');
     await page.type('.billPatientSearch', set.mr);
     await page.click('.billingPatientItem');
@@ -120,7 +108,7 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     }
     await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
 
-    await billingMenu(page, '#advanceRefund');
+    await billingMenu(page, 'advanceRefund');
     await page.waitForSelector('.advanceRefundRow .refundStatusBtn', { state: 'visible' });
     await page.locator('.advanceRefundRow .refundStatusBtn').first().click();
     await page.waitForSelector('#myModal #ReturnAdvance_Form .amountVal', { state: 'visible' });
@@ -135,7 +123,7 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
     expect(refund).toMatchObject({ patientId: String(set.patient), balance, paymentModeDetailsDto: [{ paymentModeId: '1', amount1: balance }] });
     await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
 
-    await billingMenu(page, '#billingListFlow');
+    await billingMenu(page, 'billingListFlow');
     await page.waitForSelector('.billListRow');
     await page.click(`.billListRow[data-bill-id="${set.bill.id}"] .initiateBillCancel`);
     await page.waitForSelector('#popupSlotWrap .cancelBillBtn', { state: 'visible' });
@@ -168,7 +156,7 @@ describe.each(SETS)('the inpatient bill and the doctor\'s share on the $name', (
 
   it('the doctor\'s share: a rate edited and saved as processed, the shares billed, the doctor bill\'s balance paid', async () => {
     const page = await cashier(suite);
-    await billingMenu(page, '#billingListFlow');
+    await billingMenu(page, 'billingListFlow');
     // the Billing group's "Doctor's Share" opens the module strip of the share screens
     await page.click('.middleMenu[data-SubModuleName="Doctor\'s Share"]');
     await page.click('.middleMenuNav a[href="#doctorShare"]');

@@ -5,13 +5,12 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { billingMenu, openAsCashier, useStaffStart } from './staffSession.ts';
 import { dialogText } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
 const SAVE = API + 'serviceOrder/addServicechargesNew';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
-const CASHIER = { user: 'cashier1', password: 'Cashier@2024' };
 const NOW = new Date('2026-12-28T14:05:00+05:30');
 
 const SETS = [
@@ -22,14 +21,6 @@ const SETS = [
 const shownModal = '.modal.show';
 const header = (page: AppPage, text: string) =>
   page.waitForFunction((t) => document.getElementById('headerTittle')?.textContent === t, text);
-
-/** A Billing menu entry: the group is opened first unless its links already show. */
-async function billingMenu(page: AppPage, route: string): Promise<void> {
-  const link = page.locator(`#roleBasedNavId a[href="#${route}"]`);
-  if (!(await link.isVisible())) await page.click('.mainmenu[data-ModuleName="Billing"]');
-  await link.click();
-  await page.waitForFunction((r) => location.hash === '#' + r, route);
-}
 
 /** Closes the popup on show through its cross. */
 async function closePopup(page: AppPage): Promise<void> {
@@ -42,11 +33,8 @@ describe.each(SETS)('a cashier\'s outpatient bill on the $name', (set) => {
   beforeEach(() => useStaffStart(suite));
 
   it('OP Billing, the sheet, the cash bill and its receipt; the bill list, a credit note, the receipt list', async () => {
-    const page = await openSignedIn(suite, CASHIER);
+    const page = await openAsCashier(suite);
     await page.clock.setFixedTime(NOW);
-    // the appointment list the cashier lands on asks for a cabin first
-    await page.waitForSelector('#myModal.show #popupSlotWrap :text("Select Cabin")');
-    await closePopup(page);
 
     // OP Billing: the patient found by typing, picked from the list
     await billingMenu(page, 'billingFlow');

@@ -6,12 +6,11 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { CASHIER, openAsCashier, openSignedIn, useStaffStart } from './staffSession.ts';
 import { bannerText, messages } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
-const CASHIER = { user: 'cashier1', password: 'Cashier@2024' };
 
 const SETS = [
   { name: 'sample data', fixturesDir: undefined, cabin: '201', patient: 'SUNITA RAO', category: 'completed', visit: 8004,
@@ -97,10 +96,7 @@ describe.each(SETS)('from the appointment list into billing on the $name', (set)
   }, 60_000);
 
   it('a package patient\'s health plan: services consumed with a new visit, its checkout consumes them and bills', async () => {
-    const page = await openSignedIn(suite, CASHIER);
-    await page.waitForSelector('#myModal.show #popupSlotWrap :text("Select Cabin")');
-    await page.click('#myModal.show [data-bs-dismiss="modal"]');
-    await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
+    const page = await openAsCashier(suite);
     // no menu entry leads to the package appointments: the address bar does
     await page.goto(new URL('#packageAppointmentList', page.url()).href);
     await page.locator('.billList tr.patientName', { hasText: set.packagePatient }).click();

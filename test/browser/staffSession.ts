@@ -19,6 +19,7 @@ export interface StaffUserSignIn { user: string; password: string; role?: string
 
 /** The sample server's administrator: every appointment permission of the staff menu. */
 export const ADMIN: StaffUserSignIn = { user: 'admin', password: 'Admin@2024' };
+export const CASHIER: StaffUserSignIn = { user: 'cashier1', password: 'Cashier@2024' };
 
 /** Signs in through the sign-in page of a page already opened on it (the staff start on); answers once the staff
  *  masters are in and the screen after sign-in is routed. Benchmarks use it with their own pages too. */
@@ -63,3 +64,20 @@ export const rowAction = (page: AppPage, func: string, row: Record<string, unkno
   const w = window as any;
   w.Mv.execFunc(func, [new Event('click', { cancelable: true }), w.$(document.body), row]);
 }, { func, row });
+
+/** Signed in as the cashier, past the cabin question of the appointment list the cashier lands on. */
+export async function openAsCashier(suite: BrowserSuite, opts: OpenOptions = {}): Promise<AppPage> {
+  const page = await openSignedIn(suite, CASHIER, opts);
+  await page.waitForSelector('#myModal.show #popupSlotWrap :text("Select Cabin")');
+  await page.click('#myModal.show [data-bs-dismiss="modal"]');
+  await page.waitForFunction(() => !document.querySelector('.modal.show, .modal-backdrop'));
+  return page;
+}
+
+/** An entry of the role navigation's Billing group (a route); the group is opened first unless its links show. */
+export async function billingMenu(page: AppPage, route: string): Promise<void> {
+  const link = page.locator(`.menuRolesCls[data-roleM="Billing"] a[href="#${route}"]`);
+  if (!(await link.isVisible())) await page.click('.mainmenu[data-ModuleName="Billing"]');
+  await link.click();
+  await page.waitForFunction((r) => location.hash === '#' + r, route);
+}
