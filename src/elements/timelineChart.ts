@@ -9,6 +9,7 @@ import type {
 import { readsAsNumber } from './evaluators/index';
 import { TOOLBAR, chartStyle, esc, headRowHeight, pointId } from './chart/markup';
 import { chartCsv } from './chart/csv';
+import { downloads } from '../platform/download';
 
 export type { ChartConfig, ChartData, ChartGroup, ChartPoint, ChartAxis };
 
@@ -854,12 +855,7 @@ export class TimelineChart extends HTMLElement {
     wrapper.style.overflowY = 'visible';
     try {
       const url = await renderer.toPng(wrapper, { cacheBust: false, backgroundColor: '#ffffff' });
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = 'chart.png';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      downloads.viaLink(url, 'chart.png');
     } catch (err) {
       console.error('Error exporting to PNG:', err);
     } finally {
@@ -868,15 +864,7 @@ export class TimelineChart extends HTMLElement {
   }
 
   exportToCSV(): void {
-    const blob = new Blob([chartCsv(this.model)], { type: 'text/csv;charset=utf-8;' });
-    const url = URL.createObjectURL(blob);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = 'chart.csv';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloads.viaBlob(new Blob([chartCsv(this.model)], { type: 'text/csv;charset=utf-8;' }), 'chart.csv');
   }
 }
 

@@ -5,6 +5,7 @@ import { registerCompiledTemplates } from '../../kernel/templates/templates';
 import { compileTemplateFile } from '../../../scripts/steps/packTemplates';
 import { Mv, state } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { downloads } from '../../platform/download';
 import { fakeApi } from '../../../test/unit/fakeApi';
 import '../../forms';
 import '../../shell';
@@ -184,9 +185,7 @@ describe('the sample files', () => {
     registerCompiledTemplates(compiled);
     document.body.innerHTML = '<div class="modal" id="myModal"><div id="popupSlotWrap"></div></div>';
     opened = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function click(this: HTMLAnchorElement) {
-      opened.push(`${this.getAttribute('href')}|${this.download}`);
-    });
+    vi.spyOn(downloads, 'viaLink').mockImplementation((href, fileName) => { opened.push(`${href}|${fileName}`); });
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // login of a new supplier.
 import { Mv } from '../../kernel';
 import { $ } from '../../platform/dom';
+import { downloads } from '../../platform/download';
 import { callApp, callMv, isBlank, rawText, showCode, showModal, t, trimmedText } from '../../shell';
 import { elementOf, fieldOf, isRow, rowsOf, showErrorMsg, withQuery, type Row } from './query';
 
@@ -278,15 +279,9 @@ export const CATEGORY_SAMPLE_FILES: Record<string, string> = {
   asset: 'data/itemcategory_asset.csv', other: 'data/itemcategory_other.csv',
 };
 
-/** Downloads a file served beside the page through an anchor, so the page itself stays where it is. */
+/** Downloads a file served beside the page, so the page itself stays where it is. */
 function downloadBeside(path: string): void {
-  const a = document.createElement('a');
-  a.href = path;
-  a.download = path.slice(path.lastIndexOf('/') + 1);
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
+  downloads.viaLink(path, path.slice(path.lastIndexOf('/') + 1));
 }
 
 function samplePopup(template: string, args: unknown, button: string, files: Record<string, string>): void {
