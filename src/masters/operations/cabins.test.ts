@@ -6,6 +6,7 @@ import { $ } from '../../platform/dom';
 import { registerCompiledTemplates } from '../../kernel/templates/templates';
 import { compileTemplateFile } from '../../../scripts/steps/packTemplates';
 import { fakeApi } from '../../../test/unit/fakeApi';
+import { recordMessageCodes } from '../../../test/unit/pageCalls';
 import '../../forms';
 import '../../shell';
 import './index';
@@ -101,12 +102,7 @@ describe('the pair table', () => {
     Mv.ag('department_type_master_full', DEPARTMENTS);
     Mv.ag('doctors_name', DOCTORS);
     api = fakeApi();
-    codes = [];
-    const real = Mv.execFunc.bind(Mv);
-    vi.spyOn(Mv, 'execFunc').mockImplementation(((name: string, args: unknown[], ...rest: unknown[]) => {
-      if (name === 'printErrorMessageByErrorCode') { codes.push(String(args[0])); return { valid: true }; }
-      return (real as any)(name, args, ...rest);
-    }) as any);
+    codes = recordMessageCodes();
   });
   afterEach(() => { api.restore(); vi.restoreAllMocks(); });
 

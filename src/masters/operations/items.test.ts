@@ -7,6 +7,7 @@ import { Mv, state } from '../../kernel';
 import { $ } from '../../platform/dom';
 import { downloads } from '../../platform/download';
 import { fakeApi } from '../../../test/unit/fakeApi';
+import { recordMessageCodes } from '../../../test/unit/pageCalls';
 import '../../forms';
 import '../../shell';
 import './index';
@@ -20,15 +21,7 @@ let codes: string[];
 beforeEach(() => {
   state.globalVars = {};
   api = fakeApi();
-  codes = [];
-  const real = Mv.execFunc.bind(Mv);
-  vi.spyOn(Mv, 'execFunc').mockImplementation(((name: string, args: unknown[], ...rest: unknown[]) => {
-    if (name === 'printErrorMessageByErrorCode' || name === 'printErrorMessageByErrorMsg') {
-      codes.push(String(args[0]));
-      return { valid: true };
-    }
-    return (real as any)(name, args, ...rest);
-  }) as any);
+  codes = recordMessageCodes(['printErrorMessageByErrorCode', 'printErrorMessageByErrorMsg']);
 });
 afterEach(() => { api.restore(); vi.restoreAllMocks(); });
 
