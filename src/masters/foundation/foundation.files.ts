@@ -5,6 +5,7 @@ export const files = {
     'masters/bloodConfigurationMasters', 'doctorShareConfigurationMasters', 'equipmentConfigurationMasters',
     'billingConfigurationMasters', 'otConfigurationMasters', 'inventoryConfigurationMasters',
     'radiologyConfigurationMasters', 'pathologyConfigurationMasters', 'masters/foundation/masterList',
+    'masters/foundation/groupTiles',
   ] as string[],
   schemas: ['schemas/UploadFileSchema.json', 'schemas/ConfigApplication.json', 'schemas/ShowAllAudits.json'] as string[],
 };
