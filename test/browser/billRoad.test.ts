@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { openSignedIn, routeWith, useStaffStart } from './staffSession.ts';
 
 const API = '/KVAR/api/rest/';
 const SAVE = API + 'serviceOrder/addServicechargesNew';
@@ -21,12 +21,8 @@ async function openSheet(suite: BrowserSuite, set: (typeof SETS)[number]): Promi
   const page = await openSignedIn(suite);
   await page.clock.setFixedTime(NOW);
   await loadPiece(page, 'billing');
-  await page.evaluate((set) => {
-    const Mv = (window as any).Mv;
-    for (const [k, v] of Object.entries({ visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient,
-      service_adm: false, is_opd_prebilling: true, appointment_route: 'appointmentList' })) Mv.ag(k, v);
-    Mv.routeTo('viewOpdCharges');
-  }, set);
+  await routeWith(page, 'viewOpdCharges', { visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient,
+    service_adm: false, is_opd_prebilling: true, appointment_route: 'appointmentList' });
   return page;
 }
 

@@ -7,7 +7,7 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { openSignedIn, routeWith, useStaffStart } from './staffSession.ts';
 import { bannerText, messages } from './uiText.ts';
 
 const API = '/KVAR/api/rest/';
@@ -60,11 +60,8 @@ async function signedIn(suite: BrowserSuite): Promise<AppPage> {
 /** The outpatient sheet of the visit, drawn and totalled. */
 async function outpatientSheet(suite: BrowserSuite, set: DataSet): Promise<AppPage> {
   const page = await signedIn(suite);
-  await page.evaluate((set) => {
-    const Mv = (window as any).Mv;
-    for (const [k, v] of Object.entries({ visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient, service_adm: false })) Mv.ag(k, v);
-    Mv.routeTo('viewOpdCharges');
-  }, set);
+  await routeWith(page, 'viewOpdCharges',
+    { visit_id: set.visit, mRNo: set.mr, bill_doctor_id: set.doctor, patient_id: set.patient, service_adm: false });
   await page.waitForSelector('#servicesTbl tr.service_order');
   await page.waitForFunction(() => document.getElementById('payableAmountWrap')?.getAttribute('data-value') === '500.00');
   return page;

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { resolve } from 'node:path';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { openSignedIn, routeWith, useStaffStart } from './staffSession.ts';
 import { bannerText, messages } from './uiText.ts';
 
 // The pathology parameter master: a numeric parameter built with a range row and a formula, saved, and opened
@@ -20,11 +20,7 @@ const LISTS = {
 
 async function open(suite: BrowserSuite, route: string): Promise<AppPage> {
   const page = await openSignedIn(suite);
-  await page.evaluate(({ lists, route }) => {
-    const w = window as any;
-    for (const [k, v] of Object.entries(lists)) w.Mv.ag(k, v);
-    w.Mv.routeTo(route);
-  }, { lists: LISTS, route });
+  await routeWith(page, route, LISTS);
   await page.waitForSelector('#listOfFormulaID #addParameter', { state: 'attached' });
   return page;
 }

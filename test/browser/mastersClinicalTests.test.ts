@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { useBrowserSuite, type AppPage, type BrowserSuite } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { openSignedIn, routeWith, useStaffStart } from './staffSession.ts';
 import { bannerText, messages } from './uiText.ts';
 
 // The pathology test master: a test with parameter, sample, item and template lines saved, then opened again on its
@@ -27,11 +27,7 @@ const LISTS = {
 
 async function open(suite: BrowserSuite, route: string, ready: string): Promise<AppPage> {
   const page = await openSignedIn(suite);
-  await page.evaluate(({ lists, route }) => {
-    const w = window as any;
-    for (const [k, v] of Object.entries(lists)) w.Mv.ag(k, v);
-    w.Mv.routeTo(route);
-  }, { lists: LISTS, route });
+  await routeWith(page, route, LISTS);
   await page.waitForSelector(ready, { state: 'attached' });
   return page;
 }

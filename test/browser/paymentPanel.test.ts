@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadPiece, useBrowserSuite, type AppPage } from './harness.ts';
-import { openSignedIn, useStaffStart } from './staffSession.ts';
+import { openSignedIn, routeWith, useStaffStart } from './staffSession.ts';
 import { bannerText, messages } from './uiText.ts';
 
 const OTHER = resolve(import.meta.dirname, '..', 'fixtures', 'otherDistrict');
@@ -28,13 +28,7 @@ const field = (page: AppPage, name: string) => page.locator(`[name="${name}"]`);
 
 async function openSheet(page: AppPage, visit: number): Promise<void> {
   await loadPiece(page, 'billing');
-  await page.evaluate((visit) => {
-    const Mv = (window as any).Mv;
-    Mv.ag('visit_id', visit);
-    Mv.ag('mRNo', 'MR-kept');
-    Mv.ag('bill_doctor_id', '');
-    Mv.routeTo('viewOpdCharges');
-  }, visit);
+  await routeWith(page, 'viewOpdCharges', { visit_id: visit, mRNo: 'MR-kept', bill_doctor_id: '' });
   await page.waitForSelector('#servicesTbl tr.service_order');
   await page.waitForFunction(() => Number(document.getElementById('payableAmountWrap')?.getAttribute('data-value')) > 0);
 }

@@ -81,3 +81,11 @@ export async function billingMenu(page: AppPage, route: string): Promise<void> {
   await link.click();
   await page.waitForFunction((r) => location.hash === '#' + r, route);
 }
+
+/** The globals a screen reads set as the screens before it would set them, then its route opened. */
+export const routeWith = (page: AppPage, route: string, globals: Record<string, unknown>): Promise<void> =>
+  page.evaluate(({ route, globals }) => {
+    const Mv = (window as any).Mv;
+    for (const [k, v] of Object.entries(globals)) Mv.ag(k, v);
+    Mv.routeTo(route);
+  }, { route, globals });
