@@ -93,7 +93,9 @@ describe('laboratory reports', () => {
     await page.selectOption('.mrnNo', 'HID1002');
     await page.waitForFunction(() => [...document.querySelectorAll('.billno option')].map((o) => o.textContent).join() === 'B-24-101');
     await page.click('.labResultSubmit');
-    await page.waitForFunction(() => document.getElementById('alertDataWrap')!.classList.contains('move1'));
+    // the banner may still show the one-time-password notice: wait for the check's own message
+    await page.waitForFunction(() => document.getElementById('alertDataWrap')!.classList.contains('move1')
+      && document.getElementById('messageWrap')!.textContent === 'Please check the billing details (check 30).');
     expect(await page.evaluate(() => [document.getElementById('messageWrap')!.textContent,
       (document.querySelector('.labResultSubmit') as HTMLButtonElement).disabled])).toEqual(['Please check the billing details (check 30).', false]);
   });

@@ -76,6 +76,7 @@ describe('the visit save', () => {
     await confirm(page);
     await page.waitForSelector('.bootbox.show .bootbox-body', { timeout: 15_000 });
     expect(await page.textContent('.bootbox.show .bootbox-body')).toBe('Maximum number of Appointments for Doctor reached (30)');
+    await tokenSheetShown(page);
     expect((await tokenSheet(page)).token).toMatch(/^OPD-/);
   });
 
